@@ -1,0 +1,49 @@
+// Console logging with secrets masked. Log lines are part of how the app is
+// diagnosed in the field, so they keep their prefixes; secrets never appear.
+
+const SECRET_KEYS = /^(token|accessToken|access_token|refreshToken|refresh_token|idToken|id_token|password|newPassword|oldPassword|currentPassword|otp|code_verifier|authorization|fcmToken|appSign)$/i;
+
+const MASK = '***';
+
+/** Deep copy of `value` with the values of secret-named keys replaced. */
+export function maskSecrets<T>(value: T): T {
+  return maskValue(value, new WeakSet()) as T;
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value as object)) return '[Circular]';
+  seen.add(value as object);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.test(k) && v !== null && v !== undefined && v !== '' ? MASK : maskValue(v, seen);
+  }
+  return out;
+}
+
+/** JSON text with secrets masked; a text that is JSON is parsed and masked too. */
+export function maskedJson(value: unknown): string {
+  if (typeof value === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(value)));
+    } catch {
+      return value;
+    }
+  }
+  try {
+    return JSON.stringify(maskSecrets(value));
+  } catch {
+    return String(value);
+  }
+}
+
+/** Masks "Bearer xxx" anywhere in a text. */
+export function maskBearer(text: string): string {
+  return text.replace(/Bearer\s+[^\s"',}]+/g, `Bearer ${MASK}`);
+}
+
+export function log(...parts: unknown[]): void {
+  // eslint-disable-next-line no-console
+  console.log(...parts);
+}
