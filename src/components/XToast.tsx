@@ -1,0 +1,53 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { XText } from './XText';
+
+// Material palette: blueAccent A200, orange 500, redAccent A200, green 500.
+export const TOAST_COLORS: Record<string, string> = {
+  info: '#448AFF',
+  warning: '#FF9800',
+  danger: '#FF5252',
+  error: '#FF5252',
+  success: '#4CAF50',
+};
+
+/** Accent by exact kind; anything else is "info". */
+export function toastColor(kind: string): string {
+  return Object.prototype.hasOwnProperty.call(TOAST_COLORS, kind) ? TOAST_COLORS[kind] : TOAST_COLORS.info;
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${a}`;
+}
+
+export function XToast({ message, kind }: { message: string; kind: string }) {
+  const accent = toastColor(kind);
+  return (
+    <View style={styles.row} pointerEvents="none">
+      <View
+        testID="x-toast"
+        style={[
+          styles.pill,
+          { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.2) },
+          Platform.OS === 'web' ? ({ backdropFilter: 'blur(20px)' } as object) : null,
+        ]}
+      >
+        <XText style={[styles.text, { color: accent }]}>{message}</XText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
+  pill: { borderRadius: 48, borderWidth: 1.5, paddingHorizontal: 20, paddingVertical: 7.5 },
+  text: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+});
+
+/** Toast config for react-native-toast-message: every toast is an XToast. */
+export const toastConfig = {
+  xtoast: ({ props }: { props: { message: string; kind: string } }) => <XToast message={props.message} kind={props.kind} />,
+};

@@ -1,0 +1,120 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { create } from 'zustand';
+import { useLoadingStore } from '@/core/utils/loading';
+import { XText } from './XText';
+
+interface OpenDialog {
+  id: number;
+  element: React.ReactElement;
+  barrierDismissible: boolean;
+  resolve: (result: unknown) => void;
+}
+
+const useDialogStore = create<{ dialogs: OpenDialog[] }>(() => ({ dialogs: [] }));
+let nextId = 1;
+
+function close(id: number, result: unknown): void {
+  const d = useDialogStore.getState().dialogs.find((x) => x.id === id);
+  if (!d) return;
+  useDialogStore.setState((s) => ({ dialogs: s.dialogs.filter((x) => x.id !== id) }));
+  d.resolve(result);
+}
+
+/**
+ * Shows a dialog above the current page, with or without a view of its own
+ * to open it from. Resolves with what the dialog closed with (undefined when
+ * dismissed by the barrier or the back key).
+ */
+export function showAppDialog<T = unknown>(
+  build: (close: (result?: T) => void) => React.ReactElement,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const id = nextId++;
+  return new Promise<T | undefined>((resolve) => {
+    const element = build((result?: T) => close(id, result));
+    useDialogStore.setState((s) => ({
+      dialogs: [
+        ...s.dialogs,
+        { id, element, barrierDismissible: options.barrierDismissible ?? true, resolve: resolve as (r: unknown) => void },
+      ],
+    }));
+  });
+}
+
+/** Closes the top dialog as the back key would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const dialogs = useDialogStore.getState().dialogs;
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  close(top.id, undefined);
+  return true;
+}
+
+export function hasOpenDialog(): boolean {
+  return useDialogStore.getState().dialogs.length > 0;
+}
+
+export function closeAllDialogs(): void {
+  for (const d of [...useDialogStore.getState().dialogs].reverse()) close(d.id, undefined);
+}
+
+function DialogLayer() {
+  const dialogs = useDialogStore((s) => s.dialogs);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <View key={d.id} style={styles.layer}>
+          <Pressable
+            testID="dialog-barrier"
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={d.barrierDismissible ? () => close(d.id, undefined) : undefined}
+            accessibilityElementsHidden
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            {d.element}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function LoadingLayer() {
+  const { visible, message, dismissOnTap } = useLoadingStore();
+  if (!visible) return null;
+  return (
+    <View style={styles.layer} testID="loading-overlay">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={dismissOnTap ? () => useLoadingStore.setState({ visible: false, message: null }) : undefined}
+      />
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.loadingBox}>
+          <ActivityIndicator color="#D862F5" size="large" />
+          {message ? <XText style={styles.loadingText}>{message}</XText> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The overlay and dialog manager's host, placed above every page. */
+export function DialogHost({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.root}>
+      {children}
+      <DialogLayer />
+      <LoadingLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', minWidth: 120 },
+  loadingText: { marginTop: 12, fontSize: 14, color: '#000000' },
+});

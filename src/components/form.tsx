@@ -1,0 +1,61 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+export type Validator = (text: string) => string | null | undefined;
+
+interface FieldHandle {
+  validate(): boolean;
+  reset(): void;
+}
+
+/** Fields register here; `validate()` runs every validator and shows messages under the fields. */
+export class FormState {
+  private _fields = new Set<FieldHandle>();
+
+  register(field: FieldHandle): () => void {
+    this._fields.add(field);
+    return () => this._fields.delete(field);
+  }
+
+  validate(): boolean {
+    let ok = true;
+    for (const f of this._fields) ok = f.validate() && ok;
+    return ok;
+  }
+
+  reset(): void {
+    for (const f of this._fields) f.reset();
+  }
+}
+
+export function useFormState(): FormState {
+  return useMemo(() => new FormState(), []);
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+export function XForm({ form, children }: { form: FormState; children: React.ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+/** The message a field shows under itself, set when its form is validated. */
+export function useFieldValidation(validator: Validator | undefined, currentText: () => string): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+  const textRef = useRef(currentText);
+  textRef.current = currentText;
+
+  const validate = useCallback((): boolean => {
+    const message = validatorRef.current?.(textRef.current()) ?? null;
+    setError(message || null);
+    return !message;
+  }, []);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({ validate, reset: () => setError(null) });
+  }, [form, validate]);
+
+  return error;
+}

@@ -1,0 +1,102 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { DialogHost } from '@/components/dialog-host';
+import { toastConfig } from '@/components/XToast';
+import {
+  PAGE_SCREEN,
+  initialRouteParams,
+  navigationRef,
+  navigatorKey,
+  onNavigationReady,
+  onNavigationStateChange,
+  type StackParams,
+} from '@/core/routing/navigator';
+import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { ThemeProviderScope } from '@/core/providers/theme_provider';
+import { permissionService } from '@/core/utils/permission';
+import { preferences } from '@/platform/preferences';
+import { pipRouteObserver } from './app-globals';
+import { manropeFonts } from './fonts';
+import { _checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
+import { RoutePage } from './RoutePage';
+import { _buildDarkTheme, _buildLightTheme } from './theme';
+
+export const APP_TITLE = 'Tolvex Veltra';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+let setUpDone = false;
+
+/** The one-time set-up of the root view, in its order. */
+function useAppSetUp() {
+  const connectivity = ConnectivityProviderScope.read();
+  const themeProvider = ThemeProviderScope.read();
+  useEffect(() => {
+    if (setUpDone) return;
+    setUpDone = true;
+    void permissionService.requestPermissions();
+    listenForegroundNotification();
+    listCallEvents();
+    void _checkInitialMessage();
+    navigatorKey.addObserver(pipRouteObserver());
+    // After the first frame, in this order.
+    requestAnimationFrame(() => {
+      connectivity.syncConnectivityStatus();
+      void preferences
+        .getString('theme')
+        .then((t) => themeProvider.setThemeMode(t === 'dark' ? 'dark' : 'light'))
+        .catch(() => themeProvider.setThemeMode('light'));
+    });
+  }, [connectivity, themeProvider]);
+}
+
+export function MyApp() {
+  useAppSetUp();
+  const themeProvider = ThemeProviderScope.use();
+  const platform = useColorScheme();
+  const theme = themeProvider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
+  const [fontsLoaded, fontError] = useFonts(manropeFonts);
+
+  const navTheme: Theme = useMemo(() => {
+    const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.scaffoldBackground,
+        card: theme.appBar.background,
+        text: theme.colors.onSurface,
+      },
+    };
+  }, [theme]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.body.style.backgroundColor = theme.scaffoldBackground;
+    }
+  }, [theme]);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <DialogHost>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}>
+          <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} position="bottom" visibilityTime={3000} />
+    </DialogHost>
+  );
+}

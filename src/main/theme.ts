@@ -1,0 +1,112 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
+export type Brightness = 'light' | 'dark';
+
+export const SEED = 0xffd862f5;
+export const ACCENT = '#D862F5';
+export const DARK_SURFACE = '#181A22';
+
+export interface AppColors {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  tertiary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceContainerHighest: string;
+  outline: string;
+  outlineVariant: string;
+  background: string;
+}
+
+export interface TextStyleSpec {
+  fontSize: number;
+  fontWeight?: '400' | '500' | '700';
+  color: string;
+}
+
+export interface AppTheme {
+  brightness: Brightness;
+  colors: AppColors;
+  scaffoldBackground: string;
+  appBar: { background: string; foreground: string; elevation: 0; centerTitle: true };
+  filledButtonRadius: number;
+  card: { background: string; elevation: 0; radius: number };
+  text: {
+    headlineLarge: TextStyleSpec;
+    headlineMedium: TextStyleSpec;
+    bodyLarge: TextStyleSpec;
+    bodyMedium: TextStyleSpec;
+    labelLarge: TextStyleSpec;
+    labelMedium: TextStyleSpec;
+    labelSmall: TextStyleSpec;
+  };
+}
+
+/** Tonal scheme from the seed, primary pinned to the seed, surface replaced. */
+export function _baseTheme(brightness: Brightness): AppTheme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const surface = dark ? DARK_SURFACE : '#FFFFFF';
+  const onSurface = hex(scheme.onSurface);
+  const colors: AppColors = {
+    primary: ACCENT,
+    onPrimary: hex(scheme.onPrimary),
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: hex(scheme.secondary),
+    onSecondary: hex(scheme.onSecondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    surface,
+    onSurface,
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    background: surface,
+  };
+  const style = (fontSize: number, fontWeight?: '500' | '700'): TextStyleSpec => ({
+    fontSize,
+    color: onSurface,
+    ...(fontWeight ? { fontWeight } : {}),
+  });
+  return {
+    brightness,
+    colors,
+    scaffoldBackground: dark ? surface : '#FFFFFF',
+    appBar: { background: dark ? surface : '#FFFFFF', foreground: onSurface, elevation: 0, centerTitle: true },
+    filledButtonRadius: 12,
+    card: { background: colors.surfaceContainerHighest || surface, elevation: 0, radius: 16 },
+    text: {
+      headlineLarge: style(26),
+      headlineMedium: style(24),
+      bodyLarge: style(18),
+      bodyMedium: style(16),
+      labelLarge: style(18, '700'),
+      labelMedium: style(16),
+      labelSmall: style(14, '500'),
+    },
+  };
+}
+
+let light: AppTheme | null = null;
+let darkTheme: AppTheme | null = null;
+
+export function _buildLightTheme(): AppTheme {
+  return (light ??= _baseTheme('light'));
+}
+
+export function _buildDarkTheme(): AppTheme {
+  return (darkTheme ??= _baseTheme('dark'));
+}

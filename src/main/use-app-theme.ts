@@ -1,0 +1,22 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme_provider';
+import { _buildDarkTheme, _buildLightTheme, type AppTheme } from './theme';
+
+const detached = new ThemeProvider();
+
+/**
+ * The theme in force: ThemeProvider's mode, the platform's brightness under
+ * system. Controls rendered outside the tree (tests, toasts) get the default.
+ */
+export function useAppTheme(): AppTheme {
+  const box = useContext(ThemeProviderScope.Context);
+  const provider = box ? box.get() : detached;
+  useSyncExternalStore(
+    (cb) => provider.addListener(cb),
+    () => provider.version,
+    () => provider.version,
+  );
+  const platform = useColorScheme();
+  return provider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
+}

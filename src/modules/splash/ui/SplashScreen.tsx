@@ -1,0 +1,6 @@
+import React from 'react';
+import { SplashBackdrop } from './SplashBackdrop';
+
+export function SplashScreen() {
+  return <SplashBackdrop />;
+}

@@ -1,0 +1,27 @@
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface FirebaseApp {
+  readonly name: string;
+  readonly options: FirebaseOptions;
+}
+
+let defaultApp: FirebaseApp | null = null;
+
+/**
+ * Initialises the project's app. The native SDK is not linked into this
+ * build; the app handle only carries the options the services are made with.
+ */
+export async function initializeFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
+  defaultApp = { name: '[DEFAULT]', options };
+  return defaultApp;
+}
+
+export function firebaseApp(): FirebaseApp | null {
+  return defaultApp;
+}
