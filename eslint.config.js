@@ -8,6 +8,6 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-unresolved': 'off' },
+    rules: { 'import/no-unresolved': 'off', 'import/no-named-as-default-member': 'off' },
   },
 ]);

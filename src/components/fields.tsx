@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { manropeFor } from '@/main/fonts';
 import { ACCENT } from '@/main/theme';
@@ -48,13 +48,11 @@ export interface XFieldProps {
 function useField(props: XFieldProps) {
   const text = useControllerText(props.controller);
   const error = useFieldValidation(props.validator, () => props.controller.text);
-  const ref = useRef<TextInput>(null);
-  useEffect(() => {
-    if (props.focusNode) props.focusNode.input = ref.current;
-  });
+  const { focusNode, controller, onChanged } = props;
+  const ref = useCallback((input: TextInput | null) => focusNode?.attach(input), [focusNode]);
   const onChangeText = (t: string) => {
-    props.controller.text = t;
-    props.onChanged?.(t);
+    controller.setText(t);
+    onChanged?.(t);
   };
   return { text, error, ref, onChangeText };
 }

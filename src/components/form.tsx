@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -41,21 +41,19 @@ export function XForm({ form, children }: { form: FormState; children: React.Rea
 export function useFieldValidation(validator: Validator | undefined, currentText: () => string): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
-  const validatorRef = useRef(validator);
-  validatorRef.current = validator;
-  const textRef = useRef(currentText);
-  textRef.current = currentText;
 
-  const validate = useCallback((): boolean => {
-    const message = validatorRef.current?.(textRef.current()) ?? null;
-    setError(message || null);
-    return !message;
-  }, []);
-
+  // Re-registered on every render so the form always runs the latest validator.
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate, reset: () => setError(null) });
-  }, [form, validate]);
+    return form.register({
+      validate: () => {
+        const message = validator?.(currentText()) ?? null;
+        setError(message || null);
+        return !message;
+      },
+      reset: () => setError(null),
+    });
+  }, [form, validator, currentText]);
 
   return error;
 }

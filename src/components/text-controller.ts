@@ -20,6 +20,10 @@ export class TextController {
     this._listeners.forEach((l) => l());
   }
 
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -37,6 +41,9 @@ export class TextController {
 /** A field's focus handle; the field attaches its input to it. */
 export class FocusNode {
   input: TextInput | null = null;
+  attach(input: TextInput | null): void {
+    this.input = input;
+  }
   requestFocus(): void {
     this.input?.focus();
   }

@@ -33,8 +33,8 @@ let setUpDone = false;
 
 /** The one-time set-up of the root view, in its order. */
 function useAppSetUp() {
-  const connectivity = ConnectivityProviderScope.read();
-  const themeProvider = ThemeProviderScope.read();
+  const connectivity = ConnectivityProviderScope.useRead();
+  const themeProvider = ThemeProviderScope.useRead();
   useEffect(() => {
     if (setUpDone) return;
     setUpDone = true;

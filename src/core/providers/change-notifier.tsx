@@ -40,7 +40,7 @@ export class ChangeNotifier {
 
 /**
  * A provider for one holder type: the holder is made on first lookup and
- * disposed with the tree. `use()` rebuilds on every notification; `read()`
+ * disposed with the tree. `use()` rebuilds on every notification; `useRead()`
  * looks the holder up without listening.
  */
 export function createNotifierProvider<T extends ChangeNotifier>(displayName: string, create: () => T) {
@@ -61,14 +61,14 @@ export function createNotifierProvider<T extends ChangeNotifier>(displayName: st
   }
   Provider.displayName = displayName;
 
-  function read(): T {
+  function useRead(): T {
     const box = useContext(Ctx);
     if (!box) throw new Error(`${displayName} is not in the tree`);
     return box.get();
   }
 
   function use(): T {
-    const holder = read();
+    const holder = useRead();
     useSyncExternalStore(
       (cb) => holder.addListener(cb),
       () => holder.version,
@@ -77,5 +77,5 @@ export function createNotifierProvider<T extends ChangeNotifier>(displayName: st
     return holder;
   }
 
-  return { Provider, use, read, Context: Ctx };
+  return { Provider, use, useRead, Context: Ctx };
 }

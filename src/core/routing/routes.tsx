@@ -29,7 +29,11 @@ export interface RouteDef {
 const none: ArgumentRule = { kind: 'none' };
 const raw: ArgumentRule = { kind: 'raw' };
 
-const placeholder = (name: string) => (arg: unknown) => <PlaceholderScreen route={name} argument={arg} />;
+function placeholder(name: string): RouteDef['build'] {
+  return function PlaceholderPage(arg: unknown) {
+    return <PlaceholderScreen route={name} argument={arg} />;
+  };
+}
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {
   return { name, page, arg, build: build ?? placeholder(name) };

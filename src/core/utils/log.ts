@@ -1,7 +1,7 @@
 // Console logging with secrets masked. Log lines are part of how the app is
 // diagnosed in the field, so they keep their prefixes; secrets never appear.
 
-const SECRET_KEYS = /^(token|accessToken|access_token|refreshToken|refresh_token|idToken|id_token|password|newPassword|oldPassword|currentPassword|otp|code_verifier|authorization|fcmToken|appSign)$/i;
+const SECRET_KEYS = /^(token|accessToken|access_token|refreshToken|refresh_token|idToken|id_token|password|newPassword|oldPassword|currentPassword|otp|code_verifier|authorization|fcmToken|googleToken|purchaseToken|appSign)$/i;
 
 const MASK = '***';
 
@@ -43,7 +43,21 @@ export function maskBearer(text: string): string {
   return text.replace(/Bearer\s+[^\s"',}]+/g, `Bearer ${MASK}`);
 }
 
+/** Masks the values of secret-named query parameters ("?fcmToken=…") anywhere in a text. */
+export function maskQuerySecrets(text: string): string {
+  return text.replace(/([?&;])([^=&#?;\s]+)=([^&#;\s"']*)/g, (all, sep: string, key: string, value: string) =>
+    value !== '' && SECRET_KEYS.test(safeDecode(key)) ? `${sep}${key}=${MASK}` : all,
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 export function log(...parts: unknown[]): void {
-  // eslint-disable-next-line no-console
   console.log(...parts);
 }
