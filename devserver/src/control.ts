@@ -1,0 +1,257 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_PREFIX, CONTROL_PREFIX } from './paths';
+import { type AuthKind, type OutboxMessage, type Store } from './store';
+
+export interface LogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  /** As received, still percent-encoded, without the query. */
+  path: string;
+  /** Pairs in the order received; a bare key shows as [key, ""] (see rawQuery). */
+  query: [string, string][];
+  rawQuery: string;
+  /** Lower-case names; "authorization" masked. */
+  headers: Record<string, string>;
+  auth: AuthKind;
+  userId: string | null;
+  body: unknown;
+  /** Null while pending or when the connection was dropped. */
+  status: number | null;
+  faulted: boolean;
+}
+
+export interface SocketLogEntry {
+  seq: number;
+  time: string;
+  namespace: string;
+  event: 'connect' | 'disconnect' | 'reject' | (string & {});
+  socketId: string;
+  auth: AuthKind;
+  /** Where the token came from: the handshake headers or the auth payload. */
+  via: 'header' | 'auth' | null;
+  userId: string | null;
+  detail?: unknown;
+}
+
+export interface FaultInput {
+  method?: string;
+  /** Full path, or a path relative to the API prefix; a trailing "*" matches a prefix. */
+  path: string;
+  status?: number;
+  /** An object is sent as JSON, a text as is (with contentType). */
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many matching requests it hits; every one until reset when omitted. */
+  times?: number;
+}
+
+interface ActiveFault extends FaultInput {
+  remaining: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LogEntry | null;
+  }
+}
+
+const DEFAULT_FAULT_BODY = { message: 'Injected fault' };
+
+function maskToken(value: string): string {
+  const bearer = /^Bearer\s+/i.exec(value);
+  const token = bearer ? value.slice(bearer[0].length) : value;
+  return `${bearer ? 'Bearer ' : ''}${token.slice(0, 4)}…`;
+}
+
+function normalisePath(path: string): string {
+  return path.startsWith(API_PREFIX + '/') || path === API_PREFIX ? path : API_PREFIX + path;
+}
+
+export class Control {
+  readonly log: LogEntry[] = [];
+  readonly socketLog: SocketLogEntry[] = [];
+  private faults: ActiveFault[] = [];
+  private seq = 0;
+
+  nextSeq(): number {
+    return ++this.seq;
+  }
+
+  addFault(input: FaultInput): void {
+    this.faults.push({ ...input, path: normalisePath(input.path), remaining: input.times ?? Infinity });
+  }
+
+  activeFaults(): FaultInput[] {
+    return this.faults.map(({ remaining, ...fault }) => ({
+      ...fault,
+      times: Number.isFinite(remaining) ? remaining : undefined,
+    }));
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first fault matching the request, used up by one. */
+  takeFault(method: string, path: string): FaultInput | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (!fault) return undefined;
+    if (--fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+
+  logSocket(entry: Omit<SocketLogEntry, 'seq' | 'time'>): void {
+    this.socketLog.push({ seq: this.nextSeq(), time: new Date().toISOString(), ...entry });
+  }
+
+  clear(): void {
+    this.log.length = 0;
+    this.socketLog.length = 0;
+    this.clearFaults();
+  }
+}
+
+async function applyFault(fault: FaultInput, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) {
+    reply.hijack();
+    // A few bytes first: a browser silently resends a request whose reused connection
+    // closes before any byte arrives, which would hide the fault.
+    const socket = request.raw.socket;
+    socket.write('HTTP/1.1 ', () => socket.destroy());
+    return;
+  }
+  if (fault.status === undefined) return; // delay only: the real handler answers
+  const body = fault.body ?? DEFAULT_FAULT_BODY;
+  reply.code(fault.status);
+  if (typeof body === 'string') reply.type(fault.contentType ?? 'text/html; charset=utf-8');
+  await reply.send(body);
+}
+
+/** Records every API request and plays the scripted faults. */
+export function installRequestHooks(app: FastifyInstance, store: Store, control: Control, quiet: boolean): void {
+  app.decorateRequest('logEntry', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(API_PREFIX)) return;
+    const [path, rawQuery = ''] = request.url.split(/\?(.*)/s, 2);
+    const auth = store.authenticate(request.headers.authorization);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value === undefined) continue;
+      const text = Array.isArray(value) ? value.join(', ') : value;
+      headers[name] = name === 'authorization' ? maskToken(text) : text;
+    }
+    request.logEntry = {
+      seq: control.nextSeq(),
+      time: new Date().toISOString(),
+      method: request.method,
+      path,
+      query: [...new URLSearchParams(rawQuery).entries()],
+      rawQuery,
+      headers,
+      auth: auth.kind,
+      userId: auth.userId,
+      body: null,
+      status: null,
+      faulted: false,
+    };
+    control.log.push(request.logEntry);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    entry.body = request.body ?? null;
+    const fault = control.takeFault(request.method, entry.path);
+    if (!fault) return;
+    entry.faulted = true;
+    await applyFault(fault, request, reply);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    if (!quiet) console.log(`${entry.method} ${entry.path} → ${entry.status}`);
+  });
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].flatMap((m) => [m, m.toLowerCase()]) },
+    path: { type: 'string', pattern: '^/' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    contentType: { type: 'string' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+};
+
+export interface ControlContext {
+  store: Store;
+  control: Control;
+  /** Store, faults, logs and live sockets back to the start state. */
+  reset(): void;
+}
+
+/** Test-only verbs, outside the API prefix; add new verbs here. */
+export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext): void {
+  const { store, control } = ctx;
+  app.register(
+    async (scope) => {
+      scope.post('/reset', async () => {
+        ctx.reset();
+        return { ok: true };
+      });
+      scope.get('/log', async () => control.log);
+      scope.delete('/log', async () => {
+        control.log.length = 0;
+        return { ok: true };
+      });
+      scope.get('/sockets', async () => control.socketLog);
+      scope.delete('/sockets', async () => {
+        control.socketLog.length = 0;
+        return { ok: true };
+      });
+      scope.post<{ Body: FaultInput }>('/fault', { schema: { body: faultSchema } }, async (request) => {
+        control.addFault(request.body);
+        return { ok: true };
+      });
+      scope.get('/faults', async () => control.activeFaults());
+      scope.delete('/faults', async () => {
+        control.clearFaults();
+        return { ok: true };
+      });
+      scope.get('/outbox', async (): Promise<OutboxMessage[]> => store.outbox);
+      scope.post<{ Body: { userId: string } }>(
+        '/token',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['userId'],
+              properties: { userId: { type: 'string', minLength: 1 } },
+            },
+          },
+        },
+        async (request) => ({ token: store.issueToken(request.body.userId) }),
+      );
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+}

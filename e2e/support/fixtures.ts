@@ -1,0 +1,89 @@
+import { test as base, expect } from '@playwright/test';
+
+import type { FaultInput, LogEntry, SocketLogEntry } from '../../devserver/src/control';
+import type { OutboxMessage } from '../../devserver/src/store';
+
+const API_PREFIX = '/apis/v1/core';
+
+export interface LogFilter {
+  method?: string;
+  /** Relative to the API prefix ("/user/common/configs") or full. */
+  path?: string;
+}
+
+export class ControlClient {
+  constructor(private readonly baseURL: string) {}
+
+  private async call<T>(verb: string, method = 'GET', body?: unknown): Promise<T> {
+    const response = await fetch(`${this.baseURL}/__control/${verb}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = await response.json();
+    if (!response.ok) throw new Error(`control ${method} ${verb}: ${response.status} ${JSON.stringify(answer)}`);
+    return answer as T;
+  }
+
+  /** Seeded store, no faults, empty logs and outbox; live sockets are disconnected. */
+  async reset(): Promise<void> {
+    await this.call('reset', 'POST');
+  }
+
+  async log(filter: LogFilter = {}): Promise<LogEntry[]> {
+    const path = filter.path && !filter.path.startsWith(API_PREFIX) ? API_PREFIX + filter.path : filter.path;
+    const entries = await this.call<LogEntry[]>('log');
+    return entries.filter(
+      (entry) => (!filter.method || entry.method === filter.method.toUpperCase()) && (!path || entry.path === path),
+    );
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('log', 'DELETE');
+  }
+
+  async fault(fault: FaultInput): Promise<void> {
+    await this.call('fault', 'POST', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('faults', 'DELETE');
+  }
+
+  outbox(): Promise<OutboxMessage[]> {
+    return this.call('outbox');
+  }
+
+  sockets(): Promise<SocketLogEntry[]> {
+    return this.call('sockets');
+  }
+
+  /** A valid token for a user id, for tests that start signed in. */
+  async token(userId: string): Promise<string> {
+    return (await this.call<{ token: string }>('token', 'POST', { userId })).token;
+  }
+}
+
+function baseUrlFromSetup(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the devserver');
+  return url;
+}
+
+export const test = base.extend<{ control: ControlClient }>({
+  // Playwright wants a destructuring pattern even without dependencies.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(baseUrlFromSetup()),
+  // Auto: every test starts from the seeded state, even when it never touches control.
+  control: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const control = new ControlClient(baseUrlFromSetup());
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
