@@ -26,7 +26,7 @@ export interface AppColors {
   background: string;
 }
 
-export interface TextStyleSpec {
+export interface TextStyleDef {
   fontSize: number;
   fontWeight?: '400' | '500' | '700';
   color: string;
@@ -40,13 +40,13 @@ export interface AppTheme {
   filledButtonRadius: number;
   card: { background: string; elevation: 0; radius: number };
   text: {
-    headlineLarge: TextStyleSpec;
-    headlineMedium: TextStyleSpec;
-    bodyLarge: TextStyleSpec;
-    bodyMedium: TextStyleSpec;
-    labelLarge: TextStyleSpec;
-    labelMedium: TextStyleSpec;
-    labelSmall: TextStyleSpec;
+    headlineLarge: TextStyleDef;
+    headlineMedium: TextStyleDef;
+    bodyLarge: TextStyleDef;
+    bodyMedium: TextStyleDef;
+    labelLarge: TextStyleDef;
+    labelMedium: TextStyleDef;
+    labelSmall: TextStyleDef;
   };
 }
 
@@ -76,7 +76,7 @@ export function _baseTheme(brightness: Brightness): AppTheme {
     outlineVariant: hex(scheme.outlineVariant),
     background: surface,
   };
-  const style = (fontSize: number, fontWeight?: '500' | '700'): TextStyleSpec => ({
+  const style = (fontSize: number, fontWeight?: '500' | '700'): TextStyleDef => ({
     fontSize,
     color: onSurface,
     ...(fontWeight ? { fontWeight } : {}),

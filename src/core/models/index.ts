@@ -1,0 +1,24 @@
+export * from './json';
+
+export { AgencyModel } from './agency.model';
+export { BankAccountModel } from './bank-account.model';
+export { BannerModel } from './banner.model';
+export { CallModel, type CallModelInit } from './call.model';
+export { ChatModel, type ChatModelInit } from './chat.model';
+export { ChatUserModel, type ChatUserModelInit } from './chat-user.model';
+export { CoinModel } from './coin.model';
+export { ConfigModel } from './config.model';
+export { FaqModel } from './faq.model';
+export { FaqSectionModel } from './faq-section.model';
+export { InterestModel } from './interest.model';
+export { LanguageModel } from './language.model';
+export { LevelModel } from './level.model';
+export { LevelChartModel } from './level-chart.model';
+export { NotificationAction } from './notification-action.model';
+export { NotificationData } from './notification-data.model';
+export { NotificationModel, type NotificationModelInit } from './notification.model';
+export { ProfileModel } from './profile.model';
+export { ReviewParameterModel } from './review-parameter.model';
+export { ServiceChargeModel } from './service-charge.model';
+export { TransactionModel } from './transaction.model';
+export { UserModel } from './user.model';

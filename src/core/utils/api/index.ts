@@ -1,0 +1,15 @@
+export {
+  XApi,
+  TIMED_OUT_MESSAGE,
+  UNEXPECTED_MESSAGE,
+  type ApiHeaders,
+  type GetOptions,
+  type HeaderKind,
+  type JsonObject,
+  type JsonValue,
+  type RequestOptions,
+  type UploadFile,
+  type XApiRuntime,
+} from './XApi';
+export { ApiPath, type QueryParams, type QueryValue } from './encoding';
+export { TransportError, type ApiResponse, type FetchAnswer, type FetchLike, type TransportErrorKind } from './transport';
