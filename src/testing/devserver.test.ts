@@ -1,0 +1,13 @@
+/** @jest-environment node */
+import { XApi } from '@/core/utils/api';
+import { useDevServer } from './devserver';
+
+jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
+
+const dev = useDevServer();
+
+it('reaches the devserver through XApi and sees the request in its log', async () => {
+  const answer = await XApi.get(XApi.path`/user/common/languages`, XApi.headers('plain'));
+  expect(Array.isArray(answer)).toBe(true);
+  expect(dev.lastRequest()).toMatchObject({ method: 'GET', path: '/apis/v1/core/user/common/languages', auth: 'none' });
+});
