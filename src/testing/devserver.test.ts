@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { XApi } from '@/core/utils/api';
-import { useDevServer } from './devserver';
+import { withDevServer } from './devserver';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
-const dev = useDevServer();
+const dev = withDevServer();
 
 it('reaches the devserver through XApi and sees the request in its log', async () => {
   const answer = await XApi.get(XApi.path`/user/common/languages`, XApi.headers('plain'));

@@ -25,7 +25,7 @@ export interface DevServerHandle {
  * Starts the devserver before the file's tests, points XApi at it with Node's
  * fetch and instant retry waits, and resets it before each test.
  */
-export function useDevServer(): DevServerHandle {
+export function withDevServer(): DevServerHandle {
   let server: DevServer | null = null;
   const saved = { scheme: AppConfig.apiScheme, host: AppConfig.apiHost };
 
@@ -74,3 +74,6 @@ export function useDevServer(): DevServerHandle {
     },
   };
 }
+
+/** @deprecated the old name; prefer `withDevServer` (not a React hook). */
+export const useDevServer = withDevServer;
