@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { RoutePage } from '@/main/RoutePage';
+import {
+  PAGE_SCREEN,
+  initialRouteParams,
+  navigationRef,
+  navigatorKey,
+  onNavigationReady,
+  onNavigationStateChange,
+  type StackParams,
+} from './navigator';
+import type { RouteSettings } from './types';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function App() {
+  return (
+    <ConnectivityProviderScope.Provider>
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ConnectivityProviderScope.Provider>
+  );
+}
+
+const names = () => navigatorKey.stack().map((r) => r.name);
+
+describe('navigatorKey', () => {
+  const seen: string[] = [];
+  let stop: () => void;
+
+  beforeAll(async () => {
+    stop = navigatorKey.addObserver({
+      didPush: (r: RouteSettings) => seen.push(`push ${r.name}`),
+      didPop: (r: RouteSettings) => seen.push(`pop ${r.name}`),
+      didReplace: (n: RouteSettings, o: RouteSettings | null) => seen.push(`replace ${o?.name} → ${n.name}`),
+      didRemove: (r: RouteSettings) => seen.push(`remove ${r.name}`),
+    });
+  });
+
+  // The test renderer unmounts after every test.
+  beforeEach(async () => {
+    await render(<App />);
+  });
+
+  afterAll(() => stop());
+
+  it('pushes by name, resolves with the pop result and tells the observers', async () => {
+    let result: unknown = 'pending';
+    await act(async () => {
+      void navigatorKey.pushNamed('/start').then((r) => (result = r));
+    });
+    expect(names()).toEqual(['/', '/start']);
+    expect(screen.getByText('/start')).toBeOnTheScreen();
+    await act(async () => navigatorKey.pop(true));
+    expect(result).toBe(true);
+    expect(names()).toEqual(['/']);
+    expect(seen).toEqual(expect.arrayContaining(['push /', 'push /start', 'pop /start']));
+  });
+
+  it('replaces, clears the stack and keeps arguments out of the navigation state', async () => {
+    const secret = { password: 'hunter2' };
+    await act(async () => void navigatorKey.pushNamed('/sign-in'));
+    await act(async () => void navigatorKey.pushReplacementNamed('/verify-otp', secret));
+    expect(names()).toEqual(['/', '/verify-otp']);
+    expect(navigatorKey.currentRoute()?.arguments).toBe(secret);
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain('hunter2');
+    expect(seen).toContain('replace /sign-in → /verify-otp');
+
+    await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/start', null));
+    expect(names()).toEqual(['/start']);
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+});
+
+describe('navigatorKey in one tick', () => {
+  it('applies several verbs issued together in order', async () => {
+    await render(<App />);
+    await act(async () => {
+      void navigatorKey.pushNamed('/sign-in');
+      void navigatorKey.pushReplacementNamed('/verify-otp');
+      void navigatorKey.pushNamed('/add-name');
+    });
+    expect(names()).toEqual(['/', '/verify-otp', '/add-name']);
+  });
+});
