@@ -9,9 +9,9 @@ export function SplashBackdrop({ children }: { children?: React.ReactNode }) {
     <View style={styles.page} testID="splash-screen">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
-          <LinearGradient id="splash" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#E98BFA" />
-            <Stop offset="1" stopColor="#B23FD6" />
+          <LinearGradient id="splash" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#902BF0" />
+            <Stop offset="1" stopColor="#D862F5" />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
@@ -24,5 +24,5 @@ export function SplashBackdrop({ children }: { children?: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 140, height: 140 },
+  logo: { width: 100, height: 100, marginHorizontal: '6.5%' },
 });
