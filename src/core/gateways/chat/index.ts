@@ -1,0 +1,67 @@
+import { log } from '@/core/utils/log';
+
+import { Gateway, type GatewayCallback, type Unsubscribe } from '../connection';
+
+export interface ChatGatewayOptions {
+  /**
+   * Making a gateway closes the open one of the same owner. By default every chat
+   * gateway belongs to the signed-in account, which keeps one chat controller at
+   * a time; `null` opts out.
+   */
+  owner?: string | null;
+}
+
+export const ACCOUNT_CHAT_OWNER = 'account';
+
+export interface IChatGateway {
+  readonly connected: boolean;
+  onMessage(callback: GatewayCallback): Unsubscribe;
+  onTyping(callback: GatewayCallback): Unsubscribe;
+  onMessageSeen(callback: GatewayCallback): Unsubscribe;
+  onRecentChat(callback: GatewayCallback): Unsubscribe;
+  joinChat(roomId: string): void;
+  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): void;
+  seenMessage(chatId: string): void;
+  typing(roomId: string, to: string): void;
+  dispose(): void;
+}
+
+/** The "/chat" socket: chat events in, chat requests out, payloads unchanged. */
+export class ChatGateway extends Gateway implements IChatGateway {
+  constructor(token: string, { owner = ACCOUNT_CHAT_OWNER }: ChatGatewayOptions = {}) {
+    super('/chat', token, owner);
+  }
+
+  onMessage(callback: GatewayCallback): Unsubscribe {
+    return this.listen('private-message', null, callback);
+  }
+
+  onTyping(callback: GatewayCallback): Unsubscribe {
+    return this.listen('typing', 'Typing', callback);
+  }
+
+  onMessageSeen(callback: GatewayCallback): Unsubscribe {
+    return this.listen('message-seen', 'Message seen', callback);
+  }
+
+  onRecentChat(callback: GatewayCallback): Unsubscribe {
+    return this.listen('recent-chat', null, callback);
+  }
+
+  joinChat(roomId: string): void {
+    this.send('join-private-chat', { roomId });
+  }
+
+  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): void {
+    this.send('send-private-message', { roomId, message, to, type }, ack);
+  }
+
+  seenMessage(chatId: string): void {
+    log('Updating message status');
+    this.send('seen-message', { chatId });
+  }
+
+  typing(roomId: string, to: string): void {
+    this.send('typing', { roomId, to });
+  }
+}

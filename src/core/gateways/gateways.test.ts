@@ -1,0 +1,263 @@
+/** @jest-environment node */
+import { Platform } from 'react-native';
+
+import { withDevServer } from '@/testing/devserver';
+
+import { CallGateway } from './call';
+import { ChatGateway } from './chat';
+import { closeAllGateways, gatewaySocketOptions } from './connection';
+import { OnlineGateway } from './online';
+import { recorder, until, watchServerSockets } from './socket-test-kit';
+
+const dev = withDevServer();
+const server = watchServerSockets(dev);
+
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => consoleLog.mockRestore());
+
+const logged = (): string[] => consoleLog.mock.calls.map((args) => args.join(' '));
+
+describe('connection options', () => {
+  it.each([
+    ['android', undefined],
+    ['ios', undefined],
+    ['web', { token: 'tok' }],
+  ])('on %s: websocket only, connected by the gateway, a connection of its own, the bearer header', (platform, auth) => {
+    expect(gatewaySocketOptions('tok', platform)).toEqual({
+      transports: ['websocket'],
+      autoConnect: false,
+      forceNew: true,
+      extraHeaders: { Authorization: 'Bearer tok' },
+      ...(auth ? { auth } : {}),
+    });
+  });
+
+  const gateways = [
+    ['/chat', (token: string) => new ChatGateway(token)],
+    ['/online', (token: string) => new OnlineGateway(token)],
+    ['/call', (token: string) => new CallGateway(token)],
+  ] as const;
+
+  describe.each([
+    ['android', false],
+    ['web', true],
+  ])('on %s', (platform, tokenInPayload) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', platform as typeof Platform.OS));
+
+    it.each(gateways)('%s connects at once over websocket as the token’s user', async (namespace, make) => {
+      const token = dev.tokenFor('user-7');
+      const gateway = make(token);
+      const socketId = await server.connected(gateway.socket);
+      expect(dev.server.control.socketLog).toEqual([
+        expect.objectContaining({ namespace, event: 'connect', socketId, via: 'header', userId: 'user-7' }),
+      ]);
+      expect(server.handshakes).toEqual([
+        {
+          namespace,
+          socketId,
+          authorization: `Bearer ${token}`,
+          auth: tokenInPayload ? { token } : {},
+          transport: 'websocket',
+        },
+      ]);
+      expect(logged().some((line) => line.includes(token))).toBe(false);
+    });
+  });
+
+  it('every gateway’s connection carries its own token, whatever was opened before', async () => {
+    const gateways = [
+      new ChatGateway(dev.tokenFor('user-7'), { owner: null }),
+      new ChatGateway(dev.tokenFor('user-8'), { owner: null }),
+      new OnlineGateway(dev.tokenFor('user-8')),
+      new CallGateway(dev.tokenFor('user-9')),
+    ];
+    await Promise.all(gateways.map((g) => server.connected(g.socket)));
+    const users = gateways.map((g) => dev.server.control.socketLog.find((e) => e.socketId === g.socket.id)?.userId);
+    expect(users).toEqual(['user-7', 'user-8', 'user-8', 'user-9']);
+  });
+
+  it('logs the online gateway’s connection', async () => {
+    await server.connected(new OnlineGateway(dev.tokenFor('user-7')).socket);
+    await until(() => logged().includes('System: Connected to online gateway'), 'log line');
+  });
+});
+
+describe('requests', () => {
+  const ack = jest.fn();
+  it.each([
+    ['joinChat', 'join-private-chat', (g: ChatGateway) => g.joinChat('room-1'), { roomId: 'room-1' }, false],
+    [
+      'sendMessage',
+      'send-private-message',
+      (g: ChatGateway) => g.sendMessage(ack, 'hello', 'room-1', 'user-8', 'Text'),
+      { roomId: 'room-1', message: 'hello', to: 'user-8', type: 'Text' },
+      true,
+    ],
+    ['seenMessage', 'seen-message', (g: ChatGateway) => g.seenMessage('chat-3'), { chatId: 'chat-3' }, false],
+    ['typing', 'typing', (g: ChatGateway) => g.typing('room-1', 'user-8'), { roomId: 'room-1', to: 'user-8' }, false],
+  ] as const)('%s emits "%s" as the devserver receives it', async (_name, event, act, payload, acked) => {
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    const socketId = await server.connected(gateway.socket);
+    act(gateway);
+    await until(() => server.events.length > 0, event);
+    expect(server.events).toEqual([{ namespace: '/chat', socketId, event, payload, acked }]);
+  });
+
+  it('seenMessage logs the update', async () => {
+    new ChatGateway(dev.tokenFor('user-7')).seenMessage('chat-3');
+    expect(logged()).toContain('Updating message status');
+  });
+
+  it('getOnlineStatusBulk emits the ids and hands the answer over unchanged', async () => {
+    const answer = [{ userId: 'user-8', online: true }, { userId: 'user-9', online: false }];
+    server.answer('/online', 'get-users-online-status', () => answer);
+    const { calls, callback } = recorder();
+    const gateway = new OnlineGateway(dev.tokenFor('user-7'));
+    gateway.getOnlineStatusBulk(callback, ['user-8', 'user-9']);
+    await until(() => calls.length > 0, 'acknowledgement');
+    expect(calls).toEqual([answer]);
+    expect(server.events).toEqual([
+      expect.objectContaining({ namespace: '/online', event: 'get-users-online-status', payload: { users: ['user-8', 'user-9'] }, acked: true }),
+    ]);
+  });
+
+  it('a message sent before the connection is up is delivered once it connects, with its acknowledgement', async () => {
+    server.answer('/chat', 'send-private-message', (payload) => ({ saved: payload }));
+    const { calls, callback } = recorder();
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    expect(gateway.connected).toBe(false);
+    gateway.sendMessage(callback, 'early', 'room-1', 'user-8', 'Text');
+    await until(() => calls.length > 0, 'acknowledgement');
+    const payload = { roomId: 'room-1', message: 'early', to: 'user-8', type: 'Text' };
+    expect(calls).toEqual([{ saved: payload }]);
+    expect(server.events).toEqual([expect.objectContaining({ event: 'send-private-message', payload })]);
+  });
+});
+
+describe('chat events', () => {
+  const payload = { id: 'chat-1', message: 'hi', nested: { seen: false } };
+
+  it.each([
+    ['onMessage', 'private-message', JSON.stringify(payload)],
+    ['onTyping', 'typing', `Typing ${JSON.stringify(payload)}`],
+    ['onMessageSeen', 'message-seen', `Message seen ${JSON.stringify(payload)}`],
+    ['onRecentChat', 'recent-chat', JSON.stringify(payload)],
+  ] as const)('%s hands every "%s" payload on unchanged to each callback, after logging it', async (method, event, line) => {
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    const first = recorder();
+    const second = recorder();
+    gateway[method](first.callback);
+    gateway[method](second.callback);
+    const socketId = await server.connected(gateway.socket);
+    server.emitTo(socketId, event, payload);
+    await until(() => second.calls.length === 1, event);
+    expect(first.calls).toEqual([payload]);
+    expect(second.calls).toEqual([payload]);
+    expect(logged().filter((l) => l === line)).toHaveLength(2);
+  });
+
+  it('an unsubscribed callback hears no more events; unsubscribing twice is harmless', async () => {
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    const gone = recorder();
+    const kept = recorder();
+    const unsubscribe = gateway.onMessage(gone.callback);
+    gateway.onMessage(kept.callback);
+    const socketId = await server.connected(gateway.socket);
+    server.emitTo(socketId, 'private-message', 1);
+    await until(() => kept.calls.length === 1, 'first event');
+    unsubscribe();
+    unsubscribe();
+    server.emitTo(socketId, 'private-message', 2);
+    await until(() => kept.calls.length === 2, 'second event');
+    expect(gone.calls).toEqual([1]);
+    expect(kept.calls).toEqual([1, 2]);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    ['/chat', (token: string) => new ChatGateway(token)],
+    ['/online', (token: string) => new OnlineGateway(token)],
+    ['/call', (token: string) => new CallGateway(token)],
+  ] as const)('dispose closes the %s connection for good', async (namespace, make) => {
+    const gateway = make(dev.tokenFor('user-7'));
+    const socketId = await server.connected(gateway.socket);
+    gateway.dispose();
+    await server.disconnected(socketId);
+    expect(gateway.closed).toBe(true);
+    expect(gateway.socket.active).toBe(false);
+    expect(server.connects(namespace)).toEqual([socketId]);
+  });
+
+  it('a closed chat gateway sends nothing and registers nothing', async () => {
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    gateway.dispose();
+    const { calls, callback } = recorder();
+    gateway.sendMessage(callback, 'late', 'room-1', 'user-8', 'Text');
+    gateway.onMessage(callback)();
+    expect(gateway.socket.sendBuffer).toEqual([]);
+    expect(gateway.socket.listeners('private-message')).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('a new chat gateway closes the open one of the same owner only', async () => {
+    const old = new ChatGateway(dev.tokenFor('user-7'));
+    const other = new ChatGateway(dev.tokenFor('user-7'), { owner: 'other' });
+    const oldId = await server.connected(old.socket);
+    const otherId = await server.connected(other.socket);
+    const next = new ChatGateway(dev.tokenFor('user-7'));
+    await server.disconnected(oldId);
+    await server.connected(next.socket);
+    expect([old.closed, other.closed, next.closed]).toEqual([true, false, false]);
+    expect(other.socket.id).toBe(otherId);
+    expect(other.connected).toBe(true);
+  });
+
+  it('closeAllGateways closes every open connection', async () => {
+    const token = dev.tokenFor('user-7');
+    const gateways = [new ChatGateway(token), new OnlineGateway(token), new CallGateway(token), new CallGateway(token)];
+    const ids = await Promise.all(gateways.map((g) => server.connected(g.socket)));
+    closeAllGateways();
+    await Promise.all([...new Set(ids)].map((id) => server.disconnected(id)));
+    expect(gateways.map((g) => g.closed)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('call connection', () => {
+  it('gateways with the same token share one connection until the last lets go', async () => {
+    const token = dev.tokenFor('user-7');
+    const first = new CallGateway(token);
+    const second = new CallGateway(token);
+    const socketId = await server.connected(first.socket);
+    expect(second.socket).toBe(first.socket);
+    first.dispose();
+    expect([first.connected, second.connected]).toEqual([false, true]);
+    second.dispose();
+    await server.disconnected(socketId);
+    expect(server.connects('/call')).toEqual([socketId]);
+  });
+
+  it('a gateway with another token replaces the shared connection', async () => {
+    const old = new CallGateway(dev.tokenFor('user-7'));
+    const oldId = await server.connected(old.socket);
+    const next = new CallGateway(dev.tokenFor('user-8'));
+    await server.disconnected(oldId);
+    await server.connected(next.socket);
+    expect(old.closed).toBe(true);
+    expect(dev.server.control.socketLog.filter((e) => e.event === 'connect').map((e) => e.userId)).toEqual(['user-7', 'user-8']);
+  });
+
+  it('a connection the server dropped is not reused', async () => {
+    const token = dev.tokenFor('user-7');
+    const old = new CallGateway(token);
+    const oldId = await server.connected(old.socket);
+    dev.server.sockets.namespace('/call').disconnectSockets(true);
+    await until(() => !old.socket.active, 'server disconnect');
+    const next = new CallGateway(token);
+    await server.connected(next.socket);
+    expect(next.socket.id).not.toBe(oldId);
+  });
+});

@@ -1,0 +1,4 @@
+export { closeAllGateways, gatewaySocketOptions, type GatewayCallback, type Unsubscribe } from './connection';
+export { ChatGateway, ACCOUNT_CHAT_OWNER, type ChatGatewayOptions, type IChatGateway } from './chat';
+export { OnlineGateway } from './online';
+export { CallGateway, type ICallGateway } from './call';
