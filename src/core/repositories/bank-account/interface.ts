@@ -1,0 +1,21 @@
+import type { BankAccountModel } from '@/core/models';
+
+export interface BankAccountInput {
+  holderName: string;
+  bankName: string;
+  accountNumber: string;
+  ifscCode?: string;
+}
+
+/** Only the values given are sent; `deleted` true alone deletes the account. */
+export type BankAccountChanges = Partial<BankAccountInput> & { deleted?: boolean };
+
+/** List, add, update and delete payout accounts. */
+export interface IBankAccountRepository {
+  /** True when the backend answered. */
+  add(token: string, account: BankAccountInput): Promise<boolean>;
+  /** Empty when the request failed. */
+  list(token: string): Promise<BankAccountModel[]>;
+  /** True when the backend answered. */
+  update(id: string, token: string, changes: BankAccountChanges): Promise<boolean>;
+}

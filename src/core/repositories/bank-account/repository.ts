@@ -1,0 +1,34 @@
+import { BankAccountModel } from '@/core/models';
+import { XApi, type JsonObject } from '@/core/utils/api';
+
+import { answered, listOf, readOr } from '../shared';
+import type { BankAccountChanges, BankAccountInput, IBankAccountRepository } from './interface';
+
+const readAccounts = listOf(BankAccountModel.fromJson, 'bank accounts');
+
+const CHANGE_KEYS = ['holderName', 'bankName', 'accountNumber', 'ifscCode', 'deleted'] as const;
+
+/** The given values only, in the backend's key order. */
+function givenOnly(values: BankAccountChanges): JsonObject {
+  const body: JsonObject = {};
+  for (const key of CHANGE_KEYS) {
+    const value = values[key];
+    if (value !== undefined) body[key] = value;
+  }
+  return body;
+}
+
+export class BankAccountRepository implements IBankAccountRepository {
+  add(token: string, { holderName, bankName, accountNumber, ifscCode }: BankAccountInput): Promise<boolean> {
+    const body = givenOnly({ holderName, bankName, accountNumber, ifscCode });
+    return answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token)));
+  }
+
+  list(token: string): Promise<BankAccountModel[]> {
+    return readOr(XApi.get(XApi.path`/user/bank-account`, XApi.headers('bare', token)), readAccounts, []);
+  }
+
+  update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
+    return answered(XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token)));
+  }
+}

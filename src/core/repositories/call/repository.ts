@@ -1,0 +1,52 @@
+import { CallModel, RecordReadError } from '@/core/models';
+import { XApi, type JsonObject } from '@/core/utils/api';
+
+import { answered, listOf, logged, readOr, type BackgroundOption } from '../shared';
+import type { ICallRepository } from './interface';
+
+const readHistory = listOf(CallModel.fromJson, 'call history');
+
+const readRoomIds = listOf((element: unknown): string => {
+  if (typeof element !== 'string') throw new RecordReadError('interrupted calls', '', 'must hold texts only');
+  return element;
+}, 'interrupted calls');
+
+export class CallRepository implements ICallRepository {
+  call(token: string, to: string, type: string, category?: string): Promise<CallModel | null> {
+    const body: JsonObject = { to, type };
+    if (category !== undefined) body.category = category;
+    // Creates a call: a resend after an answer that got lost would ring the callee twice.
+    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), { unsafeToRetry: true });
+    return readOr(request, CallModel.fromJson, null);
+  }
+
+  get(callId: string, token: string): Promise<CallModel | null> {
+    return readOr(XApi.get(XApi.path`/user/call/${callId}`, XApi.headers('bearer', token)), CallModel.fromJson, null);
+  }
+
+  history(page: number, token: string): Promise<CallModel[]> {
+    const request = XApi.get(XApi.path`/user/call/history`, XApi.headers('bearer', token), {
+      params: { page: String(page), limit: '10' },
+    });
+    return readOr(request, readHistory, []);
+  }
+
+  interruptedCalls(token: string): Promise<string[]> {
+    const request = XApi.get(XApi.path`/user/call/interrupted`, XApi.headers('bearer', token));
+    return readOr(logged(request, 'Interrupted Calls'), readRoomIds, []);
+  }
+
+  declineCall(roomId: string, token: string, options: BackgroundOption = {}): Promise<unknown> {
+    return XApi.patch({}, XApi.path`/user/call/decline/${roomId}`, XApi.headers('bearer', token), {
+      background: options.background,
+    });
+  }
+
+  cancelCall(roomId: string, token: string): Promise<unknown> {
+    return XApi.patch({}, XApi.path`/user/call/cancel/${roomId}`, XApi.headers('bearer', token));
+  }
+
+  endCall(callId: string, force: boolean, token: string): Promise<boolean> {
+    return answered(XApi.patch({ force }, XApi.path`/user/call/end/${callId}`, XApi.headers('bearer', token)));
+  }
+}

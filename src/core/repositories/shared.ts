@@ -1,0 +1,62 @@
+// Helpers every repository shares: telling a failed request from its answer,
+// reading list answers into records, and logging answers without secrets.
+import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
+import { log, maskedJson } from '@/core/utils/log';
+
+/** An answer read (`ok: true`), or a request that failed (`ok: false`), for callers that must tell an empty answer from a failure. */
+export type RepoResult<T> = { ok: true; value: T } | { ok: false };
+
+/** For requests that no screen started (polls, silent refreshes): they leave the loading overlay alone. */
+export interface BackgroundOption {
+  background?: boolean;
+}
+
+/**
+ * XApi answers null for a failed request; any other answer is read by `read`,
+ * whose `RecordReadError` reaches the caller.
+ */
+export async function attempt<T>(request: Promise<unknown>, read: (answer: unknown) => T): Promise<RepoResult<T>> {
+  const answer = await request;
+  return answer === null ? { ok: false } : { ok: true, value: read(answer) };
+}
+
+/** The value of a result, or `fallback` when the request failed. */
+export function valueOr<T>(result: RepoResult<T>, fallback: T): T {
+  return result.ok ? result.value : fallback;
+}
+
+/** The list of a result, or an empty list when the request failed. */
+export async function orEmpty<T>(result: Promise<RepoResult<T[]>>): Promise<T[]> {
+  return valueOr(await result, []);
+}
+
+/** A request whose answer counts only by arriving: true when answered, false when it failed. */
+export async function answered(request: Promise<unknown>): Promise<boolean> {
+  return (await request) !== null;
+}
+
+/** Reads `request`'s answer, or gives `fallback` when it failed. */
+export async function readOr<T, F>(request: Promise<unknown>, read: (answer: unknown) => T, fallback: F): Promise<T | F> {
+  return valueOr<T | F>(await attempt(request, read), fallback);
+}
+
+/** Reads a JSON array element by element, in answer order; `what` names the list in the error. */
+export function listOf<T>(reader: Reader<T>, what: string): (answer: unknown) => T[] {
+  return (answer) => {
+    if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
+    return answer.map((element) => reader(element));
+  };
+}
+
+/** Reads keys of a plain answer object (a count, a flag) with the record reading rules. */
+export function fieldsOf<T>(what: string, read: (r: JsonReader) => T): (answer: unknown) => T {
+  return (answer) => readRecord(what, answer, read);
+}
+
+/** Passes the answer on after writing it to the log as JSON, with tokens, codes and passwords masked. */
+export async function logged(request: Promise<unknown>, prefix?: string): Promise<unknown> {
+  const answer = await request;
+  if (prefix === undefined) log(maskedJson(answer));
+  else log(prefix, maskedJson(answer));
+  return answer;
+}

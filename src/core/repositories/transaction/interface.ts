@@ -1,0 +1,32 @@
+import type { TransactionModel } from '@/core/models';
+
+/** One per-minute charge of a call, or only the check that the balance covers the next minute. */
+export interface CallChargeInput {
+  /** The host's id. */
+  influencer: string;
+  /** The call type as the call screen names it. */
+  type: string;
+  /** The call (room) id. */
+  call: string;
+  /** True to check the balance only; false (the default) to charge. */
+  validate?: boolean;
+}
+
+/** Call charge, coin purchase, history, one transaction, withdrawal, rupee values, agency earnings. */
+export interface ITransactionRepository {
+  /** True when the backend accepted the charge or the check. */
+  call(token: string, charge: CallChargeInput): Promise<boolean>;
+  /** Reports a store purchase of a credit pack; true when the backend accepted it. */
+  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<boolean>;
+  /** One page of ten; `types` narrows the kinds. Empty when the request failed. */
+  transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]>;
+  transaction(id: string, token: string): Promise<TransactionModel | null>;
+  /** The agency's earnings between the dates (texts as the dashboard holds them); 0 when the request failed. */
+  agencyEarnings(endDate: string, startDate: string, token: string): Promise<number>;
+  /** The rupee value of `beans` beans of `userId`; 0 when the request failed. */
+  beansInr(token: string, userId: string, beans: number): Promise<number>;
+  /** The rupee amount that can be withdrawn; 0 when the request failed. */
+  withdrawInr(token: string): Promise<number>;
+  /** Withdraws to the bank account; true when accepted. */
+  withdraw(accountId: string, token: string): Promise<boolean>;
+}

@@ -1,0 +1,84 @@
+import { TransactionModel } from '@/core/models';
+import { XApi } from '@/core/utils/api';
+import { log, maskedJson } from '@/core/utils/log';
+
+import { answered, fieldsOf, listOf, readOr } from '../shared';
+import type { CallChargeInput, ITransactionRepository } from './interface';
+
+const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
+const readTransactions = listOf(TransactionModel.fromJson, 'transactions');
+
+/** A real number's text with its decimal part, as the backend expects: 100 beans go as "100.0". */
+function realText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+export class TransactionRepository implements ITransactionRepository {
+  call(token: string, { influencer, type, call, validate = false }: CallChargeInput): Promise<boolean> {
+    // A charge resent after a lost answer would bill the minute twice; a mere check may be resent.
+    const request = XApi.post(
+      { influencer, type, call, validate },
+      XApi.path`/user/transaction/purchase/call`,
+      XApi.headers('bearer', token),
+      { unsafeToRetry: !validate },
+    );
+    return answered(request);
+  }
+
+  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<boolean> {
+    const request = XApi.post(
+      { coin, purchaseId, token: purchaseToken },
+      XApi.path`/user/transaction/purchase/coin`,
+      XApi.headers('bearer', token),
+      { unsafeToRetry: true },
+    );
+    return answered(request);
+  }
+
+  transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]> {
+    const params: Record<string, string> = { page: String(page), limit: '10' };
+    if (types !== undefined) params.types = types.join(',');
+    log(maskedJson(params));
+    return readOr(
+      XApi.get(XApi.path`/user/transaction/list`, XApi.headers('bearer', token), { params }),
+      readTransactions,
+      [],
+    );
+  }
+
+  transaction(id: string, token: string): Promise<TransactionModel | null> {
+    return readOr(
+      XApi.get(XApi.path`/user/transaction/${id}`, XApi.headers('bearer', token)),
+      TransactionModel.fromJson,
+      null,
+    );
+  }
+
+  agencyEarnings(endDate: string, startDate: string, token: string): Promise<number> {
+    const request = XApi.get(XApi.path`/user/transaction/agency/earnings`, XApi.headers('bearer', token), {
+      params: { startDate, endDate },
+    });
+    return readOr(request, readAmount, 0);
+  }
+
+  beansInr(token: string, userId: string, beans: number): Promise<number> {
+    const request = XApi.get(XApi.path`/user/transaction/beans/inr`, XApi.headers('bearer', token), {
+      params: { beans: realText(beans), user: userId },
+    });
+    return readOr(request, readAmount, 0);
+  }
+
+  withdrawInr(token: string): Promise<number> {
+    return readOr(XApi.get(XApi.path`/user/transaction/withdraw/inr`, XApi.headers('bearer', token)), readAmount, 0);
+  }
+
+  withdraw(accountId: string, token: string): Promise<boolean> {
+    const request = XApi.post(
+      { account: accountId },
+      XApi.path`/user/transaction/withdraw`,
+      XApi.headers('bearer', token),
+      { unsafeToRetry: true },
+    );
+    return answered(request);
+  }
+}
