@@ -1,6 +1,11 @@
 import React from 'react';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { pages as authPages } from '@/modules/auth/pages';
+import { pages as dashboardPages } from '@/modules/dashboard/pages';
+import { pages as influencerUserPages } from '@/modules/influencer_user/pages';
+import { pages as onboardingPages } from '@/modules/onboarding/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
+import { pages as zorviaMatchPages } from '@/modules/zorvia_match/pages';
 import {
   isAuthControllerArg,
   isChatUserArg,
@@ -35,8 +40,17 @@ function placeholder(name: string): RouteDef['build'] {
   };
 }
 
+// Screens register their pages in their module's pages file.
+const modulePages: Record<string, RouteDef['build']> = {
+  ...authPages,
+  ...onboardingPages,
+  ...dashboardPages,
+  ...zorviaMatchPages,
+  ...influencerUserPages,
+};
+
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {
-  return { name, page, arg, build: build ?? placeholder(name) };
+  return { name, page, arg, build: build ?? modulePages[name] ?? placeholder(name) };
 }
 
 const authController: ArgumentRule = { kind: 'required', check: isAuthControllerArg, what: 'AuthController' };
