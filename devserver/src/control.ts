@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { unreadKey, usersOf } from './domain';
+import { seedHosts } from './hosts';
+import { body, int, oneOf, orNull, str } from './http';
+import type { GoogleAccount, User } from './model';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
+import type { PushMessage, PushMode } from './push';
+import type { Sockets } from './sockets';
 import { type AuthKind, type OutboxMessage, type Store } from './store';
 
 export interface LogEntry {
@@ -16,6 +22,7 @@ export interface LogEntry {
   headers: Record<string, string>;
   auth: AuthKind;
   userId: string | null;
+  /** As parsed; secrets (passwords, codes, tokens) masked with their JSON type kept. */
   body: unknown;
   /** Null while pending or when the connection was dropped. */
   status: number | null;
@@ -66,6 +73,22 @@ function maskToken(value: string): string {
   const bearer = /^Bearer\s+/i.exec(value);
   const token = bearer ? value.slice(bearer[0].length) : value;
   return `${bearer ? 'Bearer ' : ''}${token.slice(0, 4)}…`;
+}
+
+/** Body and query keys whose values never reach the log. */
+const SECRET_KEYS = new Set(['password', 'otp', 'token', 'googleToken', 'fcmToken']);
+const MASK = '***';
+
+function maskSecrets(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
+  const masked = (value: unknown): unknown => (typeof value === 'string' && value ? MASK : typeof value === 'number' ? 0 : value);
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? masked(value) : value]));
+}
+
+function maskQuery(rawQuery: string): string {
+  return rawQuery.replace(/(^|&)([^=&]+)=([^&]+)/g, (pair, start: string, key: string) =>
+    SECRET_KEYS.has(key) ? `${start}${key}=${MASK}` : pair,
+  );
 }
 
 function normalisePath(path: string): string {
@@ -143,7 +166,8 @@ export function installRequestHooks(app: FastifyInstance, store: Store, control:
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith(API_PREFIX)) return;
-    const [path, rawQuery = ''] = request.url.split(/\?(.*)/s, 2);
+    const [path, sentQuery = ''] = request.url.split(/\?(.*)/s, 2);
+    const rawQuery = maskQuery(sentQuery);
     const auth = store.authenticate(request.headers.authorization);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
@@ -168,10 +192,11 @@ export function installRequestHooks(app: FastifyInstance, store: Store, control:
     control.log.push(request.logEntry);
   });
 
-  app.addHook('preHandler', async (request, reply) => {
+  // Before validation and the token check, so that a scripted fault always plays.
+  app.addHook('preValidation', async (request, reply) => {
     const entry = request.logEntry;
     if (!entry) return;
-    entry.body = request.body ?? null;
+    entry.body = maskSecrets(request.body);
     const fault = control.takeFault(request.method, entry.path);
     if (!fault) return;
     entry.faulted = true;
@@ -205,6 +230,7 @@ const faultSchema = {
 export interface ControlContext {
   store: Store;
   control: Control;
+  sockets: Sockets;
   /** Store, faults, logs and live sockets back to the start state. */
   reset(): void;
 }
@@ -251,7 +277,77 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ControlContext)
         },
         async (request) => ({ token: store.issueToken(request.body.userId) }),
       );
+      scope.get('/google-accounts', async () => store.collection<GoogleAccount>('google-accounts'));
+      registerDataVerbs(scope, ctx);
     },
     { prefix: CONTROL_PREFIX },
   );
+}
+
+const pushSchema = {
+  ...body(
+    {
+      pushToken: str,
+      userId: str,
+      data: { type: 'object', additionalProperties: str },
+      notification: body({ title: str, body: str }, []),
+      mode: oneOf('foreground', 'tap', 'launch'),
+    },
+    ['data', 'mode'],
+  ),
+  oneOf: [{ required: ['pushToken'] }, { required: ['userId'] }],
+};
+
+interface PushInput extends PushMessage {
+  pushToken?: string;
+  userId?: string;
+  mode: PushMode;
+}
+
+/** Verbs that change the data: unread badges, approvals, benchmark hosts, pushes. */
+function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlContext): void {
+  const userOf = (id: string, reply: FastifyReply): User | undefined => {
+    const user = store.find<User>('users', id);
+    if (!user) void reply.code(404).send({ message: `No user ${id}` });
+    return user;
+  };
+
+  scope.post<{ Body: { userId: string; count: number | null; kind?: 'chat' | 'notification'; type?: string } }>(
+    '/unread',
+    { schema: { body: body({ userId: str, count: orNull(int), kind: oneOf('chat', 'notification'), type: str }, ['userId', 'count']) } },
+    async ({ body: b }, reply) => {
+      if (!userOf(b.userId, reply)) return reply;
+      const key = unreadKey(b.userId, b.kind ?? 'chat', b.type);
+      if (b.count === null) store.unreadOverrides.delete(key);
+      else store.unreadOverrides.set(key, b.count);
+      return { ok: true };
+    },
+  );
+
+  scope.post<{ Body: { userId: string; verified?: boolean } }>(
+    '/verify',
+    { schema: { body: body({ userId: str, verified: { type: 'boolean' } }, ['userId']) } },
+    async ({ body: b }, reply) => {
+      const user = userOf(b.userId, reply);
+      if (!user) return reply;
+      user.verified = b.verified ?? true;
+      user.kyc ||= user.verified;
+      return { ok: true, verified: user.verified };
+    },
+  );
+
+  scope.post<{ Body: { count: number } }>(
+    '/seed-hosts',
+    { schema: { body: body({ count: { type: 'integer', minimum: 1, maximum: 100_000 } }) } },
+    async ({ body: b }) => ({ added: seedHosts(store, b.count), hosts: usersOf(store).filter((u) => u.type === 'Streamer').length }),
+  );
+
+  scope.post<{ Body: PushInput }>('/push', { schema: { body: pushSchema } }, async ({ body: b }, reply) => {
+    const user = b.userId ? userOf(b.userId, reply) : undefined;
+    if (b.userId && !user) return reply;
+    const token = b.pushToken ?? user?.pushToken;
+    if (!token) return reply.code(404).send({ message: `User ${b.userId} has not registered a push token` });
+    const message = b.notification ? { data: b.data, notification: b.notification } : { data: b.data };
+    return sockets.push.send(token, message, b.mode, user?.id ?? null);
+  });
 }

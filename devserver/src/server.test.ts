@@ -1,56 +1,10 @@
 /** @jest-environment node */
-import { request } from 'node:http';
+import type { Socket } from 'socket.io-client';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import { until, testServer, type Answer } from './testkit';
 
-import { createDevServer, type DevServer } from './server';
-
-interface Answer {
-  status: number;
-  text: string;
-  json(): any;
-}
-
-// Plain node:http, because the test preset replaces the global fetch.
-function send(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) });
-      });
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 2000) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-let server: DevServer;
-const api = (path: string, init?: Parameters<typeof send>[1]) => send(`${server.url}/apis/v1/core${path}`, init);
-const control = async (verb: string, method = 'GET', body?: unknown): Promise<any> =>
-  (
-    await send(`${server.url}/__control/${verb}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json();
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => control('reset', 'POST'));
+const dev = testServer();
+const { api, control, open } = dev;
 
 it.each([
   ['/user/common/configs', ['id', 'attribute', 'value'], 'ENABLE-PHONE-AUTH'],
@@ -82,7 +36,7 @@ it('answers JSON errors for unknown routes and bad input, and keeps serving', as
 });
 
 it('logs query pairs in order, the kind of token, the resolved user and the body', async () => {
-  const token = server.store.issueToken('user-1');
+  const token = dev.server.store.issueToken('user-1');
   await api('/user/common/configs?page=2&languages=a&languages=b+c&flag', { headers: { Authorization: `Bearer ${token}` } });
   await api('/user/common/languages', { headers: { Authorization: token } });
   await api('/user/common/languages', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"reason":"x"}' });
@@ -135,14 +89,27 @@ describe('scripted faults', () => {
     await control('fault', 'POST', { method: 'POST', path: '/user/call/*', status: 500 });
     expect((await api('/user/call/end', { method: 'POST' })).status).toBe(500);
     expect((await api('/user/call/end', { method: 'POST' })).status).toBe(500);
-    expect((await api('/user/call/end')).status).toBe(404);
+    expect((await api('/user/call/end/c-001')).status).toBe(404);
+  });
+
+  it('plays before the token check of a route that exists', async () => {
+    await control('fault', 'POST', { path: '/user/profile/balance', status: 503, times: 1 });
+    expect((await api('/user/profile/balance')).status).toBe(503);
+    expect((await api('/user/profile/balance')).status).toBe(401);
   });
 });
 
+it('answers cross-origin preflights without logging them', async () => {
+  const preflight = await api('/user/profile', { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PATCH' } });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': 'http://localhost:8081', 'access-control-allow-headers': 'Content-Type, Authorization' });
+  expect(await control('log')).toEqual([]);
+});
+
 it('reset restores the seed and clears tokens, faults, logs and outbox', async () => {
-  const token = server.store.issueToken('user-1');
-  server.store.collection('configs').length = 0;
-  server.store.outbox.push({ kind: 'code', to: '+910000000000', code: '1234' });
+  const token = dev.server.store.issueToken('user-1');
+  dev.server.store.collection('configs').length = 0;
+  dev.server.store.outbox.push({ kind: 'code', to: '+910000000000', code: '1234' });
   await control('fault', 'POST', { path: '/user/common/languages', status: 500 });
   expect(await control('outbox')).toHaveLength(1);
 
@@ -152,7 +119,7 @@ it('reset restores the seed and clears tokens, faults, logs and outbox', async (
   expect((await api('/user/common/languages')).status).toBe(200);
   expect(await control('faults')).toEqual([]);
   expect(await control('outbox')).toEqual([]);
-  expect(server.store.authenticate(`Bearer ${token}`).userId).toBeNull();
+  expect(dev.server.store.authenticate(`Bearer ${token}`).userId).toBeNull();
   expect((await control('log')).map((entry: any) => entry.path)).toEqual([
     '/apis/v1/core/user/common/configs',
     '/apis/v1/core/user/common/languages',
@@ -160,16 +127,6 @@ it('reset restores the seed and clears tokens, faults, logs and outbox', async (
 });
 
 describe('socket namespaces', () => {
-  const open = (namespace: string, options: Record<string, unknown>) =>
-    new Promise<Socket | Error>((resolve) => {
-      const socket = connect(`${server.url}${namespace}`, { transports: ['websocket'], reconnection: false, forceNew: true, ...options });
-      socket.once('connect', () => resolve(socket));
-      socket.once('connect_error', (error) => {
-        socket.close();
-        resolve(error);
-      });
-    });
-
   it.each([
     ['/chat', 'the Authorization header', (t: string) => ({ extraHeaders: { Authorization: `Bearer ${t}` } }), 'header'],
     ['/online', 'the auth payload token', (t: string) => ({ auth: { token: t } }), 'auth'],
@@ -179,7 +136,7 @@ describe('socket namespaces', () => {
     const socket = (await open(namespace, options(token))) as Socket;
     expect(socket.connected).toBe(true);
     socket.close();
-    await until(() => server.control.socketLog.some((entry) => entry.event === 'disconnect'));
+    await until(() => dev.server.control.socketLog.some((entry) => entry.event === 'disconnect'));
     expect(await control('sockets')).toEqual([
       expect.objectContaining({ namespace, event: 'connect', via, userId: 'user-7' }),
       expect.objectContaining({ namespace, event: 'disconnect', via, userId: 'user-7' }),

@@ -2,9 +2,10 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifySchemaValidationError } from 'fastify';
 
 import { Control, installRequestHooks, registerControlRoutes } from './control';
+import { registerStaticRoutes } from './files';
 import { API_PREFIX, RESERVED_PREFIXES } from './paths';
 import { ROUTE_MODULES } from './routes';
 import { attachSockets, type Sockets } from './sockets';
@@ -32,6 +33,30 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/** "body has an unexpected key "x"", "body is missing the key "y"", else the validator's own words. */
+function schemaError(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const [error] = errors;
+  const params = error.params as Record<string, unknown>;
+  const at = `${dataVar}${error.instancePath}`;
+  if (error.keyword === 'additionalProperties') return new Error(`${at} has an unexpected key "${String(params.additionalProperty)}"`);
+  if (error.keyword === 'required') return new Error(`${at} is missing the key "${String(params.missingProperty)}"`);
+  return new Error(`${at} ${error.message}`);
+}
+
+/** The web app may run on a dev server of its own; preflights are answered before the request log. */
+function allowCrossOrigin(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.headers.origin) return;
+    reply.header('access-control-allow-origin', request.headers.origin).header('vary', 'Origin');
+    if (request.method !== 'OPTIONS') return;
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE')
+      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .send();
+  });
+}
+
 const isReserved = (url: string): boolean =>
   RESERVED_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?'));
 
@@ -43,9 +68,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     throw new Error(`static directory not found: ${staticDir}`);
   }
 
-  const store = new Store(options.seedDir ?? DEFAULT_SEED_DIR);
+  const store = new Store(options.seedDir ?? DEFAULT_SEED_DIR, { quiet });
   const control = new Control();
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Numbers stay numbers and texts texts, as the client sent them; unknown keys are refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    schemaErrorFormatter: schemaError,
+  });
   const sockets = attachSockets(app.server, store, control);
   const reset = (): void => {
     store.reset();
@@ -54,6 +85,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   };
 
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  allowCrossOrigin(app);
   installRequestHooks(app, store, control, quiet);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -68,7 +100,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     return reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found` });
   });
 
-  registerControlRoutes(app, { store, control, reset });
+  registerControlRoutes(app, { store, control, sockets, reset });
+  registerStaticRoutes(app);
   await app.register(
     async (scope) => {
       for (const mount of ROUTE_MODULES) mount(scope, { store, control, sockets });

@@ -2,8 +2,13 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Namespace, type Socket } from 'socket.io';
 
+import { ChatService } from './chat';
 import type { Control } from './control';
-import { SOCKET_PATH } from './paths';
+import { isOnline } from './domain';
+import { originOf } from './http';
+import type { User } from './model';
+import { PUSH_NAMESPACE, SOCKET_PATH } from './paths';
+import { PushService } from './push';
 import type { AuthInfo, Store } from './store';
 
 export const NAMESPACES = ['/chat', '/online', '/call'] as const;
@@ -29,12 +34,42 @@ function handshakeAuth(socket: Socket, store: Store): SocketAuth {
 export interface Sockets {
   io: Server;
   namespace(name: NamespaceName): Namespace;
+  chat: ChatService;
+  push: PushService;
   /** Disconnects every client, e.g. on reset. */
   disconnectAll(): void;
 }
 
+/** A live socket makes its user present; the last one to leave sets "lastSeen". */
+function trackPresence(store: Store, userId: string, socket: Socket): void {
+  const sockets = store.presence.get(userId) ?? new Set<string>();
+  store.presence.set(userId, sockets.add(socket.id));
+  socket.on('disconnect', () => {
+    if (!sockets.delete(socket.id) || sockets.size) return;
+    const user = store.find<User>('users', userId);
+    if (user && store.presence.get(userId) === sockets) user.lastSeen = new Date().toISOString();
+  });
+}
+
+/** The acknowledged presence request: [{"userId", "online"}] for the ids asked. */
+function answerPresence(store: Store, socket: Socket): void {
+  socket.on('get-users-online-status', (payload: { users?: unknown } | undefined, ack?: (answer: unknown) => void) => {
+    if (typeof ack !== 'function') return;
+    const ids = Array.isArray(payload?.users) ? payload.users.filter((id): id is string => typeof id === 'string') : [];
+    ack(
+      ids.map((userId) => {
+        const user = store.find<User>('users', userId);
+        return { userId, online: !!user && isOnline(store, user) };
+      }),
+    );
+  });
+}
+
 export function attachSockets(server: HttpServer, store: Store, control: Control): Sockets {
   const io = new Server(server, { path: SOCKET_PATH, transports: ['websocket'], serveClient: false });
+  const push = new PushService(store, control);
+  push.attach(io.of(PUSH_NAMESPACE));
+  const chat = new ChatService(store, io.of('/chat'), push);
 
   for (const name of NAMESPACES) {
     const nsp = io.of(name);
@@ -47,9 +82,15 @@ export function attachSockets(server: HttpServer, store: Store, control: Control
     });
     nsp.on('connection', (socket) => {
       const auth = socket.data.auth as SocketAuth;
-      const base = { namespace: name, socketId: socket.id, auth: auth.kind, via: auth.via, userId: auth.userId };
+      const userId = auth.userId!;
+      const base = { namespace: name, socketId: socket.id, auth: auth.kind, via: auth.via, userId };
       control.logSocket({ ...base, event: 'connect' });
-      void socket.join(userRoom(auth.userId!));
+      void socket.join(userRoom(userId));
+      trackPresence(store, userId, socket);
+      if (name === '/chat') {
+        chat.handle(socket, userId, originOf(socket.handshake.headers.host), (event, detail) => control.logSocket({ ...base, event, detail }));
+      }
+      if (name === '/online') answerPresence(store, socket);
       socket.on('disconnect', (reason) => control.logSocket({ ...base, event: 'disconnect', detail: reason }));
     });
   }
@@ -57,6 +98,11 @@ export function attachSockets(server: HttpServer, store: Store, control: Control
   return {
     io,
     namespace: (name) => io.of(name),
-    disconnectAll: () => NAMESPACES.forEach((name) => io.of(name).disconnectSockets(true)),
+    chat,
+    push,
+    disconnectAll: () => {
+      [...NAMESPACES, PUSH_NAMESPACE].forEach((name) => io.of(name).disconnectSockets(true));
+      push.clear();
+    },
   };
 }

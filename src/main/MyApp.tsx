@@ -18,6 +18,7 @@ import {
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { ThemeProviderScope } from '@/core/providers/theme_provider';
 import { permissionService } from '@/core/utils/permission';
+import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';
 import { preferences } from '@/platform/preferences';
 import { pipRouteObserver } from './app-globals';
 import { manropeFonts } from './fonts';
@@ -96,6 +97,7 @@ export function MyApp() {
           <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
         </Stack.Navigator>
       </NavigationContainer>
+      <CallKitOverlay />
       <Toast config={toastConfig} position="bottom" visibilityTime={3000} />
     </DialogHost>
   );

@@ -75,5 +75,3 @@ export function withDevServer(): DevServerHandle {
   };
 }
 
-/** @deprecated the old name; prefer `withDevServer` (not a React hook). */
-export const useDevServer = withDevServer;

@@ -4,31 +4,226 @@ export interface CallKitLook {
   ringtone: string;
 }
 
+/** One call as the call kit shows it; `id` is the session id (the room id). */
+export interface CallKitCall {
+  id: string;
+  /** 1 video, 0 voice. */
+  callType: 0 | 1;
+  callerId: number;
+  callerName: string;
+  opponentsIds: number[];
+  photo?: string;
+  extra?: Record<string, string>;
+}
+
+export type CallKitCallState = 'pending' | 'accepted' | 'ended';
+
+/** "declined": the person rejected the call; "ended": the app reported its end. */
+export type CallKitEndReason = 'declined' | 'ended';
+
+export interface CallKitListeners {
+  onAccepted(call: CallKitCall): void;
+  /** The call was rejected or ended. */
+  onRejected(call: CallKitCall, reason: CallKitEndReason): void;
+  onIncoming(call: CallKitCall): void;
+}
+
+/** The phone's incoming-call screen service. */
 export interface CallKit {
   configure(look: CallKitLook): Promise<void>;
+  setListeners(listeners: CallKitListeners): void;
+  showCallNotification(call: CallKitCall): Promise<void>;
+  reportCallAccepted(id: string): Promise<void>;
+  reportCallEnded(id: string): Promise<void>;
+  clearCallData(id: string): Promise<void>;
+  getCallState(id: string): Promise<CallKitCallState | null>;
+  /** The id of the last call shown, none when there is none or its data was cleared. */
+  getLastCallId(): Promise<string | null>;
   /** Whether full-screen call notifications may be shown. */
   canUseFullScreenIntent(): Promise<boolean | null>;
   /** Opens the phone's setting for full-screen notifications. */
   openFullScreenIntentSettings(): Promise<void>;
+  /** A handle of its own on the same calls, as a background worker gets one. */
+  openView(): CallKit;
 }
 
-/** In-process incoming-call service; scripted by tests and the web build. */
-export class InProcessCallKit implements CallKit {
+export interface KeptCall {
+  readonly call: CallKitCall;
+  readonly state: CallKitCallState;
+}
+
+/** What the phone keeps: shared by every view of the call kit. */
+class CallKitStore {
   look: CallKitLook | null = null;
   fullScreenAllowed: boolean | null = true;
-  /** What the settings page grants when opened (scriptable). */
   grantOnSettings = true;
+  lastCallId: string | null = null;
+  readonly calls = new Map<string, KeptCall>();
+  /** Every operation, e.g. "show r1", "ended r1", "clear r1", for tests. */
+  readonly history: string[] = [];
+  readonly views = new Set<InProcessCallKit>();
+  private readonly _watchers = new Set<() => void>();
+  private _ringing: readonly KeptCall[] = [];
+
+  changed(): void {
+    this._ringing = [...this.calls.values()].filter((k) => k.state === 'pending');
+    this._watchers.forEach((w) => w());
+  }
+
+  ringing(): readonly KeptCall[] {
+    return this._ringing;
+  }
+
+  watch(watcher: () => void): () => void {
+    this._watchers.add(watcher);
+    return () => void this._watchers.delete(watcher);
+  }
+
+  emit<K extends keyof CallKitListeners>(kind: K, ...args: Parameters<CallKitListeners[K]>): void {
+    this.views.forEach((v) => (v.listeners?.[kind] as ((...a: typeof args) => void) | undefined)?.(...args));
+  }
+}
+
+/**
+ * In-process incoming-call service: the overlay stands in for the phone's
+ * screen, and tests script it (user actions, full-screen permission).
+ */
+export class InProcessCallKit implements CallKit {
+  listeners: CallKitListeners | null = null;
+
+  constructor(private readonly _store: CallKitStore = new CallKitStore()) {
+    _store.views.add(this);
+  }
+
+  get look(): CallKitLook | null {
+    return this._store.look;
+  }
+
+  get fullScreenAllowed(): boolean | null {
+    return this._store.fullScreenAllowed;
+  }
+
+  set fullScreenAllowed(value: boolean | null) {
+    this._store.fullScreenAllowed = value;
+    this._store.changed();
+  }
+
+  /** What the settings page grants when opened. */
+  get grantOnSettings(): boolean {
+    return this._store.grantOnSettings;
+  }
+
+  set grantOnSettings(value: boolean) {
+    this._store.grantOnSettings = value;
+  }
+
+  get history(): string[] {
+    return this._store.history;
+  }
+
+  openView(): InProcessCallKit {
+    return new InProcessCallKit(this._store);
+  }
 
   async configure(look: CallKitLook) {
-    this.look = look;
+    this._store.look = look;
+  }
+
+  setListeners(listeners: CallKitListeners): void {
+    this.listeners = listeners;
+  }
+
+  async showCallNotification(call: CallKitCall) {
+    const store = this._store;
+    store.history.push(`show ${call.id}`);
+    store.calls.set(call.id, { call, state: 'pending' });
+    store.lastCallId = call.id;
+    store.changed();
+    store.emit('onIncoming', call);
+  }
+
+  async reportCallAccepted(id: string) {
+    this._store.history.push(`accepted ${id}`);
+    this._setState(id, 'accepted');
+  }
+
+  async reportCallEnded(id: string) {
+    this._store.history.push(`ended ${id}`);
+    this._end(id, 'ended');
+  }
+
+  async clearCallData(id: string) {
+    const store = this._store;
+    store.history.push(`clear ${id}`);
+    store.calls.delete(id);
+    if (store.lastCallId === id) store.lastCallId = null;
+    store.changed();
+  }
+
+  async getCallState(id: string) {
+    return this._store.calls.get(id)?.state ?? null;
+  }
+
+  async getLastCallId() {
+    return this._store.lastCallId;
   }
 
   async canUseFullScreenIntent() {
-    return this.fullScreenAllowed;
+    return this._store.fullScreenAllowed;
   }
 
   async openFullScreenIntentSettings() {
-    if (this.grantOnSettings) this.fullScreenAllowed = true;
+    if (this._store.grantOnSettings) this.fullScreenAllowed = true;
+  }
+
+  // What the person does on the incoming-call screen.
+
+  // Fields, not methods: stable functions for an external-store subscription.
+
+  /** The calls still ringing, oldest first; the same array until something changes. */
+  readonly ringing = (): readonly KeptCall[] => this._store.ringing();
+
+  readonly watch = (watcher: () => void): (() => void) => this._store.watch(watcher);
+
+  userAccept(id: string): void {
+    const kept = this._store.calls.get(id);
+    if (!kept || kept.state !== 'pending') return;
+    this._store.history.push(`user accepted ${id}`);
+    this._setState(id, 'accepted');
+    this._store.emit('onAccepted', kept.call);
+  }
+
+  userDecline(id: string): void {
+    const kept = this._store.calls.get(id);
+    if (!kept || kept.state !== 'pending') return;
+    this._store.history.push(`user declined ${id}`);
+    this._end(id, 'declined');
+  }
+
+  /** Forgets every call and the history (not the listeners). */
+  reset(): void {
+    const store = this._store;
+    store.calls.clear();
+    store.history.length = 0;
+    store.lastCallId = null;
+    store.fullScreenAllowed = true;
+    store.grantOnSettings = true;
+    store.changed();
+  }
+
+  private _setState(id: string, state: CallKitCallState): void {
+    const kept = this._store.calls.get(id);
+    if (!kept) return;
+    this._store.calls.set(id, { call: kept.call, state });
+    this._store.changed();
+  }
+
+  // Like a phone's call kit, any end of a live call is reported to every view's listeners.
+  private _end(id: string, reason: CallKitEndReason): void {
+    const kept = this._store.calls.get(id);
+    if (!kept || kept.state === 'ended') return;
+    this._setState(id, 'ended');
+    this._store.emit('onRejected', kept.call, reason);
   }
 }
 

@@ -64,7 +64,7 @@ const cases: Case[] = [
     call: () => repo.purchaseCoin('coin-100', 'credits_100', 'play-purchase-token', token),
     request: {
       method: 'POST', path: `${API}/user/transaction/purchase/coin`, query: [], auth: 'bearer',
-      body: { coin: 'coin-100', purchaseId: 'credits_100', token: 'play-purchase-token' },
+      body: { coin: 'coin-100', purchaseId: 'credits_100', token: '***' }, // the devserver log masks secrets
     },
     answered: isTrue, failure: false,
   },

@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { bearer, testServer } from './testkit';
+
+const dev = testServer();
+const { json } = dev;
+
+const EMPTY = { name: null, profilePic: null, title: null, about: null, dob: null, gender: null, country: null, languages: null, interests: null, dnd: null, type: null };
+const as = (userId: string) => bearer(dev.server.store.issueToken(userId));
+const patch = (userId: string, fields: Record<string, unknown>) => json('PATCH', '/user/profile', { ...EMPTY, ...fields }, as(userId));
+const me = async (userId: string) => (await json('GET', '/user/auth/refresh-token?fcmToken&device=d', undefined, as(userId))).json();
+
+describe('profile update', () => {
+  it('stores what is sent and leaves every field sent as null unchanged', async () => {
+    await patch('u-caller-nolang', { name: 'Karan J.', languages: ['lng-hi', 'lng-mr'], interests: ['int-cricket'], country: 'in' });
+    expect((await patch('u-caller-nolang', { gender: 'Others' })).status).toBe(200);
+    expect(await me('u-caller-nolang')).toMatchObject({
+      name: 'Karan J.',
+      gender: 'Others',
+      country: 'IN',
+      languages: [{ id: 'lng-hi', name: 'Hindi' }, { id: 'lng-mr', name: 'Marathi' }],
+      interests: [{ id: 'int-cricket', name: 'Cricket' }],
+      dateOfBirth: '1998-05-14T00:00:00.000',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a key left out', { dob: undefined }, /missing the key "dob"/],
+    ['an unknown key', { dateOfBirth: '2000-01-01' }, /unexpected key "dateOfBirth"/],
+    ['a language outside the catalogue', { languages: ['lng-xx'] }, /lng-xx/],
+    ['a number as the name', { name: 7 }, /name must be string/],
+    ['a new birth date once one is set', { dob: '2001-02-03T00:00:00.000' }, /cannot be changed/],
+    ['an unknown gender', { gender: 'Robot' }, /gender/],
+  ])('refuses %s with 400 and changes nothing', async (_name, fields, message) => {
+    const answer = await patch('u-caller', { name: 'Changed', ...fields });
+    expect(answer.status).toBe(400);
+    expect(answer.json().message).toMatch(message);
+    expect((await me('u-caller')).name).toBe('Asha Rao');
+  });
+
+  it.each([
+    ['an unverified host', 'u-host-new', 400],
+    ['a host whose documents are under review', 'u-host-review', 400],
+    ['a verified host', 'u-host', 200],
+  ])('going online ("dnd" false) as %s (%s) answers %d', async (_name, userId, status) => {
+    const answer = await patch(userId, { dnd: false });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.json().message).toMatch(/not verified/);
+    expect((await me(userId)).dnd).toBe(status !== 200);
+  });
+
+  it('an unverified host may still go offline, and goes online once the check is approved', async () => {
+    expect((await patch('u-host-new', { dnd: true })).status).toBe(200);
+    await dev.control('verify', 'POST', { userId: 'u-host-new' });
+    expect((await patch('u-host-new', { dnd: false })).status).toBe(200);
+  });
+});
+
+describe('relations', () => {
+  const toggle = async (what: string, id: string) => (await json('POST', `/user/profile/${what}/${id}`, { id }, as('u-caller'))).json();
+
+  it.each([
+    ['follow', 'u-h03', 'following'],
+    ['favourite', 'u-h03', 'favourite'],
+    ['block', 'u-h03', 'blocked'],
+  ])('%s toggles and the public profile shows it', async (what, id, key) => {
+    expect((await toggle(what, id))[key]).toBe(true);
+    const profile = (await json('GET', `/user/profile/TV100102`, undefined, as('u-caller'))).json();
+    expect(profile[key]).toBe(true);
+    expect((await toggle(what, id))[key]).toBe(false);
+  });
+
+  it('counts followers, hides blocked hosts from the listing and reads a profile anonymously', async () => {
+    const before = (await json('GET', '/user/profile/u-h03')).json();
+    expect(before).toMatchObject({ self: false, following: false, country: 'IN', languages: ['Tamil', 'English'] });
+    expect((await toggle('follow', 'u-h03')).followers).toBe(before.followers + 1);
+    await toggle('block', 'u-h03');
+    const listed = (await json('GET', '/user/listing/streamers?page=1&limit=100', undefined, as('u-caller'))).json();
+    expect(listed.map((h: any) => h.id)).not.toContain('u-h03');
+    expect((await json('GET', '/user/profile/u-h03')).json().followers).toBe(before.followers);
+  });
+
+  it.each([
+    ['yourself', 'u-caller', { id: 'u-caller' }, 400],
+    ['an unknown user', 'u-none', { id: 'u-none' }, 404],
+    ['a body id that differs from the path', 'u-h03', { id: 'u-h04' }, 400],
+  ])('refuses to follow %s', async (_name, path, body, status) => {
+    const answer = await json('POST', `/user/profile/follow/${path}`, body, as('u-caller'));
+    expect([answer.status, typeof answer.json().message]).toEqual([status, 'string']);
+  });
+});

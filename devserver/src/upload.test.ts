@@ -1,0 +1,51 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { send, testServer } from './testkit';
+
+const dev = testServer();
+const PNG = readFileSync(join(__dirname, '..', 'public', 'levels', 'level-1.png'));
+
+/** One multipart part per file, as the app sends them: application/octet-stream, the path's last segment as name. */
+function multipart(files: { field?: string; name: string; bytes: Buffer }[]) {
+  const boundary = 'test-boundary-42';
+  const parts = files.flatMap(({ field = 'files', name, bytes }) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`, 'utf8'),
+    bytes,
+    Buffer.from('\r\n'),
+  ]);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]) };
+}
+
+const upload = (files: Parameters<typeof multipart>[0], authorization: string) => {
+  const { contentType, body } = multipart(files);
+  return dev.api('/upload', { method: 'POST', headers: { 'Content-Type': contentType, authorization }, body });
+};
+
+describe('upload', () => {
+  it('stores files under names of its own, answers their URLs in "data" as ASCII JSON, and serves them back', async () => {
+    const token = dev.server.store.issueToken('u-host');
+    const answer = await upload([{ name: 'фото профиля 😀.png', bytes: PNG }, { name: '../../etc/passwd', bytes: Buffer.from('plain text notes') }], token);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toMatch(/^[\x20-\x7e]*$/);
+    const { data } = answer.json();
+    expect(data).toEqual([expect.stringMatching(/\/static\/uploads\/[0-9a-f]{32}\.png$/), expect.stringMatching(/\/static\/uploads\/[0-9a-f]{32}\.bin$/)]);
+    const served = await send(data[0]);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.bytes.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a bearer token', [{ name: 'a.png', bytes: PNG }], (t: string) => `Bearer ${t}`, 401],
+    ['another field name', [{ field: 'file', name: 'a.png', bytes: PNG }], (t: string) => t, 400],
+    ['an empty file', [{ name: 'a.png', bytes: Buffer.alloc(0) }], (t: string) => t, 400],
+  ])('refuses an upload with %s', async (_name, files, authorization, status) => {
+    const answer = await upload(files, authorization(dev.server.store.issueToken('u-host')));
+    expect([answer.status, typeof answer.json().message]).toEqual([status, 'string']);
+  });
+
+  it.each([['/static/uploads/..%2F..%2Fpackage.json'], ['/static/secrets/a.png'], ['/static/avatars/nothing.png']])('answers 404 for %s', async (path) => {
+    expect((await send(`${dev.server.url}${path}`)).status).toBe(404);
+  });
+});

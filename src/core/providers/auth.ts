@@ -1,0 +1,80 @@
+import { closeAllGateways } from '@/core/gateways';
+import type { ChatUserModel, UserModel } from '@/core/models';
+import { OnlineService } from '@/core/utils/online';
+import type { ChatController } from '@/modules/inbox/controller';
+
+import { ChangeNotifier, createNotifierProvider } from './change-notifier';
+
+/** The signed-in account and the one chat controller; keeps the conversation list's unread marks in step. */
+export class AuthProvider extends ChangeNotifier {
+  private _user: UserModel | null = null;
+  private _chatController: ChatController | null = null;
+
+  /** The signed-in account with its access token; null when signed out. */
+  get user(): UserModel | null {
+    return this._user;
+  }
+
+  get chatController(): ChatController | null {
+    return this._chatController;
+  }
+
+  setUser(user: UserModel | null): void {
+    this._user = user;
+    this.notifyListeners();
+  }
+
+  /** Keeps `controller`; the one it replaces is closed with its socket. */
+  setChatController(controller: ChatController): void {
+    if (this._chatController !== controller) this._chatController?.dispose();
+    this._chatController = controller;
+    this.notifyListeners();
+  }
+
+  /** Clears the user and closes every connection of the account: chat, presence, calls. */
+  logout(): void {
+    this._chatController?.dispose();
+    this._chatController = null;
+    OnlineService.instance.close();
+    closeAllGateways();
+    this._user = null;
+    this.notifyListeners();
+  }
+
+  /** A message from `peerId` arrived in the open conversation: its row's last message is seen and its unread count 0. */
+  markUserMessagesAsSeen(peerId: string): void {
+    this._replaceRow(peerId, (row) => {
+      const lastMessage = row.lastMessage;
+      if (lastMessage) lastMessage.seen = true;
+      return row.copyWith({ unread: 0, lastMessage });
+    });
+  }
+
+  /** The conversation with `peerId` was opened: its row's unread count is 0. */
+  resetUserUnreadCount(peerId: string): void {
+    this._replaceRow(peerId, (row) => row.copyWith({ unread: 0 }));
+  }
+
+  updateUnreadCount(): void {
+    if (this._chatController) this.notifyListeners();
+  }
+
+  private _replaceRow(peerId: string, change: (row: ChatUserModel) => ChatUserModel): void {
+    const users = this._chatController?.users;
+    const index = users?.findIndex((row) => row.id === peerId) ?? -1;
+    if (!users || index < 0) return;
+    users[index] = change(users[index]);
+    this.updateUnreadCount();
+  }
+}
+
+let shared: AuthProvider | null = null;
+
+/** The app's one AuthProvider, for code without a view; the provider tree hands views the same instance. */
+export function authProvider(): AuthProvider {
+  shared ??= new AuthProvider();
+  return shared;
+}
+
+export const AuthProviderScope = createNotifierProvider('AuthProvider', () => new AuthProvider());
+export const useAuthProvider = AuthProviderScope.use;

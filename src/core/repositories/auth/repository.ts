@@ -1,0 +1,105 @@
+import { UserModel, textForm } from '@/core/models';
+import { XApi } from '@/core/utils/api';
+
+import { answered, attempt, fieldsOf, logged, readOr, valueOr, type RepoResult } from '../shared';
+import type {
+  CreateAccountInput,
+  GoogleLoginInput,
+  IAuthRepository,
+  PasswordLoginInput,
+  PhoneLoginInput,
+  ResetPasswordInput,
+  VerificationMethod,
+} from './interface';
+
+const APP = 'Veltra';
+
+const readVerificationId = fieldsOf('verification answer', (r) => {
+  const id = r.value('id');
+  return typeof id === 'string' || typeof id === 'number' ? textForm(id) : r.fail('id', 'must be a text or a number');
+});
+
+const readExists = fieldsOf('account-exists answer', (r) => r.flag('exists'));
+
+export class AuthRepository implements IAuthRepository {
+  refreshToken(token: string, device: string, fcmToken: string | null): Promise<UserModel | null> {
+    // The answer carries the new access token: `logged` masks it.
+    const request = XApi.get(XApi.path`/user/auth/refresh-token`, XApi.headers('bearer', token), {
+      params: { fcmToken, device },
+    });
+    return readOr(logged(request), UserModel.fromJson, null);
+  }
+
+  sendVerificationOtp(method: VerificationMethod, userName: string): Promise<string | null> {
+    const request = XApi.post({ username: userName, method }, XApi.path`/verification`, XApi.headers('plain'), {
+      unsafeToRetry: true,
+    });
+    return readOr(logged(request, 'LOGGING'), readVerificationId, null);
+  }
+
+  async accountExists(userName: string): Promise<boolean> {
+    return valueOr(await this.accountExistsResult(userName), false);
+  }
+
+  accountExistsResult(userName: string): Promise<RepoResult<boolean>> {
+    return attempt(XApi.get(XApi.path`/user/auth/account-exists/${userName}`, XApi.headers('plain')), readExists);
+  }
+
+  passwordLogin({ device, email, fcmToken, password }: PasswordLoginInput): Promise<UserModel | null> {
+    return readOr(
+      XApi.post({ email, password, fcmToken, device }, XApi.path`/user/auth/login/password`, XApi.headers('plain')),
+      UserModel.fromJson,
+      null,
+    );
+  }
+
+  googleLogin({ agencyCode, device, fcmToken, idToken }: GoogleLoginInput): Promise<UserModel | null> {
+    return readOr(
+      XApi.post(
+        { token: idToken, fcmToken, device, agencyCode, app: APP },
+        XApi.path`/user/auth/login/google`,
+        XApi.headers('plain'),
+      ),
+      UserModel.fromJson,
+      null,
+    );
+  }
+
+  phoneLogin({ agencyCode, fcmToken, otp, phoneNumber, verificationId }: PhoneLoginInput): Promise<UserModel | null> {
+    return readOr(
+      XApi.post(
+        { phoneNumber, verificationId, otp, fcmToken, agencyCode },
+        XApi.path`/user/auth/login/phone`,
+        XApi.headers('plain'),
+      ),
+      UserModel.fromJson,
+      null,
+    );
+  }
+
+  createAccount(input: CreateAccountInput): Promise<UserModel | null> {
+    const { agencyCode, device, email, fcmToken, otp, password, verificationId } = input;
+    const request = XApi.post(
+      { password, email, verificationId, otp, fcmToken, device, agencyCode, app: APP },
+      XApi.path`/user/auth/create-account`,
+      XApi.headers('plain'),
+      { unsafeToRetry: true },
+    );
+    // The answer carries the new account's access token: `logged` masks it.
+    return readOr(logged(request), UserModel.fromJson, null);
+  }
+
+  resetPassword({ email, otp, password, verificationId }: ResetPasswordInput): Promise<boolean> {
+    return answered(
+      XApi.patch({ email, verificationId, otp, password }, XApi.path`/user/auth/reset-password`, XApi.headers('plain')),
+    );
+  }
+
+  bindGoogle(googleToken: string, token: string): Promise<boolean> {
+    return answered(XApi.post({ googleToken }, XApi.path`/user/auth/bind/google`, XApi.headers('bearer', token)));
+  }
+
+  logout(token: string): Promise<boolean> {
+    return answered(XApi.post({}, XApi.path`/user/auth/logout`, XApi.headers('bearer', token)));
+  }
+}

@@ -1,0 +1,146 @@
+/** @jest-environment node */
+import { ChatUserModel, ProfileModel, RecordReadError, UtcDate } from '@/core/models';
+import { withDevServer } from '@/testing/devserver';
+
+import { checkContract, get, isTrue, listOfRecords, quietLog, send, type ContractCase } from '@/testing/contract';
+import { ProfileRepository } from './repository';
+
+jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
+
+const dev = withDevServer();
+quietLog();
+
+const repo = new ProfileRepository();
+const HOST = 'u-h01';
+
+let token: string;
+beforeEach(() => {
+  token = dev.tokenFor('u-caller');
+});
+
+const arePeople = listOfRecords(ChatUserModel);
+const isProfile = (p: unknown) => expect(p).toBeInstanceOf(ProfileModel);
+const page = (n: string): [string, string][] => [['page', n], ['limit', '40']];
+const nulls = {
+  name: null, profilePic: null, title: null, about: null, dob: null, gender: null,
+  country: null, languages: null, interests: null, dnd: null, type: null,
+};
+
+const cases: ContractCase[] = [
+  {
+    name: 'get with a token',
+    call: () => repo.get('TV100100', token),
+    request: get('/user/profile/TV100100', 'bearer'),
+    answered: isProfile,
+  },
+  {
+    name: 'get without a token asks anonymously',
+    call: () => repo.get('TV100100'),
+    request: get('/user/profile/TV100100', 'none'),
+    answered: isProfile,
+  },
+  {
+    name: 'profile with only a gender sends the ten other keys as null',
+    call: () => repo.profile(token, { gender: 'Female' }),
+    request: send('PATCH', '/user/profile', 'bearer', { ...nulls, gender: 'Female' }),
+    answered: isTrue,
+  },
+  {
+    name: 'profile sends the birth date as local ISO text and the lists as arrays',
+    call: () =>
+      repo.profile(dev.tokenFor('u-caller-nodob'), {
+        name: 'Asha', profilePic: 'https://cdn/p.png', about: 'hi', dob: new Date(2000, 0, 2), country: 'IN',
+        languages: ['lng-en', 'lng-hi'], interests: [], dnd: true,
+      }),
+    request: send('PATCH', '/user/profile', 'bearer', {
+      ...nulls, name: 'Asha', profilePic: 'https://cdn/p.png', about: 'hi', dob: '2000-01-02T00:00:00.000',
+      country: 'IN', languages: ['lng-en', 'lng-hi'], interests: [], dnd: true,
+    }),
+    answered: isTrue,
+  },
+  {
+    name: 'profile sends a birth date held in UTC with "Z"',
+    call: () => repo.profile(dev.tokenFor('u-caller-nodob'), { dob: new UtcDate(Date.UTC(1999, 11, 31)) }),
+    request: send('PATCH', '/user/profile', 'bearer', { ...nulls, dob: '1999-12-31T00:00:00.000Z' }),
+    answered: isTrue,
+  },
+  {
+    name: 'updatePassword',
+    call: () => repo.updatePassword('n3w-pw', token),
+    request: send('PATCH', '/user/profile/password', 'bearer', { password: '***' }), // masked in the log
+    answered: isTrue,
+  },
+  {
+    name: 'balance',
+    call: () => repo.balance(token),
+    request: get('/user/profile/balance', 'bearer'),
+    answered: (b) => expect(b).toEqual(expect.objectContaining({ credits: expect.anything(), beans: expect.anything() })),
+  },
+  {
+    name: 'followers of page 3',
+    call: () => repo.followers(HOST, 3, token),
+    request: get(`/user/profile/followers/${HOST}`, 'bearer', page('3')),
+    answered: arePeople,
+  },
+  {
+    name: 'followings',
+    call: () => repo.followings(HOST, 1, token),
+    request: get(`/user/profile/followings/${HOST}`, 'bearer', page('1')),
+    answered: arePeople,
+  },
+  {
+    name: 'favourites',
+    call: () => repo.favourites(2, token),
+    request: get('/user/profile/favourite/list', 'bearer', page('2')),
+    answered: arePeople,
+  },
+  ...([
+    ['favourite', () => repo.toggleFavourite(HOST, token)],
+    ['follow', () => repo.toggleFollow(HOST, token)],
+    ['block', () => repo.block(HOST, token)],
+  ] as const).map(([what, call]) => ({
+    name: `${what} with the user id in path and body`,
+    call,
+    request: send('POST', `/user/profile/${what}/${HOST}`, 'bearer', { id: HOST }),
+    answered: isTrue,
+  })),
+  {
+    name: 'report',
+    call: () => repo.report(HOST, 'Spam', token),
+    request: send('POST', '/user/profile/report', 'bearer', { reason: 'Spam', reported: HOST }),
+    answered: isTrue,
+  },
+  {
+    name: 'review',
+    call: () => repo.review('c-001', HOST, ['Friendly', 'Good listener'], 4, token),
+    request: send('POST', '/user/profile/review', 'bearer', {
+      rating: 4, qualities: ['Friendly', 'Good listener'], call: 'c-001', streamer: HOST,
+    }),
+    answered: isTrue,
+  },
+];
+
+it.each(cases)('$name', (c) => checkContract(dev, c));
+
+it('gives the failure values on refused requests', async () => {
+  dev.fault({ path: '/user/profile*', status: 400 });
+  await expect(repo.get('TV100100')).resolves.toBeNull();
+  await expect(repo.profile(token, { dnd: true })).resolves.toBe(false);
+  await expect(repo.balance(token)).resolves.toBeNull();
+  await expect(repo.followers(HOST, 1, token)).resolves.toEqual([]);
+  await expect(repo.toggleFollow(HOST, token)).resolves.toBe(false);
+  await expect(repo.review('call-1', HOST, [], 5, token)).resolves.toBe(false);
+});
+
+it('reads people in answer order, and an unreadable one reaches the caller', async () => {
+  const person = (id: string) => ({ id, code: `C-${id}`, type: 'Streamer', followers: 2 });
+  dev.fault({ path: `/user/profile/followers/${HOST}`, status: 200, body: [person('a'), person('b')], times: 1 });
+  const people = await repo.followers(HOST, 1, token);
+  expect(people.map((p) => p.id)).toEqual(['a', 'b']);
+  expect(people[0]).toBeInstanceOf(ChatUserModel);
+
+  dev.fault({ path: `/user/profile/followers/${HOST}`, status: 200, body: [{ ...person('c'), followers: '3' }], times: 1 });
+  await expect(repo.followers(HOST, 1, token)).rejects.toThrow(RecordReadError);
+  dev.fault({ path: '/user/profile/balance', status: 200, body: [1, 2], times: 1 });
+  await expect(repo.balance(token)).rejects.toThrow(RecordReadError);
+});

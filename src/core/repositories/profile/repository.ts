@@ -1,0 +1,95 @@
+import { ChatUserModel, ProfileModel, RecordReadError, UtcDate, isJsonObject, toLocalIsoString, type JsonObject } from '@/core/models';
+import { XApi, type ApiPath } from '@/core/utils/api';
+
+import { answered, listOf, logged, readOr } from '../shared';
+import type { IProfileRepository, ProfileUpdate } from './interface';
+
+const PAGE_SIZE = '40';
+
+const readPeople = listOf(ChatUserModel.fromJson, 'ChatUserModel list');
+
+function readBalance(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new RecordReadError('balance answer', '', 'must be a JSON object');
+  return answer;
+}
+
+/** Date, time and milliseconds; "Z" only for a date held in UTC. */
+function isoText(date: Date): string {
+  return date instanceof UtcDate ? date.toISOString() : toLocalIsoString(date);
+}
+
+export class ProfileRepository implements IProfileRepository {
+  get(idOrCode: string, token?: string): Promise<ProfileModel | null> {
+    const headers = token ? XApi.headers('bearer', token) : XApi.headers('plain');
+    return readOr(logged(XApi.get(XApi.path`/user/profile/${idOrCode}`, headers)), ProfileModel.fromJson, null);
+  }
+
+  profile(token: string, update: ProfileUpdate): Promise<boolean> {
+    // Always the same eleven keys: a null one is left unchanged by the backend.
+    const body = {
+      name: update.name ?? null,
+      profilePic: update.profilePic ?? null,
+      title: null,
+      about: update.about ?? null,
+      dob: update.dob ? isoText(update.dob) : null,
+      gender: update.gender ?? null,
+      country: update.country ?? null,
+      languages: update.languages ?? null,
+      interests: update.interests ?? null,
+      dnd: update.dnd ?? null,
+      type: null,
+    };
+    return answered(XApi.patch(body, XApi.path`/user/profile`, XApi.headers('bearer', token)));
+  }
+
+  updatePassword(password: string, token: string): Promise<boolean> {
+    return answered(XApi.patch({ password }, XApi.path`/user/profile/password`, XApi.headers('bearer', token)));
+  }
+
+  balance(token: string): Promise<JsonObject | null> {
+    return readOr(XApi.get(XApi.path`/user/profile/balance`, XApi.headers('bearer', token)), readBalance, null);
+  }
+
+  followers(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
+    return this.people(XApi.path`/user/profile/followers/${userId}`, page, token);
+  }
+
+  followings(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
+    return this.people(XApi.path`/user/profile/followings/${userId}`, page, token);
+  }
+
+  favourites(page: number, token: string): Promise<ChatUserModel[]> {
+    return this.people(XApi.path`/user/profile/favourite/list`, page, token, true);
+  }
+
+  toggleFavourite(userId: string, token: string): Promise<boolean> {
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token)));
+  }
+
+  toggleFollow(userId: string, token: string): Promise<boolean> {
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token)));
+  }
+
+  block(userId: string, token: string): Promise<boolean> {
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token)));
+  }
+
+  report(reportedId: string, reason: string, token: string): Promise<boolean> {
+    return answered(XApi.post({ reason, reported: reportedId }, XApi.path`/user/profile/report`, XApi.headers('bearer', token)));
+  }
+
+  review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {
+    return answered(
+      XApi.post(
+        { rating, qualities, call: callId, streamer: hostId },
+        XApi.path`/user/profile/review`,
+        XApi.headers('bearer', token),
+      ),
+    );
+  }
+
+  private people(path: ApiPath, page: number, token: string, logAnswer = false): Promise<ChatUserModel[]> {
+    const request = XApi.get(path, XApi.headers('bearer', token), { params: { page: String(page), limit: PAGE_SIZE } });
+    return readOr(logAnswer ? logged(request) : request, readPeople, []);
+  }
+}

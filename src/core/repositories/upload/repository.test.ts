@@ -1,0 +1,49 @@
+/** @jest-environment node */
+import { RecordReadError } from '@/core/models';
+import type { UploadFile } from '@/core/utils/api';
+import { withDevServer } from '@/testing/devserver';
+
+import { checkContract, quietLog, send, type ContractCase } from '@/testing/contract';
+import { UploadRepository } from './repository';
+
+jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
+
+const dev = withDevServer();
+quietLog();
+
+const repo = new UploadRepository();
+
+const fileAt = (path: string): UploadFile => ({ path, read: async () => new TextEncoder().encode('picture bytes') });
+
+// The multipart body is not parsed into the log.
+const cases: ContractCase[] = [
+  ['a photo', '/data/cache/photo.jpg'],
+  ['a voice clip given by URI', 'file:///data/cache/clip.m4a'],
+].map(([what, path]) => ({
+  name: `upload of ${what}`,
+  call: () => repo.upload(dev.tokenFor('u-caller'), fileAt(path)),
+  request: send('POST', '/upload', 'bare', null),
+  answered: (addresses) => expect(addresses).toEqual([expect.any(String)]),
+}));
+
+it.each(cases)('$name is one multipart POST with the bare token', async (c) => {
+  await checkContract(dev, c);
+  expect(dev.lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+});
+
+it('gives an empty list when no answer came', async () => {
+  dev.fault({ path: '/upload', drop: true });
+  await expect(repo.upload(dev.tokenFor('u-caller'), fileAt('/data/a.jpg'))).resolves.toEqual([]);
+});
+
+it('reads the stored addresses, and an answer without a list of them reaches the caller', async () => {
+  const token = dev.tokenFor('u-caller');
+  const answer = (body: unknown) => {
+    dev.fault({ path: '/upload', status: 200, body, times: 1 });
+    return repo.upload(token, fileAt('/data/a.jpg'));
+  };
+  await expect(answer({ data: ['https://cdn/a.jpg', 'https://cdn/b.jpg'] })).resolves.toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg']);
+  // A refused upload answers an error object without "data".
+  await expect(answer({ message: 'Too large' })).rejects.toThrow(RecordReadError);
+  await expect(answer({ data: [42] })).rejects.toThrow(RecordReadError);
+});

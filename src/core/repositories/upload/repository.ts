@@ -1,0 +1,16 @@
+import { XApi, type UploadFile } from '@/core/utils/api';
+
+import { fieldsOf, logged, readOr } from '../shared';
+import type { IUploadRepository } from './interface';
+
+const readAddresses = fieldsOf('upload answer', (r) => {
+  const data = r.value('data');
+  if (!Array.isArray(data)) return r.fail('data', 'must be a list of addresses');
+  return data.map((address, i) => (typeof address === 'string' ? address : r.fail(`data[${i}]`, 'must be a text')));
+});
+
+export class UploadRepository implements IUploadRepository {
+  upload(token: string, file: UploadFile): Promise<string[]> {
+    return readOr(logged(XApi.upload([file], XApi.headers('bare', token))), readAddresses, []);
+  }
+}

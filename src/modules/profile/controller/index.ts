@@ -1,0 +1,62 @@
+import type { ChatUserModel, JsonObject, ProfileModel } from '@/core/models';
+import type { IProfileRepository, ProfileUpdate } from '@/core/repositories/profile/interface';
+import { ProfileRepository } from '@/core/repositories/profile/repository';
+
+export type { ProfileUpdate } from '@/core/repositories/profile/interface';
+
+/** Profiles, the own profile's update, balance, followers, favourites and relations between users. */
+export class ProfileController {
+  constructor(private readonly _repository: IProfileRepository = new ProfileRepository()) {}
+
+  /** Read anonymously without a token. */
+  get(code: string, token?: string): Promise<ProfileModel | null> {
+    return this._repository.get(code, token);
+  }
+
+  /** Values not given stay as they are on the backend. */
+  profile(token: string, update: ProfileUpdate = {}): Promise<boolean> {
+    return this._repository.profile(token, update);
+  }
+
+  updatePassword(password: string, token: string): Promise<boolean> {
+    return this._repository.updatePassword(password, token);
+  }
+
+  /** The answer object: callers copy its "credits" and "beans" into the user. */
+  balance(token: string): Promise<JsonObject | null> {
+    return this._repository.balance(token);
+  }
+
+  followers(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
+    return this._repository.followers(userId, page, token);
+  }
+
+  followings(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
+    return this._repository.followings(userId, page, token);
+  }
+
+  favourites(page: number, token: string): Promise<ChatUserModel[]> {
+    return this._repository.favourites(page, token);
+  }
+
+  toggleFollow(userId: string, token: string): Promise<boolean> {
+    return this._repository.toggleFollow(userId, token);
+  }
+
+  toggleFavourite(userId: string, token: string): Promise<boolean> {
+    return this._repository.toggleFavourite(userId, token);
+  }
+
+  /** The same request blocks and unblocks. */
+  block(userId: string, token: string): Promise<boolean> {
+    return this._repository.block(userId, token);
+  }
+
+  report(reportedId: string, reason: string, token: string): Promise<boolean> {
+    return this._repository.report(reportedId, reason, token);
+  }
+
+  review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {
+    return this._repository.review(callId, hostId, qualities, rating, token);
+  }
+}

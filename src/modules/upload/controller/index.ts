@@ -1,0 +1,19 @@
+import type { IUploadRepository } from '@/core/repositories/upload/interface';
+import { UploadRepository } from '@/core/repositories/upload/repository';
+import type { UploadFile } from '@/core/utils/api';
+import { log } from '@/core/utils/log';
+
+/** Upload of one file. */
+export class UploadController {
+  constructor(private readonly _repository: IUploadRepository = new UploadRepository()) {}
+
+  /** The stored file's addresses; an empty list on any failure, which is printed and never raised. */
+  async upload(token: string, file: UploadFile): Promise<string[]> {
+    try {
+      return await this._repository.upload(token, file);
+    } catch (error) {
+      log('Error uploading file:', String(error));
+      return [];
+    }
+  }
+}
