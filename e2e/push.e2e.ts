@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type ControlClient } from './support/fixtures';
+import { expect, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
 
 // The browser's push token is chosen here and put where the web push layer keeps it.
 const PUSH_TOKEN_KEY = 'web_push_token';
@@ -10,7 +10,8 @@ type PushMode = 'foreground' | 'tap' | 'launch';
 async function openWithPushToken(page: Page, control: ControlClient, token: string): Promise<void> {
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, token] as const);
   await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // Without a stored sign-in the splash settles on the start route.
+  await expect(topRoute(page)).toHaveText('/start');
   await expect
     .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
     .toBe(true);
@@ -42,9 +43,9 @@ test('a tapped chat-message push opens the conversation with its sender', async 
   );
   expect(result.delivered).toBe(1);
 
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/chat-info');
-  await expect(page.getByTestId('placeholder-argument')).toContainText('"code": "TV100101"');
-  await expect(page.getByTestId('placeholder-argument')).toContainText('"name": "Priya Nair"');
+  await expect(topRoute(page)).toHaveText('/chat-info');
+  await expect(topArgument(page)).toContainText('"code": "TV100101"');
+  await expect(topArgument(page)).toContainText('"name": "Priya Nair"');
 });
 
 test('a call push rings the call kit, and accepting it opens the call screen with both parties', async ({ page, control, baseURL }) => {
@@ -68,8 +69,8 @@ test('a call push rings the call kit, and accepting it opens the call screen wit
   await page.getByTestId('callkit-accept').click();
 
   await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/call');
-  const argument = page.getByTestId('placeholder-argument');
+  await expect(topRoute(page)).toHaveText('/call');
+  const argument = topArgument(page);
   await expect(argument).toContainText('"roomId": "c-e2e-1"');
   await expect(argument).toContainText('"callType": "video"');
   await expect(argument).toContainText('"code": "TV200100"');

@@ -1,17 +1,22 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, topRoute } from './support/fixtures';
 
-test('opens on the splash titled "Tolvex Veltra" and swaps every page for the offline screen while offline', async ({ page, context }) => {
+test('opens on the splash titled "Tolvex Veltra"', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tolvex Veltra');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen').or(topRoute(page))).toBeVisible();
+});
+
+test('swaps every page for the offline screen while offline and builds it again online', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveText('/start');
 
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(topRoute(page)).toHaveText('/start');
 });
 
 const pageBackground = (page: import('@playwright/test').Page) =>

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { UPLOAD_DIR } from './files';
 import { send, testServer } from './testkit';
 
 const dev = testServer();
 const PNG = readFileSync(join(__dirname, '..', 'public', 'levels', 'level-1.png'));
+afterEach(() => dev.server.store.collection<{ name: string }>('uploads').forEach(({ name }) => rmSync(join(UPLOAD_DIR, name), { force: true })));
 
 /** One multipart part per file, as the app sends them: application/octet-stream, the path's last segment as name. */
 function multipart(files: { field?: string; name: string; bytes: Buffer }[]) {

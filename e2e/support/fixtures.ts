@@ -64,6 +64,23 @@ export class ControlClient {
   }
 }
 
+/** Where the web build keeps the access token (its secure store stand-in). */
+export const TOKEN_STORAGE_KEY = 'secure:token';
+
+/** Opens the app with `token` stored, as after an earlier sign-in. */
+export async function storeToken(page: import('@playwright/test').Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token] as const);
+}
+
+/** The placeholder route name on the page on top (pages below stay mounted, later in the DOM is higher). */
+export function topRoute(page: import('@playwright/test').Page) {
+  return page.getByTestId('placeholder-route').last();
+}
+
+export function topArgument(page: import('@playwright/test').Page) {
+  return page.getByTestId('placeholder-argument').last();
+}
+
 function baseUrlFromSetup(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the devserver');
