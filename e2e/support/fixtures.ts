@@ -81,6 +81,22 @@ export function topArgument(page: import('@playwright/test').Page) {
   return page.getByTestId('placeholder-argument').last();
 }
 
+/** Lets the page expose `window.__veltra` (pushNamed, currentRoute, stack); call before `page.goto`. */
+export async function enableTestHooks(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __veltraTestHooks: boolean }).__veltraTestHooks = true;
+  });
+}
+
+/** Pushes a route through the app's navigator (needs `enableTestHooks`). */
+export async function pushRoute(page: import('@playwright/test').Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}));
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __veltra: { pushNamed(n: string, a?: unknown): void } }).__veltra.pushNamed(n, a),
+    [name, args] as const,
+  );
+}
+
 function baseUrlFromSetup(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the devserver');

@@ -24,6 +24,7 @@ import { pipRouteObserver } from './app-globals';
 import { manropeFonts } from './fonts';
 import { _checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
 import { RoutePage } from './RoutePage';
+import { installTestHooks } from './test-hooks';
 import { _buildDarkTheme, _buildLightTheme } from './theme';
 
 export const APP_TITLE = 'Tolvex Veltra';
@@ -44,6 +45,7 @@ function useAppSetUp() {
     listCallEvents();
     void _checkInitialMessage();
     navigatorKey.addObserver(pipRouteObserver());
+    installTestHooks();
     // After the first frame, in this order.
     requestAnimationFrame(() => {
       connectivity.syncConnectivityStatus();
