@@ -45,6 +45,7 @@ function useAppSetUp() {
     listCallEvents();
     void _checkInitialMessage();
     navigatorKey.addObserver(pipRouteObserver());
+    // Opt-in door for browser journeys: window.__veltraTestHooks → window.__veltra.pushNamed (e2e/support/fixtures.ts: enableTestHooks, pushRoute).
     installTestHooks();
     // After the first frame, in this order.
     requestAnimationFrame(() => {
