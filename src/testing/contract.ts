@@ -34,9 +34,38 @@ export async function checkContract(dev: DevServerHandle, { call, request, answe
   const result = await call();
   const { method, path, query, auth, body, rawQuery, status } = dev.lastRequest();
   expect({ method, path, query, auth, body, ...(request.rawQuery === undefined ? {} : { rawQuery }) }).toEqual(request);
+  // toEqual ignores key order, which the backend's bodies fix.
+  expect(Object.keys(Object(body))).toEqual(Object.keys(Object(request.body)));
   expect(status).toBeGreaterThanOrEqual(200);
   expect(status).toBeLessThan(300);
   answered(result);
+}
+
+/** A row sent by a seeded user: `call` gets that user's token. */
+export interface SignedInCase extends Omit<ContractCase, 'call'> {
+  /** Who sends it, when not the file's usual user. */
+  user?: string;
+  call: (token: string) => Promise<unknown>;
+}
+
+/** checkContract signed in as the row's user (else `fileUser`); the devserver must see that user, or none when anonymous. */
+export async function checkSignedIn(dev: DevServerHandle, fileUser: string, { user = fileUser, call, ...row }: SignedInCase): Promise<void> {
+  await checkContract(dev, { ...row, call: () => call(dev.tokenFor(user)) });
+  expect(dev.lastRequest().userId).toBe(row.request.auth === 'none' ? null : user);
+}
+
+/** Refuses the requests on `path` (a 400), then checks the value each call gives instead, class included. */
+export async function refused(dev: DevServerHandle, path: string, calls: [() => Promise<unknown>, unknown][]): Promise<void> {
+  dev.fault({ path, status: 400 });
+  for (const [call, failure] of calls) await expect(call()).resolves.toStrictEqual(failure);
+}
+
+/** A check that the result is a `model` record holding `fields`. */
+export function recordOf(model: abstract new (...args: never[]) => unknown, fields: object = {}): (result: unknown) => void {
+  return (result) => {
+    expect(result).toBeInstanceOf(model);
+    expect(result).toMatchObject(fields);
+  };
 }
 
 /** A check that the result is a list of `model` records. */

@@ -3,126 +3,92 @@ import { CallModel, RecordReadError } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';
 
+import { checkSignedIn, get, isTrue, listOfRecords, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
 import { CallRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const dev = withDevServer();
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 const repo = new CallRepository();
-const API = '/apis/v1/core';
 
 let token: string;
 beforeEach(() => {
   token = dev.tokenFor('u-caller');
 });
 
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  request: { method: string; path: string; query: [string, string][]; auth: string; body: unknown };
-  /** Checks what an answered (2xx) request gives; otherwise (not served yet, or refused) the failure value is expected. */
-  answered: (result: unknown) => void;
-  failure: unknown;
-}
+const isCall = recordOf(CallModel);
 
-const isCall = (result: unknown) => expect(result).toBeInstanceOf(CallModel);
-const isCallList = (result: unknown) => {
-  expect(result).toEqual(expect.any(Array));
-  (result as unknown[]).forEach((item) => expect(item).toBeInstanceOf(CallModel));
-};
-const isAnswer = (result: unknown) => expect(result).not.toBeNull();
-
-const cases: Case[] = [
+const cases: SignedInCase[] = [
   {
     name: 'call with a category',
-    call: () => repo.call(token, 'u-h01', 'Video', 'Zorvia Match'),
-    request: {
-      method: 'POST', path: `${API}/user/call`, query: [], auth: 'bearer',
-      body: { to: 'u-h01', type: 'Video', category: 'Zorvia Match' },
-    },
-    answered: isCall, failure: null,
+    call: (token) => repo.call(token, 'u-h01', 'Video', 'Zorvia Match'),
+    request: send('POST', '/user/call', 'bearer', { to: 'u-h01', type: 'Video', category: 'Zorvia Match' }),
+    answered: isCall,
   },
   {
     name: 'call without a category sends only "to" and "type"',
-    call: () => repo.call(token, 'u-h02', 'Audio'),
-    request: { method: 'POST', path: `${API}/user/call`, query: [], auth: 'bearer', body: { to: 'u-h02', type: 'Audio' } },
-    answered: isCall, failure: null,
+    call: (token) => repo.call(token, 'u-h02', 'Audio'),
+    request: send('POST', '/user/call', 'bearer', { to: 'u-h02', type: 'Audio' }),
+    answered: isCall,
   },
   {
     name: 'get',
-    call: () => repo.get('c-001', token),
-    request: { method: 'GET', path: `${API}/user/call/c-001`, query: [], auth: 'bearer', body: null },
-    answered: isCall, failure: null,
+    call: (token) => repo.get('c-001', token),
+    request: get('/user/call/c-001', 'bearer'),
+    answered: recordOf(CallModel, { id: 'c-001' }),
   },
   {
     name: 'get puts an id holding "/" into one segment',
-    call: () => repo.get('c-001/../end', token),
-    request: { method: 'GET', path: `${API}/user/call/c-001%2F..%2Fend`, query: [], auth: 'bearer', body: null },
-    answered: isCall, failure: null,
+    call: (token) => {
+      // No seeded id holds a "/"; a copy of c-001 under one is found only if the segment decodes back whole.
+      const { store } = dev.server;
+      store.insert('calls', { ...store.find<{ id: string }>('calls', 'c-001'), id: 'c-001/../end' });
+      return repo.get('c-001/../end', token);
+    },
+    request: get('/user/call/c-001%2F..%2Fend', 'bearer'),
+    answered: recordOf(CallModel, { id: 'c-001/../end' }),
   },
   {
     name: 'history pages by ten',
-    call: () => repo.history(1, token),
-    request: {
-      method: 'GET', path: `${API}/user/call/history`, query: [['page', '1'], ['limit', '10']], auth: 'bearer', body: null,
-    },
-    answered: isCallList, failure: [],
+    call: (token) => repo.history(1, token),
+    request: get('/user/call/history', 'bearer', [['page', '1'], ['limit', '10']]),
+    answered: listOfRecords(CallModel),
   },
   {
     name: 'interruptedCalls',
-    call: () => repo.interruptedCalls(token),
-    request: { method: 'GET', path: `${API}/user/call/interrupted`, query: [], auth: 'bearer', body: null },
-    answered: (ids) => expect(ids).toEqual(expect.any(Array)), failure: [],
+    call: (token) => repo.interruptedCalls(token),
+    request: get('/user/call/interrupted', 'bearer'),
+    answered: (ids) => expect(ids).toEqual(expect.any(Array)),
   },
-  {
-    name: 'declineCall sends the empty object',
-    call: () => repo.declineCall('c-002', token),
-    request: { method: 'PATCH', path: `${API}/user/call/decline/c-002`, query: [], auth: 'bearer', body: {} },
-    answered: isAnswer, failure: null,
-  },
-  {
-    name: 'cancelCall sends the empty object',
-    call: () => repo.cancelCall('c-002', token),
-    request: { method: 'PATCH', path: `${API}/user/call/cancel/c-002`, query: [], auth: 'bearer', body: {} },
-    answered: isAnswer, failure: null,
-  },
-  {
-    name: 'endCall forced',
-    call: () => repo.endCall('c-001', true, token),
-    request: { method: 'PATCH', path: `${API}/user/call/end/c-001`, query: [], auth: 'bearer', body: { force: true } },
-    answered: (ended) => expect(ended).toBe(true), failure: false,
-  },
-  {
-    name: 'endCall not forced',
-    call: () => repo.endCall('c-001', false, token),
-    request: { method: 'PATCH', path: `${API}/user/call/end/c-001`, query: [], auth: 'bearer', body: { force: false } },
-    answered: (ended) => expect(ended).toBe(true), failure: false,
-  },
+  ...([['decline', 'u-h02'], ['cancel', 'u-caller']] as const).map(([what, user]) => ({
+    name: `${what}Call sends the empty object`,
+    user, // only the called host may decline
+    call: (token: string) => repo[`${what}Call`]('c-002', token),
+    request: send('PATCH', `/user/call/${what}/c-002`, 'bearer', {}),
+    answered: (answer: unknown) => expect(answer).not.toBeNull(),
+  })),
+  ...[true, false].map((force) => ({
+    name: `endCall ${force ? '' : 'not '}forced`,
+    call: (token: string) => repo.endCall('c-001', force, token),
+    request: send('PATCH', '/user/call/end/c-001', 'bearer', { force }),
+    answered: isTrue,
+  })),
 ];
 
-it.each(cases)('$name', async ({ call, request, answered, failure }) => {
-  const result = await call();
-  const { method, path, query, auth, body, userId, status } = dev.lastRequest();
-  expect({ method, path, query, auth, body }).toEqual(request);
-  expect(Object.keys(Object(body))).toEqual(Object.keys(Object(request.body)));
-  expect(userId).toBe('u-caller');
-  if (status !== null && status >= 200 && status < 300) answered(result);
-  else expect(result).toEqual(failure);
-});
+it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-caller', c));
 
-it('gives the failure values on refused requests', async () => {
-  dev.fault({ path: '/user/call*', status: 400 });
-  await expect(repo.call(token, 'u-h01', 'Video')).resolves.toBeNull();
-  await expect(repo.get('c-001', token)).resolves.toBeNull();
-  await expect(repo.history(1, token)).resolves.toEqual([]);
-  await expect(repo.interruptedCalls(token)).resolves.toEqual([]);
-  await expect(repo.declineCall('c-002', token)).resolves.toBeNull();
-  await expect(repo.cancelCall('c-002', token)).resolves.toBeNull();
-  await expect(repo.endCall('c-001', true, token)).resolves.toBe(false);
-});
+it('gives the failure values on refused requests', () =>
+  refused(dev, '/user/call*', [
+    [() => repo.call(token, 'u-h01', 'Video'), null],
+    [() => repo.get('c-001', token), null],
+    [() => repo.history(1, token), []],
+    [() => repo.interruptedCalls(token), []],
+    [() => repo.declineCall('c-002', token), null],
+    [() => repo.cancelCall('c-002', token), null],
+    [() => repo.endCall('c-001', true, token), false],
+  ]));
 
 const party = (id: string) => ({ id, code: `TV-${id}`, type: 'Normal' });
 const created = { id: 'room-9', from: party('u-caller'), to: party('u-h01'), type: 'Video', createdAt: '2026-01-05T10:00:00Z' };

@@ -3,87 +3,60 @@ import { ChatModel, ChatUserModel, RecordReadError } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';
 
+import { checkSignedIn, get, listOfRecords, quietLog, refused, type SignedInCase } from '@/testing/contract';
 import { ChatRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const dev = withDevServer();
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 const repo = new ChatRepository();
-const API = '/apis/v1/core';
 
 let token: string;
 beforeEach(() => {
   token = dev.tokenFor('u-caller');
 });
 
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  request: { method: string; path: string; query: [string, string][]; auth: string; body: unknown; rawQuery?: string };
-  /** Checks what an answered (2xx) request gives; otherwise (not served yet, or refused) the failure value is expected. */
-  answered: (result: unknown) => void;
-  failure: unknown;
-}
-
-const isListOf = (Model: abstract new (...args: never[]) => unknown) => (result: unknown) => {
-  expect(result).toEqual(expect.any(Array));
-  (result as unknown[]).forEach((item) => expect(item).toBeInstanceOf(Model));
-};
-
-const cases: Case[] = [
+const cases: SignedInCase[] = [
   {
     name: 'unreadCount',
-    call: () => repo.unreadCount(token),
-    request: { method: 'GET', path: `${API}/user/chat/unread-count`, query: [], auth: 'bearer', body: null },
-    answered: (count) => expect(Number.isInteger(count)).toBe(true), failure: 0,
+    call: (token) => repo.unreadCount(token),
+    request: get('/user/chat/unread-count', 'bearer'),
+    answered: (count) => expect(Number.isInteger(count)).toBe(true),
   },
   {
     name: 'chats pages one conversation by ten',
-    call: () => repo.chats(2, token, 'u-h01'),
-    request: {
-      method: 'GET', path: `${API}/user/chat/list/u-h01`, query: [['page', '2'], ['limit', '10']], auth: 'bearer', body: null,
-    },
-    answered: isListOf(ChatModel), failure: [],
+    call: (token) => repo.chats(2, token, 'u-h01'),
+    request: get('/user/chat/list/u-h01', 'bearer', [['page', '2'], ['limit', '10']]),
+    answered: listOfRecords(ChatModel),
   },
   {
     name: 'users with an empty search sends the bare key "search"',
-    call: () => repo.users(1, '', token),
-    request: {
-      method: 'GET', path: `${API}/user/chat/users`, query: [['page', '1'], ['limit', '20'], ['search', '']],
-      rawQuery: 'page=1&limit=20&search', auth: 'bearer', body: null,
-    },
-    answered: isListOf(ChatUserModel), failure: [],
+    call: (token) => repo.users(1, '', token),
+    request: { ...get('/user/chat/users', 'bearer', [['page', '1'], ['limit', '20'], ['search', '']]), rawQuery: 'page=1&limit=20&search' },
+    answered: listOfRecords(ChatUserModel),
   },
   {
     name: 'usersResult with a search text',
-    call: () => repo.usersResult(3, 'Meera J', token),
+    call: (token) => repo.usersResult(3, 'Meera J', token),
     request: {
-      method: 'GET', path: `${API}/user/chat/users`, query: [['page', '3'], ['limit', '20'], ['search', 'Meera J']],
-      rawQuery: 'page=3&limit=20&search=Meera+J', auth: 'bearer', body: null,
+      ...get('/user/chat/users', 'bearer', [['page', '3'], ['limit', '20'], ['search', 'Meera J']]),
+      rawQuery: 'page=3&limit=20&search=Meera+J',
     },
-    answered: (result) => expect(result).toEqual({ ok: true, value: expect.any(Array) }), failure: { ok: false },
+    answered: (result) => expect(result).toEqual({ ok: true, value: expect.any(Array) }),
   },
 ];
 
-it.each(cases)('$name', async ({ call, request, answered, failure }) => {
-  const result = await call();
-  const { method, path, query, auth, body, rawQuery, userId, status } = dev.lastRequest();
-  expect({ method, path, query, auth, body, ...(request.rawQuery === undefined ? {} : { rawQuery }) }).toEqual(request);
-  expect(Object.keys(Object(body))).toEqual(Object.keys(Object(request.body)));
-  expect(userId).toBe('u-caller');
-  if (status !== null && status >= 200 && status < 300) answered(result);
-  else expect(result).toEqual(failure);
-});
+it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-caller', c));
 
 it('gives the failure values on refused requests, and the conversation list can tell a failure from no partners', async () => {
-  dev.fault({ path: '/user/chat/*', status: 400 });
-  await expect(repo.unreadCount(token)).resolves.toBe(0);
-  await expect(repo.chats(1, token, 'u-h01')).resolves.toEqual([]);
-  await expect(repo.users(1, '', token)).resolves.toEqual([]);
-  await expect(repo.usersResult(1, '', token)).resolves.toEqual({ ok: false });
+  await refused(dev, '/user/chat/*', [
+    [() => repo.unreadCount(token), 0],
+    [() => repo.chats(1, token, 'u-h01'), []],
+    [() => repo.users(1, '', token), []],
+    [() => repo.usersResult(1, '', token), { ok: false }],
+  ]);
 
   dev.server.control.clearFaults();
   dev.fault({ path: '/user/chat/users', status: 200, body: [] });

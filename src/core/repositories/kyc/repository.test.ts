@@ -1,44 +1,35 @@
 /** @jest-environment node */
 import { withDevServer } from '@/testing/devserver';
 
+import { checkSignedIn, isTrue, quietLog, refused, send, type SignedInCase } from '@/testing/contract';
 import { KycRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const dev = withDevServer();
-beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+quietLog();
 
 const repo = new KycRepository();
-const API = '/apis/v1/core';
-
-let token: string;
-beforeEach(() => {
-  token = dev.tokenFor('u-host');
-});
 
 const documents = {
-  documentType: 'Aadhaar Card',
+  documentType: 'National ID',
   documentFront: 'https://files.example/front.jpg',
   documentBack: 'https://files.example/back.jpg',
 };
 
-it.each([
-  ['with the audition video', { audition: 'https://files.example/audition.mp4', ...documents }],
-  ['before the audition (an empty "audition")', { audition: '', ...documents }],
-])('verify %s sends the four texts with the bare token', async (_name, submission) => {
-  const verified = await repo.verify(submission, token);
-  const { method, path, query, auth, body, userId, status } = dev.lastRequest();
-  expect({ method, path, query, auth, userId }).toEqual({
-    method: 'POST', path: `${API}/user/kyc/verify`, query: [], auth: 'bare', userId: 'u-host',
-  });
-  // In the backend's key order, whatever the order of the caller's object.
-  const { audition, documentBack, documentFront, documentType } = submission;
-  expect(JSON.stringify(body)).toBe(JSON.stringify({ documentType, documentFront, documentBack, audition }));
-  expect(verified).toBe(status !== null && status >= 200 && status < 300);
-});
+// `documents` holds the backend's key order; the caller's object starts with "audition", so the order is the repository's.
+const cases: SignedInCase[] = [
+  ['with the audition video', 'https://files.example/audition.mp4'],
+  ['before the audition (an empty "audition")', ''],
+].map(([what, audition]) => ({
+  name: `verify ${what} sends the four texts with the bare token`,
+  call: (token) => repo.verify({ audition, ...documents }, token),
+  request: send('POST', '/user/kyc/verify', 'bare', { ...documents, audition }),
+  answered: isTrue,
+}));
 
-it('gives false on a refused request', async () => {
-  dev.fault({ path: '/user/kyc/verify', status: 400 });
-  await expect(repo.verify({ ...documents, audition: '' }, token)).resolves.toBe(false);
-});
+// A host whose identity is not checked yet: the devserver refuses a verified one.
+it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host-new', c));
+
+it('gives false on a refused request', () =>
+  refused(dev, '/user/kyc/verify', [[() => repo.verify({ ...documents, audition: '' }, dev.tokenFor('u-host-new')), false]]));
