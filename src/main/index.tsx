@@ -2,31 +2,16 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
-import { AuthProviderScope, authProvider } from '@/core/providers/auth';
-import { CommonProviderScope, commonProvider } from '@/core/providers/common';
-import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { authProvider } from '@/core/providers/auth';
 import { callManager } from '@/core/services/call';
-import { ThemeProviderScope } from '@/core/providers/theme_provider';
 import { startCrashReporting } from '@/platform/crash';
 import { createEngine } from '@/platform/engine';
 import { initializeFirebaseApp } from '@/platform/firebase';
 import { pushMessaging } from '@/platform/messaging';
 import { createPipRouteObserver } from './app-globals';
 import { MyApp } from './MyApp';
+import { ProviderTree } from './ProviderTree';
 import { _firebaseMessagingBackgroundHandler, setSignedInUserIdSource } from './push';
-
-/** The provider tree, outermost first, around the root view. */
-export function ProviderTree({ children }: { children: React.ReactNode }) {
-  return (
-    <ConnectivityProviderScope.Provider>
-      <ThemeProviderScope.Provider>
-        <CommonProviderScope.Provider value={commonProvider()}>
-          <AuthProviderScope.Provider value={authProvider()}>{children}</AuthProviderScope.Provider>
-        </CommonProviderScope.Provider>
-      </ThemeProviderScope.Provider>
-    </ConnectivityProviderScope.Provider>
-  );
-}
 
 export function Root() {
   return (

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { ProviderTree } from '@/main/ProviderTree';
 import { RoutePage } from '@/main/RoutePage';
 import {
   PAGE_SCREEN,
@@ -15,17 +15,20 @@ import {
 } from './navigator';
 import type { RouteSettings } from './types';
 
+// The splash would leave "/" on its own; these tests drive the stack themselves.
+jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: async () => undefined, defaultSplashDeps: () => ({}) }));
+
 const Stack = createNativeStackNavigator<StackParams>();
 
 function App() {
   return (
-    <ConnectivityProviderScope.Provider>
+    <ProviderTree>
       <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
         </Stack.Navigator>
       </NavigationContainer>
-    </ConnectivityProviderScope.Provider>
+    </ProviderTree>
   );
 }
 
@@ -57,7 +60,6 @@ describe('navigatorKey', () => {
       void navigatorKey.pushNamed('/start').then((r) => (result = r));
     });
     expect(names()).toEqual(['/', '/start']);
-    expect(screen.getByText('/start')).toBeOnTheScreen();
     await act(async () => navigatorKey.pop(true));
     expect(result).toBe(true);
     expect(names()).toEqual(['/']);

@@ -1,4 +1,8 @@
+import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
+import { InfluencerUserScreen } from './ui/InfluencerUserScreen';
 
 /** The pages this module puts in the route table, by route name. */
-export const pages: PageBuilders = {};
+export const pages: PageBuilders = {
+  '/influencer-user': () => <InfluencerUserScreen />,
+};

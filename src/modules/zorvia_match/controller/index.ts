@@ -1,0 +1,2 @@
+export { ZorviaMatchController } from './ZorviaMatchController';
+export * from './zorvia-match-state';

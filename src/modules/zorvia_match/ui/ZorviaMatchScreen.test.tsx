@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { DialogHost } from '@/components/dialog-host';
+import { ChatUserModel, UserModel } from '@/core/models';
+import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
+import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { ZorviaMatchRepository } from '@/core/repositories/zorvia-match/repository';
+import {
+  PAGE_SCREEN,
+  initialRouteParams,
+  navigationRef,
+  navigatorKey,
+  onNavigationReady,
+  onNavigationStateChange,
+  type StackParams,
+} from '@/core/routing/navigator';
+import { RoutePage } from '@/main/RoutePage';
+import { userJson } from '@/testing/fixtures';
+
+// The splash at "/" would start its own requests.
+jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+
+const Stack = createNativeStackNavigator<StackParams>();
+const host = new ChatUserModel({ id: 'u-h01', code: 'TV100100', name: 'Aarohi', type: 'Streamer', online: true });
+
+function App({ auth }: { auth: AuthProvider }) {
+  return (
+    <ConnectivityProviderScope.Provider>
+      <AuthProviderScope.Provider value={auth}>
+        <DialogHost>
+          <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+      </AuthProviderScope.Provider>
+    </ConnectivityProviderScope.Provider>
+  );
+}
+
+const names = () => navigatorKey.stack().map((r) => r.name);
+const title = () => screen.getAllByTestId('zorvia-match-title').at(-1)!;
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = async (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
+
+let match: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  match = jest.spyOn(ZorviaMatchRepository.prototype, 'zorviaMatch').mockResolvedValue(null);
+  const auth = new AuthProvider();
+  auth.setUser(UserModel.fromJson(userJson({ token: 'tok-1' })));
+  await render(<App auth={auth} />);
+  await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/dashboard', null));
+  await act(async () => void navigatorKey.pushNamed('/zorvia-match'));
+});
+
+afterEach(() => {
+  match.mockRestore();
+  jest.useRealTimers();
+});
+
+it('searches, pauses on "Cancel Search" and asks 4 s after "Continue"', async () => {
+  expect(title()).toHaveTextContent('Searching for your match...');
+  expect(screen.getByText("We're finding the perfect person for you")).toBeOnTheScreen();
+  await advance(4000);
+  expect(match).toHaveBeenCalledTimes(1);
+  expect(match).toHaveBeenCalledWith('tok-1');
+  expect(title()).toHaveTextContent('Searching for your match...');
+
+  await press('Cancel Search');
+  expect(title()).toHaveTextContent('Search paused');
+  expect(screen.getByTestId('cancel-search-dialog')).toBeOnTheScreen();
+  expect(screen.getByText('Are you sure you want to stop searching for a match?')).toBeOnTheScreen();
+  await advance(10000);
+  expect(match).toHaveBeenCalledTimes(1);
+  expect(screen.queryAllByTestId('profile-popup')).toHaveLength(0);
+
+  await press('Continue');
+  expect(screen.queryByTestId('cancel-search-dialog')).toBeNull();
+  expect(title()).toHaveTextContent('Searching for your match...');
+  await advance(1500);
+  expect(screen.getAllByTestId('profile-popup')).toHaveLength(1);
+  await advance(2499);
+  expect(match).toHaveBeenCalledTimes(1);
+  await advance(1);
+  expect(match).toHaveBeenCalledTimes(2);
+});
+
+it('a host removes the match screen itself, not the route above it, then opens "/call"', async () => {
+  match.mockResolvedValueOnce(host);
+  await advance(3000);
+  // Something else came on top while searching.
+  await act(async () => void navigatorKey.pushNamed('/notifications'));
+  await advance(1000);
+  expect(names()).toEqual(['/dashboard', '/notifications']);
+  await advance(300);
+  expect(names()).toEqual(['/dashboard', '/notifications', '/call']);
+  const args = navigatorKey.currentRoute()!.arguments as Record<string, unknown>;
+  expect(args).toMatchObject({ to: host, callType: 'video', roomId: null, category: 'Zorvia Match' });
+  expect(args.from).toMatchObject({ id: 'u1', code: 'C1', type: 'Normal' });
+});
+
+it('a host found while the dialog is open closes both the dialog and the screen', async () => {
+  let settle!: (h: ChatUserModel | null) => void;
+  match.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+  await advance(4000);
+  await press('Cancel Search');
+  await act(async () => settle(host));
+  expect(screen.queryByTestId('cancel-search-dialog')).toBeNull();
+  await advance(300);
+  expect(names()).toEqual(['/dashboard', '/call']);
+});
+
+it('"Cancel" leaves, and closing the screen stops its loops and timers', async () => {
+  await advance(2000);
+  await press('Cancel Search');
+  await press('Cancel');
+  expect(names()).toEqual(['/dashboard']);
+  expect(screen.queryByTestId('zorvia-match-screen')).toBeNull();
+  await advance(10000);
+  expect(match).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+});
