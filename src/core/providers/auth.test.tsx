@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { IChatGateway } from '@/core/gateways';
 import { ChatModel, ChatUserModel, UserModel } from '@/core/models';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
-import { ProviderTree } from '@/main';
+import { ProviderTree } from '@/main/ProviderTree';
 import { ChatController } from '@/modules/inbox/controller';
 
 import { AuthProvider, authProvider, useAuthProvider } from './auth';
