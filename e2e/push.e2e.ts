@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
 
 // The browser's push token is chosen here and put where the web push layer keeps it.
 const PUSH_TOKEN_KEY = 'web_push_token';
@@ -11,7 +11,7 @@ async function openWithPushToken(page: Page, control: ControlClient, token: stri
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, token] as const);
   await page.goto('/');
   // Without a stored sign-in the splash settles on the start route.
-  await expect(topRoute(page)).toHaveText('/start');
+  await expectRoute(page, '/start');
   await expect
     .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
     .toBe(true);

@@ -1,22 +1,23 @@
-import { expect, test, topRoute } from './support/fixtures';
+import { expect, expectRoute, test } from './support/fixtures';
 
 test('opens on the splash titled "Tolvex Veltra"', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tolvex Veltra');
-  await expect(page.getByTestId('splash-screen').or(topRoute(page))).toBeVisible();
+  await expect(page.getByTestId('page').first()).toBeVisible();
 });
 
 test('swaps every page for the offline screen while offline and builds it again online', async ({ page, context }) => {
   await page.goto('/');
-  await expect(topRoute(page)).toHaveText('/start');
+  await expectRoute(page, '/start');
+  await expect(page.getByTestId('start-screen')).toBeVisible();
 
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
-  await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
+  await expect(page.getByTestId('start-screen')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveText('/start');
+  await expect(page.getByTestId('start-screen')).toBeVisible();
 });
 
 const pageBackground = (page: import('@playwright/test').Page) =>

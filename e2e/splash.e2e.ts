@@ -1,8 +1,9 @@
-import { expect, storeToken, test, topRoute as route } from './support/fixtures';
+import { expect, expectRoute, routeStack, storeToken, test } from './support/fixtures';
 
 test('a cold start without a token lands on "/start" alone', async ({ page, control }) => {
   await page.goto('/');
-  await expect(route(page)).toHaveText('/start');
+  await expectRoute(page, '/start');
+  expect(await routeStack(page)).toEqual(['/start']);
   const paths = (await control.log()).map((e) => e.path);
   expect(paths).toEqual(expect.arrayContaining(['/apis/v1/core/user/common/configs', '/apis/v1/core/user/common/languages']));
   expect(paths).not.toContain('/apis/v1/core/user/auth/refresh-token');
@@ -16,7 +17,8 @@ for (const [who, userId, landing] of [
   test(`a stored token of ${who} lands on "${landing}"`, async ({ page, control }) => {
     await storeToken(page, await control.token(userId));
     await page.goto('/');
-    await expect(route(page)).toHaveText(landing);
+    await expectRoute(page, landing);
+    expect(await routeStack(page)).toEqual([landing]);
     const refresh = await control.log({ path: '/user/auth/refresh-token' });
     expect(refresh).toHaveLength(1);
     expect(refresh[0].auth).toBe('bearer');
@@ -27,7 +29,7 @@ for (const [who, userId, landing] of [
 test('a user without a gender gets "Female" before the dashboard', async ({ page, control }) => {
   await storeToken(page, await control.token('u-caller-nogender'));
   await page.goto('/');
-  await expect(route(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   const patches = await control.log({ method: 'PATCH', path: '/user/profile' });
   expect(patches).toHaveLength(1);
   expect(patches[0].body).toMatchObject({ gender: 'Female' });
@@ -36,7 +38,7 @@ test('a user without a gender gets "Female" before the dashboard', async ({ page
 test('a refused refresh lands on "/start" and keeps the stored token', async ({ page, control }) => {
   await storeToken(page, 'not-a-token');
   await page.goto('/');
-  await expect(route(page)).toHaveText('/start');
+  await expectRoute(page, '/start');
   expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBe('not-a-token');
   void control;
 });

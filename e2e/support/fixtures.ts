@@ -97,13 +97,42 @@ export async function pushRoute(page: import('@playwright/test').Page, name: str
   );
 }
 
+/** The name of the route on top, as the app's navigator has it. */
+export function currentRoute(page: import('@playwright/test').Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __veltra?: { currentRoute(): string | null } }).__veltra;
+    return hooks ? hooks.currentRoute() : null;
+  });
+}
+
+/** Waits until the route on top is `name`. */
+export async function expectRoute(page: import('@playwright/test').Page, name: string): Promise<void> {
+  await expect.poll(() => currentRoute(page), { message: `route on top should be ${name}` }).toBe(name);
+}
+
+/** Route names bottom first. */
+export function routeStack(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __veltra?: { stack(): string[] } }).__veltra;
+    return hooks ? hooks.stack() : [];
+  });
+}
+
 function baseUrlFromSetup(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the devserver');
   return url;
 }
 
-export const test = base.extend<{ control: ControlClient }>({
+export const test = base.extend<{ control: ControlClient; testHooks: void }>({
+  // Every journey can read the route stack through the opt-in test hooks.
+  testHooks: [
+    async ({ page }, provide) => {
+      await enableTestHooks(page);
+      await provide();
+    },
+    { auto: true },
+  ],
   // Playwright wants a destructuring pattern even without dependencies.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => provide(baseUrlFromSetup()),

@@ -1,4 +1,24 @@
+import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
+import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
+import { AuthController } from './controller';
+import { ForgotPasswordScreen } from './ui/ForgotPasswordScreen';
+import { SigninScreen } from './ui/SigninScreen';
+import { SignupAgencySetupScreen } from './ui/SignupAgencySetupScreen';
+import { SignupScreen } from './ui/SignupScreen';
+import { StartScreen } from './ui/StartScreen';
+import { VerifyOtpScreen } from './ui/VerifyOtpScreen';
+import { VerifyPhoneScreen } from './ui/VerifyPhoneScreen';
 
 /** The pages this module puts in the route table, by route name. */
-export const pages: PageBuilders = {};
+export const pages: PageBuilders = {
+  '/start': () => <StartScreen />,
+  '/sign-in': () => <SigninScreen />,
+  '/sign-up': () => <SignupScreen />,
+  // Any other object (a notification button's argument) gets the splash, as a missing one does.
+  '/sign-up-agency-setup': (arg) =>
+    arg instanceof AuthController ? <SignupAgencySetupScreen controller={arg} /> : <SplashScreen />,
+  '/forgot-password': () => <ForgotPasswordScreen />,
+  '/verify-phone': () => <VerifyPhoneScreen />,
+  '/verify-otp': (arg) => (arg instanceof AuthController ? <VerifyOtpScreen controller={arg} /> : <SplashScreen />),
+};

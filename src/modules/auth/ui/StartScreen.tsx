@@ -1,0 +1,112 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { XText } from '@/components/XText';
+import { AuthProviderScope } from '@/core/providers/auth';
+import { CommonProviderScope, useCommonProvider } from '@/core/providers/common';
+import { navigatorKey } from '@/core/routing/navigator';
+import { sh, sp, sw } from '@/core/utils/size';
+import { AuthController } from '@/modules/auth/controller';
+import { Gradient } from '../components/Gradient';
+import { AuthIcon } from '../components/icons';
+import { openMoreLoginOptions } from '../components/MoreLoginOptionsSheet';
+import { defaultSessionDeps, googleSignIn, useIsMounted, useSingleFlight, type SessionDeps } from './sign-in-flows';
+import { moreLoginOptions, ROUTE_OF_OPTION, startScreenControls } from './start-options';
+
+const logo = require('../../../../assets/images/logo-normal.png');
+const googlePicture = require('../../../../assets/images/google_signin.png');
+
+function GoogleButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.google, { width: sw(0.8) }]}
+      testID="google-sign-in"
+      accessibilityRole="button"
+      accessibilityLabel="Google"
+    >
+      <Image source={googlePicture} style={styles.googlePicture} contentFit="contain" />
+      <XText style={[styles.googleLabel, { fontSize: sp(17) }]}>Google</XText>
+    </Pressable>
+  );
+}
+
+/** The first screen of a signed-out user ("/start"): the sign-in methods the configuration enables. */
+export function StartScreen({
+  controller: given,
+  session,
+}: {
+  controller?: Pick<AuthController, 'googleLogin'>;
+  session?: SessionDeps;
+} = {}) {
+  const [controller] = useState(() => given ?? new AuthController());
+  const auth = AuthProviderScope.useRead();
+  const [deps] = useState(() => session ?? defaultSessionDeps(auth));
+  const common = useCommonProvider();
+  const readCommon = CommonProviderScope.useRead();
+  const flight = useSingleFlight();
+  const isMounted = useIsMounted();
+  const controls = startScreenControls(common);
+
+  const handleGoogleLogin = () => flight.run('Google sign-in', () => googleSignIn(controller, deps, isMounted));
+
+  const showMoreLoginOptions = async () => {
+    // Read again when the sheet opens, without listening.
+    const choice = await openMoreLoginOptions(moreLoginOptions(readCommon));
+    if (choice) void navigatorKey.pushNamed(ROUTE_OF_OPTION[choice]);
+  };
+
+  return (
+    <Gradient style={styles.page} testID="start-screen">
+      <SafeAreaView style={styles.page}>
+        <View style={[styles.body, { paddingHorizontal: sw(0.08), paddingBottom: sh(0.05) }]}>
+          <View style={[styles.top, { paddingTop: sh(0.12) }]}>
+            <Image source={logo} style={{ width: sw(0.3), height: sw(0.3) }} contentFit="contain" testID="start-logo" />
+            <XText style={[styles.slogan, { fontSize: sp(26), marginTop: sh(0.03) }]}>Call, Connect, Chill</XText>
+            <XText style={[styles.line, { fontSize: sp(15) }]}>
+              {'Let’s find your real life partner and\nenjoy your good life from now!'}
+            </XText>
+          </View>
+          <View style={styles.flex} />
+          {controls.google ? <GoogleButton onPress={() => void handleGoogleLogin()} /> : null}
+          {controls.moreOptions ? (
+            <Pressable
+              onPress={() => void showMoreLoginOptions()}
+              style={styles.more}
+              testID="more-login-options-row"
+              accessibilityRole="button"
+            >
+              <XText style={[styles.moreLabel, { fontSize: sp(15) }]}>More login options</XText>
+              <AuthIcon name="arrow-forward" color="#FFFFFF" size={18} />
+            </Pressable>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Gradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  top: { alignItems: 'center' },
+  slogan: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  line: { color: '#FFFFFF', textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  google: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  googlePicture: { width: 45, height: 45 },
+  googleLabel: { color: '#1F1F1F', fontWeight: '600' },
+  more: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, padding: 8 },
+  moreLabel: { color: '#FFFFFF', fontWeight: '600' },
+});
