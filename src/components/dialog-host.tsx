@@ -112,7 +112,8 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  // Clipped: a sheet sliding in from below must not make the page scroll.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, overflow: 'hidden' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', minWidth: 120 },
