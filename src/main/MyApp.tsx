@@ -85,6 +85,14 @@ export function MyApp() {
     }
   }, [theme]);
 
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // The document itself never scrolls: a field focused while its page slides
+    // in would otherwise scroll the whole app out of place for good.
+    document.documentElement.style.overflow = 'clip';
+    document.body.style.overflow = 'clip';
+  }, []);
+
   if (!fontsLoaded && !fontError) return null;
 
   return (
