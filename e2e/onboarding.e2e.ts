@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { enableTestHooks, expect, pushRoute, storeToken, test, topRoute, type ControlClient } from './support/fixtures';
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, topRoute, type ControlClient } from './support/fixtures';
 
 const PROFILE = '/user/profile';
 
@@ -168,7 +168,7 @@ test('a user without languages picks them and, with a birth date already set, re
   await expect(screen.getByTestId('language-lng-hi')).toHaveAttribute('aria-checked', 'false');
   await control.clearLog();
   await screen.getByTestId('language-select').click();
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   const patches = await control.log({ method: 'PATCH', path: PROFILE });
   expect(patches.map((p) => (p.body as { languages: unknown }).languages)).toEqual([['lng-en', 'lng-ta']]);
 });
@@ -203,7 +203,7 @@ test('the birth date step saves the date in the box after the notice', async ({ 
 
   await screen.getByTestId('birthday-continue').click();
   await dialog.getByTestId('dialog-confirm').click();
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   const patches = await control.log({ method: 'PATCH', path: PROFILE });
   expect(patches.map((p) => [(p.body as { dob: unknown }).dob, p.status])).toEqual([[earlier, 200]]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, pushRoute, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
 
 const MATCH = '/user/zorvia-match';
 
@@ -12,7 +12,7 @@ async function openMatchScreen(page: Page, control: ControlClient) {
   await enableTestHooks(page);
   await page.clock.install();
   await page.goto('/');
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   // From here on the page's time moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await pushRoute(page, '/zorvia-match');
@@ -57,7 +57,7 @@ test('without a host it keeps searching and asks again every 4 s', async ({ page
   await expect(title(page)).toHaveText('Searching for your match...');
   await page.clock.runFor(4000);
   await expect.poll(() => matchRequests(control)).toBe(2);
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/zorvia-match');
   await expect(page.getByTestId('zorvia-match-screen')).toBeVisible();
 });
 
@@ -85,7 +85,7 @@ test('"Cancel Search" pauses, "Continue" asks 4 s later and "Cancel" leaves', as
   await page.getByText('Cancel Search').last().click();
   await page.getByTestId('cancel-search-dialog').getByText('Cancel', { exact: true }).click();
   await expect(page.getByTestId('zorvia-match-screen')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   await page.clock.runFor(10_000);
   expect(await matchRequests(control)).toBe(1);
 });
@@ -94,7 +94,7 @@ test('the sample host page opens the connect dialog and calls nothing', async ({
   await storeToken(page, await control.token('u-caller'));
   await enableTestHooks(page);
   await page.goto('/');
-  await expect(topRoute(page)).toHaveText('/dashboard');
+  await expectRoute(page, '/dashboard');
   await control.clearLog();
   await pushRoute(page, '/influencer-user');
   const screen = page.getByTestId('influencer-user-screen');

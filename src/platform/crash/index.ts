@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import type React from 'react';
 
 export interface CrashReportingOptions {
@@ -6,24 +5,12 @@ export interface CrashReportingOptions {
 }
 
 /**
- * Starts crash reporting, then runs `appRunner` with the root wrapped by the
- * reporter. Without a DSN reporting stays off and the root is mounted as is.
+ * The web build is the development and test vehicle; crash reporting runs on
+ * the phone only (index.native.ts), which keeps the reporter out of the page.
  */
 export async function startCrashReporting(
-  options: CrashReportingOptions,
+  _options: CrashReportingOptions,
   appRunner: (wrap: <P extends object>(c: React.ComponentType<P>) => React.ComponentType<P>) => void,
 ): Promise<void> {
-  if (!options.dsn) {
-    appRunner((c) => c);
-    return;
-  }
-  Sentry.init({
-    dsn: options.dsn,
-    sendDefaultPii: true,
-    tracesSampleRate: 1.0,
-    profilesSampleRate: 1.0,
-    replaysSessionSampleRate: 0.1,
-    replaysOnErrorSampleRate: 1.0,
-  });
-  appRunner((c) => Sentry.wrap(c as React.ComponentType<Record<string, unknown>>) as unknown as typeof c);
+  appRunner((c) => c);
 }

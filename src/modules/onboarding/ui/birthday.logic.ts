@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ensureNonNormalDefaultGender, type IsMounted } from '@/core/onboarding';
 import { daysInMonth } from '@/components/WheelDatePicker';
 import { finishOnboarding, saveProfileStep, type EnsureGender, type ProfileSaver, type StepAuth } from './step-flow';
