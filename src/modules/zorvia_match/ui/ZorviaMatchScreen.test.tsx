@@ -21,6 +21,8 @@ import { userJson } from '@/testing/fixtures';
 
 // The splash at "/" would start its own requests.
 jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+// The dashboard underneath keeps timers of its own; its placeholder keeps them out of the count.
+jest.mock('@/modules/dashboard/pages', () => ({ pages: {} }));
 
 const Stack = createNativeStackNavigator<StackParams>();
 const host = new ChatUserModel({ id: 'u-h01', code: 'TV100100', name: 'Aarohi', type: 'Streamer', online: true });
