@@ -93,7 +93,9 @@ export function MyApp() {
     document.body.style.overflow = 'clip';
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  // A browser swaps the face in when it arrives; a phone would draw the
+  // fallback first and jump, so it waits for the bundled files.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
 
   return (
     <DialogHost>
