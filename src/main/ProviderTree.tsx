@@ -3,6 +3,7 @@ import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider } from '@/core/providers/common';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { ThemeProviderScope } from '@/core/providers/theme_provider';
+import { HomeProviderScope, homeProvider } from '@/modules/dashboard/providers';
 
 /** The provider tree, outermost first, around the root view. */
 export function ProviderTree({ children }: { children: React.ReactNode }) {
@@ -10,7 +11,9 @@ export function ProviderTree({ children }: { children: React.ReactNode }) {
     <ConnectivityProviderScope.Provider>
       <ThemeProviderScope.Provider>
         <CommonProviderScope.Provider value={commonProvider()}>
-          <AuthProviderScope.Provider value={authProvider()}>{children}</AuthProviderScope.Provider>
+          <AuthProviderScope.Provider value={authProvider()}>
+            <HomeProviderScope.Provider value={homeProvider()}>{children}</HomeProviderScope.Provider>
+          </AuthProviderScope.Provider>
         </CommonProviderScope.Provider>
       </ThemeProviderScope.Provider>
     </ConnectivityProviderScope.Provider>

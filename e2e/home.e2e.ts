@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+
+import type { LogEntry } from '../devserver/src/control';
+import { expect, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+
+const LISTING = '/user/listing/streamers';
+const PUSH_TOKEN_KEY = 'web_push_token';
+
+async function controlPost(baseURL: string, verb: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${baseURL}/__control/${verb}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return response.json();
+}
+
+const query = (entry: LogEntry, key: string) => entry.query.filter(([k]) => k === key).map(([, v]) => v);
+
+/** The listing's page requests (the language request of the start asks for 10). */
+async function pageRequests(control: ControlClient): Promise<LogEntry[]> {
+  return (await control.log({ path: LISTING })).filter((e) => query(e, 'limit')[0] === '20');
+}
+
+async function lastPageRequest(control: ControlClient): Promise<LogEntry> {
+  const all = await pageRequests(control);
+  return all[all.length - 1];
+}
+
+/** Signed in as `userId` on the dashboard, the first page of hosts shown. */
+async function openDashboard(page: Page, control: ControlClient, userId = 'u-caller'): Promise<void> {
+  await storeToken(page, await control.token(userId));
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
+}
+
+const dashboardTab = (page: Page, label: string) => page.getByTestId(`dashboard-tab-${label.toLowerCase()}`);
+
+test('after sign-in the dashboard shows its bar, the tabs and host cards', async ({ page, control }) => {
+  await page.goto('/');
+  await page.getByTestId('more-login-options-row').click();
+  await page.getByTestId('option-email').click();
+  await page.getByTestId('signin-email').fill('caller@tolvex.test');
+  await page.getByTestId('signin-password').fill('Veltra@2024');
+  await page.getByTestId('signin-submit').click();
+
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  for (const label of ['Home', 'Inbox', 'Profile']) await expect(dashboardTab(page, label)).toContainText(label);
+  for (const tab of ['All', 'New', 'Following', 'Favourite']) await expect(page.getByText(tab, { exact: true })).toBeVisible();
+  const cards = page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first()).toContainText(/Available|Offline/);
+  // Online hosts first.
+  await expect(cards.first()).toContainText('Available');
+
+  const [first] = await pageRequests(control);
+  expect(first.auth).toBe('bearer');
+  expect(query(first, 'page')).toEqual(['1']);
+  expect(query(first, 'sortBy')).toEqual(['popularity']);
+  expect(query(first, 'favouriteOnly')).toEqual(['false']);
+  // The catalogues are reloaded at the home screen's start.
+  const paths = (await control.log()).map((e) => e.path);
+  for (const catalogue of ['configs', 'languages', 'faqs', 'faq-sections', 'coins', 'levels', 'interests', 'review-parameters', 'level-charts', 'banners']) {
+    expect(paths.filter((p) => p === `/apis/v1/core/user/common/${catalogue}`).length).toBeGreaterThanOrEqual(1);
+  }
+});
+
+test('scrolling to the end loads page 2, and the page keeps its place across tabs', async ({ page, control }) => {
+  await openDashboard(page, control);
+  const grid = page.getByTestId('host-grid');
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(async () => (await pageRequests(control)).map((e) => query(e, 'page')[0])).toEqual(['1', '2']);
+  const offset = await grid.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+
+  await dashboardTab(page, 'Profile').click();
+  await expect(grid).toBeHidden();
+  await dashboardTab(page, 'Home').click();
+  await expect(grid).toBeVisible();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await pageRequests(control)).toHaveLength(2);
+});
+
+test('"Favourite" asks for favourites only, without a sort', async ({ page, control }) => {
+  await openDashboard(page, control);
+  await page.getByText('Favourite', { exact: true }).click();
+  await expect.poll(async () => query(await lastPageRequest(control), 'favouriteOnly')).toEqual(['true']);
+  const request = await lastPageRequest(control);
+  expect(query(request, 'sortBy')).toEqual([]);
+  expect(query(request, 'page')).toEqual(['1']);
+  // u-caller's favourites.
+  await expect(page.getByTestId('host-card-u-h01')).toBeVisible();
+  await expect(page.getByTestId('host-card-u-h17')).toBeVisible();
+  await expect(page.getByTestId('host-card-u-h02')).toHaveCount(0);
+});
+
+test('the filter sheet\'s "Apply" sends the chosen sort, gender and language', async ({ page, control }) => {
+  await openDashboard(page, control);
+  await page.getByTestId('home-filter').click();
+  await expect(page.getByText('Filter & Sort')).toBeVisible();
+  await page.getByRole('radio', { name: 'Price high to low' }).click();
+  await page.getByText('Gender', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByText('Language', { exact: true }).click();
+  await page.getByTestId('language-lng-hi').click();
+  const before = (await pageRequests(control)).length;
+  await page.getByText('Apply', { exact: true }).click();
+
+  await expect(page.getByText('Filter & Sort')).toHaveCount(0);
+  await expect.poll(async () => (await pageRequests(control)).length).toBe(before + 1);
+  const request = await lastPageRequest(control);
+  expect(query(request, 'sortBy')).toEqual(['price_high_to_low']);
+  expect(query(request, 'gender')).toEqual(['Female']);
+  expect(query(request, 'languages')).toEqual(['lng-hi']);
+  expect(query(request, 'countries')).toEqual([]);
+});
+
+test('the country chip sends the chosen country and shows it', async ({ page, control }) => {
+  await openDashboard(page, control);
+  await expect(page.getByTestId('country-chip')).toContainText('India');
+  await page.getByTestId('country-chip').click();
+  await page.getByTestId('country-search').fill('Brazil');
+  await page.getByTestId('country-BR').click();
+  await expect.poll(async () => query(await lastPageRequest(control), 'countries')).toEqual(['BR']);
+  await expect(page.getByTestId('country-chip')).toContainText('Brazil');
+});
+
+test('the unread badge follows the devserver\'s count every 5 s', async ({ page, control, baseURL }) => {
+  await page.clock.install();
+  await openDashboard(page, control);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // u-caller's conversations hold three unread messages.
+  await expect(page.getByTestId('inbox-badge')).toHaveText('3');
+  const unreadRequests = async () => (await control.log({ path: '/user/chat/unread-count' })).length;
+  const before = await unreadRequests();
+
+  await controlPost(baseURL!, 'unread', { userId: 'u-caller', count: 120 });
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('inbox-badge')).toHaveText('99+');
+  await controlPost(baseURL!, 'unread', { userId: 'u-caller', count: 7 });
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('inbox-badge')).toHaveText('7');
+  await controlPost(baseURL!, 'unread', { userId: 'u-caller', count: 0 });
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('inbox-badge')).toHaveCount(0);
+  expect(await unreadRequests()).toBe(before + 3);
+});
+
+test('a verified host goes online through "Go Online"', async ({ page, control }) => {
+  await openDashboard(page, control, 'u-host');
+  const toggle = page.getByTestId('online-switch');
+  await expect(toggle).toContainText('Offline');
+  await toggle.click();
+  await expect(page.getByText('Go Online', { exact: true })).toBeVisible();
+  await expect(page.getByText('Are you sure you want to go online? You will be available for calls.')).toBeVisible();
+  await page.getByText('Confirm', { exact: true }).click();
+
+  await expect(toggle).toContainText('Online');
+  await expect.poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => [e.body, e.status])).toEqual([
+    [expect.objectContaining({ dnd: false }), 200],
+  ]);
+});
+
+test('a refused update puts the switch back and says so', async ({ page, control }) => {
+  await openDashboard(page, control, 'u-host');
+  await control.fault({ method: 'PATCH', path: '/apis/v1/core/user/profile', status: 400, body: '{"message":"Not now"}', contentType: 'application/json' });
+  const toggle = page.getByTestId('online-switch');
+  await toggle.click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await expect(page.getByText('Could not go online. Please try again.')).toBeVisible();
+  await expect(toggle).toContainText('Offline');
+});
+
+test('an unverified host sees "Verify Account", one under review "KYC Under Review"', async ({ page, control }) => {
+  await openDashboard(page, control, 'u-host-new');
+  await page.getByTestId('online-switch').click();
+  await expect(page.getByText('Verify Account')).toBeVisible();
+  await expect(page.getByText('To start receiving calls, please complete your KYC.')).toBeVisible();
+  await page.getByText('Continue', { exact: true }).click();
+  await expect(topRoute(page)).toHaveText('/get-verified');
+  expect(await control.log({ method: 'PATCH', path: '/user/profile' })).toEqual([]);
+});
+
+test('a host whose documents are under review stays offline', async ({ page, control }) => {
+  await openDashboard(page, control, 'u-host-review');
+  await page.getByTestId('online-switch').click();
+  await expect(page.getByText('KYC Under Review')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('KYC Under Review')).toHaveCount(0);
+  await expect(page.getByTestId('online-switch')).toContainText('Offline');
+  expect(await control.log({ method: 'PATCH', path: '/user/profile' })).toEqual([]);
+});
+
+test('a pending call is recovered on return to the foreground and opens "/incoming-call"', async ({ page, control, baseURL }) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, 'e2e-home-recovery'] as const);
+  await openDashboard(page, control, 'u-h01');
+  await expect
+    .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
+    .toBe(true);
+
+  const callerToken = await control.token('u-caller');
+  const response = await fetch(`${baseURL}/apis/v1/core/user/call`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${callerToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ to: 'u-h01', type: 'Video' }),
+  });
+  expect(response.ok).toBe(true);
+  const call = (await response.json()) as { id: string };
+  await expect(page.getByTestId('callkit-overlay')).toBeVisible();
+
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect(topRoute(page)).toHaveText('/incoming-call');
+  const args = JSON.parse((await topArgument(page).textContent()) ?? '{}');
+  expect(args).toMatchObject({ roomId: call.id, callType: 'video', from: { id: 'u-caller' }, to: { id: 'u-h01' } });
+});
+
+test('a tapped chat push opens the conversation once', async ({ page, control, baseURL }) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, 'e2e-home-tap'] as const);
+  await openDashboard(page, control);
+  await expect
+    .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
+    .toBe(true);
+  await controlPost(baseURL!, 'push', {
+    pushToken: 'e2e-home-tap',
+    mode: 'tap',
+    data: { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya Nair', code: 'TV100101', userType: 'Streamer' },
+    notification: { title: 'Priya Nair', body: 'Hi!' },
+  });
+  await expect(topRoute(page)).toHaveText('/chat-info');
+  const stack = await page.evaluate(() => (window as unknown as { __veltra: { stack(): string[] } }).__veltra.stack());
+  expect(stack.filter((name) => name === '/chat-info')).toHaveLength(1);
+});
+
+test('the back key on the dashboard asks "Exit App"; a host is set offline before leaving', async ({ page, control }) => {
+  await openDashboard(page, control, 'u-host');
+  await page.goBack();
+  await expect(page.getByText('Exit App')).toBeVisible();
+  await expect(page.getByText('Are you sure you want to exit the app? You will be set to offline.')).toBeVisible();
+  await page.getByText('No', { exact: true }).click();
+  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+
+  await page.goBack();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect.poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => e.body)).toEqual([
+    expect.objectContaining({ dnd: true }),
+  ]);
+});
+
+test('the back key closes a page opened over the dashboard before it asks', async ({ page, control }) => {
+  await openDashboard(page, control);
+  await page.getByTestId('host-card-u-h01').click();
+  await expect(topRoute(page)).toHaveText('/public-profile');
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Are you sure you want to exit the app?', { exact: true })).toBeVisible();
+});
+
+test('a profile link opens the public profile once; the back key does not open it again', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/profile/TV100101');
+  await expect(topRoute(page)).toHaveText('/public-profile');
+  await expect(topArgument(page)).toHaveText('"TV100101"');
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Exit App')).toBeVisible();
+  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+});
+
+test('a profile link whose code is not a plain code opens nothing', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/profile/TV%3Cscript%3E');
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
+  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+});

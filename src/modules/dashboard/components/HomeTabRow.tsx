@@ -1,0 +1,55 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { XText } from '@/components/XText';
+import { AuthProviderScope, authProvider } from '@/core/providers/auth';
+import { sp } from '@/core/utils/size';
+import { useAppTheme } from '@/main/use-app-theme';
+import { TabType } from '../controller';
+import { HomeProviderScope, homeProvider } from '../providers';
+import { useHolder, useSelected } from './use-selected';
+
+export const TAB_LABELS: readonly (readonly [TabType, string])[] = [
+  [TabType.all, 'All'],
+  [TabType.newUsers, 'New'],
+  [TabType.following, 'Following'],
+  [TabType.favourite, 'Favourite'],
+];
+
+const GREY_BLUE_PILL = 'rgba(157,178,206,0.3)';
+
+/** The four listing tabs; redrawn only when the selected tab changes. */
+function HomeTabRowView() {
+  const theme = useAppTheme();
+  const auth = useHolder(AuthProviderScope, authProvider);
+  const home = useHolder(HomeProviderScope, homeProvider);
+  const current = useSelected(home, (h) => h.currentTab);
+  const idle = theme.brightness === 'dark' ? '#000000' : GREY_BLUE_PILL;
+  return (
+    <View testID="home-tabs" style={styles.row}>
+      {TAB_LABELS.map(([tab, label]) => {
+        const selected = tab === current;
+        return (
+          <Pressable
+            key={tab.name}
+            testID={`home-tab-${tab.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => home.updateTab(tab, auth.user?.token)}
+            style={[styles.pill, { backgroundColor: selected ? theme.colors.primary : idle }]}
+          >
+            <XText style={[styles.label, { fontSize: sp(13) }, selected ? styles.selectedLabel : null]}>{label}</XText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const HomeTabRow = memo(HomeTabRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20 },
+  label: { fontWeight: '600' },
+  selectedLabel: { color: '#FFFFFF' },
+});

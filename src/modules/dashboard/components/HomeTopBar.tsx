@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RoundFlag } from '@/components/CountryPicker';
+import { XText } from '@/components/XText';
+import { AppConfig } from '@/core/config';
+import { AuthProviderScope, authProvider } from '@/core/providers/auth';
+import { navigatorKey } from '@/core/routing/navigator';
+import { sp } from '@/core/utils/size';
+import { useAppTheme } from '@/main/use-app-theme';
+import { HomeProviderScope, homeProvider } from '../providers';
+import { avatarUri, countryChip, showsOnlineSwitch } from '../ui/home-logic';
+import { DashboardGlyph } from './dashboard-icons';
+import { OnlineSwitch } from './OnlineSwitch';
+import { useHolder, useSelected } from './use-selected';
+
+const AVATAR_RADIUS = 20;
+
+export interface HomeTopBarProps {
+  onOnlineSwitchTap: () => void;
+  onFilterTap: () => void;
+  onCountryTap: () => void;
+}
+
+/** Avatar, online switch (not for an agency), filter button and country chip; redrawn only when the user or the country changes. */
+function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTopBarProps) {
+  const theme = useAppTheme();
+  const user = useSelected(useHolder(AuthProviderScope, authProvider), (auth) => auth.user);
+  const listingCountry = useSelected(useHolder(HomeProviderScope, homeProvider), (home) => home.country);
+  const picture = avatarUri(user, AppConfig.avatarBaseUrl);
+  const chip = countryChip(listingCountry, user?.country);
+  return (
+    <View testID="home-top-bar" style={styles.bar}>
+      <Pressable
+        testID="home-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+        onPress={() => void navigatorKey.pushNamed('/edit-profile')}
+        style={[styles.avatar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.avatarPicture} contentFit="cover" cachePolicy="memory-disk" />
+        ) : (
+          <DashboardGlyph name="profile" color={theme.colors.onSurfaceVariant} size={24} />
+        )}
+      </Pressable>
+      <View style={styles.title}>
+        {user && showsOnlineSwitch(user.type) ? <OnlineSwitch online={!user.dnd} onTap={onOnlineSwitchTap} /> : null}
+      </View>
+      <Pressable testID="home-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilterTap} style={styles.filter}>
+        <DashboardGlyph name="filter" color={theme.colors.onSurface} size={24} />
+      </Pressable>
+      <Pressable
+        testID="country-chip"
+        accessibilityRole="button"
+        onPress={onCountryTap}
+        style={[styles.chip, { borderColor: theme.colors.outlineVariant }]}
+      >
+        {chip.flag ? <RoundFlag flag={chip.flag} /> : <View style={styles.noFlag} />}
+        <XText numberOfLines={1} style={[styles.chipName, { fontSize: sp(13) }]}>
+          {chip.name}
+        </XText>
+      </Pressable>
+    </View>
+  );
+}
+
+export const HomeTopBar = memo(HomeTopBarView);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarPicture: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
+  title: { flex: 1, alignItems: 'center' },
+  filter: { padding: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+    maxWidth: 140,
+  },
+  noFlag: { width: 24, height: 24 },
+  chipName: { fontWeight: '600', flexShrink: 1 },
+});

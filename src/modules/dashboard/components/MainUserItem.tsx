@@ -1,0 +1,279 @@
+import { Image } from 'expo-image';
+import React, { memo, useContext, useDeferredValue, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { sp08 } from '@/components/dialogs/dialog-parts';
+import type { ChatUserModel } from '@/core/models';
+import { AuthProviderScope, authProvider } from '@/core/providers/auth';
+import { navigatorKey } from '@/core/routing/navigator';
+import { sh, sp, sw } from '@/core/utils/size';
+import { manropeFor } from '@/main/fonts';
+import { ACCENT } from '@/main/theme';
+import { useAppTheme } from '@/main/use-app-theme';
+import { Shade, type ShadeStop } from './Shade';
+
+const GREY_BLUE = '#9DB2CE';
+const ONLINE_GREEN = '#4CD964';
+const FADED_BOX = 'rgba(157,178,206,0.2)';
+const SKELETON_FILL = 'rgba(157,178,206,0.5)';
+const SKELETON_BAR = 'rgba(255,255,255,0.2)';
+const CARD_SHADE: readonly ShadeStop[] = [
+  { offset: 0, opacity: 0.45 },
+  { offset: 0.4, opacity: 0 },
+  { offset: 1, opacity: 0.85 },
+];
+const SKELETON_SHADE: readonly ShadeStop[] = [
+  { offset: 0, opacity: 0 },
+  { offset: 0.5, opacity: 0 },
+  { offset: 1, opacity: 0.7 },
+];
+
+// Screen-relative sizes, made once per window size rather than per card.
+let cached: { key: string; styles: ReturnType<typeof makeStyles> } | null = null;
+function sized() {
+  const { width, height } = Dimensions.get('window');
+  const key = `${width}x${height}`;
+  if (cached?.key !== key) cached = { key, styles: makeStyles() };
+  return cached.styles;
+}
+
+function makeStyles() {
+  const bold = manropeFor('700');
+  const text = { color: '#FFFFFF', fontWeight: '700' as const, fontFamily: bold };
+  return StyleSheet.create({
+    photo: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: sh(0.285),
+      overflow: 'hidden',
+      backgroundColor: FADED_BOX,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    content: {
+      ...StyleSheet.absoluteFill,
+      paddingHorizontal: sw(0.035),
+      paddingVertical: sh(0.015),
+      justifyContent: 'space-between',
+      // The 12 % gap between the top line and the name.
+      rowGap: sh(0.12),
+    },
+    topLine: { flexDirection: 'row', alignItems: 'center' },
+    badge: {
+      ...text,
+      fontSize: sp08(14),
+      backgroundColor: ACCENT,
+      borderRadius: 12,
+      overflow: 'hidden',
+      paddingHorizontal: sw(0.02),
+      paddingVertical: sh(0.003),
+      marginRight: sw(0.01),
+    },
+    statusText: { ...text, fontSize: sp08(16), marginRight: sw(0.005), flexShrink: 1 },
+    country: { ...text, fontSize: sp(16), marginLeft: 'auto', paddingLeft: 4 },
+    name: { ...text, fontSize: sp08(18), marginBottom: sh(0.015) },
+    skeletonTopBox: { height: sh(0.285), backgroundColor: SKELETON_FILL },
+    skeletonGap: { width: sw(0.005) },
+    skeletonNameGap: { height: sh(0.015) },
+    skeletonPills: { flexDirection: 'row', gap: sw(0.015) },
+  });
+}
+
+// Registered styles become shared classes on the web, where inline ones are set node by node.
+const surfaces = new Map<string, ViewStyle>();
+function surfaceOf(color: string): ViewStyle {
+  let style = surfaces.get(color);
+  if (!style) {
+    style = StyleSheet.create({ card: { ...styles.card, backgroundColor: color } }).card;
+    surfaces.set(color, style);
+  }
+  return style;
+}
+
+/** The signed-in user's id, read without listening; none outside a signed-in session. */
+function useOwnId(): string | undefined {
+  const box = useContext(AuthProviderScope.Context);
+  return (box ? box.get() : authProvider()).user?.id;
+}
+
+/** The photo box's person icon, drawn with two views: far cheaper per card than a vector. */
+function PersonIcon() {
+  return (
+    <View testID="host-photo-fallback" style={styles.person}>
+      <View style={styles.personHead} />
+      <View style={styles.personBody} />
+    </View>
+  );
+}
+
+/** The host's photo from the disk cache; a ring while it loads, the person icon when it cannot. */
+function HostPhoto({ uri, recyclingKey }: { uri: string; recyclingKey: string }) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <PersonIcon />;
+  return (
+    <>
+      {state === 'loading' ? <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" /> : null}
+      <Image
+        testID="host-photo"
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={recyclingKey}
+        transition={120}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
+
+export interface MainUserItemProps {
+  host: ChatUserModel;
+  /** The card's own size when its parent does not give one (the grid does). */
+  style?: StyleProp<ViewStyle>;
+}
+
+function MainUserItemView({ host, style }: MainUserItemProps) {
+  const theme = useAppTheme();
+  const own = useOwnId();
+  const s = sized();
+  // A new card first commits as its bare frame; its content follows in a
+  // deferred render, which React slices, so no scroll frame pays for a
+  // whole row of cards at once.
+  const filled = useDeferredValue(true, false);
+  const isOwn = own !== undefined && own === host.id;
+  const photo = host.profilePic;
+  if (!filled) return <View testID={`host-card-${host.id}`} style={[surfaceOf(theme.colors.surface), style]} />;
+  return (
+    <Pressable
+      testID={`host-card-${host.id}`}
+      accessibilityRole="button"
+      onPress={() => void navigatorKey.pushNamed('/public-profile', host.code)}
+      style={[surfaceOf(theme.colors.surface), style]}
+    >
+      <View style={s.photo}>
+        {/* Keyed by address: a changed photo starts loading afresh. */}
+        {photo ? <HostPhoto key={photo} uri={photo} recyclingKey={host.id} /> : <PersonIcon />}
+      </View>
+      <Shade stops={CARD_SHADE} style={s.content}>
+        <View style={s.topLine}>
+          {isOwn ? (
+            <Text allowFontScaling={false} style={s.badge}>
+              You
+            </Text>
+          ) : null}
+          <Text allowFontScaling={false} numberOfLines={1} style={s.statusText}>
+            {host.online ? 'Available' : 'Offline'}
+          </Text>
+          <View testID="host-status-dot" style={host.online ? styles.dotOnline : styles.dotOffline} />
+          <Text allowFontScaling={false} style={s.country}>
+            {host.country ?? 'IN'}
+          </Text>
+        </View>
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={s.name}>
+          {host.name ?? 'User'}
+        </Text>
+      </Shade>
+    </Pressable>
+  );
+}
+
+/** One host of the listing; a tap opens the host's public profile. */
+export const MainUserItem = memo(MainUserItemView);
+MainUserItem.displayName = 'MainUserItem';
+
+// One pulse shared by every loading card, running while any is shown.
+const pulse = new Animated.Value(1);
+let pulseLoop: Animated.CompositeAnimation | null = null;
+let pulseUsers = 0;
+
+function usePulse(): Animated.Value {
+  useEffect(() => {
+    pulseUsers += 1;
+    if (pulseUsers === 1) {
+      const useNativeDriver = Platform.OS !== 'web';
+      pulseLoop = Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver }),
+          Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
+        ]),
+      );
+      pulseLoop.start();
+    }
+    return () => {
+      pulseUsers -= 1;
+      if (pulseUsers === 0) {
+        pulseLoop?.stop();
+        pulseLoop = null;
+        pulse.setValue(1);
+      }
+    };
+  }, []);
+  return pulse;
+}
+
+function Bar({ width, height, radius = 4 }: { width: number | `${number}%`; height: number; radius?: number }) {
+  return <View style={{ width, height, borderRadius: radius, backgroundColor: SKELETON_BAR }} />;
+}
+
+/** The loading stand-in of a host card: its frame with bars in place of the texts. */
+function MainUserItemSkeletonView() {
+  const s = sized();
+  const opacity = usePulse();
+  return (
+    <Animated.View testID="host-card-skeleton" style={[styles.card, styles.skeleton, { opacity }]}>
+      <View style={s.skeletonTopBox} />
+      <Shade stops={SKELETON_SHADE} style={s.content}>
+        <View style={[s.topLine, styles.spread]}>
+          <View style={s.topLine}>
+            <Bar width={60} height={16} />
+            <View style={s.skeletonGap} />
+            <Bar width={18} height={18} radius={9} />
+          </View>
+          <Bar width={30} height={16} />
+        </View>
+        <View>
+          <Bar width={100} height={18} />
+          <View style={s.skeletonNameGap} />
+          <View style={s.skeletonPills}>
+            <View style={styles.flex}>
+              <Bar width="100%" height={30} radius={30} />
+            </View>
+            <View style={styles.flex}>
+              <Bar width="100%" height={30} radius={30} />
+            </View>
+          </View>
+        </View>
+      </Shade>
+    </Animated.View>
+  );
+}
+
+export const MainUserItemSkeleton = memo(MainUserItemSkeletonView);
+MainUserItemSkeleton.displayName = 'MainUserItemSkeleton';
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  person: { width: 60, height: 60, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
+  personHead: { width: 26, height: 26, borderRadius: 13, backgroundColor: GREY_BLUE, marginBottom: 3 },
+  personBody: { width: 46, height: 22, borderTopLeftRadius: 23, borderTopRightRadius: 23, backgroundColor: GREY_BLUE, marginBottom: 6 },
+  spread: { justifyContent: 'space-between' },
+  dotOnline: { width: 18, height: 18, borderRadius: 9, backgroundColor: ONLINE_GREEN },
+  dotOffline: { width: 18, height: 18, borderRadius: 9, backgroundColor: GREY_BLUE },
+  skeleton: { backgroundColor: SKELETON_FILL },
+  flex: { flex: 1 },
+});

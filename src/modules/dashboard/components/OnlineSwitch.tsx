@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { XText } from '@/components/XText';
+import { sp } from '@/core/utils/size';
+
+const HEIGHT = 32;
+const WIDTH = 104;
+const INSET = 2;
+const KNOB = HEIGHT - INSET * 2;
+const GREEN = '#29CC6A';
+const RED = '#FC5555';
+const SLIDE_MS = 200;
+
+/** The host's online switch: green with "Online" and the knob right, red with "Offline" and the knob left. */
+function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => void }) {
+  const [position] = useState(() => new Animated.Value(online ? 1 : 0));
+  useEffect(() => {
+    const slide = Animated.timing(position, { toValue: online ? 1 : 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
+    slide.start();
+    return () => slide.stop();
+  }, [online, position]);
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [INSET, WIDTH - KNOB - INSET] });
+  const tint = online ? GREEN : RED;
+  return (
+    <Pressable
+      testID="online-switch"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: online }}
+      accessibilityLabel={online ? 'Online' : 'Offline'}
+      onPress={onTap}
+      style={[styles.pill, { backgroundColor: tint }]}
+    >
+      <XText style={[styles.label, online ? styles.labelLeft : styles.labelRight, { fontSize: sp(13) }]}>
+        {online ? 'Online' : 'Offline'}
+      </XText>
+      <Animated.View style={[styles.knob, { transform: [{ translateX }] }]}>
+        <Image source={require('../../../../assets/icons/video.png')} style={styles.icon} tintColor={tint} contentFit="contain" />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export const OnlineSwitch = memo(OnlineSwitchView);
+
+const styles = StyleSheet.create({
+  pill: { width: WIDTH, height: HEIGHT, borderRadius: HEIGHT / 2, justifyContent: 'center', overflow: 'hidden' },
+  label: { position: 'absolute', color: '#FFFFFF', fontWeight: '700' },
+  labelLeft: { left: 12 },
+  labelRight: { right: 12 },
+  knob: {
+    position: 'absolute',
+    left: 0,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 16, height: 16 },
+});

@@ -1,0 +1,1 @@
+export { HomeProvider, HomeProviderScope, homeProvider, onlineFirst, useHomeProvider, type FilterValues } from './home';

@@ -1,0 +1,100 @@
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { dismissTopDialog } from '@/components/dialog-host';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
+import { navigationRef, navigatorKey } from '@/core/routing/navigator';
+import type { RouteSettings } from '@/core/routing/types';
+import { callManager } from '@/core/services/call';
+import { pipController } from '@/core/services/pip_controller';
+import { OnlineService } from '@/core/utils/online';
+import { useAppTheme } from '@/main/use-app-theme';
+import { ProfileController } from '@/modules/profile/controller';
+import { useOwnRouteSettings } from '@/modules/zorvia_match/ui/use-own-route';
+import { backKey } from '@/platform/back-key';
+import { callKit } from '@/platform/callkit';
+import { appLifecycle } from '@/platform/lifecycle';
+import { preferences } from '@/platform/preferences';
+import { DashboardBottomBar } from '../components/DashboardBottomBar';
+import { showExitAppDialog } from '../components/ExitAppDialog';
+import { useHolder } from '../components/use-selected';
+import { _DashboardScreenState, type DashboardDeps } from './dashboard-state';
+import { HomeScreen } from './HomeScreen';
+
+/** The three pages, built once and kept alive side by side. */
+const DEFAULT_PAGES: readonly React.ReactElement[] = [
+  <HomeScreen key="home" />,
+  <PlaceholderScreen key="inbox" route="InboxScreen" />,
+  <PlaceholderScreen key="profile" route="ProfileScreen" />,
+];
+
+export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings | null): DashboardDeps {
+  return {
+    auth,
+    initOnline: (token) => OnlineService.instance.init(token),
+    recovery: {
+      callKit,
+      preferences,
+      getCallDetails: (id, token) => callManager.getCallDetails(id, token),
+      hasContext: () => navigationRef.isReady(),
+      pushNamed: (name, args) => navigatorKey.pushNamed(name, args),
+      signedInUserId: () => auth.user?.id ?? null,
+    },
+    pip: pipController,
+    lifecycle: appLifecycle,
+    backKey,
+    profile: new ProfileController(),
+    showExitDialog: showExitAppDialog,
+    dismissTopDialog,
+    isOnTop: () => ownRoute === null || navigatorKey.currentRoute() === ownRoute,
+    maybePop: () => navigatorKey.maybePop(),
+    afterFirstFrame: (run) => void requestAnimationFrame(() => run()),
+  };
+}
+
+export interface DashboardScreenProps {
+  deps?: Partial<DashboardDeps>;
+  /** Home, Inbox and Profile. */
+  pages?: readonly React.ReactElement[];
+}
+
+/** The signed-in user's main screen: Home, Inbox and Profile behind a bottom bar. */
+export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreenProps) {
+  const theme = useAppTheme();
+  const auth = useHolder(AuthProviderScope, authProvider);
+  const ownRoute = useOwnRouteSettings();
+  const [state] = useState(() => new _DashboardScreenState({ ...defaultDashboardDeps(auth, ownRoute), ...deps }));
+  const { selectedIndex, unreadCount } = useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.snapshot,
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const onItemTapped = useCallback((index: number) => state._onItemTapped(index), [state]);
+
+  return (
+    <SafeAreaView testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={styles.page}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key ?? index}
+            testID={`dashboard-page-${index}`}
+            style={[StyleSheet.absoluteFill, index === selectedIndex ? null : styles.hidden]}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <DashboardBottomBar selectedIndex={selectedIndex} unreadCount={unreadCount} onItemTapped={onItemTapped} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,203 @@
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CountryPicker, type Country } from '@/components/CountryPicker';
+import { ConfirmationDialog, ClockIcon, showOnlineStatusDialog, showVerificationDialog } from '@/components/dialogs';
+import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
+import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
+import { navigatorKey } from '@/core/routing/navigator';
+import { permissionService } from '@/core/utils/permission';
+import { showToast } from '@/core/utils/toast';
+import { DARK_SURFACE } from '@/main/theme';
+import { useAppTheme } from '@/main/use-app-theme';
+import { ChatController } from '@/modules/inbox/controller';
+import { ProfileController } from '@/modules/profile/controller';
+import { SplashController } from '@/modules/splash/controller';
+import { appLinks } from '@/platform/app-links';
+import { backKey } from '@/platform/back-key';
+import { pushMessaging } from '@/platform/messaging';
+import { preferences } from '@/platform/preferences';
+import { FilterSortSheet, type FilterSortResult } from '../components/FilterSort';
+import { HomeTabRow } from '../components/HomeTabRow';
+import { HomeTopBar } from '../components/HomeTopBar';
+import { HostGrid } from '../components/HostGrid';
+import { ListingEmpty, ListingError, ListingMoreSpinner } from '../components/ListingStates';
+import { useHolder } from '../components/use-selected';
+import { HomeProviderScope, homeProvider, type HomeProvider } from '../providers';
+import { _HomeScreenState, type HomeDeps } from './home-state';
+
+const AMBER = '#FFC107';
+const NO_HOSTS: readonly never[] = [];
+
+export const KYC_REVIEW_MESSAGE =
+  'Your KYC documents have been submitted and are currently under review. You will be able to go online once your verification is approved.';
+
+function showKycUnderReviewDialog(): Promise<void> {
+  return ConfirmationDialog.show({
+    title: 'KYC Under Review',
+    message: KYC_REVIEW_MESSAGE,
+    icon: ClockIcon,
+    iconColor: AMBER,
+    iconBackgroundColor: 'rgba(255,193,7,0.15)',
+    cancelLabel: 'Dismiss',
+    confirmLabel: 'OK',
+    onConfirm: () => undefined,
+    barrierDismissible: true,
+  });
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+export function defaultHomeDeps(auth: AuthProvider, common: CommonProvider, home: HomeProvider): HomeDeps {
+  return {
+    auth,
+    common,
+    home,
+    catalogues: new SplashController(),
+    profile: new ProfileController(),
+    preferences,
+    appLinks,
+    messaging: pushMessaging,
+    permissions: permissionService,
+    navigator: navigatorKey,
+    makeChatController: (token) => new ChatController(token),
+    dialogs: { onlineStatus: showOnlineStatusDialog, verification: showVerificationDialog, kycUnderReview: showKycUnderReviewDialog },
+    toast: showToast,
+    nextFrame,
+  };
+}
+
+/** What the grid shows of the listing; one object per version of the holder. */
+interface ListingSnapshot {
+  readonly users: HomeProvider['users'];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly error: string | null;
+}
+
+const snapshots = new WeakMap<HomeProvider, { version: number; snapshot: ListingSnapshot }>();
+
+function listingSnapshot(home: HomeProvider): ListingSnapshot {
+  const cached = snapshots.get(home);
+  if (cached?.version === home.version) return cached.snapshot;
+  const snapshot = { users: home.users, isLoading: home.isLoading, isLoadingMore: home.isLoadingMore, error: home.error };
+  snapshots.set(home, { version: home.version, snapshot });
+  return snapshot;
+}
+
+interface ListingGridProps {
+  listing: ListingSnapshot;
+  state: _HomeScreenState;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The grid and its states, drawn from one snapshot of the listing. */
+const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRefresh }: ListingGridProps) {
+  const header = useMemo(() => <HomeTabRow />, []);
+  const footer = useMemo(() => (listing.isLoadingMore ? <ListingMoreSpinner /> : null), [listing.isLoadingMore]);
+  const onEndReached = useCallback(() => state.onEndReached(), [state]);
+  let hosts = listing.users;
+  let empty: React.ReactElement | null = null;
+  if (listing.error !== null) {
+    hosts = NO_HOSTS;
+    empty = <ListingError error={listing.error} />;
+  } else if (hosts.length === 0) {
+    empty = <ListingEmpty />;
+  }
+  return (
+    <HostGrid
+      hosts={hosts}
+      loading={listing.isLoading}
+      onEndReached={onEndReached}
+      header={header}
+      footer={footer}
+      empty={empty}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+});
+
+/**
+ * The listing as it changes, never by scrolling. The grid follows a deferred
+ * copy: its work after a page arrives is done in slices between frames.
+ */
+function HomeListing({ state, home }: { state: _HomeScreenState; home: HomeProvider }) {
+  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
+  const live = useSyncExternalStore(subscribe, () => listingSnapshot(home));
+  const listing = useDeferredValue(live);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void state.refresh().finally(() => setRefreshing(false));
+  }, [state]);
+  return <ListingGrid listing={listing} state={state} refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+type Sheet = 'filter' | 'country' | null;
+
+/** The dashboard's first page: the host listing with its tabs, filters and, for hosts, the online switch. */
+export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
+  const theme = useAppTheme();
+  const auth = useHolder(AuthProviderScope, authProvider);
+  const common = useHolder(CommonProviderScope, commonProvider);
+  const home = useHolder(HomeProviderScope, homeProvider);
+  const [state] = useState(() => new _HomeScreenState({ ...defaultHomeDeps(auth, common, home), ...deps }));
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // The back key closes an open sheet before the dashboard hears it.
+  useEffect(() => {
+    if (sheet === null) return;
+    return backKey.addListener(() => {
+      setSheet(null);
+      return true;
+    });
+  }, [sheet]);
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const onOnlineSwitchTap = useCallback(() => void state.onOnlineSwitchTap(), [state]);
+  const onFilterTap = useCallback(() => setSheet('filter'), []);
+  const onCountryTap = useCallback(() => setSheet('country'), []);
+  const onApply = useCallback((result: FilterSortResult) => state.applyFilterSheet(result), [state]);
+  const onCountry = useCallback(
+    (country: Country) => {
+      setSheet(null);
+      state.applyCountry(country.code);
+    },
+    [state],
+  );
+
+  const background = theme.brightness === 'dark' ? DARK_SURFACE : theme.colors.surface;
+  return (
+    <View testID="home-screen" style={[styles.page, { backgroundColor: background }]}>
+      <HomeTopBar onOnlineSwitchTap={onOnlineSwitchTap} onFilterTap={onFilterTap} onCountryTap={onCountryTap} />
+      <View style={styles.page}>
+        <HomeListing state={state} home={home} />
+      </View>
+      {sheet === 'filter' ? (
+        <FilterSortSheet
+          visible
+          onClose={closeSheet}
+          sortBy={home.sortBy.value}
+          gender={home.gender}
+          country={home.country}
+          languages={home.languages}
+          search={home.search}
+          onApply={onApply}
+        />
+      ) : null}
+      <CountryPicker visible={sheet === 'country'} onSelect={onCountry} onClose={closeSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

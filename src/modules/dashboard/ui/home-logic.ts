@@ -1,0 +1,131 @@
+import { ChatUserModel, isJsonObject, textForm, type UserModel } from '@/core/models';
+import { XConstants } from '@/core/utils/constants';
+import { countryByCode } from '@/core/utils/countries';
+import { _parseDateTime } from '@/main/push';
+import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
+import { pathSegments } from '@/platform/app-links';
+import { SortBy } from '../controller';
+
+// The home screen's decisions, kept apart from the views so that tables can test them.
+
+export type PushData = Record<string, string>;
+
+function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}
+
+function decodedObject(data: PushData, key: string): Record<string, unknown> {
+  const text = data[key];
+  if (typeof text !== 'string') throw new Error(`CALL without "${key}"`);
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new Error(`"${key}" is not a JSON object`);
+  return value;
+}
+
+/** A call party of a tapped "CALL" message: "uid" stands in for a missing "id", "Unknown" for a missing name. */
+export function tappedCallParty(party: Record<string, unknown>): ChatUserModel {
+  const { code, lastSeen } = party;
+  if (typeof code !== 'string') throw new Error('A call party\'s "code" must be a text');
+  const seen = optionalText(lastSeen);
+  return new ChatUserModel({
+    code,
+    id: optionalText(party.id ?? party.uid) ?? '',
+    name: optionalText(party.name) ?? 'Unknown',
+    type: optionalText(party.type) ?? 'user',
+    profilePic: optionalText(party.profilePic),
+    lastSeen: seen === undefined ? undefined : (_parseDateTime(seen) ?? undefined),
+    online: party.online === true,
+  });
+}
+
+export interface IncomingCallArgs {
+  from: ChatUserModel;
+  to: ChatUserModel;
+  roomId: string;
+  callType: 'video' | 'audio';
+}
+
+/** What a tapped "CALL" message opens "/incoming-call" with, and the names its log lines give; throws on malformed data. */
+export function tappedCallArgs(data: PushData): { args: IncomingCallArgs; senderName: string; receiverName: string } {
+  const sender = decodedObject(data, 'sender');
+  const receiver = decodedObject(data, 'receiver');
+  const roomId = data.roomId;
+  if (typeof roomId !== 'string') throw new Error('CALL without "roomId"');
+  return {
+    args: {
+      from: tappedCallParty(sender),
+      to: tappedCallParty(receiver),
+      roomId,
+      callType: data.video === 'true' ? 'video' : 'audio',
+    },
+    senderName: String(sender.name ?? null),
+    receiverName: String(receiver.name ?? null),
+  };
+}
+
+const PLAIN_CODE = /^[A-Za-z0-9_-]+$/;
+
+/** A user code fit for a route: letters, digits, "-" and "_" only. */
+export function isPlainCode(code: string): boolean {
+  return PLAIN_CODE.test(code);
+}
+
+/** The user code of a "profile/<code>" link; none for any other link. Host and later segments are not looked at. */
+export function profileCodeOfLink(link: string): string | null {
+  const segments = pathSegments(link);
+  return segments.length >= 2 && segments[0] === 'profile' ? segments[1] : null;
+}
+
+/** An agency sees no online switch. */
+export function showsOnlineSwitch(type: string | null | undefined): boolean {
+  return !XConstants.isStreamerBuildAgencyUser(type);
+}
+
+export type OnlineSwitchAction =
+  | { kind: 'status'; goingOnline: boolean }
+  | { kind: 'kyc-review' }
+  | { kind: 'verification' };
+
+/** What a tap on the switch opens: going online needs a verified account; submitted documents wait for review. */
+export function onlineSwitchAction(user: Pick<UserModel, 'dnd' | 'verified' | 'kyc'>): OnlineSwitchAction {
+  const goingOnline = user.dnd === true;
+  if (!goingOnline || user.verified === true) return { kind: 'status', goingOnline };
+  return user.kyc === true ? { kind: 'kyc-review' } : { kind: 'verification' };
+}
+
+/** The country chip: the listing's country, else the user's, else "IN"; "India" without a flag when unknown. */
+export function countryChip(listingCountry: string | null | undefined, userCountry: string | null | undefined) {
+  const country = countryByCode(listingCountry || userCountry || 'IN');
+  return { flag: country?.flag ?? null, name: country?.name ?? 'India' };
+}
+
+/** The avatar's picture: the user's photo, else the avatar service's boy or girl picture; none without either. */
+export function avatarUri(user: Pick<UserModel, 'id' | 'gender' | 'profilePic'> | null, avatarBaseUrl: string): string | null {
+  if (user?.profilePic) return user.profilePic;
+  return fallbackAvatarUrl(avatarBaseUrl, user);
+}
+
+/** The filter sheet's sort text as a sort: none keeps the current one, an unknown text is popularity. */
+export function sortOfSheet(sortBy: string | null | undefined): SortBy | null {
+  return sortBy ? SortBy.fromValue(sortBy) : null;
+}
+
+function partyLine(party: unknown): string {
+  const p = isJsonObject(party) ? party : {};
+  return `${optionalText(p.name) ?? 'Unknown'} (${optionalText(p.id) ?? 'N/A'})`;
+}
+
+/** The log lines of a stored "active_call_state"; throws when it is not JSON. */
+export function activeCallStateLines(text: string): string[] {
+  const decoded: unknown = JSON.parse(text);
+  const s = isJsonObject(decoded) ? decoded : {};
+  return [
+    '📞 [HOME_INIT] Active call state found:',
+    `  └─ Room ID: ${optionalText(s.roomId) ?? 'N/A'}`,
+    `  └─ Accepted: ${optionalText(s.accepted) ?? false}`,
+    `  └─ Video: ${optionalText(s.isVideo) ?? false}`,
+    `  └─ From: ${partyLine(s.from)}`,
+    `  └─ To: ${partyLine(s.to)}`,
+    `  └─ Timestamp: ${optionalText(s.timestamp) ?? 'N/A'}`,
+  ];
+}
