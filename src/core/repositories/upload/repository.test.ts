@@ -26,6 +26,12 @@ const cases: ContractCase[] = [
   answered: (addresses) => expect(addresses).toEqual([expect.any(String)]),
 }));
 
+it('a file with a non-ASCII name comes back as a readable address', async () => {
+  const [address] = await repo.upload(dev.tokenFor('u-caller'), fileAt('/data/cache/फ़ोटो-Été.jpg'));
+  expect(address).toMatch(/^https?:\/\/[\x21-\x7e]+$/);
+  expect(address).not.toMatch(/Ã|à¤/);
+});
+
 it.each(cases)('$name is one multipart POST with the bare token', async (c) => {
   await checkContract(dev, c);
   expect(dev.lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
