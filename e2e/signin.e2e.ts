@@ -135,7 +135,14 @@ test('a password reset for an unknown address sends no code; a failed check is n
   await page.getByTestId('forgot-email').fill('caller@tolvex.test');
   await page.getByTestId('forgot-submit').click();
   await expect.poll(async () => (await accountChecks(control)).length).toBe(2);
-  for (const wait of [1000, 2000, 4000]) await page.clock.runFor(wait);
+  // Each retry wait starts only once the answer before it has arrived: move the
+  // clock in small steps until the next attempt reaches the server.
+  for (const attempts of [3, 4, 5]) {
+    for (let step = 0; step < 40 && (await accountChecks(control)).length < attempts; step++) {
+      await page.clock.runFor(250);
+    }
+    expect((await accountChecks(control)).length).toBe(attempts);
+  }
   await expect(page.getByText('Lookup failed')).toBeVisible();
   expect((await accountChecks(control)).map((e) => e.status)).toEqual([200, 500, 500, 500, 500]);
   await expect(page.getByText('No account found with this email address.')).toHaveCount(0);
