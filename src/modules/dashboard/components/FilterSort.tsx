@@ -2,7 +2,7 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, CountryPicker, RoundFlag, SearchField } from '@/components/CountryPicker';
 import { useTextController } from '@/components/text-controller';
-import { XButton } from '@/components/XButton';
+import { XButton, type XButtonProps } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { LanguageModel } from '@/core/models';
 import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
@@ -147,17 +147,14 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
       <View style={styles.body}>
         <View style={styles.sections}>
           {SECTIONS.map((name, i) => (
-            <XButton
+            <PrimaryButton
               key={name}
               testID={`section-${i}`}
               label={name}
               onTap={() => setSelectedSection(i)}
-              labelColor={i === selectedSection ? '#FFFFFF' : primary}
-              fillColor={i === selectedSection ? primary : 'transparent'}
-              borderColor={primary}
+              filled={i === selectedSection}
               fontWeight="600"
               radius={12}
-              width={Infinity}
               height={42}
               fontSize={sp(13)}
             />
@@ -171,34 +168,16 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
         </View>
       </View>
       <View style={styles.actions}>
-        <View style={styles.action}>
-          <XButton
-            label="Reset All"
-            onTap={resetAll}
-            labelColor={primary}
-            fillColor="transparent"
-            borderColor={primary}
-            fontWeight="700"
-            radius={30}
-            width={Infinity}
-            height={45}
-            fontSize={sp(16)}
-          />
-        </View>
-        <View style={styles.action}>
-          <XButton
-            label="Apply"
-            onTap={apply}
-            labelColor="#FFFFFF"
-            fillColor={primary}
-            borderColor={primary}
-            fontWeight="700"
-            radius={30}
-            width={Infinity}
-            height={45}
-            fontSize={sp(16)}
-          />
-        </View>
+        {(
+          [
+            ['Reset All', resetAll, false],
+            ['Apply', apply, true],
+          ] as const
+        ).map(([label, onTap, filled]) => (
+          <View key={label} style={styles.action}>
+            <PrimaryButton label={label} onTap={onTap} filled={filled} fontWeight="700" radius={30} height={45} fontSize={sp(16)} />
+          </View>
+        ))}
       </View>
       <CountryPicker
         visible={pickerOpen}
@@ -218,6 +197,23 @@ export function FilterSortSheet({ visible, onClose, ...props }: FilterSortProps 
     <BottomSheet visible={visible} onClose={onClose} testID="filter-sort-sheet">
       <FilterSort {...props} onClose={onClose} />
     </BottomSheet>
+  );
+}
+
+/** An `XButton` in the primary colour: filled with white text, or only outlined. */
+function PrimaryButton({
+  filled,
+  ...rest
+}: Pick<XButtonProps, 'label' | 'onTap' | 'fontWeight' | 'radius' | 'height' | 'fontSize' | 'testID'> & { filled: boolean }) {
+  const primary = useAppTheme().colors.primary;
+  return (
+    <XButton
+      {...rest}
+      labelColor={filled ? '#FFFFFF' : primary}
+      fillColor={filled ? primary : 'transparent'}
+      borderColor={primary}
+      width={Infinity}
+    />
   );
 }
 

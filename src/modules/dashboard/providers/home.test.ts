@@ -334,21 +334,32 @@ describe('applyFilters', () => {
 });
 
 describe('answers of a superseded query', () => {
-  it('a next page of the old tab is not appended to the new list', async () => {
-    const { repo, home } = await withFirstPage(hosts(20, 'old'));
-    void home.loadMore('tok');
-    const oldNext = repo.last;
-    home.updateTab(TabType.following, 'tok');
-    const newFirst = repo.last;
+  it.each([
+    ['a next page', async () => {
+      const started = await withFirstPage(hosts(20, 'old'));
+      void started.home.loadMore('tok');
+      return started;
+    }],
+    ['a first page', async () => {
+      const started = setup();
+      void started.home.loadUsers(true, 'tok');
+      return started;
+    }],
+  ])('%s of the old tab is dropped; the new tab loads and alone clears its flag', async (_case, start) => {
+    const { repo, home } = await start();
+    const old = repo.last;
+    home.updateTab(TabType.favourite, 'tok');
+    const fresh = repo.last;
+    expect(fresh).not.toBe(old);
     expect(home).toMatchObject({ isLoading: true, isLoadingMore: false });
-    oldNext.resolve(hosts(20, 'old-p2-'));
+    old.resolve(hosts(20, 'stale'));
     await settle();
     expect(home.users).toHaveLength(0);
-    expect(home.isLoading).toBe(true);
-    newFirst.resolve(hosts(3, 'new'));
+    expect(home).toMatchObject({ isLoading: true, isLoadingMore: false });
+    fresh.resolve(hosts(3, 'new'));
     await settle();
     expect(ids(home.users)).toEqual(['new0', 'new1', 'new2']);
-    expect(home).toMatchObject({ page: 1, hasMore: false, isLoading: false });
+    expect(home).toMatchObject({ page: 1, hasMore: false, isLoading: false, error: null });
   });
 
   it('a next page started after the change still pages the new list', async () => {
@@ -368,23 +379,6 @@ describe('answers of a superseded query', () => {
     await settle();
     expect(home.users).toHaveLength(22);
     expect(home.isLoadingMore).toBe(false);
-  });
-
-  it('a tab change during a first-page load loads the new tab, and the old answer is dropped', async () => {
-    const { repo, home } = setup();
-    void home.loadUsers(true, 'tok');
-    const oldFirst = repo.last;
-    home.updateTab(TabType.favourite, 'tok');
-    expect(repo.calls).toHaveLength(2);
-    const newFirst = repo.last;
-    oldFirst.resolve(hosts(20, 'old'));
-    await settle();
-    expect(home.users).toHaveLength(0);
-    expect(home.isLoading).toBe(true);
-    newFirst.resolve(hosts(1, 'fav'));
-    await settle();
-    expect(ids(home.users)).toEqual(['fav0']);
-    expect(home).toMatchObject({ isLoading: false, error: null });
   });
 
   it('a failure of a superseded load leaves the error alone', async () => {
