@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AgencyModel, UserModel } from '@/core/models';
 import { decideNextScreen, type IsMounted } from '@/core/onboarding';
 import type { AuthProvider } from '@/core/providers/auth';
@@ -61,17 +61,7 @@ export function useSingleFlight(): SingleFlight {
   return useState(() => new SingleFlight())[0];
 }
 
-/** Whether the calling screen is still shown, for answers that arrive later. */
-export function useIsMounted(): IsMounted {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+export { useIsMounted } from '@/core/utils/use-is-mounted';
 
 /** The flow a screen's controller carries, set once when the screen is made. */
 export function inMode<C extends Pick<AuthController, 'mode'>>(controller: C, mode: AuthMode): C {

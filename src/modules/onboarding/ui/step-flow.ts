@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import type { UserModel } from '@/core/models';
 import { ensureNonNormalDefaultGender, type IsMounted } from '@/core/onboarding';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -12,17 +11,7 @@ export type ProfileSaver = Pick<ProfileController, 'profile'>;
 export type StepAuth = Pick<AuthProvider, 'user' | 'setUser'>;
 export type EnsureGender = (isMounted: IsMounted) => Promise<boolean>;
 
-/** Whether the calling screen is still shown; stable for the screen's life. */
-export function useIsMounted(): IsMounted {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+export { useIsMounted } from '@/core/utils/use-is-mounted';
 
 /**
  * One onboarding save: the update under the loading overlay with the signed-in
