@@ -221,7 +221,8 @@ async function main(): Promise<number> {
     },
   });
   const runs = Math.max(7, Number(values.runs));
-  const gridRuns = Math.max(1, Number(values['grid-runs']));
+  // 0 skips the grid scroll (quicker start-up iterations).
+  const gridRuns = Math.max(0, Number(values['grid-runs']));
 
   const launch = launchOptions();
   try {
@@ -241,7 +242,9 @@ async function main(): Promise<number> {
     const startups = await measureStartups(browser, appServer, referenceServer, control, runs);
     let grids: GridResult[] | null = null;
     let gridMissing = '';
-    if (startups.appTarget !== 'placeholder') {
+    if (gridRuns === 0) {
+      gridMissing = 'skipped (--grid-runs 0)';
+    } else if (startups.appTarget !== 'placeholder') {
       grids = await measureGrids(browser, appServer, control, gridRuns, TARGETS[startups.appTarget]);
       if (startups.appTarget === 'hidden-card') exitCode = 2;
     } else {
@@ -267,7 +270,7 @@ async function main(): Promise<number> {
         userId: CALLER,
         hosts: SEEDED_HOSTS,
         cards: SCROLL_CARDS,
-        grid: startups.appTarget !== 'placeholder',
+        grid: gridRuns > 0 && startups.appTarget !== 'placeholder',
       });
     }
   } finally {
