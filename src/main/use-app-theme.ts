@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme_provider';
 import { _buildDarkTheme, _buildLightTheme, type AppTheme } from './theme';
@@ -12,11 +12,10 @@ const detached = new ThemeProvider();
 export function useAppTheme(): AppTheme {
   const box = useContext(ThemeProviderScope.Context);
   const provider = box ? box.get() : detached;
-  useSyncExternalStore(
-    (cb) => provider.addListener(cb),
-    () => provider.version,
-    () => provider.version,
-  );
+  // One subscription per provider, not one per render.
+  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
+  const version = useCallback(() => provider.version, [provider]);
+  useSyncExternalStore(subscribe, version, version);
   const platform = useColorScheme();
   return provider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
 }

@@ -1,102 +1,18 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import type { ChatUserModel } from '@/core/models';
-import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
+  END_REACHED_PX,
+  HostRow,
+  SKELETON_ROWS,
+  gridMetrics,
+  rowKey,
+  rowsOf,
+  useGridStyles,
+  type HostGridProps,
+  type Row,
+} from './host-grid-parts';
 
-export const GRID_COLUMNS = 2;
-/** Width to height of a card. */
-export const CARD_ASPECT = 0.75;
-export const SKELETON_COUNT = 6;
-/** `onEndReached` fires this close to the end of the content. */
-export const END_REACHED_PX = 200;
-
-/** Row geometry of the grid for a screen of `width` by `height`. */
-export function gridMetrics(width: number, height: number) {
-  const padding = Math.round(width * 0.03);
-  const columnGap = Math.round(width * 0.03);
-  const cardWidth = (width - padding * 2 - columnGap * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-  const cardHeight = cardWidth / CARD_ASPECT;
-  const rowGap = height * 0.01;
-  return { padding, columnGap, cardWidth, cardHeight, rowGap, rowLength: cardHeight + rowGap };
-}
-
-type Cell = ChatUserModel | number;
-type Row = readonly Cell[];
-
-const SKELETON_ROWS: readonly Row[] = Array.from({ length: SKELETON_COUNT / GRID_COLUMNS }, (_, r) =>
-  Array.from({ length: GRID_COLUMNS }, (_, c) => r * GRID_COLUMNS + c),
-);
-
-// Rows by their first host. A row whose hosts did not change keeps its
-// identity, so the list re-renders only rows that did: the list's own
-// columns would make every row anew on each window update.
-const rowCache = new WeakMap<ChatUserModel, Row>();
-
-function rowsOf(hosts: readonly ChatUserModel[]): readonly Row[] {
-  const rows: Row[] = [];
-  for (let i = 0; i < hosts.length; i += GRID_COLUMNS) {
-    const cells = hosts.slice(i, i + GRID_COLUMNS);
-    const old = rowCache.get(cells[0]);
-    if (old && old.length === cells.length && old.every((h, c) => h === cells[c])) {
-      rows.push(old);
-    } else {
-      rowCache.set(cells[0], cells);
-      rows.push(cells);
-    }
-  }
-  return rows;
-}
-
-const HostRow = memo(function HostRow({
-  row,
-  rowStyle,
-  cellStyle,
-}: {
-  row: Row;
-  rowStyle: StyleProp<ViewStyle>;
-  cellStyle: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={rowStyle}>
-      {row.map((cell) =>
-        typeof cell === 'number' ? (
-          <View key={cell} style={cellStyle}>
-            <MainUserItemSkeleton />
-          </View>
-        ) : (
-          <MainUserItem key={cell.id} host={cell} style={cellStyle} />
-        ),
-      )}
-    </View>
-  );
-});
-
-export interface HostGridProps {
-  hosts: readonly ChatUserModel[];
-  /** Shows the loading cards in place of the hosts. */
-  loading?: boolean;
-  /** Called once the end of the content comes within 200 px (again after the content grew). */
-  onEndReached?: () => void;
-  /** Scrolls with the grid; measured, so the rows below it are placed exactly. */
-  header?: React.ReactElement | null;
-  footer?: React.ReactElement | null;
-  /** Shown in place of the rows when there is no host and nothing loads. */
-  empty?: React.ReactElement | null;
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  testID?: string;
-}
+export { CARD_ASPECT, END_REACHED_PX, GRID_COLUMNS, SKELETON_COUNT, gridMetrics, type HostGridProps } from './host-grid-parts';
 
 /**
  * The host listing in two columns, virtualised: only the rows near the
@@ -120,17 +36,7 @@ export function HostGrid({
   const hostRows = useMemo(() => rowsOf(hosts), [hosts]);
   const rows = loading ? SKELETON_ROWS : hostRows;
 
-  // Registered, so the web shares one class per size instead of styling every node.
-  const { cell: cellStyle, row: rowStyle } = useMemo(
-    () =>
-      StyleSheet.create({
-        // The card takes its size itself: one view less per cell.
-        // flexBasis: on web the card's flex: 1 would otherwise give a 0 px basis in the row.
-        cell: { width: m.cardWidth, height: m.cardHeight, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-        row: { ...styles.row, paddingHorizontal: m.padding, columnGap: m.columnGap, height: m.rowLength },
-      }),
-    [m],
-  );
+  const { cell: cellStyle, row: rowStyle } = useGridStyles(m);
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item }) => <HostRow row={item} rowStyle={rowStyle} cellStyle={cellStyle} />,
     [rowStyle, cellStyle],
@@ -152,7 +58,7 @@ export function HostGrid({
     <FlatList
       testID={testID}
       data={rows}
-      keyExtractor={keyOf}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={Math.max(2, Math.ceil(height / m.rowLength))}
@@ -174,12 +80,3 @@ export function HostGrid({
     />
   );
 }
-
-function keyOf(row: Row): string {
-  const first = row[0];
-  return typeof first === 'number' ? `skeleton-${first}` : first.id;
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-});

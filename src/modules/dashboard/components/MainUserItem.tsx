@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
-import React, { memo, useContext, useDeferredValue, useEffect, useState } from 'react';
+import React, { memo, useContext, useDeferredValue, useEffect } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   Platform,
@@ -20,6 +18,8 @@ import { sh, sp, sw } from '@/core/utils/size';
 import { manropeFor } from '@/main/fonts';
 import { ACCENT } from '@/main/theme';
 import { useAppTheme } from '@/main/use-app-theme';
+import { HostPhoto } from './HostPhoto';
+import { PersonIcon } from './PersonIcon';
 import { Shade, type ShadeStop } from './Shade';
 
 const GREY_BLUE = '#9DB2CE';
@@ -108,39 +108,6 @@ function useOwnId(): string | undefined {
   return (box ? box.get() : authProvider()).user?.id;
 }
 
-/** The photo box's person icon, drawn with two views: far cheaper per card than a vector. */
-function PersonIcon() {
-  return (
-    <View testID="host-photo-fallback" style={styles.person}>
-      <View style={styles.personHead} />
-      <View style={styles.personBody} />
-    </View>
-  );
-}
-
-/** The host's photo from the disk cache; a ring while it loads, the person icon when it cannot. */
-function HostPhoto({ uri, recyclingKey }: { uri: string; recyclingKey: string }) {
-  const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <PersonIcon />;
-  return (
-    <>
-      {state === 'loading' ? <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" /> : null}
-      <Image
-        testID="host-photo"
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        recyclingKey={recyclingKey}
-        transition={120}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-    </>
-  );
-}
-
 export interface MainUserItemProps {
   host: ChatUserModel;
   /** The card's own size when its parent does not give one (the grid does). */
@@ -166,8 +133,7 @@ function MainUserItemView({ host, style }: MainUserItemProps) {
       style={[surfaceOf(theme.colors.surface), style]}
     >
       <View style={s.photo}>
-        {/* Keyed by address: a changed photo starts loading afresh. */}
-        {photo ? <HostPhoto key={photo} uri={photo} recyclingKey={host.id} /> : <PersonIcon />}
+        {photo ? <HostPhoto uri={photo} recyclingKey={host.id} /> : <PersonIcon />}
       </View>
       <Shade stops={CARD_SHADE} style={s.content}>
         <View style={s.topLine}>
@@ -268,9 +234,6 @@ MainUserItemSkeleton.displayName = 'MainUserItemSkeleton';
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
-  person: { width: 60, height: 60, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-  personHead: { width: 26, height: 26, borderRadius: 13, backgroundColor: GREY_BLUE, marginBottom: 3 },
-  personBody: { width: 46, height: 22, borderTopLeftRadius: 23, borderTopRightRadius: 23, backgroundColor: GREY_BLUE, marginBottom: 6 },
   spread: { justifyContent: 'space-between' },
   dotOnline: { width: 18, height: 18, borderRadius: 9, backgroundColor: ONLINE_GREEN },
   dotOffline: { width: 18, height: 18, borderRadius: 9, backgroundColor: GREY_BLUE },

@@ -91,10 +91,11 @@ interface ListingGridProps {
   state: _HomeScreenState;
   refreshing: boolean;
   onRefresh: () => void;
+  background: string;
 }
 
 /** The grid and its states, drawn from one snapshot of the listing. */
-const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRefresh }: ListingGridProps) {
+const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRefresh, background }: ListingGridProps) {
   const header = useMemo(() => <HomeTabRow />, []);
   const footer = useMemo(() => (listing.isLoadingMore ? <ListingMoreSpinner /> : null), [listing.isLoadingMore]);
   const onEndReached = useCallback(() => state.onEndReached(), [state]);
@@ -116,6 +117,7 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
       empty={empty}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      background={background}
     />
   );
 });
@@ -124,7 +126,7 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
  * The listing as it changes, never by scrolling. The grid follows a deferred
  * copy: its work after a page arrives is done in slices between frames.
  */
-function HomeListing({ state, home }: { state: _HomeScreenState; home: HomeProvider }) {
+function HomeListing({ state, home, background }: { state: _HomeScreenState; home: HomeProvider; background: string }) {
   const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
   const live = useSyncExternalStore(subscribe, () => listingSnapshot(home));
   const listing = useDeferredValue(live);
@@ -133,7 +135,7 @@ function HomeListing({ state, home }: { state: _HomeScreenState; home: HomeProvi
     setRefreshing(true);
     void state.refresh().finally(() => setRefreshing(false));
   }, [state]);
-  return <ListingGrid listing={listing} state={state} refreshing={refreshing} onRefresh={onRefresh} />;
+  return <ListingGrid listing={listing} state={state} refreshing={refreshing} onRefresh={onRefresh} background={background} />;
 }
 
 type Sheet = 'filter' | 'country' | null;
@@ -179,7 +181,7 @@ export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
     <View testID="home-screen" style={[styles.page, { backgroundColor: background }]}>
       <HomeTopBar onOnlineSwitchTap={onOnlineSwitchTap} onFilterTap={onFilterTap} onCountryTap={onCountryTap} />
       <View style={styles.page}>
-        <HomeListing state={state} home={home} />
+        <HomeListing state={state} home={home} background={background} />
       </View>
       {sheet === 'filter' ? (
         <FilterSortSheet
