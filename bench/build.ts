@@ -51,4 +51,6 @@ export function exportWithSourceMaps(outDir: string): void {
     ...process.env,
     EXPO_PUBLIC_API_SCHEME: 'http',
   });
+  // As `npm run build:web` does, so the profile describes the export measured.
+  run('npx', ['tsx', 'scripts/add-compile-hints.ts', outDir], ROOT);
 }

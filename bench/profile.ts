@@ -40,7 +40,9 @@ function print(title: string, lines: string[]): void {
 
 function bundleFile(dist: string): { js: string; map: string } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const js = readdirSync(dir).find((f) => f.endsWith('.js'));
+  // With screens split into chunks, the entry chunk ("index-…") is the one the start-up runs.
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const js = files.find((f) => f.startsWith('index-')) ?? files[0];
   if (!js) throw new Error(`no bundle in ${dir}`);
   return { js: join(dir, js), map: join(dir, js + '.map') };
 }

@@ -266,7 +266,8 @@ async function main(): Promise<number> {
     if (values.profile) {
       await profile(browser, {
         card: TARGETS[startups.appTarget === 'placeholder' ? 'card' : startups.appTarget],
-        startTarget: DASHBOARD_PLACEHOLDER,
+        // What start-up was measured to, so that --grid-runs 0 profiles the same start-up.
+        startTarget: startups.appTarget === 'placeholder' ? DASHBOARD_PLACEHOLDER : TARGETS[startups.appTarget],
         userId: CALLER,
         hosts: SEEDED_HOSTS,
         cards: SCROLL_CARDS,

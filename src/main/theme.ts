@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { TONAL_COLORS } from './tonal-table';
 
 export type Brightness = 'light' | 'dark';
 
@@ -50,30 +50,20 @@ export interface AppTheme {
   };
 }
 
-/** Tonal scheme from the seed, primary pinned to the seed, surface replaced. */
+/**
+ * Tonal scheme from the seed, primary pinned to the seed, surface replaced.
+ * The scheme's colours are generated constants (tonal-table.ts): computing
+ * them took the colour library and ~90 ms of a slow phone's start.
+ */
 export function _baseTheme(brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const scheme = TONAL_COLORS[brightness];
   const surface = dark ? DARK_SURFACE : '#FFFFFF';
-  const onSurface = hex(scheme.onSurface);
+  const onSurface = scheme.onSurface;
   const colors: AppColors = {
+    ...scheme,
     primary: ACCENT,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
     surface,
-    onSurface,
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
     background: surface,
   };
   const style = (fontSize: number, fontWeight?: '500' | '700'): TextStyleDef => ({

@@ -1,4 +1,4 @@
-import type { Country as WorldCountry } from 'world-countries';
+import { COUNTRY_ROWS } from './country-table';
 
 /** A country as the pickers show it. */
 export interface Country {
@@ -15,23 +15,18 @@ export interface Country {
 let list: readonly Country[] | null = null;
 let byCode: Map<string, Country> | null = null;
 
-function dialCodeOf(c: WorldCountry): string {
-  const { root, suffixes } = c.idd;
-  if (!root) return '';
-  // Shared roots ("+1" with area codes) list many suffixes: the root is the dial code.
-  return suffixes?.length === 1 ? `${root}${suffixes[0]}` : root;
+// The home screen's country chip asks by code at start: that needs no sorted list.
+function codes(): Map<string, Country> {
+  byCode ??= new Map(COUNTRY_ROWS.map(([name, code, dialCode, flag]) => [code, { name, code, dialCode, flag }]));
+  return byCode;
 }
 
 function load(): readonly Country[] {
-  if (list) return list;
-  // Required on first use: the data set is large and most starts never need it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const source = require('world-countries') as WorldCountry[] | { default: WorldCountry[] };
-  const raw = Array.isArray(source) ? source : source.default;
-  list = raw
-    .map((c) => ({ name: c.name.common, code: c.cca2.toUpperCase(), dialCode: dialCodeOf(c), flag: c.flag }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-  byCode = new Map(list.map((c) => [c.code, c]));
+  // One collator for the whole sort: localeCompare makes one per comparison (80 ms on a slow phone).
+  if (!list) {
+    const collator = new Intl.Collator();
+    list = [...codes().values()].sort((a, b) => collator.compare(a.name, b.name));
+  }
   return list;
 }
 
@@ -43,8 +38,7 @@ export function allCountries(): readonly Country[] {
 /** The country of an ISO code, whatever its case; null for an unknown or missing code. */
 export function countryByCode(code: string | null | undefined): Country | null {
   if (!code) return null;
-  load();
-  return byCode!.get(code.trim().toUpperCase()) ?? null;
+  return codes().get(code.trim().toUpperCase()) ?? null;
 }
 
 /** Countries whose name, code or dial code contains `query` (case ignored); all of them for a blank query. */

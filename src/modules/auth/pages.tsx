@@ -2,13 +2,7 @@ import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { AuthController } from './controller';
-import { ForgotPasswordScreen } from './ui/ForgotPasswordScreen';
-import { SigninScreen } from './ui/SigninScreen';
-import { SignupAgencySetupScreen } from './ui/SignupAgencySetupScreen';
-import { SignupScreen } from './ui/SignupScreen';
-import { StartScreen } from './ui/StartScreen';
-import { VerifyOtpScreen } from './ui/VerifyOtpScreen';
-import { VerifyPhoneScreen } from './ui/VerifyPhoneScreen';
+import { ForgotPasswordScreen, SigninScreen, SignupAgencySetupScreen, SignupScreen, StartScreen, VerifyOtpScreen, VerifyPhoneScreen } from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {

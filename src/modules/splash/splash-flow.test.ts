@@ -4,7 +4,7 @@ import { commonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { handleLogin, loadCommonData, type SplashDeps } from './splash-flow';
+import { handleLogin, loadCommonData, runSplash, type SplashDeps } from './splash-flow';
 
 jest.mock('@/core/routing/navigator', () => ({
   navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
@@ -112,5 +112,45 @@ describe('handleLogin', () => {
     const { d } = deps();
     await handleLogin(d, () => false);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('runSplash', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('asks for the configs, the languages and the token refresh at once, and leaves once all are in', async () => {
+    const user = UserModel.fromJson(userJson({ token: 'fresh' }));
+    const { d, languagesResult, refreshToken } = deps({ prefs: { token: 'old' }, user });
+    let answerConfigs!: (r: { ok: true; value: ConfigModel[] }) => void;
+    const configsResult = jest.fn(() => new Promise<{ ok: true; value: ConfigModel[] }>((r) => (answerConfigs = r)));
+    d.splash = { configsResult, languagesResult };
+    const done = runSplash(d, () => true);
+    await settle();
+    expect([configsResult, languagesResult, refreshToken].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(replace).not.toHaveBeenCalled();
+    expect(authProvider().user).toBeNull();
+
+    answerConfigs({ ok: true, value: [config] });
+    await done;
+    expect(commonProvider().enableEmailAuth).toBe(true);
+    expect(authProvider().user).toBe(user);
+    expect(replace).toHaveBeenCalledWith('/dashboard', null);
+  });
+
+  it.each([
+    ['a failed configs request', { configs: null, prefs: { token: 'old' } }, '/start'],
+    ['no token', { prefs: {} }, '/start'],
+  ])('with %s still leaves to %s', async (_what, over, route) => {
+    const { d } = deps(over);
+    await runSplash(d, () => true);
+    expect(replace).toHaveBeenCalledWith(route, null);
+  });
+
+  it('goes nowhere when the splash is gone before the answers are in', async () => {
+    const user = UserModel.fromJson(userJson({ token: 'fresh' }));
+    const { d } = deps({ prefs: { token: 'old' }, user });
+    await runSplash(d, () => false);
+    expect(replace).not.toHaveBeenCalled();
+    expect(authProvider().user).toBeNull();
   });
 });

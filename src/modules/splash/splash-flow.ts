@@ -1,6 +1,7 @@
-import { LanguageModel } from '@/core/models';
+import { LanguageModel, type ConfigModel, type UserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
 import { commonProvider } from '@/core/providers/common';
+import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
 import { decideNextScreen, type IsMounted } from '@/core/onboarding';
 import { AuthController } from '@/modules/auth/controller';
@@ -33,74 +34,92 @@ function readCachedLanguages(text: string): LanguageModel[] {
   return parsed.map((e) => LanguageModel.fromJson(e));
 }
 
-/** Loads, caches and publishes the configuration and language lists. */
-export async function loadCommonData(deps: SplashDeps): Promise<void> {
-  const prefs = deps.preferences;
+async function loadConfigs(deps: SplashDeps): Promise<RepoResult<ConfigModel[]>> {
   const configs = await deps.splash.configsResult();
   // A failed request is not cached: "[]" would stand for a real empty list.
-  if (configs.ok) await prefs.setString('cached_configs', JSON.stringify(configs.value.map((c) => c.toJson())));
+  if (configs.ok) await deps.preferences.setString('cached_configs', JSON.stringify(configs.value.map((c) => c.toJson())));
+  return configs;
+}
 
-  let languages: LanguageModel[] = [];
+async function loadLanguages(deps: SplashDeps): Promise<LanguageModel[]> {
+  const prefs = deps.preferences;
   const cached = await prefs.getString('cached_languages');
-  if (cached === null) {
-    const fetched = await deps.splash.languagesResult();
-    if (fetched.ok) languages = fetched.value;
-    // An empty or failed fetch is not cached, so the next start asks again.
-    if (languages.length > 0) {
-      await prefs.setString('cached_languages', JSON.stringify(languages.map((l) => l.toJson())));
-    }
-  } else {
+  if (cached !== null) {
     try {
-      languages = readCachedLanguages(cached);
+      return readCachedLanguages(cached);
     } catch (e) {
       console.log(`Error loading cached languages: ${e instanceof Error ? e.message : String(e)}`);
-      languages = [];
+      return [];
     }
   }
+  const fetched = await deps.splash.languagesResult();
+  const languages = fetched.ok ? fetched.value : [];
+  // An empty or failed fetch is not cached, so the next start asks again.
+  if (languages.length > 0) {
+    await prefs.setString('cached_languages', JSON.stringify(languages.map((l) => l.toJson())));
+  }
+  return languages;
+}
 
+/** Loads, caches and publishes the configuration and language lists; both requests at once. */
+export async function loadCommonData(deps: SplashDeps): Promise<void> {
+  const [configs, languages] = await Promise.all([loadConfigs(deps), loadLanguages(deps)]);
   const common = commonProvider();
   common.applyLoad('configs', configs.ok ? configs : { ok: false });
   common.languages = languages;
-  void prefs.remove('chats').catch(() => undefined);
+  void deps.preferences.remove('chats').catch(() => undefined);
 }
 
 function goAlone(route: string): void {
   void navigatorKey.pushNamedAndRemoveUntil(route, null);
 }
 
-/** Restores the stored sign-in and leaves the splash. */
-export async function handleLogin(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
+/** What the stored sign-in came to: no token (and whether sign-in was skipped), or the refreshed user (null when refused). */
+type StoredLogin = { token: false; skipped: boolean } | { token: true; user: UserModel | null };
+
+async function restoreLogin(deps: SplashDeps): Promise<StoredLogin> {
   const prefs = deps.preferences;
   const token = await prefs.getString('token');
-  if (token === null) {
-    const skipped = (await prefs.getBool('auth_skipped')) === true;
-    if (isMounted()) goAlone(skipped ? '/dashboard' : '/start');
-    return;
-  }
-  let user = null;
+  if (token === null) return { token: false, skipped: (await prefs.getBool('auth_skipped')) === true };
   try {
     const pushToken = await deps.messaging.getToken().catch(() => null);
-    user = await deps.auth.refreshToken(token, pushToken);
+    return { token: true, user: await deps.auth.refreshToken(token, pushToken) };
   } catch (e) {
     // A device id or a refresh answer that cannot be read: as a refused refresh.
     console.log(`SplashScreen: token refresh failed: ${e instanceof Error ? e.message : String(e)}`);
+    return { token: true, user: null };
   }
+}
+
+async function leaveSplash(deps: SplashDeps, login: StoredLogin, isMounted: IsMounted): Promise<void> {
   if (!isMounted()) return;
+  if (!login.token) {
+    goAlone(login.skipped ? '/dashboard' : '/start');
+    return;
+  }
+  const user = login.user;
   if (!user) {
     goAlone('/start');
     return;
   }
-  void prefs.setString('token', user.token).catch(() => undefined);
+  void deps.preferences.setString('token', user.token).catch(() => undefined);
   const auth = authProvider();
   auth.setUser(user);
   auth.setChatController(deps.makeChatController(user.token));
   await decideNextScreen(user, 'replace', isMounted);
 }
 
-/** The whole flow of one splash: catalogues first, then the sign-in. */
-export async function runSplash(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
-  await loadCommonData(deps);
-  if (!isMounted()) return;
-  await handleLogin(deps, isMounted);
+/** Restores the stored sign-in and leaves the splash. */
+export async function handleLogin(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
+  await leaveSplash(deps, await restoreLogin(deps), isMounted);
 }
 
+/**
+ * The whole flow of one splash: the catalogues and the token refresh are
+ * asked for at once; the splash is left only once the catalogues are in.
+ */
+export async function runSplash(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
+  const [, restored] = await Promise.all([loadCommonData(deps), restoreLogin(deps)]);
+  if (!isMounted()) return;
+  await leaveSplash(deps, restored, isMounted);
+}

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { ZorviaMatchScreen } from './ui/ZorviaMatchScreen';
+import { ZorviaMatchScreen } from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {

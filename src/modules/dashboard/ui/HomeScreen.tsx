@@ -124,12 +124,15 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
 
 /**
  * The listing as it changes, never by scrolling. The grid follows a deferred
- * copy: its work after a page arrives is done in slices between frames.
+ * copy: its work after a later page arrives is done in slices between frames.
  */
 function HomeListing({ state, home, background }: { state: _HomeScreenState; home: HomeProvider; background: string }) {
   const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
   const live = useSyncExternalStore(subscribe, () => listingSnapshot(home));
-  const listing = useDeferredValue(live);
+  const deferred = useDeferredValue(live);
+  // A first page onto an empty grid is drawn at once: deferred, every other
+  // update of the start (user, counts, catalogues) would restart its render.
+  const listing = deferred.users.length === 0 && live.users.length > 0 ? live : deferred;
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -177,6 +177,26 @@ describe('the catalogues', () => {
     expect(await kit.deps.preferences.getString('cached_languages')).toBe('old languages');
   });
 
+  it('are asked for once the first page has ended; a host held by the permission dialog gets them at once', async () => {
+    const kit = homeKit();
+    // The first page and the language hosts, both held.
+    const answers: ((hosts: never[]) => void)[] = [];
+    kit.listing.answer = () => new Promise((r) => answers.push(r));
+    await started(kit);
+    expect(kit.listing.requests).not.toHaveLength(0);
+    expect(kit.catalogues.configsResult).not.toHaveBeenCalled();
+    answers.forEach((answer) => answer([]));
+    await settle();
+    expect(Object.values(kit.catalogues).every((loader) => loader.mock.calls.length === 1)).toBe(true);
+
+    const host = homeKit(signedIn({ type: 'Streamer', verified: true }));
+    host.permissions.needsFullScreenIntentPermission.mockResolvedValue(true);
+    host.permissions.requestFullScreenIntentWithDialog.mockReturnValue(new Promise(() => undefined));
+    await started(host);
+    expect(host.listing.requests).toHaveLength(0);
+    expect(Object.values(host.catalogues).every((loader) => loader.mock.calls.length === 1)).toBe(true);
+  });
+
   it('an answer that arrives after the screen has gone is dropped', async () => {
     const kit = homeKit();
     let answer!: (r: { ok: true; value: ConfigModel[] }) => void;

@@ -96,12 +96,16 @@ export class _HomeScreenState {
   private async _start(): Promise<void> {
     if (!this._mounted) return;
     const { auth, permissions } = this._deps;
-    void this.loadCommonData();
+    const host = auth.user;
+    const asksFullScreen = host?.type === 'Streamer' && host.verified;
+    // The catalogues reload follows the first page, so that its ten answers
+    // do not compete with the listing for the first cards; a listing held
+    // back by the permission dialog does not hold the catalogues back.
+    if (asksFullScreen) void this.loadCommonData();
     void this.initDeepLinks();
     this.initFirebaseMessaging();
     void permissions.requestPermissions();
-    const host = auth.user;
-    if (host?.type === 'Streamer' && host.verified) {
+    if (asksFullScreen) {
       if ((await permissions.needsFullScreenIntentPermission()) && this._mounted) {
         await permissions.requestFullScreenIntentWithDialog();
       }
@@ -109,7 +113,8 @@ export class _HomeScreenState {
     await this._logActiveCallState();
     if (!this._mounted) return;
     const user = auth.user;
-    void this._initializeListing(user);
+    const listing = this._initializeListing(user);
+    if (!asksFullScreen) void listing.finally(() => (this._mounted ? this.loadCommonData() : undefined));
     // Replaces (and closes) the controller kept before.
     if (user) auth.setChatController(this._deps.makeChatController(user.token));
   }

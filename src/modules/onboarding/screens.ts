@@ -1,0 +1,9 @@
+import { lazyScreen } from '@/core/routing/lazy-screen';
+
+// The web loads these screens when first shown: only a profile still being completed needs them.
+// Android and the tests import them at once (screens.native.ts).
+export const AboutSelfScreen = lazyScreen(() => import('./ui/AboutSelfScreen').then((m) => m.AboutSelfScreen));
+export const AddNameScreen = lazyScreen(() => import('./ui/AddNameScreen').then((m) => m.AddNameScreen));
+export const LocationScreen = lazyScreen(() => import('./ui/LocationScreen').then((m) => m.LocationScreen));
+export const SelectBirthdayScreen = lazyScreen(() => import('./ui/SelectBirthdayScreen').then((m) => m.SelectBirthdayScreen));
+export const SelectLanguageScreen = lazyScreen(() => import('./ui/SelectLanguageScreen').then((m) => m.SelectLanguageScreen));
