@@ -113,13 +113,18 @@ export function HostGrid({
   const slots = windowCapacity(height, m.rowLength);
   // Always the same number of rows from the window's start: a row leaving
   // the window hands its slot to the row entering it in the same render, so
-  // no card is ever unmounted while scrolling.
+  // no card is ever unmounted while scrolling. The slots stay in their own
+  // order in the page (their place on screen is their top): a moved node
+  // would be laid out and drawn again whole.
   const first = Math.max(0, Math.min(start, rows.length - slots));
   const last = Math.min(rows.length, first + slots);
   const mounted: React.ReactElement[] = [];
-  for (let i = first; i < last; i++) {
+  for (let slot = 0; slot < slots; slot++) {
+    // The one row of the window in this slot: rows take slots by their index.
+    const i = first + ((slot - (first % slots) + slots) % slots);
+    if (i >= last) continue;
     mounted.push(
-      <View key={i % slots} style={[styles.slot, { top: i * m.rowLength, height: m.rowLength }]}>
+      <View key={slot} style={[styles.slot, { top: i * m.rowLength, height: m.rowLength }]}>
         <HostRow row={rows[i]} rowStyle={rowStyle} cellStyle={cellStyle} cellKeys="column" />
       </View>,
     );

@@ -1,4 +1,4 @@
-import React, { memo, useContext, useDeferredValue, useEffect } from 'react';
+import React, { memo, useCallback, useContext, useDeferredValue, useEffect } from 'react';
 import {
   Animated,
   Dimensions,
@@ -114,6 +114,40 @@ export interface MainUserItemProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// The card's parts, each drawn again only when what it shows changed: a
+// grid card shows host after host, and most of a card stays the same.
+const CardPhoto = memo(function CardPhoto({ photo, hostId }: { photo: string | null | undefined; hostId: string }) {
+  return <View style={sized().photo}>{photo ? <HostPhoto uri={photo} recyclingKey={hostId} /> : <PersonIcon />}</View>;
+});
+
+const CardTopLine = memo(function CardTopLine({ isOwn, online, country }: { isOwn: boolean; online: boolean; country: string }) {
+  const s = sized();
+  return (
+    <View style={s.topLine}>
+      {isOwn ? (
+        <Text allowFontScaling={false} style={s.badge}>
+          You
+        </Text>
+      ) : null}
+      <Text allowFontScaling={false} numberOfLines={1} style={s.statusText}>
+        {online ? 'Available' : 'Offline'}
+      </Text>
+      <View testID="host-status-dot" style={online ? styles.dotOnline : styles.dotOffline} />
+      <Text allowFontScaling={false} style={s.country}>
+        {country}
+      </Text>
+    </View>
+  );
+});
+
+const CardName = memo(function CardName({ name }: { name: string }) {
+  return (
+    <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={sized().name}>
+      {name}
+    </Text>
+  );
+});
+
 function MainUserItemView({ host, style }: MainUserItemProps) {
   const theme = useAppTheme();
   const own = useOwnId();
@@ -123,36 +157,20 @@ function MainUserItemView({ host, style }: MainUserItemProps) {
   // whole row of cards at once.
   const filled = useDeferredValue(true, false);
   const isOwn = own !== undefined && own === host.id;
-  const photo = host.profilePic;
+  const code = host.code;
+  const onPress = useCallback(() => void navigatorKey.pushNamed('/public-profile', code), [code]);
   if (!filled) return <View testID={`host-card-${host.id}`} style={[surfaceOf(theme.colors.surface), style]} />;
   return (
     <Pressable
       testID={`host-card-${host.id}`}
       accessibilityRole="button"
-      onPress={() => void navigatorKey.pushNamed('/public-profile', host.code)}
+      onPress={onPress}
       style={[surfaceOf(theme.colors.surface), style]}
     >
-      <View style={s.photo}>
-        {photo ? <HostPhoto uri={photo} recyclingKey={host.id} /> : <PersonIcon />}
-      </View>
+      <CardPhoto photo={host.profilePic} hostId={host.id} />
       <Shade stops={CARD_SHADE} style={s.content}>
-        <View style={s.topLine}>
-          {isOwn ? (
-            <Text allowFontScaling={false} style={s.badge}>
-              You
-            </Text>
-          ) : null}
-          <Text allowFontScaling={false} numberOfLines={1} style={s.statusText}>
-            {host.online ? 'Available' : 'Offline'}
-          </Text>
-          <View testID="host-status-dot" style={host.online ? styles.dotOnline : styles.dotOffline} />
-          <Text allowFontScaling={false} style={s.country}>
-            {host.country ?? 'IN'}
-          </Text>
-        </View>
-        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={s.name}>
-          {host.name ?? 'User'}
-        </Text>
+        <CardTopLine isOwn={isOwn} online={host.online === true} country={host.country ?? 'IN'} />
+        <CardName name={host.name ?? 'User'} />
       </Shade>
     </Pressable>
   );
