@@ -51,7 +51,8 @@ describe('HostGrid on the web', () => {
     expect(cards().every((c) => before.includes(c))).toBe(true);
     // Each row stands at its own offset.
     const slotOf = (id: number) => stage.container.querySelector<HTMLElement>(`[data-testid="host-card-h${id}"]`)!.parentElement!.parentElement!;
-    expect(parseFloat(slotOf(2400).style.top)).toBeCloseTo(1200 * m.rowLength, 1);
+    const offset = /translateY\(([\d.]+)px\)/.exec(slotOf(2400).style.transform)?.[1];
+    expect(Number(offset)).toBeCloseTo(1200 * m.rowLength, 1);
   });
 
   it('calls onEndReached once within 200 px of the end, again only after the content grew', async () => {

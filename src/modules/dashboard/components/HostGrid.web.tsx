@@ -124,7 +124,7 @@ export function HostGrid({
     const i = first + ((slot - (first % slots) + slots) % slots);
     if (i >= last) continue;
     mounted.push(
-      <View key={slot} style={[styles.slot, { top: i * m.rowLength, height: m.rowLength }]}>
+      <View key={slot} style={[styles.slot, { transform: [{ translateY: i * m.rowLength }], height: m.rowLength }]}>
         <HostRow row={rows[i]} rowStyle={rowStyle} cellStyle={cellStyle} cellKeys="column" />
       </View>,
     );
@@ -140,5 +140,7 @@ export function HostGrid({
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
+  // Each row on a layer of its own: a row taking the next hosts is drawn
+  // alone, and moving it down the grid draws nothing.
+  slot: { position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' } as ViewStyle,
 });
