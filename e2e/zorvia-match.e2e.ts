@@ -95,6 +95,11 @@ test('the sample host page opens the connect dialog and calls nothing', async ({
   await enableTestHooks(page);
   await page.goto('/');
   await expectRoute(page, '/dashboard');
+  // The home screen reloads the catalogues once its first page is in: wait for
+  // that (configs, second time) so that only this page's requests are counted.
+  await expect
+    .poll(async () => (await control.log()).filter((r) => r.path.endsWith('/user/common/configs')).length)
+    .toBe(2);
   await control.clearLog();
   await pushRoute(page, '/influencer-user');
   const screen = page.getByTestId('influencer-user-screen');

@@ -185,15 +185,14 @@ const pulse = new Animated.Value(1);
 let pulseLoop: Animated.CompositeAnimation | null = null;
 let pulseUsers = 0;
 
-function usePulse(): Animated.Value {
+function useAnimatedPulse(): StyleProp<ViewStyle> {
   useEffect(() => {
     pulseUsers += 1;
     if (pulseUsers === 1) {
-      const useNativeDriver = Platform.OS !== 'web';
       pulseLoop = Animated.loop(
         Animated.sequence([
-          Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver }),
-          Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
+          Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver: true }),
+          Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
         ]),
       );
       pulseLoop.start();
@@ -207,8 +206,26 @@ function usePulse(): Animated.Value {
       }
     };
   }, []);
-  return pulse;
+  return { opacity: pulse } as unknown as ViewStyle;
 }
+
+// The browser has no native driver: a stylesheet animation keeps the pulse
+// off the main thread, which is busy with the first page while cards load.
+const cssPulse = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.55 }, '100%': { opacity: 1 } }],
+    animationDuration: '1400ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+}).pulse;
+
+function useCssPulse(): StyleProp<ViewStyle> {
+  return cssPulse;
+}
+
+const usePulse = Platform.OS === 'web' ? useCssPulse : useAnimatedPulse;
+const PulseView = Platform.OS === 'web' ? View : Animated.View;
 
 function Bar({ width, height, radius = 4 }: { width: number | `${number}%`; height: number; radius?: number }) {
   return <View style={{ width, height, borderRadius: radius, backgroundColor: SKELETON_BAR }} />;
@@ -217,9 +234,9 @@ function Bar({ width, height, radius = 4 }: { width: number | `${number}%`; heig
 /** The loading stand-in of a host card: its frame with bars in place of the texts. */
 function MainUserItemSkeletonView() {
   const s = sized();
-  const opacity = usePulse();
+  const pulseStyle = usePulse();
   return (
-    <Animated.View testID="host-card-skeleton" style={[styles.card, styles.skeleton, { opacity }]}>
+    <PulseView testID="host-card-skeleton" style={[styles.card, styles.skeleton, pulseStyle]}>
       <View style={s.skeletonTopBox} />
       <Shade stops={SKELETON_SHADE} style={s.content}>
         <View style={[s.topLine, styles.spread]}>
@@ -243,7 +260,7 @@ function MainUserItemSkeletonView() {
           </View>
         </View>
       </Shade>
-    </Animated.View>
+    </PulseView>
   );
 }
 

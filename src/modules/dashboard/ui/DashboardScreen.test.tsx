@@ -82,6 +82,8 @@ afterEach(() => {
 it('shows Home first behind a bar of "Home", "Inbox" and "Profile", and keeps every page alive across tabs', async () => {
   await show();
   expect(screen.getByTestId('dashboard-screen')).toBeOnTheScreen();
+  // A page is first built when its tab is first chosen.
+  for (const page of ['inbox 0', 'profile 0']) expect(screen.queryByText(page, { includeHiddenElements: true })).toBeNull();
   for (const label of ['Home', 'Inbox', 'Profile']) expect(screen.getByText(label)).toBeOnTheScreen();
   expect(screen.getByTestId('dashboard-tab-home').props.accessibilityState).toEqual({ selected: true });
   await fireEvent.press(screen.getByTestId('home-page'));

@@ -8,6 +8,7 @@ import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
 import { callManager } from '@/core/services/call';
 import { pipController } from '@/core/services/pip_controller';
+import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
 import { useAppTheme } from '@/main/use-app-theme';
 import { ProfileController } from '@/modules/profile/controller';
@@ -22,7 +23,7 @@ import { useHolder } from '../components/use-selected';
 import { _DashboardScreenState, type DashboardDeps } from './dashboard-state';
 import { HomeScreen } from './HomeScreen';
 
-/** The three pages, built once and kept alive side by side. */
+/** The three pages, each built once and then kept alive side by side. */
 const DEFAULT_PAGES: readonly React.ReactElement[] = [
   <HomeScreen key="home" />,
   <PlaceholderScreen key="inbox" route="InboxScreen" />,
@@ -49,7 +50,8 @@ export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings
     dismissTopDialog,
     isOnTop: () => ownRoute === null || navigatorKey.currentRoute() === ownRoute,
     maybePop: () => navigatorKey.maybePop(),
-    afterFirstFrame: (run) => void requestAnimationFrame(() => run()),
+    // Presence, the unread poll and call recovery: after the first cards are drawn.
+    afterFirstFrame: afterFirstContent,
   };
 }
 
@@ -75,6 +77,10 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
     return () => state.dispose();
   }, [state]);
   const onItemTapped = useCallback((index: number) => state._onItemTapped(index), [state]);
+  // A page is first built when its tab is first chosen, then kept alive: the
+  // start builds Home alone.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
 
   return (
     <SafeAreaView testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
@@ -85,7 +91,7 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
             testID={`dashboard-page-${index}`}
             style={[StyleSheet.absoluteFill, index === selectedIndex ? null : styles.hidden]}
           >
-            {page}
+            {visited.has(index) ? page : null}
           </View>
         ))}
       </View>

@@ -5,6 +5,7 @@ import { ConfirmationDialog, ClockIcon, showOnlineStatusDialog, showVerification
 import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
+import { afterFirstContent, markFirstContentAfterPaint } from '@/core/utils/first-content';
 import { permissionService } from '@/core/utils/permission';
 import { showToast } from '@/core/utils/toast';
 import { DARK_SURFACE } from '@/main/theme';
@@ -65,6 +66,7 @@ export function defaultHomeDeps(auth: AuthProvider, common: CommonProvider, home
     dialogs: { onlineStatus: showOnlineStatusDialog, verification: showVerificationDialog, kycUnderReview: showKycUnderReviewDialog },
     toast: showToast,
     nextFrame,
+    afterFirstContent,
   };
 }
 
@@ -99,6 +101,13 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
   const header = useMemo(() => <HomeTabRow />, []);
   const footer = useMemo(() => (listing.isLoadingMore ? <ListingMoreSpinner /> : null), [listing.isLoadingMore]);
   const onEndReached = useCallback(() => state.onEndReached(), [state]);
+  // The first page's answer (hosts, none, or an error) is the start's content.
+  const [sawLoading, setSawLoading] = useState(false);
+  if (listing.isLoading && !sawLoading) setSawLoading(true);
+  const settled = listing.users.length > 0 || listing.error !== null || (sawLoading && !listing.isLoading);
+  useEffect(() => {
+    if (settled) markFirstContentAfterPaint();
+  }, [settled]);
   let hosts = listing.users;
   let empty: React.ReactElement | null = null;
   if (listing.error !== null) {
@@ -198,7 +207,8 @@ export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
           onApply={onApply}
         />
       ) : null}
-      <CountryPicker visible={sheet === 'country'} onSelect={onCountry} onClose={closeSheet} />
+      {/* Made only when opened: its sheet and list would otherwise cost the first page's render. */}
+      {sheet === 'country' ? <CountryPicker visible onSelect={onCountry} onClose={closeSheet} /> : null}
     </View>
   );
 }

@@ -34,7 +34,7 @@ export interface DashboardDeps {
   isOnTop(): boolean;
   /** Pops the page on top; false when there is none to pop. */
   maybePop(): boolean;
-  /** Runs after the first frame has been drawn. */
+  /** Runs after the first frame has been drawn (in the app: once the first cards are on screen). */
   afterFirstFrame(run: () => void): void;
 }
 

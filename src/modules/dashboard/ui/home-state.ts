@@ -65,6 +65,8 @@ export interface HomeDeps {
   toast(message: string, kind: ToastKind): void;
   /** Resolves once the next frame has been drawn. */
   nextFrame(): Promise<void>;
+  /** Runs work the first cards do not need once they are on screen. */
+  afterFirstContent(run: () => void): void;
 }
 
 function languageNames(user: UserModel | null): string[] | null {
@@ -114,9 +116,11 @@ export class _HomeScreenState {
     if (!this._mounted) return;
     const user = auth.user;
     const listing = this._initializeListing(user);
-    if (!asksFullScreen) void listing.finally(() => (this._mounted ? this.loadCommonData() : undefined));
-    // Replaces (and closes) the controller kept before.
-    if (user) auth.setChatController(this._deps.makeChatController(user.token));
+    const later = (run: () => void) => this._deps.afterFirstContent(() => (this._mounted ? run() : undefined));
+    if (!asksFullScreen) void listing.finally(() => later(() => void this.loadCommonData()));
+    // Replaces (and closes) the controller kept before; its new socket and the
+    // account's listeners redrawn wait for the first cards.
+    if (user) later(() => auth.setChatController(this._deps.makeChatController(user.token)));
   }
 
   private async _initializeListing(user: UserModel | null): Promise<void> {

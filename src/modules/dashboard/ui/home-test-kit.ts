@@ -87,6 +87,7 @@ export function homeKit(user: UserModel | null = signedIn()) {
     dialogs,
     toast,
     nextFrame: async () => undefined,
+    afterFirstContent: (run) => run(),
   };
   return { deps, auth, home, listing, catalogues, messaging, appLinks, navigator, permissions, dialogs, profile, toast, chatControllers };
 }
