@@ -8,6 +8,8 @@ const shared = {
 };
 
 module.exports = {
+  // The first test of a file also pays for transforming its imports on a cold cache (CI).
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
