@@ -120,6 +120,5 @@ export async function handleLogin(deps: SplashDeps, isMounted: IsMounted): Promi
  */
 export async function runSplash(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
   const [, restored] = await Promise.all([loadCommonData(deps), restoreLogin(deps)]);
-  if (!isMounted()) return;
   await leaveSplash(deps, restored, isMounted);
 }
