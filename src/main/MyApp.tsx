@@ -1,11 +1,9 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { DialogHost } from '@/components/dialog-host';
-import { toastConfig } from '@/components/XToast';
+import { ToastHost } from '@/components/ToastHost';
 import {
   PAGE_SCREEN,
   initialRouteParams,
@@ -21,9 +19,9 @@ import { permissionService } from '@/core/utils/permission';
 import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';
 import { preferences } from '@/platform/preferences';
 import { pipRouteObserver } from './app-globals';
-import { manropeFonts } from './fonts';
 import { _checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
 import { RoutePage } from './RoutePage';
+import { useAppFonts } from './use-app-fonts';
 import { installTestHooks } from './test-hooks';
 import { _buildDarkTheme, _buildLightTheme } from './theme';
 
@@ -63,7 +61,7 @@ export function MyApp() {
   const themeProvider = ThemeProviderScope.use();
   const platform = useColorScheme();
   const theme = themeProvider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
-  const [fontsLoaded, fontError] = useFonts(manropeFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   const navTheme: Theme = useMemo(() => {
     const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -111,7 +109,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <CallKitOverlay />
-      <Toast config={toastConfig} position="bottom" visibilityTime={3000} />
+      <ToastHost />
     </DialogHost>
   );
 }

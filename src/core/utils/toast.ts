@@ -1,10 +1,38 @@
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import { create } from 'zustand';
 
 export type ToastKind = 'info' | 'warning' | 'danger' | 'error' | 'success' | (string & {});
 
+// The toast host is built after the first content, or at the first toast.
+// A toast shown before the host is up would be dropped by the library, so
+// it is shown again once the host has mounted.
+let hostMounted = false;
+const early: ToastShowParams[] = [];
+
+/** Whether the toast host should be in the tree. */
+export const useToastHostWanted = create<{ wanted: boolean }>(() => ({ wanted: false }));
+
+export function wantToastHost(): void {
+  if (!useToastHostWanted.getState().wanted) useToastHostWanted.setState({ wanted: true });
+}
+
+/** Called by the host as it mounts (true) and unmounts (false). */
+export function setToastHostMounted(mounted: boolean): void {
+  hostMounted = mounted;
+  if (mounted) for (const params of early.splice(0)) Toast.show(params);
+}
+
+/** `Toast.show`, kept for the host when it is not up yet. */
+export function presentToast(params: ToastShowParams): void {
+  Toast.show(params);
+  if (hostMounted) return;
+  early.push(params);
+  wantToastHost();
+}
+
 /** Shows an XToast for 3 s at the bottom centre (top for the call screens' mirror switches). */
 export function showToast(message: string, kind: ToastKind, position: 'bottom' | 'top' = 'bottom'): void {
-  Toast.show({
+  presentToast({
     type: 'xtoast',
     text1: message,
     props: { message, kind },

@@ -10,6 +10,9 @@ jest.mock('@/core/routing/navigator', () => ({
   navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
 }));
 
+// A user without a gender is given one before the dashboard.
+jest.mock('@/modules/profile/controller', () => ({ ProfileController: class { profile = async () => true; } }));
+
 const replace = navigatorKey.pushNamedAndRemoveUntil as jest.Mock;
 const english = new LanguageModel({ id: 'lng-en', name: 'English' });
 const config = new ConfigModel({ id: 'c1', attribute: 'ENABLE-EMAIL-AUTH', value: 'YES' });
@@ -26,6 +29,7 @@ function deps(over: { prefs?: Record<string, string>; configs?: ConfigModel[] | 
     preferences: createMemoryPreferences(over.prefs ?? {}),
     messaging: { getToken: async () => 'push-1' },
     makeChatController: jest.fn(() => ({ dispose: jest.fn() }) as never),
+    preloadHome: jest.fn(),
   };
   return { d, languagesResult, refreshToken };
 }
@@ -106,6 +110,21 @@ describe('handleLogin', () => {
     expect(authProvider().user).toBe(user);
     expect(d.makeChatController).toHaveBeenCalledWith('fresh');
     expect(replace).toHaveBeenCalledWith('/language', null);
+    expect(d.preloadHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a gender', {}, true],
+    ['without a gender (updated before the dashboard)', { gender: undefined }, false],
+  ])('starts the first listing page ahead of the dashboard for a user %s: %s', async (_what, fields, preloads) => {
+    const user = UserModel.fromJson(userJson({ token: 'fresh', ...fields }));
+    const { d } = deps({ prefs: { token: 'old' }, user });
+    const order: string[] = [];
+    (d.preloadHome as jest.Mock).mockImplementation(() => order.push('preload'));
+    replace.mockImplementationOnce(async () => void order.push('navigate'));
+    await handleLogin(d, () => true);
+    expect(order).toEqual(preloads ? ['preload', 'navigate'] : ['navigate']);
+    if (preloads) expect(d.preloadHome).toHaveBeenCalledWith(user);
   });
 
   it('navigates nowhere once the splash is gone', async () => {

@@ -3,8 +3,9 @@ import { authProvider } from '@/core/providers/auth';
 import { commonProvider } from '@/core/providers/common';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
-import { decideNextScreen, type IsMounted } from '@/core/onboarding';
+import { decideNextScreen, nextRouteFor, type IsMounted } from '@/core/onboarding';
 import { AuthController } from '@/modules/auth/controller';
+import { homeProvider } from '@/modules/dashboard/providers';
 import { ChatController } from '@/modules/inbox/controller';
 import { SplashController } from '@/modules/splash/controller';
 import { pushMessaging, type PushMessaging } from '@/platform/messaging';
@@ -16,6 +17,8 @@ export interface SplashDeps {
   preferences: PreferencesStore;
   messaging: Pick<PushMessaging, 'getToken'>;
   makeChatController: (token: string) => ChatController;
+  /** Starts the home screen's first page for a user the splash sends straight to the dashboard. */
+  preloadHome: (user: UserModel) => void;
 }
 
 export function defaultSplashDeps(): SplashDeps {
@@ -25,6 +28,7 @@ export function defaultSplashDeps(): SplashDeps {
     preferences,
     messaging: pushMessaging,
     makeChatController: (token) => new ChatController(token),
+    preloadHome: (user) => homeProvider().preload(user.token, user.languages.map((l) => l.name)),
   };
 }
 
@@ -106,6 +110,9 @@ async function leaveSplash(deps: SplashDeps, login: StoredLogin, isMounted: IsMo
   const auth = authProvider();
   auth.setUser(user);
   auth.setChatController(deps.makeChatController(user.token));
+  // The first cards need not wait for the dashboard to be built (a user
+  // without a gender is updated first, so that load waits for the screen).
+  if (nextRouteFor(user) === '/dashboard' && user.gender !== undefined) deps.preloadHome(user);
   await decideNextScreen(user, 'replace', isMounted);
 }
 

@@ -301,6 +301,37 @@ describe('initialize', () => {
   });
 });
 
+describe('preload', () => {
+  it('is taken over, once, by an initialize with the same token and languages', async () => {
+    const { repo, home } = setup();
+    home.preload('tok', ['English']);
+    expect(repo.calls).toHaveLength(2);
+    const taken = home.initialize('tok', ['English']);
+    expect(repo.calls).toHaveLength(2);
+    repo.calls[0].resolve(hosts(2, 'h'));
+    repo.calls[1].resolve([]);
+    await taken;
+    expect(ids(home.users)).toEqual(['h0', 'h1']);
+    // A later initialize loads afresh.
+    void home.initialize('tok', ['English']);
+    expect(repo.calls.filter((c) => c.limit === 20)).toHaveLength(2);
+  });
+
+  it.each([
+    ['another token', (home: HomeProvider) => home.initialize('other', ['English'])],
+    ['other languages', (home: HomeProvider) => home.initialize('tok', ['Hindi'])],
+    ['a screen built after ten seconds', (home: HomeProvider) => (jest.advanceTimersByTime(10_001), home.initialize('tok', ['English']))],
+    ['a pull-to-refresh', (home: HomeProvider) => home.refresh('tok', ['English'])],
+  ])('is not taken over by %s', async (_what, after) => {
+    const { repo, home } = setup();
+    home.preload('tok', ['English']);
+    repo.calls[0].resolve(hosts(1, 'old'));
+    await settle();
+    void after(home);
+    expect(repo.calls.filter((c) => c.limit === 20)).toHaveLength(2);
+  });
+});
+
 describe('applyFilters', () => {
   it('a country alone keeps the sort and clears gender, languages and search', async () => {
     const { repo, home } = setup();

@@ -7,6 +7,8 @@ import { ListingController, SortBy, TabType, type AccessToken, type StreamersOpt
 export const PAGE_SIZE = 20;
 export const LANGUAGE_USERS_LIMIT = 10;
 export const REFRESH_PERIOD_MS = 30_000;
+/** How long a first load started ahead of the home screen stays the screen's own. */
+export const PRELOAD_TTL_MS = 10_000;
 
 /** The filters `applyFilters` takes besides the country. */
 export interface FilterValues {
@@ -55,6 +57,8 @@ export class HomeProvider extends ChangeNotifier {
   // Bumped whenever a load changes `users`: a silent refresh sent before
   // that change would overwrite newer hosts (or drop a page) when it lands.
   private _revision = 0;
+  // A first load started before the home screen was built, for its initialize to take over.
+  private _preload: { token: AccessToken; languages: string; query: number; at: number; done: Promise<void> } | null = null;
 
   constructor(listingController: ListingController = new ListingController()) {
     super();
@@ -172,14 +176,34 @@ export class HomeProvider extends ChangeNotifier {
     return this.loadUsers(false, token);
   }
 
+  /**
+   * Starts the home screen's first load while the screen is still being
+   * built, so the first cards do not wait for its first frame. The screen's
+   * `initialize` with the same token and languages takes this load over.
+   */
+  preload(token: AccessToken, languageNames?: string[] | null): void {
+    if (this._preload || this.isLoading) return;
+    const languages = JSON.stringify(languageNames ?? []);
+    this._preload = { token, languages, query: this._query, at: Date.now(), done: this._initialize(token, languageNames) };
+  }
+
   /** The home screen's first load and its pull-to-refresh; then a fresh 30-second period. */
-  async initialize(token: AccessToken, languageNames?: string[] | null): Promise<void> {
+  initialize(token: AccessToken, languageNames?: string[] | null): Promise<void> {
+    const ahead = this._preload;
+    this._preload = null;
+    const same = ahead && ahead.token === token && ahead.languages === JSON.stringify(languageNames ?? []);
+    // A filter changed since, or a screen built long after, loads afresh.
+    if (same && ahead.query === this._query && Date.now() - ahead.at <= PRELOAD_TTL_MS) return ahead.done;
+    return this._initialize(token, languageNames);
+  }
+
+  private async _initialize(token: AccessToken, languageNames?: string[] | null): Promise<void> {
     await Promise.all([this.loadUsers(true, token), this.loadLanguageUsers(languageNames, token)]);
     this.startPeriodicRefresh(token);
   }
 
   refresh(token: AccessToken, languageNames?: string[] | null): Promise<void> {
-    return this.initialize(token, languageNames);
+    return this._initialize(token, languageNames);
   }
 
   /** Asks for hosts of the user's languages; the answer is not kept. */
