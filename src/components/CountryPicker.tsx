@@ -7,7 +7,10 @@ import { manropeFor } from '@/main/fonts';
 import { useAppTheme } from '@/main/use-app-theme';
 import { XInputWBorder } from './fields';
 import { useControllerText, useTextController, type TextController } from './text-controller';
+import { RoundFlag } from './RoundFlag';
 import { XText } from './XText';
+
+export { RoundFlag } from './RoundFlag';
 
 export type { Country } from '@/core/utils/countries';
 
@@ -72,17 +75,6 @@ export function SearchField({ controller, testID }: { controller: TextController
       prefixWidget={<SearchIcon color={theme.colors.onSurface} size={22} />}
       testID={testID}
     />
-  );
-}
-
-/** A flag emoji clipped to a circle. */
-export function RoundFlag({ flag, size = 24 }: { flag: string; size?: number }) {
-  return (
-    <View style={[styles.flag, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text allowFontScaling={false} style={{ fontSize: size * 0.9, lineHeight: size }}>
-        {flag}
-      </Text>
-    </View>
   );
 }
 
@@ -157,6 +149,5 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: sp(15), fontFamily: manropeFor('500') },
   dial: { fontSize: sp(14), color: HINT, fontFamily: manropeFor('500') },
-  flag: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 24, color: HINT },
 });

@@ -4,7 +4,7 @@ import { commonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { handleLogin, loadCommonData, runSplash, type SplashDeps } from './splash-flow';
+import { FIRST_PAGE_WAIT_MS, handleLogin, loadCommonData, runSplash, type SplashDeps } from './splash-flow';
 
 jest.mock('@/core/routing/navigator', () => ({
   navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
@@ -29,7 +29,7 @@ function deps(over: { prefs?: Record<string, string>; configs?: ConfigModel[] | 
     preferences: createMemoryPreferences(over.prefs ?? {}),
     messaging: { getToken: async () => 'push-1' },
     makeChatController: jest.fn(() => ({ dispose: jest.fn() }) as never),
-    preloadHome: jest.fn(),
+    preloadHome: jest.fn(async () => undefined),
   };
   return { d, languagesResult, refreshToken };
 }
@@ -120,11 +120,36 @@ describe('handleLogin', () => {
     const user = UserModel.fromJson(userJson({ token: 'fresh', ...fields }));
     const { d } = deps({ prefs: { token: 'old' }, user });
     const order: string[] = [];
-    (d.preloadHome as jest.Mock).mockImplementation(() => order.push('preload'));
+    (d.preloadHome as jest.Mock).mockImplementation(async () => void order.push('preload'));
     replace.mockImplementationOnce(async () => void order.push('navigate'));
     await handleLogin(d, () => true);
     expect(order).toEqual(preloads ? ['preload', 'navigate'] : ['navigate']);
     if (preloads) expect(d.preloadHome).toHaveBeenCalledWith(user);
+  });
+
+  it.each([
+    ['the first page is in', 300, 300],
+    ['the first page is slow: not for long', 5000, FIRST_PAGE_WAIT_MS],
+    ['the first page failed', -1, 0],
+  ])('waits until %s', async (_what, answerAfter, leavesAfter) => {
+    jest.useFakeTimers();
+    try {
+      const user = UserModel.fromJson(userJson({ token: 'fresh' }));
+      const { d } = deps({ prefs: { token: 'old' }, user });
+      (d.preloadHome as jest.Mock).mockImplementation(() =>
+        answerAfter < 0 ? Promise.reject(new Error('offline')) : new Promise((r) => setTimeout(r, answerAfter)),
+      );
+      const done = handleLogin(d, () => true);
+      if (leavesAfter > 0) {
+        await jest.advanceTimersByTimeAsync(leavesAfter - 1);
+        expect(replace).not.toHaveBeenCalled();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(replace).toHaveBeenCalledWith('/dashboard', null);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('navigates nowhere once the splash is gone', async () => {

@@ -17,8 +17,8 @@ export interface SplashDeps {
   preferences: PreferencesStore;
   messaging: Pick<PushMessaging, 'getToken'>;
   makeChatController: (token: string) => ChatController;
-  /** Starts the home screen's first page for a user the splash sends straight to the dashboard. */
-  preloadHome: (user: UserModel) => void;
+  /** Starts the home screen's first page for a user the splash sends straight to the dashboard; resolves when it is in. */
+  preloadHome: (user: UserModel) => Promise<void>;
 }
 
 export function defaultSplashDeps(): SplashDeps {
@@ -74,6 +74,15 @@ export async function loadCommonData(deps: SplashDeps): Promise<void> {
   void deps.preferences.remove('chats').catch(() => undefined);
 }
 
+/** Longest the splash stays up for the home screen's first page. */
+export const FIRST_PAGE_WAIT_MS = 1000;
+
+function firstOf(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.then(() => undefined), late]).finally(() => clearTimeout(timer));
+}
+
 function goAlone(route: string): void {
   void navigatorKey.pushNamedAndRemoveUntil(route, null);
 }
@@ -110,9 +119,13 @@ async function leaveSplash(deps: SplashDeps, login: StoredLogin, isMounted: IsMo
   const auth = authProvider();
   auth.setUser(user);
   auth.setChatController(deps.makeChatController(user.token));
-  // The first cards need not wait for the dashboard to be built (a user
-  // without a gender is updated first, so that load waits for the screen).
-  if (nextRouteFor(user) === '/dashboard' && user.gender !== undefined) deps.preloadHome(user);
+  // The dashboard opens with its first cards rather than building its
+  // placeholders first and its cards right after; a slow answer is not waited
+  // for long. A user without a gender is updated first: that load waits for the screen.
+  if (nextRouteFor(user) === '/dashboard' && user.gender !== undefined) {
+    await firstOf(deps.preloadHome(user).catch(() => undefined), FIRST_PAGE_WAIT_MS);
+    if (!isMounted()) return;
+  }
   await decideNextScreen(user, 'replace', isMounted);
 }
 

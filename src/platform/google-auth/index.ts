@@ -4,13 +4,15 @@ import { webAccountChooser } from './web-chooser';
 
 export * from './types';
 export * from './in-process';
-export { fetchTestGoogleAccounts, GoogleAccountChooser, webAccountChooser } from './web-chooser';
 
 /**
  * The app's Google Sign-In. In the browser the accounts come from the chooser
  * sheet over the backend stand-in's test accounts (sign-in and account linking alike).
  */
-export const googleSignIn = new InProcessGoogleSignIn(Platform.OS === 'web' ? webAccountChooser() : undefined);
+export const googleSignIn = new InProcessGoogleSignIn(
+  // The sheet's module is loaded when it is first opened, not with the splash.
+  Platform.OS === 'web' ? () => webAccountChooser()() : undefined,
+);
 
 /** Firebase Authentication of the default Firebase app. */
 export const firebaseAuth = new InProcessFirebaseAuth();

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RoundFlag } from '@/components/CountryPicker';
+import { RoundFlag } from '@/components/RoundFlag';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';

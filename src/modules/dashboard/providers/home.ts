@@ -180,11 +180,15 @@ export class HomeProvider extends ChangeNotifier {
    * Starts the home screen's first load while the screen is still being
    * built, so the first cards do not wait for its first frame. The screen's
    * `initialize` with the same token and languages takes this load over.
+   * Resolves when that load has ended (failed loads included).
    */
-  preload(token: AccessToken, languageNames?: string[] | null): void {
-    if (this._preload || this.isLoading) return;
+  preload(token: AccessToken, languageNames?: string[] | null): Promise<void> {
+    if (this._preload) return this._preload.done;
+    if (this.isLoading) return Promise.resolve();
     const languages = JSON.stringify(languageNames ?? []);
-    this._preload = { token, languages, query: this._query, at: Date.now(), done: this._initialize(token, languageNames) };
+    const done = this._initialize(token, languageNames);
+    this._preload = { token, languages, query: this._query, at: Date.now(), done };
+    return done;
   }
 
   /** The home screen's first load and its pull-to-refresh; then a fresh 30-second period. */
