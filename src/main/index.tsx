@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { authProvider } from '@/core/providers/auth';
 import { callManager } from '@/core/services/call';
+import { startSplashRequests } from '@/modules/splash/splash-flow';
 import { startCrashReporting } from '@/platform/crash';
 import { createEngine } from '@/platform/engine';
 import { initializeFirebaseApp } from '@/platform/firebase';
@@ -46,5 +47,7 @@ export async function main(): Promise<void> {
   void createEngine({ appId: AppConfig.engine.appId, appSign: AppConfig.engine.appSign, scenario: 'default' }).catch(
     () => undefined,
   );
+  // The first screen is always the splash: its requests need not wait for it to be drawn.
+  startSplashRequests();
   await startCrashReporting({ dsn: AppConfig.sentryDsn }, (wrap) => registerRootComponent(wrap(Root)));
 }

@@ -4,7 +4,7 @@ import { commonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { FIRST_PAGE_WAIT_MS, handleLogin, loadCommonData, runSplash, type SplashDeps } from './splash-flow';
+import { FIRST_PAGE_WAIT_MS, handleLogin, loadCommonData, runSplash, startSplashRequests, type SplashDeps } from './splash-flow';
 
 jest.mock('@/core/routing/navigator', () => ({
   navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
@@ -188,6 +188,20 @@ describe('runSplash', () => {
     const { d } = deps(over);
     await runSplash(d, () => true);
     expect(replace).toHaveBeenCalledWith(route, null);
+  });
+
+  it('takes over the requests sent at launch, once: a later splash sends its own', async () => {
+    const user = UserModel.fromJson(userJson({ token: 'fresh' }));
+    const { d, languagesResult, refreshToken } = deps({ prefs: { token: 'old' }, user });
+    startSplashRequests(d);
+    startSplashRequests(d);
+    await settle();
+    expect([languagesResult, refreshToken].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    await runSplash(d, () => true);
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/dashboard', null);
+    await runSplash(d, () => true);
+    expect(refreshToken).toHaveBeenCalledTimes(2);
   });
 
   it('goes nowhere when the splash is gone before the answers are in', async () => {

@@ -87,8 +87,23 @@ function goAlone(route: string): void {
   void navigatorKey.pushNamedAndRemoveUntil(route, null);
 }
 
-/** What the stored sign-in came to: no token (and whether sign-in was skipped), or the refreshed user (null when refused). */
-type StoredLogin = { token: false; skipped: boolean } | { token: true; user: UserModel | null };
+/**
+ * What the stored sign-in came to: no token (and whether sign-in was
+ * skipped), or the refreshed user (null when refused) with, for a user
+ * bound for the dashboard, its first listing page on the way.
+ */
+type StoredLogin = { token: false; skipped: boolean } | { token: true; user: UserModel | null; firstPage?: Promise<void> };
+
+/**
+ * The dashboard opens with its first cards rather than building its
+ * placeholders first and its cards right after, so the page is asked for as
+ * soon as the refresh is in. A user without a gender is updated first: that
+ * load waits for the screen.
+ */
+function firstPageOf(deps: SplashDeps, user: UserModel): Promise<void> | undefined {
+  if (nextRouteFor(user) !== '/dashboard' || user.gender === undefined) return undefined;
+  return deps.preloadHome(user).catch(() => undefined);
+}
 
 async function restoreLogin(deps: SplashDeps): Promise<StoredLogin> {
   const prefs = deps.preferences;
@@ -96,7 +111,8 @@ async function restoreLogin(deps: SplashDeps): Promise<StoredLogin> {
   if (token === null) return { token: false, skipped: (await prefs.getBool('auth_skipped')) === true };
   try {
     const pushToken = await deps.messaging.getToken().catch(() => null);
-    return { token: true, user: await deps.auth.refreshToken(token, pushToken) };
+    const user = await deps.auth.refreshToken(token, pushToken);
+    return { token: true, user, firstPage: user ? firstPageOf(deps, user) : undefined };
   } catch (e) {
     // A device id or a refresh answer that cannot be read: as a refused refresh.
     console.log(`SplashScreen: token refresh failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -119,11 +135,9 @@ async function leaveSplash(deps: SplashDeps, login: StoredLogin, isMounted: IsMo
   const auth = authProvider();
   auth.setUser(user);
   auth.setChatController(deps.makeChatController(user.token));
-  // The dashboard opens with its first cards rather than building its
-  // placeholders first and its cards right after; a slow answer is not waited
-  // for long. A user without a gender is updated first: that load waits for the screen.
-  if (nextRouteFor(user) === '/dashboard' && user.gender !== undefined) {
-    await firstOf(deps.preloadHome(user).catch(() => undefined), FIRST_PAGE_WAIT_MS);
+  // A slow first page is not waited for long.
+  if (login.firstPage) {
+    await firstOf(login.firstPage, FIRST_PAGE_WAIT_MS);
     if (!isMounted()) return;
   }
   await decideNextScreen(user, 'replace', isMounted);
@@ -134,11 +148,31 @@ export async function handleLogin(deps: SplashDeps, isMounted: IsMounted): Promi
   await leaveSplash(deps, await restoreLogin(deps), isMounted);
 }
 
+type SplashRequests = Promise<[void, StoredLogin]>;
+
+let early: SplashRequests | null = null;
+
+function sendRequests(deps: SplashDeps): SplashRequests {
+  return Promise.all([loadCommonData(deps), restoreLogin(deps)]);
+}
+
+/**
+ * Sends the first splash's requests at launch, while its screen is still
+ * being built; that splash takes them over instead of sending its own.
+ */
+export function startSplashRequests(deps: SplashDeps = defaultSplashDeps()): void {
+  early ??= sendRequests(deps);
+  // A failure is the splash's to handle once it runs.
+  early.catch(() => undefined);
+}
+
 /**
  * The whole flow of one splash: the catalogues and the token refresh are
  * asked for at once; the splash is left only once the catalogues are in.
  */
 export async function runSplash(deps: SplashDeps, isMounted: IsMounted): Promise<void> {
-  const [, restored] = await Promise.all([loadCommonData(deps), restoreLogin(deps)]);
+  const requests = early ?? sendRequests(deps);
+  early = null;
+  const [, restored] = await requests;
   await leaveSplash(deps, restored, isMounted);
 }
