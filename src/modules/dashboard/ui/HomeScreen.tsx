@@ -63,7 +63,12 @@ export function defaultHomeDeps(auth: AuthProvider, common: CommonProvider, home
     permissions: permissionService,
     navigator: navigatorKey,
     makeChatController: (token) => new ChatController(token),
-    dialogs: { onlineStatus: showOnlineStatusDialog, verification: showVerificationDialog, kycUnderReview: showKycUnderReviewDialog },
+    // Called through, so the dialogs' modules load when one is first shown.
+    dialogs: {
+      onlineStatus: (going) => showOnlineStatusDialog(going),
+      verification: () => showVerificationDialog(),
+      kycUnderReview: () => showKycUnderReviewDialog(),
+    },
     toast: showToast,
     nextFrame,
     afterFirstContent,
