@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { DialogHost } from '@/components/dialog-host';
@@ -14,6 +13,7 @@ import {
   type StackParams,
 } from '@/core/routing/navigator';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { createPageStackNavigator } from '@/core/routing/page-stack';
 import { ThemeProviderScope } from '@/core/providers/theme_provider';
 import { permissionService } from '@/core/utils/permission';
 import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';
@@ -27,7 +27,7 @@ import { _buildDarkTheme, _buildLightTheme } from './theme';
 
 export const APP_TITLE = 'Tolvex Veltra';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createPageStackNavigator<StackParams>();
 
 let setUpDone = false;
 
