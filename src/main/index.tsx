@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { authProvider } from '@/core/providers/auth';
@@ -47,7 +48,9 @@ export async function main(): Promise<void> {
   void createEngine({ appId: AppConfig.engine.appId, appSign: AppConfig.engine.appSign, scenario: 'default' }).catch(
     () => undefined,
   );
-  // The first screen is always the splash: its requests need not wait for it to be drawn.
-  startSplashRequests();
+  // The first screen is always the splash: its requests need not wait for it
+  // to be drawn. Not on the phone, where this also runs for a push received
+  // in the background, with no screen to follow.
+  if (Platform.OS === 'web') startSplashRequests();
   await startCrashReporting({ dsn: AppConfig.sentryDsn }, (wrap) => registerRootComponent(wrap(Root)));
 }
