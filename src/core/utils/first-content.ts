@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Start-up work that the first screen does not show (sockets, background
  * polls, catalogue reloads) waits here until the first content is on screen,
@@ -46,4 +48,18 @@ export function markFirstContentAfterPaint(): void {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** Whether the first content has been drawn. */
+export function firstContentShown(): boolean {
+  return open;
+}
+
+/** True once the first content has been drawn: a view that builds less for the first frame. */
+export function useFirstContentShown(): boolean {
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (!shown) afterFirstContent(() => setShown(true));
+  }, [shown]);
+  return shown;
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useFirstContentShown } from '@/core/utils/first-content';
 import {
   END_REACHED_PX,
   HostRow,
@@ -109,8 +110,9 @@ export function HostGrid({
     [update],
   );
 
-  // The grid is never taller than the window.
-  const slots = windowCapacity(height, m.rowLength);
+  // The grid is never taller than the window. The first frame builds the
+  // rows the window can show; the rows around them follow once it is drawn.
+  const slots = useFirstContentShown() ? windowCapacity(height, m.rowLength) : Math.ceil(height / m.rowLength);
   // Always the same number of rows from the window's start: a row leaving
   // the window hands its slot to the row entering it in the same render, so
   // no card is ever unmounted while scrolling. The slots stay in their own
