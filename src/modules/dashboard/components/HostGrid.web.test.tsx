@@ -1,10 +1,11 @@
 import React, { act } from 'react';
 
 import { ChatUserModel } from '@/core/models';
+import { markFirstContentShown } from '@/core/utils/first-content';
 import { domStage } from '@/testing/dom';
 
 import { HostGrid } from './HostGrid';
-import { END_REACHED_PX, gridMetrics } from './host-grid-parts';
+import { END_REACHED_PX, GRID_COLUMNS, gridMetrics, windowCapacity } from './host-grid-parts';
 
 // A phone-sized window: jsdom lays nothing out and reports a 0 × 0 page.
 const WIDTH = 412;
@@ -25,6 +26,12 @@ const grid = () => stage.container.querySelector<HTMLElement>('[data-testid="hos
 const cards = () => Array.from(stage.container.querySelectorAll<HTMLElement>('[data-testid^="host-card-h"]'));
 const cardIds = () => cards().map((c) => Number(c.dataset.testid!.replace('host-card-h', ''))).sort((a, b) => a - b);
 
+const cardOf = (id: number) => stage.container.querySelector<HTMLElement>(`[data-testid="host-card-h${id}"]`)!;
+function placeOf(id: number) {
+  const [, x, y] = /translateX\(([\d.]+)px\) translateY\(([\d.]+)px\)/.exec(cardOf(id).parentElement!.style.transform) ?? [];
+  return { x: Number(x), y: Number(y) };
+}
+
 async function scrollTo(top: number) {
   await act(async () => {
     grid().scrollTop = top;
@@ -34,6 +41,17 @@ async function scrollTo(top: number) {
 
 describe('HostGrid on the web', () => {
   const m = gridMetrics(WIDTH, HEIGHT);
+
+  // First in the file: the first-content gate is open for every later test.
+  it('builds the rows the window can show for the first frame, and the rows around them once it is drawn', async () => {
+    await stage.render(<HostGrid hosts={hosts(60)} />);
+    const firstFrame = cards();
+    expect(cardIds()).toEqual([...Array(Math.ceil(HEIGHT / m.rowLength) * GRID_COLUMNS).keys()]);
+    await act(async () => markFirstContentShown());
+    expect(cardIds()).toEqual([...Array(windowCapacity(HEIGHT, m.rowLength) * GRID_COLUMNS).keys()]);
+    // The first frame's cards stay.
+    expect(firstFrame.every((c) => cards().includes(c))).toBe(true);
+  });
 
   it('keeps a few rows of 5,000 hosts mounted and moves the same cards along as it scrolls', async () => {
     await stage.render(<HostGrid hosts={hosts(5000)} />);
@@ -49,10 +67,28 @@ describe('HostGrid on the web', () => {
     // Recycled, not rebuilt: every card element is one of the first screen's, in the same place in the page.
     expect(cards()).toEqual(before.filter((c) => cards().includes(c)));
     expect(cards().every((c) => before.includes(c))).toBe(true);
-    // Each row stands at its own offset.
-    const slotOf = (id: number) => stage.container.querySelector<HTMLElement>(`[data-testid="host-card-h${id}"]`)!.parentElement!.parentElement!;
-    const offset = /translateY\(([\d.]+)px\)/.exec(slotOf(2400).style.transform)?.[1];
-    expect(Number(offset)).toBeCloseTo(1200 * m.rowLength, 1);
+    // Each card stands at its own row and column.
+    expect(placeOf(2400).y).toBeCloseTo(1200 * m.rowLength, 1);
+    expect(placeOf(2401)).toEqual({ x: expect.closeTo(m.padding + m.cardWidth + m.columnGap, 1), y: placeOf(2400).y });
+  });
+
+  it('keeps the card of a host pushed down by hosts put before it; the hosts put in take the cards that left', async () => {
+    await stage.render(<HostGrid hosts={hosts(60)} />);
+    const before = new Map(cardIds().map((id) => [id, cardOf(id)]));
+    expect([...before.keys()]).toContain(9);
+
+    // As the online hosts of a new page go before those shown.
+    await stage.render(<HostGrid hosts={[...hosts(6, 100), ...hosts(60)]} />);
+    const at = (i: number) => ({
+      x: expect.closeTo(m.padding + (i % 2) * (m.cardWidth + m.columnGap), 1),
+      y: expect.closeTo(Math.floor(i / 2) * m.rowLength, 1),
+    });
+    for (const id of [0, 9]) {
+      expect(cardOf(id)).toBe(before.get(id));
+      expect(placeOf(id)).toEqual(at(id + 6));
+    }
+    expect(cardIds()).toEqual([...[...before.keys()].slice(0, before.size - 6), 100, 101, 102, 103, 104, 105]);
+    expect(cards().every((c) => [...before.values()].includes(c))).toBe(true);
   });
 
   it('calls onEndReached once within 200 px of the end, again only after the content grew', async () => {

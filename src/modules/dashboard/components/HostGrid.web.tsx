@@ -1,15 +1,17 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { ChatUserModel } from '@/core/models';
 import { useFirstContentShown } from '@/core/utils/first-content';
+import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
   END_REACHED_PX,
-  HostRow,
+  GRID_COLUMNS,
   SKELETON_ROWS,
   gridMetrics,
-  rowsOf,
   useGridStyles,
   windowCapacity,
   windowStart,
+  type Cell,
   type HostGridProps,
 } from './host-grid-parts';
 
@@ -22,9 +24,86 @@ export { CARD_ASPECT, END_REACHED_PX, GRID_COLUMNS, SKELETON_COUNT, gridMetrics,
 // compositor instead of painting the page again on every frame.
 const SCROLLER = { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain', willChange: 'scroll-position' } as ViewStyle;
 
+const SKELETON_CELLS: readonly Cell[] = SKELETON_ROWS.flat();
+
+/** The keys of the cells, unique: a host listed twice gets a card for each. */
+function keysOf(cells: readonly Cell[]): string[] {
+  const seen = new Map<string, number>();
+  return cells.map((cell) => {
+    const key = typeof cell === 'number' ? `skeleton-${cell}` : cell.id;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
 /**
- * The host listing in two columns, virtualised: only the rows near the
- * viewport are mounted, in a fixed set of slots that take the next rows as
+ * The key each slot shows (null: none): a cell keeps the slot it had, so a
+ * host that only moved (the online hosts of a new page push the others
+ * down) keeps its card and nothing in it is drawn again. The others take the
+ * slots left free, those holding a card first, so a card changes hosts
+ * rather than one being built while another goes. Placing the same keys
+ * again gives the same slots.
+ */
+function placeKeys(keys: readonly string[], previous: readonly (string | null)[], capacity: number): (string | null)[] {
+  const slots = new Array<string | null>(capacity).fill(null);
+  const wanted = new Set(keys);
+  const placed = new Set<string>();
+  previous.forEach((key, slot) => {
+    if (key !== null && slot < capacity && wanted.has(key)) {
+      slots[slot] = key;
+      placed.add(key);
+    }
+  });
+  const free = [...slots.keys()].filter((s) => slots[s] === null);
+  free.sort((a, b) => Number(previous[a] == null) - Number(previous[b] == null));
+  keys.filter((key) => !placed.has(key)).forEach((key, n) => (slots[free[n]] = key));
+  return slots;
+}
+
+const sameSlots = (a: readonly (string | null)[], b: readonly (string | null)[]) =>
+  a.length === b.length && a.every((key, slot) => key === b[slot]);
+
+interface SlotProps {
+  cell: Cell;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  cellStyle: StyleProp<ViewStyle>;
+}
+
+// One card on a layer of its own, placed by its transform: a card moving
+// down the grid is neither laid out nor drawn again. Contained, a card
+// taking the next host is laid out alone.
+const Slot = memo(function Slot({ cell, x, y, width, height, cellStyle }: SlotProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width,
+        height,
+        contain: 'strict',
+        willChange: 'transform',
+        transform: `translateX(${x}px) translateY(${y}px)`,
+      }}
+    >
+      {typeof cell === 'number' ? (
+        <View style={cellStyle}>
+          <MainUserItemSkeleton />
+        </View>
+      ) : (
+        <MainUserItem host={cell} style={cellStyle} />
+      )}
+    </div>
+  );
+});
+
+/**
+ * The host listing in two columns, virtualised: only the cards near the
+ * viewport are mounted, in a fixed set of slots that take the next hosts as
  * the grid scrolls, so scrolling updates cards in place instead of building
  * new ones. Pulling to refresh is a touch gesture of the phone: none here.
  */
@@ -40,9 +119,9 @@ export function HostGrid({
 }: HostGridProps) {
   const { width, height } = useWindowDimensions();
   const m = useMemo(() => gridMetrics(width, height), [width, height]);
-  const { cell: cellStyle, row: rowStyle } = useGridStyles(m);
-  const hostRows = useMemo(() => rowsOf(hosts), [hosts]);
-  const rows = loading ? SKELETON_ROWS : hostRows;
+  const { cell: cellStyle } = useGridStyles(m);
+  const cells = useShownCells(hosts, loading);
+  const rowCount = Math.ceil(cells.length / GRID_COLUMNS);
 
   const scroller = useRef<View>(null);
   const geometry = useRef({ scrollTop: 0, viewport: height, headerHeight: 0, footerHeight: 0 });
@@ -50,9 +129,9 @@ export function HostGrid({
   const [start, setStart] = useState(0);
   // The content end that last called onEndReached: once per length of content.
   const reachedAt = useRef<number | null>(null);
-  const latest = useRef({ rows: rows.length, rowLength: m.rowLength, onEndReached: loading ? undefined : onEndReached });
+  const latest = useRef({ rows: rowCount, rowLength: m.rowLength, onEndReached: loading ? undefined : onEndReached });
   useLayoutEffect(() => {
-    latest.current = { rows: rows.length, rowLength: m.rowLength, onEndReached: loading ? undefined : onEndReached };
+    latest.current = { rows: rowCount, rowLength: m.rowLength, onEndReached: loading ? undefined : onEndReached };
   });
 
   const update = useCallback(() => {
@@ -86,7 +165,7 @@ export function HostGrid({
   }, [footer]);
 
   // New rows, a new size or the end of loading: the window and the end are measured again.
-  useEffect(update, [update, rows.length, m.rowLength, loading, onEndReached]);
+  useEffect(update, [update, rowCount, m.rowLength, loading, onEndReached]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -110,39 +189,57 @@ export function HostGrid({
     [update],
   );
 
-  // The grid is never taller than the window. The first frame builds the
-  // rows the window can show; the rows around them follow once it is drawn.
-  const slots = useFirstContentShown() ? windowCapacity(height, m.rowLength) : Math.ceil(height / m.rowLength);
-  // Always the same number of rows from the window's start: a row leaving
-  // the window hands its slot to the row entering it in the same render, so
-  // no card is ever unmounted while scrolling. The slots stay in their own
-  // order in the page (their place on screen is their top): a moved node
-  // would be laid out and drawn again whole.
-  const first = Math.max(0, Math.min(start, rows.length - slots));
-  const last = Math.min(rows.length, first + slots);
+  // Always the same number of cards from the window's start, the grid being
+  // never taller than the window: a card leaving the window hands its slot to
+  // one entering it in the same render, so none is unmounted while
+  // scrolling. The slots stay in their own order in the page (their place on
+  // screen is their transform): a moved node would be laid out and drawn again.
+  // The first frame builds the rows the window can show; the rows around
+  // them follow once it is drawn.
+  const rowsShown = useFirstContentShown() ? windowCapacity(height, m.rowLength) : Math.ceil(height / m.rowLength);
+  const capacity = rowsShown * GRID_COLUMNS;
+  const first = Math.max(0, Math.min(start, rowCount - capacity / GRID_COLUMNS)) * GRID_COLUMNS;
+  const keys = keysOf(cells.slice(first, first + capacity));
+  const [placed, setPlaced] = useState<readonly (string | null)[]>([]);
+  const slotKeys = placeKeys(keys, placed, capacity);
+  // Kept for the next placement; React renders again at once, before the cards.
+  if (!sameSlots(slotKeys, placed)) setPlaced(slotKeys);
+  const cellOf = new Map(keys.map((key, c) => [key, first + c]));
   const mounted: React.ReactElement[] = [];
-  for (let slot = 0; slot < slots; slot++) {
-    // The one row of the window in this slot: rows take slots by their index.
-    const i = first + ((slot - (first % slots) + slots) % slots);
-    if (i >= last) continue;
+  slotKeys.forEach((key, slot) => {
+    const i = key === null ? undefined : cellOf.get(key);
+    if (i === undefined) return;
     mounted.push(
-      <View key={slot} style={[styles.slot, { transform: [{ translateY: i * m.rowLength }], height: m.rowLength }]}>
-        <HostRow row={rows[i]} rowStyle={rowStyle} cellStyle={cellStyle} cellKeys="column" />
-      </View>,
+      <Slot
+        key={slot}
+        cell={cells[i]}
+        x={m.padding + (i % GRID_COLUMNS) * (m.cardWidth + m.columnGap)}
+        y={Math.floor(i / GRID_COLUMNS) * m.rowLength}
+        width={m.cardWidth}
+        height={m.cardHeight}
+        cellStyle={cellStyle}
+      />,
     );
-  }
+  });
 
   return (
     <View ref={scroller} testID={testID} style={[SCROLLER, { backgroundColor: background }]} onLayout={onLayout}>
       {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-      {rows.length > 0 ? <View style={{ height: rows.length * m.rowLength }}>{mounted}</View> : empty}
+      {cells.length > 0 ? <View style={{ height: rowCount * m.rowLength }}>{mounted}</View> : empty}
       {footer ? <View onLayout={onFooterLayout}>{footer}</View> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  // Each row on a layer of its own: a row taking the next hosts is drawn
-  // alone, and moving it down the grid draws nothing.
-  slot: { position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' } as ViewStyle,
-});
+/**
+ * The cells to show: the loading cards while loading, else the hosts. A
+ * longer or re-sorted list of hosts shown already is drawn in a deferred
+ * render, which React slices, so no scroll frame pays for all its cards at
+ * once; the first hosts and the loading cards are shown at once.
+ */
+function useShownCells(hosts: readonly ChatUserModel[], loading: boolean): readonly Cell[] {
+  const now = useMemo(() => ({ hosts, loading }), [hosts, loading]);
+  const deferred = useDeferredValue(now);
+  const shown = deferred.loading !== loading || deferred.hosts.length === 0 ? now : deferred;
+  return shown.loading ? SKELETON_CELLS : shown.hosts;
+}

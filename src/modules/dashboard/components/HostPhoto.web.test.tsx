@@ -29,6 +29,20 @@ describe('HostPhoto on the web', () => {
     expect(ring().style.display).toBe('');
   });
 
+  it('shows a photo the browser holds already at once, without the ring', async () => {
+    await stage.render(<HostPhoto uri="https://cdn.example/a.jpg" recyclingKey="h1" />);
+    const held = jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const size = jest.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    try {
+      await stage.render(<HostPhoto uri="https://cdn.example/b.jpg" recyclingKey="h2" />);
+      expect(img()!.style.opacity).toBe('1');
+      expect(ring().style.display).toBe('none');
+    } finally {
+      held.mockRestore();
+      size.mockRestore();
+    }
+  });
+
   it('shows the person icon when the photo fails, and tries the next host\'s photo', async () => {
     await stage.render(<HostPhoto uri="https://cdn.example/gone.jpg" recyclingKey="h1" />);
     await fire('error');

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/main/use-app-theme';
 import type { HostPhotoProps } from './HostPhoto';
@@ -15,24 +15,25 @@ const COVER: React.CSSProperties = { position: 'absolute', inset: 0, width: '100
  * changes; a load shows the photo without a render of its own.
  */
 export function HostPhoto({ uri }: HostPhotoProps) {
-  const theme = useAppTheme();
   const img = useRef<HTMLImageElement>(null);
   const ring = useRef<View>(null);
   const [failed, setFailed] = useState<string | null>(null);
 
   // Hidden over the ring until this address has loaded: an image element
-  // keeps showing its previous photo while the next one loads.
+  // keeps showing its previous photo while the next one loads. A photo the
+  // browser holds already is there as soon as its address is set: shown at
+  // once, the ring not even put in the page.
   useLayoutEffect(() => {
-    if (img.current) img.current.style.opacity = '0';
-    show(ring.current, true);
+    const el = img.current;
+    const ready = el !== null && el.complete && el.naturalWidth > 0;
+    if (el) setOpacity(el, ready);
+    show(ring.current, !ready);
   }, [uri]);
 
   if (failed === uri) return <PersonIcon />;
   return (
     <>
-      <View ref={ring} testID="host-photo-loading" style={styles.ring}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
+      <Ring ref={ring} />
       <img
         ref={img}
         data-testid="host-photo"
@@ -43,7 +44,7 @@ export function HostPhoto({ uri }: HostPhotoProps) {
         style={COVER}
         onLoad={(e) => {
           if (e.currentTarget.getAttribute('src') !== uri) return;
-          e.currentTarget.style.opacity = '1';
+          setOpacity(e.currentTarget, true);
           show(ring.current, false);
         }}
         onError={(e) => {
@@ -54,11 +55,28 @@ export function HostPhoto({ uri }: HostPhotoProps) {
   );
 }
 
+// The same for every photo: not drawn again when the card takes the next host.
+const Ring = memo(function Ring({ ref }: { ref: React.Ref<View> }) {
+  const theme = useAppTheme();
+  return (
+    <View ref={ref} testID="host-photo-loading" style={styles.ring}>
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+});
+
 // Out of the page, not just hidden: a hidden ring would go on turning, and
 // the browser restyles a turning ring on every frame.
 function show(view: View | null, shown: boolean): void {
   const el = view as unknown as HTMLElement | null;
-  if (el) el.style.display = shown ? '' : 'none';
+  const display = shown ? '' : 'none';
+  if (el && el.style.display !== display) el.style.display = display;
+}
+
+// Written only when it changes: each write restyles the element.
+function setOpacity(el: HTMLElement, shown: boolean): void {
+  const opacity = shown ? '1' : '0';
+  if (el.style.opacity !== opacity) el.style.opacity = opacity;
 }
 
 const styles = StyleSheet.create({

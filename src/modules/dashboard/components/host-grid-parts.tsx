@@ -71,23 +71,20 @@ export const HostRow = memo(function HostRow({
   row,
   rowStyle,
   cellStyle,
-  cellKeys = 'host',
 }: {
   row: Row;
   rowStyle: StyleProp<ViewStyle>;
   cellStyle: StyleProp<ViewStyle>;
-  /** "column" keeps each card's view when the row shows other hosts (a recycled row). */
-  cellKeys?: 'host' | 'column';
 }) {
   return (
     <View style={rowStyle}>
-      {row.map((cell, column) =>
+      {row.map((cell) =>
         typeof cell === 'number' ? (
           <View key={cell} style={cellStyle}>
             <MainUserItemSkeleton />
           </View>
         ) : (
-          <MainUserItem key={cellKeys === 'column' ? column : cell.id} host={cell} style={cellStyle} />
+          <MainUserItem key={cell.id} host={cell} style={cellStyle} />
         ),
       )}
     </View>
