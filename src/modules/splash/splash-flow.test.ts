@@ -131,14 +131,16 @@ describe('handleLogin', () => {
     ['the first page is in', 300, 300],
     ['the first page is slow: not for long', 5000, FIRST_PAGE_WAIT_MS],
     ['the first page failed', -1, 0],
+    ['the first page could not be asked for', -2, 0],
   ])('waits until %s', async (_what, answerAfter, leavesAfter) => {
     jest.useFakeTimers();
     try {
       const user = UserModel.fromJson(userJson({ token: 'fresh' }));
       const { d } = deps({ prefs: { token: 'old' }, user });
-      (d.preloadHome as jest.Mock).mockImplementation(() =>
-        answerAfter < 0 ? Promise.reject(new Error('offline')) : new Promise((r) => setTimeout(r, answerAfter)),
-      );
+      (d.preloadHome as jest.Mock).mockImplementation(() => {
+        if (answerAfter === -2) throw new Error('no listing');
+        return answerAfter < 0 ? Promise.reject(new Error('offline')) : new Promise((r) => setTimeout(r, answerAfter));
+      });
       const done = handleLogin(d, () => true);
       if (leavesAfter > 0) {
         await jest.advanceTimersByTimeAsync(leavesAfter - 1);

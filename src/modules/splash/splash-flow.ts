@@ -102,7 +102,12 @@ type StoredLogin = { token: false; skipped: boolean } | { token: true; user: Use
  */
 function firstPageOf(deps: SplashDeps, user: UserModel): Promise<void> | undefined {
   if (nextRouteFor(user) !== '/dashboard' || user.gender === undefined) return undefined;
-  return deps.preloadHome(user).catch(() => undefined);
+  // Only a head start: its failure is the home screen's to show, never the sign-in's.
+  try {
+    return deps.preloadHome(user).catch(() => undefined);
+  } catch {
+    return undefined;
+  }
 }
 
 async function restoreLogin(deps: SplashDeps): Promise<StoredLogin> {
