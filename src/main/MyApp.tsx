@@ -12,8 +12,8 @@ import {
   onNavigationStateChange,
   type StackParams,
 } from '@/core/routing/navigator';
-import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { createPageStackNavigator } from '@/core/routing/page-stack';
+import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { ThemeProviderScope } from '@/core/providers/theme_provider';
 import { permissionService } from '@/core/utils/permission';
 import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';

@@ -50,11 +50,6 @@ export function markFirstContentAfterPaint(): void {
   });
 }
 
-/** Whether the first content has been drawn. */
-export function firstContentShown(): boolean {
-  return open;
-}
-
 /** True once the first content has been drawn: a view that builds less for the first frame. */
 export function useFirstContentShown(): boolean {
   const [shown, setShown] = useState(open);
