@@ -26,15 +26,29 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
 export function maskedJson(value: unknown): string {
   if (typeof value === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(value)));
+      return stringifyMasked(JSON.parse(value));
     } catch {
       return value;
     }
   }
   try {
-    return JSON.stringify(maskSecrets(value));
+    return stringifyMasked(value);
   } catch {
     return String(value);
+  }
+}
+
+// Answers are logged whole, a page of hosts at a time: masked as they are
+// written, without a copy. A value that refers to itself takes the copying
+// path, which writes "[Circular]".
+const maskWhileWriting = (key: string, value: unknown) =>
+  key !== '' && SECRET_KEYS.test(key) && value !== null && value !== undefined && value !== '' ? MASK : value;
+
+function stringifyMasked(value: unknown): string {
+  try {
+    return JSON.stringify(value, maskWhileWriting);
+  } catch {
+    return JSON.stringify(maskSecrets(value));
   }
 }
 
