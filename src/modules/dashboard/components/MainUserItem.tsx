@@ -10,7 +10,7 @@ import { Shade } from './Shade';
 
 export { MainUserItemSkeleton } from './MainUserItemSkeleton';
 
-// Registered styles become shared classes on the web, where inline ones are set node by node.
+// One registered style per surface colour, not a new style object per card.
 const surfaces = new Map<string, ViewStyle>();
 function surfaceOf(color: string): ViewStyle {
   let style = surfaces.get(color);
