@@ -32,11 +32,6 @@ function placeOf(id: number) {
   return { x: Number(x), y: Number(y) };
 }
 
-/** Lets the slots waiting out of sight draw their hosts, one a frame. */
-async function drawFrames(n = 12) {
-  for (let i = 0; i < n; i++) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-}
-
 async function scrollTo(top: number) {
   await act(async () => {
     grid().scrollTop = top;
@@ -66,16 +61,6 @@ describe('HostGrid on the web', () => {
     expect(cardIds()[0]).toBe(0);
 
     await scrollTo(m.rowLength * 1200);
-    // The rows in sight at once; the last row, below them, in the frames after.
-    const inSight = [...Array(Math.ceil(HEIGHT / m.rowLength) + 1).keys()].flatMap((r) => [2400 + r * 2, 2401 + r * 2]);
-    expect(cardIds()).toEqual(expect.arrayContaining(inSight));
-    const belowAll = (1200 + windowCapacity(HEIGHT, m.rowLength) - 2) * GRID_COLUMNS;
-    const below = () => cardIds().filter((id) => id >= belowAll);
-    expect(below()).toEqual([]);
-    await drawFrames(1);
-    expect(below()).toHaveLength(1);
-    await drawFrames();
-    expect(below()).toEqual([belowAll, belowAll + 1]);
     const ids = cardIds();
     expect(ids).toContain(2400);
     expect(ids.every((id) => id >= 2396 && id < 2430)).toBe(true);

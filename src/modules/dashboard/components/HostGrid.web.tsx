@@ -6,7 +6,6 @@ import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
   END_REACHED_PX,
   GRID_COLUMNS,
-  ROWS_BEFORE,
   SKELETON_ROWS,
   gridMetrics,
   useGridStyles,
@@ -72,55 +71,13 @@ interface SlotProps {
   width: number;
   height: number;
   cellStyle: StyleProp<ViewStyle>;
-  /** Out of the viewport: a new host may be drawn in a later frame. */
-  offscreen: boolean;
-}
-
-// Slots handed a new host out of sight (the row that scrolled off the top
-// goes to the bottom) are drawn one per frame. Scrolling by a row hands two
-// cards over at once, and building, laying out and painting both in one
-// frame is what made it miss its deadline.
-const waiting = new Map<object, () => void>();
-let drawing = false;
-
-function drawNext() {
-  const next = waiting.entries().next();
-  if (!next.done) {
-    waiting.delete(next.value[0]);
-    next.value[1]();
-  }
-  drawing = waiting.size > 0;
-  if (drawing) requestAnimationFrame(drawNext);
-}
-
-function drawLater(slot: object, draw: () => void): () => void {
-  waiting.delete(slot);
-  waiting.set(slot, draw);
-  if (!drawing) {
-    drawing = true;
-    requestAnimationFrame(drawNext);
-  }
-  return () => {
-    if (waiting.get(slot) === draw) waiting.delete(slot);
-  };
-}
-
-/** The cell a slot draws: at once in sight, in its turn out of it. */
-function useDrawnCell(cell: Cell, offscreen: boolean): Cell {
-  const [drawn, setDrawn] = useState(cell);
-  const [slot] = useState(() => ({}));
-  if (!offscreen && drawn !== cell) setDrawn(cell);
-  useEffect(() => {
-    if (drawn === cell) return;
-    return drawLater(slot, () => setDrawn(cell));
-  }, [slot, cell, drawn]);
-  return offscreen ? drawn : cell;
 }
 
 // One card, placed by its transform: a card moving down the grid is not
 // laid out again. Contained, a card taking the next host is laid out alone.
-const Slot = memo(function Slot({ cell: latest, x, y, width, height, cellStyle, offscreen }: SlotProps) {
-  const cell = useDrawnCell(latest, offscreen);
+// Not a layer of its own: a layer per card cost every frame of the scroll
+// more than drawing a moved card again costs the frames that move one.
+const Slot = memo(function Slot({ cell, x, y, width, height, cellStyle }: SlotProps) {
   return (
     <div
       style={{
@@ -248,14 +205,10 @@ export function HostGrid({
   // Kept for the next placement; React renders again at once, before the cards.
   if (!sameSlots(slotKeys, placed)) setPlaced(slotKeys);
   const cellOf = new Map(keys.map((key, c) => [key, first + c]));
-  // The rows in sight, with a row to spare at either end.
-  const seenFrom = Math.max(0, start + ROWS_BEFORE - 1);
-  const seenTo = start + ROWS_BEFORE + Math.ceil(height / m.rowLength) + 1;
   const mounted: React.ReactElement[] = [];
   slotKeys.forEach((key, slot) => {
     const i = key === null ? undefined : cellOf.get(key);
     if (i === undefined) return;
-    const row = Math.floor(i / GRID_COLUMNS);
     mounted.push(
       <Slot
         key={slot}
@@ -265,7 +218,6 @@ export function HostGrid({
         width={m.cardWidth}
         height={m.cardHeight}
         cellStyle={cellStyle}
-        offscreen={row < seenFrom || row > seenTo}
       />,
     );
   });
