@@ -36,6 +36,8 @@ async function scrollTo(top: number) {
   await act(async () => {
     grid().scrollTop = top;
     grid().dispatchEvent(new Event('scroll'));
+    // The next page is asked for in a task after the scroll event's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

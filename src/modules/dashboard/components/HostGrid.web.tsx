@@ -144,7 +144,9 @@ export function HostGrid({
     // Nothing shown yet is nothing to page after.
     else if (reached && count > 0 && reachedAt.current !== end) {
       reachedAt.current = end;
-      reached();
+      // In a task of its own: the frame whose scroll event got here does not
+      // wait for the next page's request to be built, logged and sent.
+      setTimeout(reached, 0);
     }
   }, []);
 
