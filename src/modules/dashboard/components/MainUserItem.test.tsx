@@ -1,25 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ChatUserModel, UserModel } from '@/core/models';
-import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
+import type { ChatUserModel, UserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 
-import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
-
-const user = (id: string) => UserModel.fromJson({ id, token: 'tok', code: 'TV1', method: 'email', dnd: false, type: 'Streamer', balance: 0, credit: 0, bean: 0, xp: 0, level: 1 });
-
-const host = (init: Partial<ConstructorParameters<typeof ChatUserModel>[0]> = {}) =>
-  new ChatUserModel({ id: 'h1', code: 'C-h1', name: 'Priya', type: 'Streamer', ...init });
+import { MainUserItemSkeleton } from './MainUserItem';
+import { cardAs, cardHost, signedInStreamer } from './main-user-item-fixtures';
 
 async function renderCard(card: ChatUserModel, signedIn: UserModel | null = null) {
-  const auth = new AuthProvider();
-  auth.setUser(signedIn);
-  await render(
-    <AuthProviderScope.Provider value={auth}>
-      <MainUserItem host={card} />
-    </AuthProviderScope.Provider>,
-  );
+  await render(cardAs(card, signedIn));
 }
 
 describe('MainUserItem', () => {
@@ -28,13 +17,13 @@ describe('MainUserItem', () => {
     ['no name', 'User', 'BR', { name: undefined, country: 'BR' }],
     ['no country', 'Priya', 'IN', { name: 'Priya', country: undefined }],
   ])('with %s shows name %s and country %s', async (_case, name, country, init) => {
-    await renderCard(host(init));
+    await renderCard(cardHost(init));
     expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByText(country)).toBeOnTheScreen();
   });
 
   it('keeps a long name on one line with an ellipsis', async () => {
-    await renderCard(host({ name: 'A very long host name that never fits on one card' }));
+    await renderCard(cardHost({ name: 'A very long host name that never fits on one card' }));
     expect(screen.getByText(/A very long/)).toHaveProp('numberOfLines', 1);
     expect(screen.getByText(/A very long/)).toHaveProp('ellipsizeMode', 'tail');
   });
@@ -43,7 +32,7 @@ describe('MainUserItem', () => {
     [true, 'Available', '#4CD964'],
     [false, 'Offline', '#9DB2CE'],
   ])('online %s shows %s with a %s dot', async (online, label, colour) => {
-    await renderCard(host({ online }));
+    await renderCard(cardHost({ online }));
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getByTestId('host-status-dot')).toHaveStyle({ backgroundColor: colour });
   });
@@ -52,13 +41,13 @@ describe('MainUserItem', () => {
     ['an empty photo address', ''],
     ['no photo address', undefined],
   ])('with %s shows the person icon and loads nothing', async (_case, profilePic) => {
-    await renderCard(host({ profilePic }));
+    await renderCard(cardHost({ profilePic }));
     expect(screen.getByTestId('host-photo-fallback')).toBeOnTheScreen();
     expect(screen.queryByTestId('host-photo')).toBeNull();
   });
 
   it('shows a ring while the photo loads, the photo once loaded and the person icon when it fails', async () => {
-    await renderCard(host({ profilePic: 'https://cdn.example/p.jpg' }));
+    await renderCard(cardHost({ profilePic: 'https://cdn.example/p.jpg' }));
     const photo = screen.getByTestId('host-photo');
     expect(photo).toHaveProp('recyclingKey', 'h1');
     expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
@@ -74,13 +63,13 @@ describe('MainUserItem', () => {
     ['another host', false, 'h2'],
     ['nobody signed in', false, null],
   ])('%s shows the "You" badge: %s', async (_case, badge, ownId) => {
-    await renderCard(host({ id: 'h1' }), ownId === null ? null : user(ownId));
+    await renderCard(cardHost({ id: 'h1' }), ownId === null ? null : signedInStreamer(ownId));
     expect(screen.queryByText('You') !== null).toBe(badge);
   });
 
   it('a tap anywhere, the dot included, opens the host\'s public profile by code', async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
-    await renderCard(host({ code: 'C-77' }));
+    await renderCard(cardHost({ code: 'C-77' }));
     await fireEvent.press(screen.getByTestId('host-status-dot'));
     expect(push).toHaveBeenCalledWith('/public-profile', 'C-77');
     push.mockRestore();

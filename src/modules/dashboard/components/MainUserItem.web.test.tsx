@@ -1,26 +1,15 @@
-import React, { act } from 'react';
+import { act } from 'react';
 
-import { ChatUserModel, UserModel } from '@/core/models';
-import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
+import type { ChatUserModel, UserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { domStage } from '@/testing/dom';
 
-import { MainUserItem } from './MainUserItem';
+import { cardAs, cardHost, signedInStreamer } from './main-user-item-fixtures';
 
 const stage = domStage();
 
-const user = (id: string) => UserModel.fromJson({ id, token: 'tok', code: 'TV1', method: 'email', dnd: false, type: 'Streamer', balance: 0, credit: 0, bean: 0, xp: 0, level: 1 });
-const host = (init: Partial<ConstructorParameters<typeof ChatUserModel>[0]> = {}) =>
-  new ChatUserModel({ id: 'h1', code: 'C-h1', name: 'Priya', type: 'Streamer', ...init });
-
 async function renderCard(card: ChatUserModel, signedIn: UserModel | null = null) {
-  const auth = new AuthProvider();
-  auth.setUser(signedIn);
-  await stage.render(
-    <AuthProviderScope.Provider value={auth}>
-      <MainUserItem host={card} />
-    </AuthProviderScope.Provider>,
-  );
+  await stage.render(cardAs(card, signedIn));
 }
 
 const card = () => stage.container.querySelector<HTMLElement>('[data-testid^="host-card-"]')!;
@@ -31,16 +20,16 @@ describe('MainUserItem on the web', () => {
     ['everything given', { name: 'Priya', country: 'BR', online: true }, ['Available', 'BR', 'Priya'], 'rgb(76, 217, 100)'],
     ['no name, no country, offline', { name: undefined, country: undefined, online: false }, ['Offline', 'IN', 'User'], 'rgb(157, 178, 206)'],
   ])('with %s shows the texts and the dot of the kind', async (_case, init, texts, dot) => {
-    await renderCard(host(init));
+    await renderCard(cardHost(init));
     expect(Array.from(card().querySelectorAll('span')).map((s) => s.textContent)).toEqual(texts);
     expect(byId('host-status-dot')!.style.backgroundColor).toBe(dot);
   });
 
   it('shows the person icon without a photo address, and the photo with one', async () => {
-    await renderCard(host({ profilePic: '' }));
+    await renderCard(cardHost({ profilePic: '' }));
     expect(byId('host-photo-fallback')).not.toBeNull();
     expect(byId('host-photo')).toBeNull();
-    await renderCard(host({ profilePic: 'https://cdn.example/p.jpg' }));
+    await renderCard(cardHost({ profilePic: 'https://cdn.example/p.jpg' }));
     expect(byId('host-photo')!.getAttribute('src')).toBe('https://cdn.example/p.jpg');
   });
 
@@ -49,14 +38,14 @@ describe('MainUserItem on the web', () => {
     ['another host', 'h2', false],
     ['nobody signed in', null, false],
   ])('%s shows the "You" badge: %s', async (_case, ownId, badge) => {
-    await renderCard(host({ id: 'h1' }), ownId === null ? null : user(ownId));
+    await renderCard(cardHost({ id: 'h1' }), ownId === null ? null : signedInStreamer(ownId));
     expect(card().textContent!.startsWith('You')).toBe(badge);
   });
 
   it('opens the public profile by code on a click, and on Enter or Space when focused', async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
     try {
-      await renderCard(host({ code: 'C-77' }));
+      await renderCard(cardHost({ code: 'C-77' }));
       expect(card().getAttribute('role')).toBe('button');
       expect(card().tabIndex).toBe(0);
       await act(async () => byId('host-status-dot')!.click());

@@ -9,12 +9,12 @@ import type { ShadeStop } from './Shade';
 
 export const GREY_BLUE = '#9DB2CE';
 export const ONLINE_GREEN = '#4CD964';
-export const FADED_BOX = 'rgba(157,178,206,0.2)';
-export const SKELETON_FILL = 'rgba(157,178,206,0.5)';
+const FADED_BOX = 'rgba(157,178,206,0.2)';
+const SKELETON_FILL = 'rgba(157,178,206,0.5)';
 export const SKELETON_BAR = 'rgba(255,255,255,0.2)';
 export const CARD_RADIUS = 20;
 export const DOT_SIZE = 18;
-export const BADGE_RADIUS = 12;
+const BADGE_RADIUS = 12;
 export const CARD_SHADE: readonly ShadeStop[] = [
   { offset: 0, opacity: 0.45 },
   { offset: 0.4, opacity: 0 },
@@ -33,7 +33,7 @@ export function useOwnId(): string | undefined {
 }
 
 /** The card's screen-relative sizes, in points. */
-export function cardSizes() {
+function cardSizes() {
   return {
     photoHeight: sh(0.285),
     paddingHorizontal: sw(0.035),
