@@ -12,6 +12,7 @@ import {
   windowCapacity,
   windowStart,
   type Cell,
+  type GridMetrics,
   type HostGridProps,
 } from './host-grid-parts';
 
@@ -61,9 +62,6 @@ function placeKeys(keys: readonly string[], previous: readonly (string | null)[]
   return slots;
 }
 
-const sameSlots = (a: readonly (string | null)[], b: readonly (string | null)[]) =>
-  a.length === b.length && a.every((key, slot) => key === b[slot]);
-
 interface SlotProps {
   cell: Cell;
   x: number;
@@ -102,6 +100,85 @@ const Slot = memo(function Slot({ cell, x, y, width, height, cellStyle }: SlotPr
 });
 
 /**
+ * The first row near the viewport, set by the scroll handler. Only the
+ * window of cards listens: a row change renders the slots, not the
+ * scroller, header and footer around them.
+ */
+class WindowStart {
+  value = 0;
+  private listener: ((start: number) => void) | null = null;
+
+  set(start: number): void {
+    if (start === this.value) return;
+    this.value = start;
+    this.listener?.(start);
+  }
+
+  /** Also called at once: the start may have moved since the listener's render. */
+  listen(listener: (start: number) => void): () => void {
+    this.listener = listener;
+    listener(this.value);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
+
+const sameSlots = (a: readonly (string | null)[], b: readonly (string | null)[]) =>
+  a.length === b.length && a.every((key, slot) => key === b[slot]);
+
+interface GridWindowProps {
+  cells: readonly Cell[];
+  at: WindowStart;
+  m: GridMetrics;
+  viewport: number;
+  cellStyle: StyleProp<ViewStyle>;
+}
+
+// As tall as all the rows; the cards in it are placed by their transforms.
+const CONTENT: React.CSSProperties = { position: 'relative', flexShrink: 0 };
+
+const GridWindow = memo(function GridWindow({ cells, at, m, viewport, cellStyle }: GridWindowProps) {
+  const [start, setStart] = useState(at.value);
+  useLayoutEffect(() => at.listen(setStart), [at]);
+  const rowCount = Math.ceil(cells.length / GRID_COLUMNS);
+
+  // Always the same number of cards from the window's start, the grid being
+  // never taller than the window: a card leaving the window hands its slot to
+  // one entering it in the same render, so none is unmounted while
+  // scrolling. The slots stay in their own order in the page (their place on
+  // screen is their transform): a moved node would be laid out and drawn again.
+  // The first frame builds the rows the window can show; the rows around
+  // them follow once it is drawn.
+  const rowsShown = useFirstContentShown() ? windowCapacity(viewport, m.rowLength) : Math.ceil(viewport / m.rowLength);
+  const capacity = rowsShown * GRID_COLUMNS;
+  const first = Math.max(0, Math.min(start, rowCount - capacity / GRID_COLUMNS)) * GRID_COLUMNS;
+  const keys = keysOf(cells.slice(first, first + capacity));
+  const [placed, setPlaced] = useState<readonly (string | null)[]>([]);
+  const slotKeys = placeKeys(keys, placed, capacity);
+  // Kept for the next placement; React runs this function again at once, before the cards.
+  if (!sameSlots(slotKeys, placed)) setPlaced(slotKeys);
+  const cellOf = new Map(keys.map((key, c) => [key, first + c]));
+  const mounted: React.ReactElement[] = [];
+  slotKeys.forEach((key, slot) => {
+    const i = key === null ? undefined : cellOf.get(key);
+    if (i === undefined) return;
+    mounted.push(
+      <Slot
+        key={slot}
+        cell={cells[i]}
+        x={m.padding + (i % GRID_COLUMNS) * (m.cardWidth + m.columnGap)}
+        y={Math.floor(i / GRID_COLUMNS) * m.rowLength}
+        width={m.cardWidth}
+        height={m.cardHeight}
+        cellStyle={cellStyle}
+      />,
+    );
+  });
+  return <div style={{ ...CONTENT, height: rowCount * m.rowLength }}>{mounted}</div>;
+});
+
+/**
  * The host listing in two columns, virtualised: only the cards near the
  * viewport are mounted, in a fixed set of slots that take the next hosts as
  * the grid scrolls, so scrolling updates cards in place instead of building
@@ -125,8 +202,8 @@ export function HostGrid({
 
   const scroller = useRef<View>(null);
   const geometry = useRef({ scrollTop: 0, viewport: height, headerHeight: 0, footerHeight: 0 });
-  // The first row near the viewport; the grid renders again only when it changes.
-  const [start, setStart] = useState(0);
+  // The first row near the viewport; only the window renders again when it changes.
+  const [at] = useState(() => new WindowStart());
   // The content end that last called onEndReached: once per length of content.
   const reachedAt = useRef<number | null>(null);
   const latest = useRef({ rows: rowCount, rowLength: m.rowLength, onEndReached: loading ? undefined : onEndReached });
@@ -137,7 +214,7 @@ export function HostGrid({
   const update = useCallback(() => {
     const g = geometry.current;
     const { rows: count, rowLength, onEndReached: reached } = latest.current;
-    setStart(windowStart(g.scrollTop, g.headerHeight, rowLength));
+    at.set(windowStart(g.scrollTop, g.headerHeight, rowLength));
     const end = g.headerHeight + count * rowLength + g.footerHeight;
     const near = g.viewport > 0 && g.scrollTop + g.viewport >= end - END_REACHED_PX;
     if (!near) reachedAt.current = null;
@@ -148,7 +225,7 @@ export function HostGrid({
       // wait for the next page's request to be built, logged and sent.
       setTimeout(reached, 0);
     }
-  }, []);
+  }, [at]);
 
   useEffect(() => {
     const el = scroller.current as unknown as HTMLElement | null;
@@ -191,43 +268,10 @@ export function HostGrid({
     [update],
   );
 
-  // Always the same number of cards from the window's start, the grid being
-  // never taller than the window: a card leaving the window hands its slot to
-  // one entering it in the same render, so none is unmounted while
-  // scrolling. The slots stay in their own order in the page (their place on
-  // screen is their transform): a moved node would be laid out and drawn again.
-  // The first frame builds the rows the window can show; the rows around
-  // them follow once it is drawn.
-  const rowsShown = useFirstContentShown() ? windowCapacity(height, m.rowLength) : Math.ceil(height / m.rowLength);
-  const capacity = rowsShown * GRID_COLUMNS;
-  const first = Math.max(0, Math.min(start, rowCount - capacity / GRID_COLUMNS)) * GRID_COLUMNS;
-  const keys = keysOf(cells.slice(first, first + capacity));
-  const [placed, setPlaced] = useState<readonly (string | null)[]>([]);
-  const slotKeys = placeKeys(keys, placed, capacity);
-  // Kept for the next placement; React renders again at once, before the cards.
-  if (!sameSlots(slotKeys, placed)) setPlaced(slotKeys);
-  const cellOf = new Map(keys.map((key, c) => [key, first + c]));
-  const mounted: React.ReactElement[] = [];
-  slotKeys.forEach((key, slot) => {
-    const i = key === null ? undefined : cellOf.get(key);
-    if (i === undefined) return;
-    mounted.push(
-      <Slot
-        key={slot}
-        cell={cells[i]}
-        x={m.padding + (i % GRID_COLUMNS) * (m.cardWidth + m.columnGap)}
-        y={Math.floor(i / GRID_COLUMNS) * m.rowLength}
-        width={m.cardWidth}
-        height={m.cardHeight}
-        cellStyle={cellStyle}
-      />,
-    );
-  });
-
   return (
     <View ref={scroller} testID={testID} style={[SCROLLER, { backgroundColor: background }]} onLayout={onLayout}>
       {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-      {cells.length > 0 ? <View style={{ height: rowCount * m.rowLength }}>{mounted}</View> : empty}
+      {cells.length > 0 ? <GridWindow cells={cells} at={at} m={m} viewport={height} cellStyle={cellStyle} /> : empty}
       {footer ? <View onLayout={onFooterLayout}>{footer}</View> : null}
     </View>
   );
