@@ -4,7 +4,6 @@ import { domStage } from '@/testing/dom';
 
 import { HostPhoto } from './HostPhoto';
 
-
 const stage = domStage();
 
 const img = () => stage.container.querySelector<HTMLImageElement>('[data-testid="host-photo"]');
@@ -51,5 +50,9 @@ describe('HostPhoto on the web', () => {
 
     await stage.render(<HostPhoto uri="https://cdn.example/b.jpg" recyclingKey="h2" />);
     expect(img()?.getAttribute('src')).toBe('https://cdn.example/b.jpg');
+    // The new image element hears its own load.
+    await fire('load');
+    expect(img()!.style.opacity).toBe('1');
+    expect(ring().style.display).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/main/use-app-theme';
 import type { HostPhotoProps } from './HostPhoto';
@@ -18,38 +18,57 @@ export function HostPhoto({ uri }: HostPhotoProps) {
   const img = useRef<HTMLImageElement>(null);
   const ring = useRef<View>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // The address shown now, for the listeners below.
+  const current = useRef(uri);
 
   // Hidden over the ring until this address has loaded: an image element
   // keeps showing its previous photo while the next one loads. A photo the
   // browser holds already is there as soon as its address is set: shown at
   // once, the ring not even put in the page.
   useLayoutEffect(() => {
+    current.current = uri;
     const el = img.current;
     const ready = el !== null && el.complete && el.naturalWidth > 0;
     if (el) setOpacity(el, ready);
     show(ring.current, !ready);
   }, [uri]);
 
+  // The browser's own listeners, on each image element as it is mounted: a
+  // photo loads on every row the grid scrolls past, and React's event
+  // dispatch would run for each.
+  const attach = useCallback((el: HTMLImageElement | null) => {
+    img.current = el;
+    if (!el) return;
+    const onLoad = () => {
+      if (el.getAttribute('src') !== current.current) return;
+      setOpacity(el, true);
+      show(ring.current, false);
+    };
+    const onError = () => {
+      const src = el.getAttribute('src');
+      if (src === current.current) setFailed(src);
+    };
+    el.addEventListener('load', onLoad);
+    el.addEventListener('error', onError);
+    return () => {
+      el.removeEventListener('load', onLoad);
+      el.removeEventListener('error', onError);
+      img.current = null;
+    };
+  }, []);
+
   if (failed === uri) return <PersonIcon />;
   return (
     <>
       <Ring ref={ring} />
       <img
-        ref={img}
+        ref={attach}
         data-testid="host-photo"
         src={uri}
         alt=""
         draggable={false}
         decoding="async"
         style={COVER}
-        onLoad={(e) => {
-          if (e.currentTarget.getAttribute('src') !== uri) return;
-          setOpacity(e.currentTarget, true);
-          show(ring.current, false);
-        }}
-        onError={(e) => {
-          if (e.currentTarget.getAttribute('src') === uri) setFailed(uri);
-        }}
       />
     </>
   );
