@@ -230,6 +230,12 @@ export interface GridResult {
   longestTask: number;
   frames: number;
   gapsOver50: number;
+  /**
+   * Of those, the gaps of four frames or more. Frames start on the 60 Hz
+   * beat and the page's clock is coarsened to 0.1 ms, so a gap of three
+   * frames (50.0 ms) can read 50.1 ms and count above.
+   */
+  gapsOf4Frames: number;
   longestGap: number;
   framesMissed: number;
   heapFirst: Heap;
@@ -298,6 +304,7 @@ export async function measureGrid(browser: Browser, options: GridOptions): Promi
       longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       frames: stamps.length,
       gapsOver50: gaps.filter((g) => g > 50).length,
+      gapsOf4Frames: gaps.filter((g) => Math.round(g / FRAME_MS) >= 4).length,
       longestGap: gaps.reduce((m, g) => Math.max(m, g), 0),
       framesMissed: gaps.reduce((sum, g) => sum + Math.max(0, Math.floor(g / FRAME_MS) - 1), 0),
       heapFirst,

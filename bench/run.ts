@@ -125,7 +125,7 @@ async function measureGrids(browser: Browser, app: DevServer, control: Control, 
     const o = result.outcome;
     log(
       `scroll ${i + 1}/${runs}: ${o.passed} cards in ${ms(o.end - o.start)}${o.stalled ? ' (stalled)' : ''}, ` +
-        `${result.longTasks} long tasks, ${result.gapsOver50} gaps > 50 ms, heap +${mb(result.heapAfter.used - result.heapFirst.used)}`,
+        `${result.longTasks} long tasks, ${result.gapsOver50} gaps > 50 ms (${result.gapsOf4Frames} of 4+ frames), heap +${mb(result.heapAfter.used - result.heapFirst.used)}`,
     );
     results.push(result);
   }
@@ -184,6 +184,7 @@ function rows(startups: Startups | null, bundles: { app: BundleSize; reference: 
     out.push(['  longest task', spread(grids, (r) => r.longestTask, ms), '', '≤ 50 ms', pass(longest.max <= 50)]);
     const gaps = medianOf(grids, (r) => r.gapsOver50);
     out.push(['  frame gaps > 50 ms', spread(grids, (r) => r.gapsOver50), '', '0', pass(gaps.max === 0)]);
+    out.push(['    of which 4 frames or more (66.7 ms)', spread(grids, (r) => r.gapsOf4Frames), '', '', '']);
     out.push(['  longest frame gap', spread(grids, (r) => r.longestGap, ms), '', '', '']);
     out.push(['  frames missed (of frames drawn)', `${spread(grids, (r) => r.framesMissed)} of ${spread(grids, (r) => r.frames)}`, '', '', '']);
     out.push(['  blank samples (no card under the probes)', `${spread(grids, (r) => r.outcome.blankSamples)} of ${spread(grids, (r) => r.outcome.samples)}`, '', '', '']);
