@@ -1,5 +1,4 @@
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/main/use-app-theme';
 import type { HostPhotoProps } from './HostPhoto';
 import { PersonIcon } from './PersonIcon';
@@ -16,7 +15,7 @@ const COVER: React.CSSProperties = { position: 'absolute', inset: 0, width: '100
  */
 export function HostPhoto({ uri }: HostPhotoProps) {
   const img = useRef<HTMLImageElement>(null);
-  const ring = useRef<View>(null);
+  const ring = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState<string | null>(null);
   // The address shown now, for the listeners below.
   const current = useRef(uri);
@@ -74,20 +73,42 @@ export function HostPhoto({ uri }: HostPhotoProps) {
   );
 }
 
+// The loading ring in plain elements: every card holds one, and the grid's
+// first screen builds them all at once, where a platform spinner is a stack
+// of views each. The look is the platform's small spinner: a faint track and
+// a turning arc, 20 px, in the theme's primary colour.
+const TURN = 'host-photo-ring-turn';
+const RING: React.CSSProperties = { position: 'absolute' };
+const TURNING: React.CSSProperties = { width: 20, height: 20, animation: `${TURN} 0.75s linear infinite` };
+
+function addTurnRule(): void {
+  if (typeof document === 'undefined' || document.getElementById(TURN)) return;
+  const rule = document.createElement('style');
+  rule.id = TURN;
+  rule.textContent = `@keyframes ${TURN} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`;
+  document.head.appendChild(rule);
+}
+
 // The same for every photo: not drawn again when the card takes the next host.
-const Ring = memo(function Ring({ ref }: { ref: React.Ref<View> }) {
+const Ring = memo(function Ring({ ref }: { ref: React.Ref<HTMLDivElement> }) {
   const theme = useAppTheme();
+  const color = theme.colors.primary;
+  useLayoutEffect(addTurnRule, []);
   return (
-    <View ref={ref} testID="host-photo-loading" style={styles.ring}>
-      <ActivityIndicator color={theme.colors.primary} />
-    </View>
+    <div ref={ref} data-testid="host-photo-loading" role="progressbar" aria-valuemin={0} aria-valuemax={1} style={RING}>
+      <div style={TURNING}>
+        <svg height="100%" viewBox="0 0 32 32" width="100%">
+          <circle cx="16" cy="16" fill="none" r="14" strokeWidth="4" style={{ stroke: color, opacity: 0.2 }} />
+          <circle cx="16" cy="16" fill="none" r="14" strokeWidth="4" style={{ stroke: color, strokeDasharray: 80, strokeDashoffset: 60 }} />
+        </svg>
+      </div>
+    </div>
   );
 });
 
 // Out of the page, not just hidden: a hidden ring would go on turning, and
 // the browser restyles a turning ring on every frame.
-function show(view: View | null, shown: boolean): void {
-  const el = view as unknown as HTMLElement | null;
+function show(el: HTMLElement | null, shown: boolean): void {
   const display = shown ? '' : 'none';
   if (el && el.style.display !== display) el.style.display = display;
 }
@@ -97,7 +118,3 @@ function setOpacity(el: HTMLElement, shown: boolean): void {
   const opacity = shown ? '1' : '0';
   if (el.style.opacity !== opacity) el.style.opacity = opacity;
 }
-
-const styles = StyleSheet.create({
-  ring: { position: 'absolute' },
-});
