@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform } from 'react-native';
 import { DialogHost } from '@/components/dialog-host';
 import { ToastHost } from '@/components/ToastHost';
 import {
@@ -23,7 +23,7 @@ import { _checkInitialMessage, listCallEvents, listenForegroundNotification } fr
 import { RoutePage } from './RoutePage';
 import { useAppFonts } from './use-app-fonts';
 import { installTestHooks } from './test-hooks';
-import { _buildDarkTheme, _buildLightTheme } from './theme';
+import { useAppTheme } from './use-app-theme';
 
 export const APP_TITLE = 'Tolvex Veltra';
 
@@ -58,9 +58,7 @@ function useAppSetUp() {
 
 export function MyApp() {
   useAppSetUp();
-  const themeProvider = ThemeProviderScope.use();
-  const platform = useColorScheme();
-  const theme = themeProvider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
+  const theme = useAppTheme();
   const [fontsLoaded, fontError] = useAppFonts();
 
   const navTheme: Theme = useMemo(() => {

@@ -12,10 +12,11 @@ const detached = new ThemeProvider();
 export function useAppTheme(): AppTheme {
   const box = useContext(ThemeProviderScope.Context);
   const provider = box ? box.get() : detached;
-  // One subscription per provider, not one per render.
-  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
-  const version = useCallback(() => provider.version, [provider]);
-  useSyncExternalStore(subscribe, version, version);
   const platform = useColorScheme();
-  return provider.getCurrentTheme(platform) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
+  // One subscription per provider, not one per render. What is read is the
+  // theme drawn: a mode set to what is already shown (the stored mode read
+  // at start) renders nothing again.
+  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
+  const brightness = useCallback(() => provider.getCurrentTheme(platform), [provider, platform]);
+  return useSyncExternalStore(subscribe, brightness, brightness) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
 }
