@@ -35,7 +35,7 @@ function run(command: string, args: readonly string[], cwd: string, env: NodeJS.
 }
 
 export function ensureAppExport(): void {
-  const inputs = ['src', 'index.ts', 'app.json', 'babel.config.js', 'assets'].map((p) => join(ROOT, p));
+  const inputs = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts'].map((p) => join(ROOT, p));
   if (!isStale(APP_DIST, inputs)) return console.error('dist/ is up to date');
   run('npm', ['run', 'build:web'], ROOT);
 }
@@ -53,4 +53,5 @@ export function exportWithSourceMaps(outDir: string): void {
   });
   // As `npm run build:web` does, so the profile describes the export measured.
   run('npx', ['tsx', 'scripts/add-compile-hints.ts', outDir], ROOT);
+  run('npx', ['tsx', 'scripts/preload-fonts.ts', outDir], ROOT);
 }

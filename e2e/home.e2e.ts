@@ -284,3 +284,17 @@ test('a profile link whose code is not a plain code opens nothing', async ({ pag
   await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
   await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
 });
+
+test('the card faces come from the page head, each fetched once', async ({ page, control }) => {
+  await openDashboard(page, control);
+  // The preloads' addresses must be the ones the text asks for: a different one would fetch the face twice.
+  const fetched = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const preloaded = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (l) => l.href);
+    const fonts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.ttf'));
+    return { preloaded, fonts, bold: document.fonts.check('16px Manrope_700Bold') };
+  });
+  expect(fetched.preloaded).toHaveLength(2);
+  for (const href of fetched.preloaded) expect(fetched.fonts.filter((n) => n === href)).toHaveLength(1);
+  expect(fetched.bold).toBe(true);
+});
