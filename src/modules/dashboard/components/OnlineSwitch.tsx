@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import React, { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
+import { SwitchKnob } from './SwitchKnob';
 
 const HEIGHT = 32;
 const WIDTH = 104;
@@ -10,17 +11,9 @@ const INSET = 2;
 const KNOB = HEIGHT - INSET * 2;
 const GREEN = '#29CC6A';
 const RED = '#FC5555';
-const SLIDE_MS = 200;
 
 /** The host's online switch: green with "Online" and the knob right, red with "Offline" and the knob left. */
 function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => void }) {
-  const [position] = useState(() => new Animated.Value(online ? 1 : 0));
-  useEffect(() => {
-    const slide = Animated.timing(position, { toValue: online ? 1 : 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
-    slide.start();
-    return () => slide.stop();
-  }, [online, position]);
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [INSET, WIDTH - KNOB - INSET] });
   const tint = online ? GREEN : RED;
   return (
     <Pressable
@@ -34,9 +27,9 @@ function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => voi
       <XText style={[styles.label, online ? styles.labelLeft : styles.labelRight, { fontSize: sp(13) }]}>
         {online ? 'Online' : 'Offline'}
       </XText>
-      <Animated.View style={[styles.knob, { transform: [{ translateX }] }]}>
+      <SwitchKnob on={online} offX={INSET} onX={WIDTH - KNOB - INSET} style={styles.knob}>
         <Image source={require('../../../../assets/icons/video.png')} style={styles.icon} tintColor={tint} contentFit="contain" />
-      </Animated.View>
+      </SwitchKnob>
     </Pressable>
   );
 }
