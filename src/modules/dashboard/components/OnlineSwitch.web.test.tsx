@@ -8,7 +8,7 @@ const stage = domStage();
 
 // The knob is the element the browser slides.
 const knob = () =>
-  [...stage.container.querySelectorAll<HTMLElement>('[data-testid="online-switch"] div')].find((e) => e.style.transform.includes('translateX'))!;
+  Array.from(stage.container.querySelectorAll<HTMLElement>('[data-testid="online-switch"] div')).find((e) => e.style.transform.includes('translateX'))!;
 
 describe('OnlineSwitch on the web', () => {
   it('stands its knob right when online, left when offline, and slides it between', async () => {
