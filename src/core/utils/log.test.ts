@@ -7,6 +7,8 @@ describe('maskedJson', () => {
     ['a text holding JSON', '{"accessToken":"x","ok":true}', '{"accessToken":"***","ok":true}'],
     ['a text that is not JSON', 'plain text', 'plain text'],
     ['an array at the top', [{ code_verifier: 'v' }, 2], '[{"code_verifier":"***"},2]'],
+    ['secret keys in any case', { Token: 'a', FCMTOKEN: 'b', name: 'n' }, '{"Token":"***","FCMTOKEN":"***","name":"n"}'],
+    ['a text that only reads like a secret key', { bio: 'my "token": none', tokens: 3 }, '{"bio":"my \\"token\\": none","tokens":3}'],
   ])('masks %s', (_case, value, expected) => {
     expect(maskedJson(value)).toBe(expected);
   });

@@ -1,7 +1,11 @@
 // Console logging with secrets masked. Log lines are part of how the app is
 // diagnosed in the field, so they keep their prefixes; secrets never appear.
 
-const SECRET_KEYS = /^(token|accessToken|access_token|refreshToken|refresh_token|idToken|id_token|password|newPassword|oldPassword|currentPassword|otp|code_verifier|authorization|fcmToken|googleToken|purchaseToken|appSign)$/i;
+const SECRET_NAMES =
+  'token|accessToken|access_token|refreshToken|refresh_token|idToken|id_token|password|newPassword|oldPassword|currentPassword|otp|code_verifier|authorization|fcmToken|googleToken|purchaseToken|appSign';
+const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
+// A secret-named key as JSON.stringify writes keys.
+const SECRET_KEY_IN_JSON = new RegExp(`"(${SECRET_NAMES})":`, 'i');
 
 const MASK = '***';
 
@@ -46,6 +50,10 @@ const maskWhileWriting = (key: string, value: unknown) =>
 
 function stringifyMasked(value: unknown): string {
   try {
+    // Most answers hold no secret-named key: written natively then, without
+    // a call per key (a listing refresh holds every host shown).
+    const plain = JSON.stringify(value);
+    if (plain === undefined || !SECRET_KEY_IN_JSON.test(plain)) return plain;
     return JSON.stringify(value, maskWhileWriting);
   } catch {
     return JSON.stringify(maskSecrets(value));
