@@ -59,10 +59,14 @@ export function wholeNumber(query: Query, key: string, fallback: number, min: nu
   return number;
 }
 
+// The listing's silent refresh asks for as many hosts as are shown, so a
+// page can be long; the bound only keeps an absurd value out.
+const MAX_LIMIT = 10_000;
+
 /** "page" from 1 and "limit", as every list sends them. */
 export function page<T>(rows: T[], query: Query, defaultLimit = 20): T[] {
   const number = wholeNumber(query, 'page', 1, 1, 1_000_000);
-  const limit = wholeNumber(query, 'limit', defaultLimit, 1, 100);
+  const limit = wholeNumber(query, 'limit', defaultLimit, 1, MAX_LIMIT);
   return rows.slice((number - 1) * limit, number * limit);
 }
 

@@ -45,7 +45,7 @@ describe('host listing', () => {
     expect(pages.flat().map((h) => h.id)).toEqual(all.map((h) => h.id));
   });
 
-  it.each([['sortBy=cheapest'], ['page=0'], ['limit=abc'], ['favouriteOnly=yes']])('refuses %s with 400', async (query) => {
+  it.each([['sortBy=cheapest'], ['page=0'], ['limit=abc'], ['limit=0'], ['limit=10001'], ['favouriteOnly=yes']])('refuses %s with 400', async (query) => {
     const answer = await json('GET', `/user/listing/streamers?${query}`, undefined, bearer(token));
     expect([answer.status, typeof answer.json().message]).toEqual([400, 'string']);
   });
@@ -59,6 +59,8 @@ describe('host listing', () => {
     await control('seed-hosts', 'POST', { count: 5000 });
     expect(await firstNew()).toEqual(once);
     expect((await list('page=250&limit=20')).length).toBe(20);
+    // The silent refresh asks page 1 with as many hosts as are shown.
+    expect((await list('page=1&limit=800')).length).toBe(800);
   });
 });
 
