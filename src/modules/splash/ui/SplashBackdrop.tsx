@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { BRAND_FROM, BRAND_TO } from '@/modules/auth/components/Gradient';
 
 /** The splash's gradient and logo. */
 export function SplashBackdrop({ children }: { children?: React.ReactNode }) {
@@ -10,8 +11,8 @@ export function SplashBackdrop({ children }: { children?: React.ReactNode }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="splash" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#902BF0" />
-            <Stop offset="1" stopColor="#D862F5" />
+            <Stop offset="0" stopColor={BRAND_FROM} />
+            <Stop offset="1" stopColor={BRAND_TO} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BRAND_FROM, BRAND_TO } from '@/modules/auth/components/Gradient';
 
 // The splash in the browser: the gradient in CSS and the logo as an image
 // element. It is the first screen of every start, drawn while the start's
@@ -9,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 const GRADIENT: React.CSSProperties = {
   position: 'absolute',
   inset: 0,
-  backgroundImage: 'linear-gradient(to right, #902BF0, #D862F5)',
+  backgroundImage: `linear-gradient(to right, ${BRAND_FROM}, ${BRAND_TO})`,
 };
 const LOGO: React.CSSProperties = { position: 'relative', width: 100, height: 100, margin: '0 6.5%', objectFit: 'contain', flexShrink: 0 };
 const logoUri = Asset.fromModule(require('../../../../assets/images/logo.png')).uri;
