@@ -48,6 +48,28 @@ export function listOf<T>(reader: Reader<T>, what: string): (answer: unknown) =>
   };
 }
 
+// Elements read per task when reading in slices.
+const SLICE = 100;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Like `listOf`, but reads `SLICE` elements per task: for long answers that no
+ * screen waits on (a silent refresh of every host shown), so reading them never
+ * holds the screen for long.
+ */
+export function listInSlices<T>(reader: Reader<T>, what: string): (answer: unknown) => Promise<T[]> {
+  return async (answer) => {
+    if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
+    const records: T[] = [];
+    for (let i = 0; i < answer.length; i++) {
+      if (i > 0 && i % SLICE === 0) await nextTask();
+      records.push(reader(answer[i]));
+    }
+    return records;
+  };
+}
+
 /** Reads keys of a plain answer object (a count, a flag) with the record reading rules. */
 export function fieldsOf<T>(what: string, read: (r: JsonReader) => T): (answer: unknown) => T {
   return (answer) => readRecord(what, answer, read);

@@ -1,4 +1,4 @@
-import { maskedJson } from './log';
+import { cutLogLine, log, maskedJson, MAX_LOG_LINE } from './log';
 
 describe('maskedJson', () => {
   it.each([
@@ -17,5 +17,25 @@ describe('maskedJson', () => {
     const node: Record<string, unknown> = { token: 't', name: 'n' };
     node.self = node;
     expect(maskedJson(node)).toBe('{"token":"***","name":"n","self":"[Circular]"}');
+  });
+});
+
+describe('log lines', () => {
+  const long = 'a'.repeat(MAX_LOG_LINE + 10);
+  it.each([
+    ['a short line as it is', 'short', 'short'],
+    ['a line of the most characters as it is', 'b'.repeat(MAX_LOG_LINE), 'b'.repeat(MAX_LOG_LINE)],
+    ['a longer line cut, saying how long it was', long, `${'a'.repeat(MAX_LOG_LINE)}… (${MAX_LOG_LINE + 10} characters in all)`],
+    ['never through a surrogate pair', `${'c'.repeat(MAX_LOG_LINE - 1)}😀d`, `${'c'.repeat(MAX_LOG_LINE - 1)}… (${MAX_LOG_LINE + 2} characters in all)`],
+  ])('writes %s', (_case, line, written) => {
+    expect(cutLogLine(line)).toBe(written);
+  });
+
+  it('cuts each text part and passes other parts on', () => {
+    const write = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = new Error('x');
+    log('prefix', long, error);
+    expect(write).toHaveBeenCalledWith('prefix', cutLogLine(long), error);
+    write.mockRestore();
   });
 });

@@ -80,6 +80,19 @@ function safeDecode(text: string): string {
   }
 }
 
+// Android's log keeps about 4 KB of a line, so a longer line (a refresh of
+// every host shown is 400 KB) would be cut there anyway; writing it whole
+// costs the device and the console more than it could show.
+export const MAX_LOG_LINE = 4000;
+
+/** A text cut to `MAX_LOG_LINE` characters, saying how long it was. */
+export function cutLogLine(text: string): string {
+  if (text.length <= MAX_LOG_LINE) return text;
+  // Never half a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text[MAX_LOG_LINE - 1]) ? MAX_LOG_LINE - 1 : MAX_LOG_LINE;
+  return `${text.slice(0, end)}… (${text.length} characters in all)`;
+}
+
 export function log(...parts: unknown[]): void {
-  console.log(...parts);
+  console.log(...parts.map((part) => (typeof part === 'string' ? cutLogLine(part) : part)));
 }

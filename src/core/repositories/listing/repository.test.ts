@@ -49,6 +49,13 @@ it('reads the hosts in answer order', async () => {
   expect(hosts.map((h) => [h.id, h.online, h.rating])).toEqual([['h1', false, 4.5], ['h2', true, 4.5]]);
 });
 
+it('a silent refresh reads a long answer whole, in answer order', async () => {
+  const body = Array.from({ length: 250 }, (_, i) => ({ id: `h${i}`, code: `C-${i}`, type: 'Streamer', online: i % 2 === 0 }));
+  dev.fault({ path: PATH, status: 200, body });
+  const hosts = await repo.streamers(dev.tokenFor('u-caller'), 1, 250, {}, { background: true });
+  expect(hosts.map((h) => [h.id, h.online])).toEqual(body.map((h) => [h.id, h.online]));
+});
+
 it('a silent refresh leaves the loading overlay of a screen up', async () => {
   const token = dev.tokenFor('u-caller');
   LoadingOverlay.show();

@@ -1,13 +1,14 @@
 import { ChatUserModel } from '@/core/models';
 import { XApi, type QueryValue } from '@/core/utils/api';
 
-import { listOf, logged, readOr, type BackgroundOption } from '../shared';
+import { listInSlices, listOf, logged, readOr, type BackgroundOption } from '../shared';
 import type { IListingRepository, StreamerFilters } from './interface';
 
 const readHosts = listOf(ChatUserModel.fromJson, 'ChatUserModel list');
+const readHostsInSlices = listInSlices(ChatUserModel.fromJson, 'ChatUserModel list');
 
 export class ListingRepository implements IListingRepository {
-  streamers(
+  async streamers(
     token: string,
     page: number,
     limit: number,
@@ -32,6 +33,9 @@ export class ListingRepository implements IListingRepository {
       params,
       background: options.background,
     });
-    return readOr(logged(request), readHosts, []);
+    if (!options.background) return readOr(logged(request), readHosts, []);
+    // A silent refresh asks for every host shown: read between frames.
+    const answer = await logged(request);
+    return answer === null ? [] : readHostsInSlices(answer);
   }
 }
