@@ -62,8 +62,10 @@ export function listInSlices<T>(reader: Reader<T>, what: string): (answer: unkno
   return async (answer) => {
     if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
     const records: T[] = [];
+    // A long list starts in a task of its own too: the answer was parsed and
+    // logged in this one.
     for (let i = 0; i < answer.length; i++) {
-      if (i > 0 && i % SLICE === 0) await nextTask();
+      if (i % SLICE === 0 && answer.length > SLICE) await nextTask();
       records.push(reader(answer[i]));
     }
     return records;
