@@ -1,7 +1,7 @@
 // Helpers every repository shares: telling a failed request from its answer,
 // reading list answers into records, and logging answers without secrets.
 import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
-import { log, maskedJson } from '@/core/utils/log';
+import { log, maskedJsonForLog } from '@/core/utils/log';
 
 /** An answer read (`ok: true`), or a request that failed (`ok: false`), for callers that must tell an empty answer from a failure. */
 export type RepoResult<T> = { ok: true; value: T } | { ok: false };
@@ -80,7 +80,7 @@ export function fieldsOf<T>(what: string, read: (r: JsonReader) => T): (answer: 
 /** Passes the answer on after writing it to the log as JSON, with tokens, codes and passwords masked. */
 export async function logged(request: Promise<unknown>, prefix?: string): Promise<unknown> {
   const answer = await request;
-  if (prefix === undefined) log(maskedJson(answer));
-  else log(prefix, maskedJson(answer));
+  if (prefix === undefined) log(maskedJsonForLog(answer));
+  else log(prefix, maskedJsonForLog(answer));
   return answer;
 }

@@ -1,4 +1,4 @@
-import { cutLogLine, log, maskedJson, MAX_LOG_LINE } from './log';
+import { cutLogLine, log, maskedJson, maskedJsonForLog, MAX_LOG_LINE } from './log';
 
 describe('maskedJson', () => {
   it.each([
@@ -21,14 +21,18 @@ describe('maskedJson', () => {
 });
 
 describe('log lines', () => {
+  const cut = (kept: string, suffix: string) => `${kept}${suffix}`;
+  const allOf = (n: number) => `… (${n} characters in all)`;
   const long = 'a'.repeat(MAX_LOG_LINE + 10);
+  const atPair = MAX_LOG_LINE - allOf(MAX_LOG_LINE + 2).length - 1;
   it.each([
     ['a short line as it is', 'short', 'short'],
     ['a line of the most characters as it is', 'b'.repeat(MAX_LOG_LINE), 'b'.repeat(MAX_LOG_LINE)],
-    ['a longer line cut, saying how long it was', long, `${'a'.repeat(MAX_LOG_LINE)}… (${MAX_LOG_LINE + 10} characters in all)`],
-    ['never through a surrogate pair', `${'c'.repeat(MAX_LOG_LINE - 1)}😀d`, `${'c'.repeat(MAX_LOG_LINE - 1)}… (${MAX_LOG_LINE + 2} characters in all)`],
+    ['a longer line cut, saying how long it was', long, cut('a'.repeat(MAX_LOG_LINE - allOf(long.length).length), allOf(long.length))],
+    ['never through a surrogate pair', `${'c'.repeat(atPair)}😀${'d'.repeat(MAX_LOG_LINE - atPair)}`, cut('c'.repeat(atPair), allOf(MAX_LOG_LINE + 2))],
   ])('writes %s', (_case, line, written) => {
     expect(cutLogLine(line)).toBe(written);
+    expect(written.length).toBeLessThanOrEqual(MAX_LOG_LINE);
   });
 
   it('cuts each text part and passes other parts on', () => {
@@ -37,5 +41,29 @@ describe('log lines', () => {
     log('prefix', long, error);
     expect(write).toHaveBeenCalledWith('prefix', cutLogLine(long), error);
     write.mockRestore();
+  });
+});
+
+describe('maskedJsonForLog', () => {
+  const host = (i: number) => ({ id: `h${i}`, name: 'n'.repeat(90), token: `t${i}` });
+
+  it.each([
+    ['a short list', [host(1), undefined, host(2)]],
+    ['an object', { list: [host(1)], otp: '1234' }],
+    ['an empty list', []],
+  ])('writes %s as maskedJson does', (_case, value) => {
+    expect(maskedJsonForLog(value)).toBe(maskedJson(value));
+  });
+
+  it('writes a long list only as far as the line keeps, masked, saying how many items it had', () => {
+    const hosts = Array.from({ length: 500 }, (_, i) => host(i));
+    const line = maskedJsonForLog(hosts);
+    const suffix = '… (500 items in all)';
+    expect(line.endsWith(suffix)).toBe(true);
+    expect(line.length).toBe(MAX_LOG_LINE);
+    expect(maskedJson(hosts).startsWith(line.slice(0, -suffix.length))).toBe(true);
+    expect(line).not.toMatch(/"t\d+"/);
+    // Written as is: the log does not cut it again.
+    expect(cutLogLine(line)).toBe(line);
   });
 });

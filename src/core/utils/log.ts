@@ -51,7 +51,7 @@ const maskWhileWriting = (key: string, value: unknown) =>
 function stringifyMasked(value: unknown): string {
   try {
     // Most answers hold no secret-named key: written natively then, without
-    // a call per key (a listing refresh holds every host shown).
+    // a call per key.
     const plain = JSON.stringify(value);
     if (plain === undefined || !SECRET_KEY_IN_JSON.test(plain)) return plain;
     return JSON.stringify(value, maskWhileWriting);
@@ -85,12 +85,32 @@ function safeDecode(text: string): string {
 // costs the device and the console more than it could show.
 export const MAX_LOG_LINE = 4000;
 
-/** A text cut to `MAX_LOG_LINE` characters, saying how long it was. */
+// The first characters of `text` and `suffix`, MAX_LOG_LINE in all; never half a surrogate pair.
+function cutWith(text: string, suffix: string): string {
+  let end = MAX_LOG_LINE - suffix.length;
+  if (/[\uD800-\uDBFF]/.test(text[end - 1])) end -= 1;
+  return `${text.slice(0, end)}${suffix}`;
+}
+
+/** A text of more than `MAX_LOG_LINE` characters cut to that many, saying how long it was. */
 export function cutLogLine(text: string): string {
-  if (text.length <= MAX_LOG_LINE) return text;
-  // Never half a surrogate pair.
-  const end = /[\uD800-\uDBFF]/.test(text[MAX_LOG_LINE - 1]) ? MAX_LOG_LINE - 1 : MAX_LOG_LINE;
-  return `${text.slice(0, end)}… (${text.length} characters in all)`;
+  return text.length <= MAX_LOG_LINE ? text : cutWith(text, `… (${text.length} characters in all)`);
+}
+
+/**
+ * `maskedJson` for a log line: a long list is written only as far as the
+ * line keeps, not whole and then cut.
+ */
+export function maskedJsonForLog(value: unknown): string {
+  if (!Array.isArray(value)) return maskedJson(value);
+  let text = '[';
+  for (let i = 0; i < value.length; i++) {
+    if (text.length > MAX_LOG_LINE) return cutWith(text, `… (${value.length} items in all)`);
+    // As JSON writes a list's elements: what it cannot write is null.
+    const element = stringifyMasked(value[i]) as string | undefined;
+    text += `${i === 0 ? '' : ','}${element ?? 'null'}`;
+  }
+  return `${text}]`;
 }
 
 export function log(...parts: unknown[]): void {
