@@ -6,6 +6,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 
 import { MainUserItemSkeleton } from './MainUserItem';
 import { cardAs, cardHost, signedInStreamer } from './main-user-item-fixtures';
+import { showsTheSame } from './main-user-item-parts';
 
 async function renderCard(card: ChatUserModel, signedIn: UserModel | null = null) {
   await render(cardAs(card, signedIn));
@@ -81,5 +82,31 @@ describe('MainUserItemSkeleton', () => {
     await render(<MainUserItemSkeleton />);
     expect(screen.getByTestId('host-card-skeleton')).toBeOnTheScreen();
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('showsTheSame', () => {
+  const fields = { profilePic: 'https://cdn.example/p.jpg', online: false, country: 'BR', rating: 4.5 };
+  const shown = cardHost(fields);
+  const changed = (changes: Parameters<typeof cardHost>[0]) => cardHost({ ...fields, ...changes });
+  it.each([
+    ['the same record', true, shown],
+    ['a new record of the same host', true, changed({})],
+    ['a change the card does not show', true, changed({ rating: 3 })],
+    ['another name', false, changed({ name: 'Ana' })],
+    ['online now', false, changed({ online: true })],
+    ['another country', false, changed({ country: 'IN' })],
+    ['another photo', false, changed({ profilePic: 'https://cdn.example/q.jpg' })],
+    ['another code', false, changed({ code: 'C-2' })],
+    ['another host', false, changed({ id: 'h2', code: shown.code })],
+  ])('%s: %s', (_case, same, next) => {
+    expect(showsTheSame({ host: shown }, { host: next })).toBe(same);
+  });
+
+  it('draws a host whose shown field changed', async () => {
+    const offline = cardHost({ online: false });
+    const { rerender } = await render(cardAs(offline));
+    await rerender(cardAs(offline.copyWith({ online: true })));
+    expect(screen.getByText('Available')).toBeOnTheScreen();
   });
 });

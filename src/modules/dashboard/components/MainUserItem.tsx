@@ -4,7 +4,7 @@ import type { ChatUserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useAppTheme } from '@/main/use-app-theme';
 import { HostPhoto } from './HostPhoto';
-import { CARD_SHADE, cardStyles as styles, sized, useOwnId } from './main-user-item-parts';
+import { CARD_SHADE, cardStyles as styles, sized, showsTheSame, useOwnId } from './main-user-item-parts';
 import { PersonIcon } from './PersonIcon';
 import { Shade } from './Shade';
 
@@ -90,6 +90,6 @@ function MainUserItemView({ host, style }: MainUserItemProps) {
 }
 
 /** One host of the listing; a tap opens the host's public profile. */
-export const MainUserItem = memo(MainUserItemView);
+export const MainUserItem = memo(MainUserItemView, showsTheSame);
 MainUserItem.displayName = 'MainUserItem';
 

@@ -12,6 +12,7 @@ import {
   badgeLook,
   perWindowSize,
   photoBox,
+  showsTheSame,
   useOwnId,
 } from './main-user-item-parts';
 import { PersonIcon } from './PersonIcon';
@@ -164,5 +165,5 @@ function MainUserItemView({ host, style }: MainUserItemProps) {
 }
 
 /** One host of the listing; a tap, or Enter on the focused card, opens the host's public profile. */
-export const MainUserItem = memo(MainUserItemView);
+export const MainUserItem = memo(MainUserItemView, showsTheSame);
 MainUserItem.displayName = 'MainUserItem';

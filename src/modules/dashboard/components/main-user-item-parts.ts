@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { sp08 } from '@/components/dialogs/dialog-parts';
+import type { ChatUserModel } from '@/core/models';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { sh, sp, sw } from '@/core/utils/size';
 import { manropeFor } from '@/main/fonts';
@@ -25,6 +26,30 @@ export const SKELETON_SHADE: readonly ShadeStop[] = [
   { offset: 0.5, opacity: 0 },
   { offset: 1, opacity: 0.7 },
 ];
+
+interface CardProps {
+  host: ChatUserModel;
+  style?: unknown;
+}
+
+/**
+ * Whether a card would show the same for the new props. The silent refresh
+ * reads every host shown into new records, and most show what they showed.
+ * Compares every field of the host that the card reads.
+ */
+export function showsTheSame(prev: CardProps, next: CardProps): boolean {
+  const [a, b] = [prev.host, next.host];
+  return (
+    prev.style === next.style &&
+    (a === b ||
+      (a.id === b.id &&
+        a.code === b.code &&
+        a.name === b.name &&
+        a.online === b.online &&
+        a.country === b.country &&
+        a.profilePic === b.profilePic))
+  );
+}
 
 /** The signed-in user's id, read without listening; none outside a signed-in session. */
 export function useOwnId(): string | undefined {
