@@ -40,12 +40,14 @@ export async function readOr<T, F>(request: Promise<unknown>, read: (answer: unk
   return valueOr<T | F>(await attempt(request, read), fallback);
 }
 
+function listAnswer(answer: unknown, what: string): unknown[] {
+  if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
+  return answer;
+}
+
 /** Reads a JSON array element by element, in answer order; `what` names the list in the error. */
 export function listOf<T>(reader: Reader<T>, what: string): (answer: unknown) => T[] {
-  return (answer) => {
-    if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
-    return answer.map((element) => reader(element));
-  };
+  return (answer) => listAnswer(answer, what).map((element) => reader(element));
 }
 
 // Elements read per task when reading in slices.
@@ -60,13 +62,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export function listInSlices<T>(reader: Reader<T>, what: string): (answer: unknown) => Promise<T[]> {
   return async (answer) => {
-    if (!Array.isArray(answer)) throw new RecordReadError(what, '', 'must be a JSON array');
+    const list = listAnswer(answer, what);
     const records: T[] = [];
     // A long list starts in a task of its own too: the answer was parsed and
     // logged in this one.
-    for (let i = 0; i < answer.length; i++) {
-      if (i % SLICE === 0 && answer.length > SLICE) await nextTask();
-      records.push(reader(answer[i]));
+    for (let i = 0; i < list.length; i++) {
+      if (i % SLICE === 0 && list.length > SLICE) await nextTask();
+      records.push(reader(list[i]));
     }
     return records;
   };
