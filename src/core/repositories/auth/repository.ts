@@ -32,7 +32,7 @@ export class AuthRepository implements IAuthRepository {
 
   sendVerificationOtp(method: VerificationMethod, userName: string): Promise<string | null> {
     const request = XApi.post({ username: userName, method }, XApi.path`/verification`, XApi.headers('plain'), {
-      unsafeToRetry: true,
+      retry: 'unsafe', // each resend sends the person another code
     });
     return readOr(logged(request, 'LOGGING'), readVerificationId, null);
   }
@@ -47,7 +47,10 @@ export class AuthRepository implements IAuthRepository {
 
   passwordLogin({ device, email, fcmToken, password }: PasswordLoginInput): Promise<UserModel | null> {
     return readOr(
-      XApi.post({ email, password, fcmToken, device }, XApi.path`/user/auth/login/password`, XApi.headers('plain')),
+      // A resend signs in once more, to the same account.
+      XApi.post({ email, password, fcmToken, device }, XApi.path`/user/auth/login/password`, XApi.headers('plain'), {
+        retry: 'safe',
+      }),
       UserModel.fromJson,
       null,
     );
@@ -59,6 +62,7 @@ export class AuthRepository implements IAuthRepository {
         { token: idToken, fcmToken, device, agencyCode, app: APP },
         XApi.path`/user/auth/login/google`,
         XApi.headers('plain'),
+        { retry: 'safe' }, // the account is found by its Google identity: a resend signs in to the one it made
       ),
       UserModel.fromJson,
       null,
@@ -71,6 +75,7 @@ export class AuthRepository implements IAuthRepository {
         { phoneNumber, verificationId, otp, fcmToken, agencyCode },
         XApi.path`/user/auth/login/phone`,
         XApi.headers('plain'),
+        { retry: 'unsafe' }, // uses the code up and may create the account
       ),
       UserModel.fromJson,
       null,
@@ -83,7 +88,7 @@ export class AuthRepository implements IAuthRepository {
       { password, email, verificationId, otp, fcmToken, device, agencyCode, app: APP },
       XApi.path`/user/auth/create-account`,
       XApi.headers('plain'),
-      { unsafeToRetry: true },
+      { retry: 'unsafe' }, // creates the account and uses the code up
     );
     // The answer carries the new account's access token: `logged` masks it.
     return readOr(logged(request), UserModel.fromJson, null);
@@ -91,15 +96,21 @@ export class AuthRepository implements IAuthRepository {
 
   resetPassword({ email, otp, password, verificationId }: ResetPasswordInput): Promise<boolean> {
     return answered(
-      XApi.patch({ email, verificationId, otp, password }, XApi.path`/user/auth/reset-password`, XApi.headers('plain')),
+      // Uses the code up: a resend after a lost answer would be refused and read as a failure.
+      XApi.patch({ email, verificationId, otp, password }, XApi.path`/user/auth/reset-password`, XApi.headers('plain'), {
+        retry: 'unsafe',
+        answerUnread: true,
+      }),
     );
   }
 
   bindGoogle(googleToken: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ googleToken }, XApi.path`/user/auth/bind/google`, XApi.headers('bearer', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // links the same account again
+    return answered(XApi.post({ googleToken }, XApi.path`/user/auth/bind/google`, XApi.headers('bearer', token), options));
   }
 
   logout(token: string): Promise<boolean> {
-    return answered(XApi.post({}, XApi.path`/user/auth/logout`, XApi.headers('bearer', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // ending a session twice ends it once
+    return answered(XApi.post({}, XApi.path`/user/auth/logout`, XApi.headers('bearer', token), options));
   }
 }

@@ -21,7 +21,8 @@ function givenOnly(values: BankAccountChanges): JsonObject {
 export class BankAccountRepository implements IBankAccountRepository {
   add(token: string, { holderName, bankName, accountNumber, ifscCode }: BankAccountInput): Promise<boolean> {
     const body = givenOnly({ holderName, bankName, accountNumber, ifscCode });
-    return answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token)));
+    const options = { retry: 'unsafe', answerUnread: true } as const; // each one sent adds an account
+    return answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), options));
   }
 
   list(token: string): Promise<BankAccountModel[]> {
@@ -29,6 +30,7 @@ export class BankAccountRepository implements IBankAccountRepository {
   }
 
   update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
-    return answered(XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // sets the given fields
+    return answered(XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token), options));
   }
 }

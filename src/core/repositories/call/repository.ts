@@ -16,7 +16,7 @@ export class CallRepository implements ICallRepository {
     const body: JsonObject = { to, type };
     if (category !== undefined) body.category = category;
     // Creates a call: a resend after an answer that got lost would ring the callee twice.
-    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), { unsafeToRetry: true });
+    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), { retry: 'unsafe' });
     return readOr(request, CallModel.fromJson, null);
   }
 
@@ -37,16 +37,21 @@ export class CallRepository implements ICallRepository {
   }
 
   declineCall(roomId: string, token: string, options: BackgroundOption = {}): Promise<unknown> {
+    // Sets the call's state: a resend finds it declined already.
     return XApi.patch({}, XApi.path`/user/call/decline/${roomId}`, XApi.headers('bearer', token), {
+      retry: 'safe',
+      answerUnread: true,
       background: options.background,
     });
   }
 
   cancelCall(roomId: string, token: string): Promise<unknown> {
-    return XApi.patch({}, XApi.path`/user/call/cancel/${roomId}`, XApi.headers('bearer', token));
+    const options = { retry: 'safe', answerUnread: true } as const; // sets the call's state
+    return XApi.patch({}, XApi.path`/user/call/cancel/${roomId}`, XApi.headers('bearer', token), options);
   }
 
   endCall(callId: string, force: boolean, token: string): Promise<boolean> {
-    return answered(XApi.patch({ force }, XApi.path`/user/call/end/${callId}`, XApi.headers('bearer', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // sets the call's state: the first ending stands
+    return answered(XApi.patch({ force }, XApi.path`/user/call/end/${callId}`, XApi.headers('bearer', token), options));
   }
 }

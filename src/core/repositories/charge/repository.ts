@@ -12,7 +12,10 @@ function readLimit(answer: unknown): JsonObject {
 export class ChargeRepository implements IChargeRepository {
   add(token: string, { amount, type, preference }: ServiceChargeInput): Promise<boolean> {
     return answered(
-      XApi.post({ amount, type, preference }, XApi.path`/user/service-charge`, XApi.headers('bare', token)),
+      XApi.post({ amount, type, preference }, XApi.path`/user/service-charge`, XApi.headers('bare', token), {
+        retry: 'unsafe',
+        answerUnread: true,
+      }),
     );
   }
 

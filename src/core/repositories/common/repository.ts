@@ -103,7 +103,10 @@ export class CommonRepository implements ICommonRepository {
 
   accountDeletionRequest(reason: string, token: string): Promise<boolean> {
     return answered(
-      XApi.post({ reason }, XApi.path`/user/common/account-deletion-request`, XApi.headers('bearer', token)),
+      XApi.post({ reason }, XApi.path`/user/common/account-deletion-request`, XApi.headers('bearer', token), {
+        retry: 'unsafe', // each one sent files a request
+        answerUnread: true,
+      }),
     );
   }
 }

@@ -10,6 +10,7 @@ export class KycRepository implements IKycRepository {
         { documentType, documentFront, documentBack, audition },
         XApi.path`/user/kyc/verify`,
         XApi.headers('bare', token),
+        { retry: 'unsafe', answerUnread: true }, // each one sent is a submission to review
       ),
     );
   }

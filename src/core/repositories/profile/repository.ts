@@ -6,6 +6,9 @@ import type { IProfileRepository, ProfileUpdate } from './interface';
 
 const PAGE_SIZE = '40';
 
+// Follow, favourite and block each flip a state: a resend would undo the first.
+const TOGGLE = { retry: 'unsafe', answerUnread: true } as const;
+
 const readPeople = listOf(ChatUserModel.fromJson, 'ChatUserModel list');
 
 function readBalance(answer: unknown): JsonObject {
@@ -39,11 +42,13 @@ export class ProfileRepository implements IProfileRepository {
       dnd: update.dnd ?? null,
       type: null,
     };
-    return answered(XApi.patch(body, XApi.path`/user/profile`, XApi.headers('bearer', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // sets the given fields
+    return answered(XApi.patch(body, XApi.path`/user/profile`, XApi.headers('bearer', token), options));
   }
 
   updatePassword(password: string, token: string): Promise<boolean> {
-    return answered(XApi.patch({ password }, XApi.path`/user/profile/password`, XApi.headers('bearer', token)));
+    const options = { retry: 'safe', answerUnread: true } as const; // sets the password
+    return answered(XApi.patch({ password }, XApi.path`/user/profile/password`, XApi.headers('bearer', token), options));
   }
 
   balance(token: string): Promise<JsonObject | null> {
@@ -63,19 +68,20 @@ export class ProfileRepository implements IProfileRepository {
   }
 
   toggleFavourite(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token)));
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token), TOGGLE));
   }
 
   toggleFollow(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token)));
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token), TOGGLE));
   }
 
   block(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token)));
+    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token), TOGGLE));
   }
 
   report(reportedId: string, reason: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ reason, reported: reportedId }, XApi.path`/user/profile/report`, XApi.headers('bearer', token)));
+    const options = { retry: 'unsafe', answerUnread: true } as const; // each one sent files a report
+    return answered(XApi.post({ reason, reported: reportedId }, XApi.path`/user/profile/report`, XApi.headers('bearer', token), options));
   }
 
   review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {
@@ -84,6 +90,7 @@ export class ProfileRepository implements IProfileRepository {
         { rating, qualities, call: callId, streamer: hostId },
         XApi.path`/user/profile/review`,
         XApi.headers('bearer', token),
+        { retry: 'unsafe', answerUnread: true }, // each one sent is a review
       ),
     );
   }

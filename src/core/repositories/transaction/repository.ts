@@ -20,7 +20,7 @@ export class TransactionRepository implements ITransactionRepository {
       { influencer, type, call, validate },
       XApi.path`/user/transaction/purchase/call`,
       XApi.headers('bearer', token),
-      { unsafeToRetry: !validate },
+      { retry: validate ? 'safe' : 'unsafe', answerUnread: true },
     );
     return answered(request);
   }
@@ -30,7 +30,7 @@ export class TransactionRepository implements ITransactionRepository {
       { coin, purchaseId, token: purchaseToken },
       XApi.path`/user/transaction/purchase/coin`,
       XApi.headers('bearer', token),
-      { unsafeToRetry: true },
+      { retry: 'unsafe', answerUnread: true }, // credits the pack
     );
     return answered(request);
   }
@@ -77,7 +77,7 @@ export class TransactionRepository implements ITransactionRepository {
       { account: accountId },
       XApi.path`/user/transaction/withdraw`,
       XApi.headers('bearer', token),
-      { unsafeToRetry: true },
+      { retry: 'unsafe', answerUnread: true }, // pays out
     );
     return answered(request);
   }

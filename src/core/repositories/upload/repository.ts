@@ -11,6 +11,8 @@ const readAddresses = fieldsOf('upload answer', (r) => {
 
 export class UploadRepository implements IUploadRepository {
   upload(token: string, file: UploadFile): Promise<string[]> {
-    return readOr(logged(XApi.upload([file], XApi.headers('bare', token))), readAddresses, []);
+    // Each one sent stores the file again.
+    const request = XApi.upload([file], XApi.headers('bare', token), { retry: 'unsafe' });
+    return readOr(logged(request), readAddresses, []);
   }
 }

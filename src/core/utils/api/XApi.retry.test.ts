@@ -174,20 +174,35 @@ describe('retry loop', () => {
       toast: [`danger: ${TIMED_OUT_MESSAGE}`], overlay: false,
     },
     ...(['get', 'post', 'patch'] as const).map((op) => ({
-      name: `${op} retries a client error`,
-      op, steps: ['cut', 'cut', 'cut', 'cut'] as Step[], result: null, at: [0, 1000, 3000, 7000],
+      name: `a safe ${op} retries a client error`,
+      op, options: { retry: 'safe' } as RequestOptions, steps: ['cut', 'cut', 'cut', 'cut'] as Step[], result: null, at: [0, 1000, 3000, 7000],
       logs: [...retryLines('ClientException'), /^Max retries reached after ClientException: TypeError: terminated$/,
         new RegExp(`^${op.toUpperCase()} request failed: TypeError: terminated$`)],
       toast: [`danger: ${UNEXPECTED_MESSAGE}`], overlay: op === 'post',
     })),
+    ...(['post', 'patch', 'upload'] as const).map((op) => ({
+      name: `a ${op} is unsafe unless marked: a lost connection is not resent`,
+      op, steps: ['reset', ok] as Step[], result: null, at: [0],
+      logs: [/^Not retried after SocketException/], toast: [], overlay: op === 'post',
+    })),
+    {
+      name: 'a write that reads nothing of its answer takes a 2xx with an empty body as done',
+      op: 'post', options: { answerUnread: true }, steps: [{ status: 204, body: '' }], result: {}, at: [0],
+      logs: [], toast: [], overlay: true,
+    },
+    {
+      name: 'a write that reads its answer still fails on an empty body',
+      op: 'patch', steps: [{ status: 200, body: '' }], result: null, at: [0],
+      logs: ['', /^PATCH request failed: UnreadableAnswerError/], toast: [`danger: ${UNEXPECTED_MESSAGE}`], overlay: false,
+    },
     {
       name: 'upload does not retry a client error',
       op: 'upload', steps: ['cut'], result: null, at: [0],
       logs: ['Upload failed: TypeError: terminated'], toast: [`danger: ${UNEXPECTED_MESSAGE}`], overlay: false,
     },
     {
-      name: 'upload answered 500 four times gives the decoded answer, no toast',
-      op: 'upload', steps: [{ status: 500, body: '{"message":"disk full"}' }], result: { message: 'disk full' },
+      name: 'a safe upload answered 500 four times gives the decoded answer, no toast',
+      op: 'upload', options: { retry: 'safe' }, steps: [{ status: 500, body: '{"message":"disk full"}' }], result: { message: 'disk full' },
       at: [0, 1000, 3000, 7000], logs: Array.from({ length: 3 }, (_, i) => `Upload retry attempt ${i + 1}/3 after status 500`),
       toast: [], overlay: false,
     },
@@ -202,27 +217,27 @@ describe('retry loop', () => {
     },
     {
       name: 'a charge-type POST answered 502 is sent once',
-      op: 'post', options: { unsafeToRetry: true }, steps: [{ status: 502, body: '{"message":"Bad gateway"}' }],
+      op: 'post', options: { retry: 'unsafe' }, steps: [{ status: 502, body: '{"message":"Bad gateway"}' }],
       result: null, at: [0], logs: [], toast: ['danger: Bad gateway'], overlay: true,
     },
     {
       name: 'a charge-type POST answered 503 is retried: the server did not act',
-      op: 'post', options: { unsafeToRetry: true }, steps: [busy, ok], result: { id: 'u1' }, at: [0, 1000],
+      op: 'post', options: { retry: 'unsafe' }, steps: [busy, ok], result: { id: 'u1' }, at: [0, 1000],
       logs: retryLines('status 503', 1), toast: [], overlay: true,
     },
     {
       name: 'a charge-type POST whose connection was lost is sent once',
-      op: 'post', options: { unsafeToRetry: true }, steps: ['reset'], result: null, at: [0],
+      op: 'post', options: { retry: 'unsafe' }, steps: ['reset'], result: null, at: [0],
       logs: [/^Not retried after SocketException, the request may have reached the server: /], toast: [], overlay: true,
     },
     {
       name: 'a charge-type POST whose connection was refused is retried',
-      op: 'post', options: { unsafeToRetry: true }, steps: ['refused', 'refused', ok], result: { id: 'u1' }, at: [0, 1000, 3000],
+      op: 'post', options: { retry: 'unsafe' }, steps: ['refused', 'refused', ok], result: { id: 'u1' }, at: [0, 1000, 3000],
       logs: retryLines('SocketException', 2), toast: [], overlay: true,
     },
     {
       name: 'a charge-type POST that timed out is sent once',
-      op: 'post', options: { unsafeToRetry: true }, steps: ['hang'], result: null, at: [0],
+      op: 'post', options: { retry: 'unsafe' }, steps: ['hang'], result: null, at: [0],
       logs: [/^Not retried after TimeoutException/], toast: [`danger: ${TIMED_OUT_MESSAGE}`], overlay: true,
     },
     ...(['get', 'patch', 'upload'] as const).map((op) => ({
@@ -264,7 +279,7 @@ describe('failures outside the retry loop', () => {
   it('masks secrets that an error text carries', async () => {
     XApi.runtime.fetch = () =>
       Promise.reject(new TypeError('fetch failed: https://h/x?fcmToken=abc&device=d1 (Authorization: Bearer eyJhbGc)'));
-    const pending = XApi.get(XApi.path`/x`, headers, { unsafeToRetry: true });
+    const pending = XApi.post({}, XApi.path`/x`, headers, { retry: 'unsafe' });
     await jest.runAllTimersAsync();
     await pending;
     expect(lines.join('\n')).not.toMatch(/abc|eyJhbGc/);

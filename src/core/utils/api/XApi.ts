@@ -26,6 +26,9 @@ export type ApiHeaders = Readonly<Record<string, string>>;
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Whether a request may be sent again after a failure that may have reached the server (see `RequestOptions.retry`). */
+export type RetryPolicy = 'safe' | 'unsafe';
+
 /** Which headers a request carries (see `XApi.headers`). */
 export type HeaderKind = 'bearer' | 'bare' | 'plain';
 
@@ -35,12 +38,13 @@ export interface RequestOptions {
    * screen may have opened meanwhile is left alone. Toasts are shown as usual.
    */
   background?: boolean;
+  /** 'safe': resent on every retried failure; 'unsafe': only if it surely never reached the server or was answered 429/503. Default: 'safe' for get, 'unsafe' for post, patch and upload. */
+  retry?: RetryPolicy;
   /**
-   * The request creates or charges something, so a duplicate would do harm: it is
-   * retried only when it surely did not reach the server (connection refused,
-   * name look-up failed) or on 429 and 503, which the server answers without acting.
+   * The caller reads nothing of the answer: a 2xx with an empty body is a success
+   * (given as `{}`), not an unreadable answer.
    */
-  unsafeToRetry?: boolean;
+  answerUnread?: boolean;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -237,7 +241,7 @@ export class XApi {
             attemptTimeoutMs(),
           ),
         UPLOAD_LOOP,
-        options.unsafeToRetry ?? false,
+        options.retry ?? 'unsafe',
       );
       closeOverlay();
       return parseJson(decodeText(response.body, uploadCharset(response.headers.get('content-type'))));
@@ -265,12 +269,12 @@ export class XApi {
       const response = await XApi._executeWithRetry(
         () => sendOnce(XApi.runtime.fetch, url, { method, headers: { ...headers }, body }, attemptTimeoutMs()),
         REQUEST_LOOP,
-        options.unsafeToRetry ?? false,
+        options.retry ?? (method === 'GET' ? 'safe' : 'unsafe'),
       );
       const text = decodeText(response.body, answerCharset(response.headers.get('content-type')));
       if (method === 'PATCH') log(maskBearer(maskedJson(text)));
       closeOverlay();
-      if (isStatusOk(response.status)) return parseJson(text);
+      if (isStatusOk(response.status)) return text.trim() === '' && options.answerUnread ? {} : parseJson(text);
       XApi._showErrorToast(XApi._errorMessage(text));
       return null;
     } catch (error) {
@@ -305,19 +309,21 @@ export class XApi {
   /**
    * Runs `send` until an answer stands: retried statuses and transport failures are
    * retried up to 3 times after 1 s, 2 s and 4 s; other errors pass through at once.
+   * An unsafe request is resent only after a failure that proves the server did not act.
    */
   private static async _executeWithRetry(
     send: () => Promise<ApiResponse>,
     loop: RetryLoop,
-    unsafeToRetry: boolean,
+    policy: RetryPolicy,
   ): Promise<ApiResponse> {
+    const unsafe = policy === 'unsafe';
     let retries = 0;
     let waitMs = FIRST_WAIT_MS;
     for (;;) {
       try {
         const response = await send();
         const retried =
-          RETRIED_STATUSES.has(response.status) && (!unsafeToRetry || NOT_ACTED_STATUSES.has(response.status));
+          RETRIED_STATUSES.has(response.status) && (!unsafe || NOT_ACTED_STATUSES.has(response.status));
         if (!retried || retries >= MAX_RETRIES) return response;
         retries += 1;
         log(`${loop.retryLine}${retries}/${MAX_RETRIES} after status ${response.status}`);
@@ -327,7 +333,7 @@ export class XApi {
           log(`${loop.maxLine}${error.logName}: ${loggable(error)}`);
           throw error;
         }
-        if (unsafeToRetry && !error.surelyNotSent) {
+        if (unsafe && !error.surelyNotSent) {
           log(`Not retried after ${error.logName}, the request may have reached the server: ${loggable(error)}`);
           throw error;
         }

@@ -163,7 +163,7 @@ describe('failures as fetch reports them', () => {
 
   it('a connection dropped after the request may have reached the server: a charge is sent once', async () => {
     reply = (req) => req.socket.destroy();
-    await expect(XApi.post({}, XApi.path`/user/transaction/purchase/call`, plain, { unsafeToRetry: true })).resolves.toBeNull();
+    await expect(XApi.post({}, XApi.path`/user/transaction/purchase/call`, plain, { retry: 'unsafe' })).resolves.toBeNull();
     expect(seen).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -176,7 +176,7 @@ describe('failures as fetch reports them', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     AppConfig.apiHost = `127.0.0.1:${closedPort}`;
     try {
-      await expect(XApi.post({}, XApi.path`/user/call`, plain, { unsafeToRetry: true })).resolves.toBeNull();
+      await expect(XApi.post({}, XApi.path`/user/call`, plain, { retry: 'unsafe' })).resolves.toBeNull();
     } finally {
       AppConfig.apiHost = `127.0.0.1:${port}`;
     }

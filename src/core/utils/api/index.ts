@@ -8,6 +8,7 @@ export {
   type JsonObject,
   type JsonValue,
   type RequestOptions,
+  type RetryPolicy,
   type UploadFile,
   type XApiRuntime,
 } from './XApi';
