@@ -80,9 +80,48 @@ export class ChatService {
       const message = this.store.find<Message>('messages', payload?.chatId);
       log('seen-message', { chatId: payload?.chatId, found: !!message });
       if (!message || message.to !== userId) return;
+      this.markSeen([message]);
+    });
+  }
+
+  /** Marks messages seen and tells their senders: "message-seen" to the conversation room and the sender's own room. */
+  markSeen(messages: Message[]): void {
+    for (const message of messages) {
+      if (message.seen) continue;
       message.seen = true;
       this.nsp.to([message.roomId, message.from]).emit('message-seen', { chatId: message.id });
-    });
+    }
+  }
+
+  /** Closes the connection under each of the user's chat sockets, as a network drop does; the clients reconnect. */
+  dropConnections(userId: string): number {
+    let dropped = 0;
+    for (const socket of this.nsp.sockets.values()) {
+      if ((socket.data.auth as { userId?: string } | undefined)?.userId !== userId) continue;
+      socket.conn.close();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  /** Appends `count` alternating messages between two users, oldest first, spread over the last `count` minutes; for benchmarks. */
+  seedConversation(a: User, b: User, count: number): number {
+    const start = Date.now() - count * 60_000;
+    for (let i = 0; i < count; i++) {
+      const [from, to] = i % 2 === 0 ? [a, b] : [b, a];
+      this.store.insert<Message>('messages', {
+        id: newId('m'),
+        roomId: roomFor(a.id, b.id),
+        from: from.id,
+        to: to.id,
+        type: 'Text',
+        message: `Message ${i + 1} of ${count}${i % 7 === 0 ? ': a longer line that wraps over two rows of the bubble to vary the heights' : ''}`,
+        seen: true,
+        data: null,
+        createdAt: new Date(start + i * 60_000).toISOString(),
+      });
+    }
+    return count;
   }
 
   /** Stores a message and delivers it: the conversation room, both own rooms, a push to the receiver. */

@@ -306,6 +306,7 @@ interface PushInput extends PushMessage {
 
 /** Verbs that change the data: unread badges, approvals, benchmark hosts, pushes. */
 function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlContext): void {
+  const findUser = (id: string): User | undefined => store.find<User>('users', id);
   const userOf = (id: string, reply: FastifyReply): User | undefined => {
     const user = store.find<User>('users', id);
     if (!user) void reply.code(404).send({ message: `No user ${id}` });
@@ -340,6 +341,23 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
     '/seed-hosts',
     { schema: { body: body({ count: { type: 'integer', minimum: 1, maximum: 100_000 } }) } },
     async ({ body: b }) => ({ added: seedHosts(store, b.count), hosts: usersOf(store).filter((u) => u.type === 'Streamer').length }),
+  );
+
+  scope.post<{ Body: { userId: string } }>(
+    '/drop-connections',
+    { schema: { body: body({ userId: str }, ['userId']) } },
+    async ({ body: b }, reply) => (userOf(b.userId, reply) ? { dropped: sockets.chat.dropConnections(b.userId) } : reply),
+  );
+
+  scope.post<{ Body: { userId: string; peerId: string; count: number } }>(
+    '/seed-conversation',
+    { schema: { body: body({ userId: str, peerId: str, count: { type: 'integer', minimum: 1, maximum: 100_000 } }, ['userId', 'peerId', 'count']) } },
+    async ({ body: b }, reply) => {
+      const [user, peer] = [userOf(b.userId, reply), findUser(b.peerId)];
+      if (!user) return reply;
+      if (!peer) return reply.code(404).send({ message: `No user ${b.peerId}` });
+      return { added: sockets.chat.seedConversation(user, peer, b.count) };
+    },
   );
 
   scope.post<{ Body: PushInput }>('/push', { schema: { body: pushSchema } }, async ({ body: b }, reply) => {

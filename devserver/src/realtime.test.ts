@@ -50,6 +50,41 @@ describe('chat socket', () => {
     expect(dev.server.store.collection('messages')).toHaveLength(before);
   });
 
+  it('pages a conversation newest first; reading it marks the peer\'s messages seen, tells their sender and lowers the unread count', async () => {
+    const [asha, aarohi] = [await chatSocket('u-caller'), await chatSocket('u-h01')];
+    aarohi.emit('join-private-chat', { roomId: 'u-h01' });
+    await until(() => dev.server.control.socketLog.some((e) => e.event === 'join-private-chat'));
+    const sent: string[] = [];
+    for (let i = 1; i <= 12; i++) sent.push((await aarohi.emitWithAck('send-private-message', { roomId: ROOM, message: `n${i}`, to: 'u-caller', type: 'Text' })).id);
+    const marks = events(aarohi, 'message-seen');
+    const unread = async () => (await json('GET', '/user/chat/unread-count', undefined, bearer(tokenOf('u-caller')))).json().count;
+    const before = await unread();
+    const read = async (page: number, userId = 'u-caller', peer = 'u-h01') =>
+      (await json('GET', `/user/chat/list/${peer}?page=${page}&limit=10`, undefined, bearer(tokenOf(userId)))).json().map((m: { message: string }) => m.message);
+
+    // The host reading her own messages marks nothing.
+    await read(1, 'u-h01', 'u-caller');
+    expect(await unread()).toBe(before);
+    expect(await read(1)).toEqual(['n12', 'n11', 'n10', 'n9', 'n8', 'n7', 'n6', 'n5', 'n4', 'n3']);
+    expect((await read(2)).slice(0, 3)).toEqual(['n2', 'n1', 'Great, talk then!']);
+    expect(await read(3)).toEqual([]);
+    expect(await unread()).toBe(before - 12);
+    await until(() => marks.length === 12);
+    expect(marks.map((m) => m.chatId).sort()).toEqual([...sent].sort());
+    void asha;
+  });
+
+  it('"drop-connections" closes the user\'s chat connections under the client, which reconnects by itself', async () => {
+    const asha = (await open('/chat', { auth: { token: tokenOf('u-caller') }, reconnection: true, reconnectionDelay: 10 })) as Socket;
+    await chatSocket('u-h01');
+    const firstId = asha.id;
+    expect(await control('drop-connections', 'POST', { userId: 'u-caller' })).toEqual({ dropped: 1 });
+    await until(() => asha.connected && asha.id !== firstId);
+    const connects = dev.server.control.socketLog.filter((e) => e.namespace === '/chat' && e.event === 'connect');
+    expect(connects.map((e) => e.userId)).toEqual(['u-caller', 'u-h01', 'u-caller']);
+    asha.disconnect();
+  });
+
   it('answers "get-users-online-status" with [{userId, online}], a live socket counting as online', async () => {
     const presence = (await open('/online', { auth: { token: tokenOf('u-caller') } })) as Socket;
     await chatSocket('u-host-new');

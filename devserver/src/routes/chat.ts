@@ -3,7 +3,7 @@ import { must, newestFirst, page, text } from '../http';
 import type { Message, User } from '../model';
 import { api, type RouteModule } from './types';
 
-export const chatRoutes: RouteModule = (app, { store }) => {
+export const chatRoutes: RouteModule = (app, { store, sockets }) => {
   const { get } = api(app, store);
   const messages = (): Message[] => store.collection<Message>('messages');
 
@@ -11,12 +11,13 @@ export const chatRoutes: RouteModule = (app, { store }) => {
     count: store.unreadOverrides.get(unreadKey(me.id, 'chat')) ?? messages().filter((m) => m.to === me.id && !m.seen).length,
   }));
 
-  /** One conversation, newest first; reading it marks the peer's messages seen. */
+  /** One conversation, newest first; reading it marks the peer's messages seen, which their sender hears. */
   get('/user/chat/list/:id', 'bearer', ({ me, params, query, view }) => {
     const peer = must(store.find<User>('users', params.id), 'User not found');
     const conversation = messages().filter((m) => m.roomId === roomFor(me.id, peer.id));
-    const answer = page(conversation.sort(newestFirst), query, 10).map((m) => view.message(m));
-    for (const m of conversation) if (m.to === me.id) m.seen = true;
+    // Reversed first: messages of the same millisecond keep newest first (the sort is stable).
+    const answer = page([...conversation].reverse().sort(newestFirst), query, 10).map((m) => view.message(m));
+    sockets.chat.markSeen(conversation.filter((m) => m.to === me.id));
     return answer;
   });
 

@@ -177,6 +177,33 @@ describe('chat events', () => {
   });
 });
 
+describe('reconnecting', () => {
+  it('joins every room again on each new connection, so room events keep arriving', async () => {
+    const gateway = new ChatGateway(dev.tokenFor('u-caller'));
+    gateway.joinChat('u-caller');
+    gateway.joinChat('u-caller-u-h01');
+    const heard = recorder();
+    gateway.onMessage(heard.callback);
+    const joins = () => server.events.filter((e) => e.event === 'join-private-chat');
+    const rooms = dev.server.sockets.namespace('/chat');
+    let socketId = await server.connected(gateway.socket);
+    for (const round of [1, 2]) {
+      await until(() => joins().filter((e) => e.socketId === socketId).length === 2, `joins on connection ${round}`);
+      rooms.to('u-caller-u-h01').emit('private-message', round);
+      await until(() => heard.calls.length === round, `event after connection ${round}`);
+      server.dropConnection(socketId);
+      await until(() => gateway.socket.connected && gateway.socket.id !== socketId, 'reconnection', 6000);
+      socketId = await server.connected(gateway.socket);
+    }
+    await until(() => joins().filter((e) => e.socketId === socketId).length === 2, 'joins on connection 3');
+    expect(heard.calls).toEqual([1, 2]);
+    // Each connection joined each room once: the first through the client's buffer, later ones by the gateway.
+    const perConnection = new Map<string, unknown[]>();
+    for (const e of joins()) perConnection.set(e.socketId, [...(perConnection.get(e.socketId) ?? []), e.payload]);
+    expect([...perConnection.values()]).toEqual(Array(3).fill([{ roomId: 'u-caller' }, { roomId: 'u-caller-u-h01' }]));
+  }, 20000);
+});
+
 describe('closing', () => {
   it.each([
     ['/chat', (token: string) => new ChatGateway(token)],

@@ -97,6 +97,12 @@ export function watchServerSockets(dev: DevServerHandle) {
       if (!socket) throw new Error(`no server socket ${socketId}`);
       socket.emit(event, payload);
     },
+    /** Closes the connection under one client socket, as a network drop does: the client reconnects. */
+    dropConnection(socketId: string): void {
+      const socket = connections.get(socketId);
+      if (!socket) throw new Error(`no server socket ${socketId}`);
+      socket.conn.close();
+    },
     async connected(socket: { id?: string; connected: boolean }): Promise<string> {
       await until(() => socket.connected && socketLog().some((e) => e.event === 'connect' && e.socketId === socket.id), 'connect');
       return socket.id!;

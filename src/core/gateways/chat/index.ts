@@ -28,8 +28,23 @@ export interface IChatGateway {
 
 /** The "/chat" socket: chat events in, chat requests out, payloads unchanged. */
 export class ChatGateway extends Gateway implements IChatGateway {
+  // Rooms live on the server's socket, which a reconnection replaces: every
+  // connection after the first joins them again, or live events stop silently.
+  private readonly _rooms = new Set<string>();
+  private _connects = 0;
+
   constructor(token: string, { owner = ACCOUNT_CHAT_OWNER }: ChatGatewayOptions = {}) {
     super('/chat', token, owner);
+    this.socket.on('connect', () => {
+      this._connects += 1;
+      // The first connection sends the joins the client buffered.
+      if (this._connects > 1) for (const roomId of this._rooms) this.send('join-private-chat', { roomId });
+    });
+  }
+
+  /** The rooms joined so far; each is joined again after a reconnection. */
+  get rooms(): readonly string[] {
+    return [...this._rooms];
   }
 
   onMessage(callback: GatewayCallback): Unsubscribe {
@@ -49,6 +64,8 @@ export class ChatGateway extends Gateway implements IChatGateway {
   }
 
   joinChat(roomId: string): void {
+    if (this.closed) return;
+    this._rooms.add(roomId);
     this.send('join-private-chat', { roomId });
   }
 

@@ -50,10 +50,11 @@ const cases: SignedInCase[] = [
 
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-caller', c));
 
-it('gives the failure values on refused requests, and the conversation list can tell a failure from no partners', async () => {
+it('gives the failure values on refused requests, and the conversation list and screen can tell a failure from an empty page', async () => {
   await refused(dev, '/user/chat/*', [
     [() => repo.unreadCount(token), 0],
     [() => repo.chats(1, token, 'u-h01'), []],
+    [() => repo.chatsResult(1, token, 'u-h01'), { ok: false }],
     [() => repo.users(1, '', token), []],
     [() => repo.usersResult(1, '', token), { ok: false }],
   ]);
@@ -61,6 +62,7 @@ it('gives the failure values on refused requests, and the conversation list can 
   dev.server.control.clearFaults();
   dev.fault({ path: '/user/chat/users', status: 200, body: [] });
   await expect(repo.usersResult(1, '', token)).resolves.toEqual({ ok: true, value: [] });
+  await expect(repo.chatsResult(9, token, 'u-h01')).resolves.toEqual({ ok: true, value: [] });
 });
 
 it('reads the count and the partners; an answer without a whole "count" raises RecordReadError', async () => {

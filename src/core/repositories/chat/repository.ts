@@ -16,11 +16,15 @@ export class ChatRepository implements IChatRepository {
     return readOr(request, readCount, 0);
   }
 
-  chats(page: number, token: string, userId: string): Promise<ChatModel[]> {
+  async chats(page: number, token: string, userId: string): Promise<ChatModel[]> {
+    return valueOr(await this.chatsResult(page, token, userId), []);
+  }
+
+  chatsResult(page: number, token: string, userId: string): Promise<RepoResult<ChatModel[]>> {
     const request = XApi.get(XApi.path`/user/chat/list/${userId}`, XApi.headers('bearer', token), {
       params: { page: String(page), limit: '10' },
     });
-    return readOr(request, readMessages, []);
+    return attempt(request, readMessages);
   }
 
   async users(page: number, search: string, token: string): Promise<ChatUserModel[]> {

@@ -3,7 +3,7 @@ import { ChatGateway, type GatewayCallback, type IChatGateway, type Unsubscribe 
 import type { ChatModel, ChatUserModel } from '@/core/models';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
 import { ChatRepository } from '@/core/repositories/chat/repository';
-import type { BackgroundOption } from '@/core/repositories/shared';
+import type { BackgroundOption, RepoResult } from '@/core/repositories/shared';
 import { log } from '@/core/utils/log';
 
 export interface ChatControllerDeps {
@@ -40,6 +40,16 @@ export class ChatController {
 
   chats(page: number, token: string, peerId: string): Promise<ChatModel[]> {
     return this._repository.chats(page, token, peerId);
+  }
+
+  /** A history page, or `ok: false` when the request failed or its answer was unreadable. */
+  async chatsResult(page: number, token: string, peerId: string): Promise<RepoResult<ChatModel[]>> {
+    try {
+      return await this._repository.chatsResult(page, token, peerId);
+    } catch (error) {
+      log('Error loading messages: ' + String(error));
+      return { ok: false };
+    }
   }
 
   /**

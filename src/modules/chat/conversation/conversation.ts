@@ -1,0 +1,394 @@
+import type { Unsubscribe } from '@/core/gateways';
+import { ChatModel, type ChatUserModel } from '@/core/models';
+import type { RepoResult } from '@/core/repositories/shared';
+import { log } from '@/core/utils/log';
+
+/** What a conversation needs of the chat controller. */
+export interface ConversationChat {
+  joinChat(roomId: string): void;
+  chatsResult(page: number, token: string, peerId: string): Promise<RepoResult<ChatModel[]>>;
+  sendMessage(ack: (answer: unknown) => void, message: string, roomId: string, receiverId: string, type: string): void;
+  typing(roomId: string, receiverId: string): void;
+  seenMessage(chatId: string): void;
+  onMessage(callback: (payload: unknown) => void): Unsubscribe;
+  onTyping(callback: (payload: unknown) => void): Unsubscribe;
+  onMessageSeen(callback: (payload: unknown) => void): Unsubscribe;
+}
+
+/** The conversation list's unread marks (the account state). */
+export interface UnreadMarks {
+  resetUserUnreadCount(peerId: string): void;
+  markUserMessagesAsSeen(peerId: string): void;
+}
+
+export interface ConversationUser {
+  readonly id: string;
+  readonly token: string;
+  readonly name?: string;
+  readonly code?: string;
+}
+
+/** "sent": stored by the server; "pending": waiting for its acknowledgement; "failed": none came in time, or a refusal. */
+export type Delivery = 'sent' | 'pending' | 'failed';
+
+export interface MessageRow {
+  /** Stable for the row's life: the stored id, or the local id of a message sent from here. */
+  readonly key: string;
+  readonly message: ChatModel;
+  readonly delivery: Delivery;
+  readonly seen: boolean;
+  readonly own: boolean;
+}
+
+export interface ConversationState {
+  /** Oldest first. */
+  readonly rows: readonly MessageRow[];
+  /** The first page is on its way. */
+  readonly loading: boolean;
+  readonly loadingOlder: boolean;
+  /** The last page request failed: what is shown stays, and a retry may ask again. */
+  readonly olderFailed: boolean;
+  /** False once the server answered an empty page. */
+  readonly hasOlder: boolean;
+  /** The peer's name while the typing line shows. */
+  readonly typingName: string | null;
+}
+
+export type MessageKind = 'Text' | 'Image' | 'Audio';
+
+export interface ConversationOptions {
+  chat: ConversationChat;
+  unread: UnreadMarks;
+  me: ConversationUser;
+  peer: ChatUserModel;
+  /** How long a sent message waits for its acknowledgement before it shows "failed". */
+  ackTimeoutMs?: number;
+  typingMs?: number;
+}
+
+export const ACK_TIMEOUT_MS = 10_000;
+export const TYPING_MS = 5_000;
+
+/** The conversation room: both ids in code-unit order, joined by "-". */
+export function conversationRoom(a: string, b: string): string {
+  return [a, b].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0)).join('-');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+interface Outgoing {
+  readonly type: MessageKind;
+  readonly text: string;
+  /** Increases with each attempt: only the acknowledgement of the current attempt settles a failure. */
+  attempt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * One open conversation: its messages kept by id, history pages, live events
+ * from the peer, sent messages from pending to stored (or failed), seen marks
+ * and the typing line. The screen reads `state` and calls the actions.
+ */
+export class Conversation {
+  readonly roomId: string;
+  private _state: ConversationState = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: true, typingName: null };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _unsubscribes: Unsubscribe[] = [];
+  private readonly _outgoing = new Map<string, Outgoing>();
+  private _page = 1;
+  private readonly _ids = new Set<string>();
+  private _closed = false;
+  private _opened = false;
+  private _nextLocal = 1;
+  private _typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _ackTimeoutMs: number;
+  private readonly _typingMs: number;
+
+  constructor(private readonly _options: ConversationOptions) {
+    this.roomId = conversationRoom(_options.me.id, _options.peer.id);
+    this._ackTimeoutMs = _options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
+    this._typingMs = _options.typingMs ?? TYPING_MS;
+  }
+
+  get state(): ConversationState {
+    return this._state;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getState = (): ConversationState => this._state;
+
+  /** Clears the peer's unread mark, joins the room, listens, then loads the newest page. */
+  async open(): Promise<void> {
+    if (this._opened || this._closed) return;
+    this._opened = true;
+    const { chat, unread, peer } = this._options;
+    unread.resetUserUnreadCount(peer.id);
+    this._set({ loading: true });
+    try {
+      chat.joinChat(this.roomId);
+      // Listening before the first page: a message arriving meanwhile is kept, and the page's copy is not added twice.
+      this._unsubscribes.push(
+        chat.onMessage((payload) => this._onMessage(payload)),
+        chat.onTyping((payload) => this._onTyping(payload)),
+        chat.onMessageSeen((payload) => this._onSeen(payload)),
+      );
+      await this._loadPage();
+    } catch (error) {
+      log('Error initializing chat: ' + String(error));
+    } finally {
+      if (!this._closed) this._set({ loading: false });
+    }
+  }
+
+  /** The next older page; one at a time, none after the server's empty page. */
+  async loadOlder(): Promise<void> {
+    if (!this._opened || this._state.loading) return;
+    await this._loadPage();
+  }
+
+  /** Sends `text` trimmed; blanks only send nothing. */
+  sendText(text: string): boolean {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return false;
+    this._send('Text', trimmed);
+    return true;
+  }
+
+  /** An uploaded picture or clip, by its address. */
+  sendMedia(type: 'Image' | 'Audio', url: string): void {
+    this._send(type, url);
+  }
+
+  /** Sends a failed message again, with the same text. */
+  retry(key: string): void {
+    const outgoing = this._outgoing.get(key);
+    const row = this._state.rows.find((r) => r.key === key);
+    if (!outgoing || !row || row.delivery !== 'failed' || this._closed) return;
+    this._replaceRow(key, { ...row, delivery: 'pending' });
+    this._emit(key, outgoing);
+  }
+
+  /** The user typed: a typing notice once the text is longer than 3 characters. */
+  typed(text: string): void {
+    if (this._closed || text.length <= 3) return;
+    this._options.chat.typing(this.roomId, this._options.peer.id);
+  }
+
+  /** Stops listening and drops every timer; later answers change nothing. */
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+    for (const outgoing of this._outgoing.values()) if (outgoing.timer) clearTimeout(outgoing.timer);
+    if (this._typingTimer) clearTimeout(this._typingTimer);
+    this._listeners.clear();
+  }
+
+  private async _loadPage(): Promise<void> {
+    const { loadingOlder, hasOlder } = this._state;
+    if (loadingOlder || !hasOlder || this._closed) return;
+    const { chat, me, peer } = this._options;
+    const page = this._page;
+    this._set({ loadingOlder: true, olderFailed: false });
+    log('Loading messages - Page: ' + page + ', User: ' + peer.id);
+    const result = await chat.chatsResult(page, me.token, peer.id);
+    if (this._closed) return;
+    if (!result.ok) {
+      this._set({ loadingOlder: false, olderFailed: true });
+      return;
+    }
+    if (result.value.length === 0) {
+      log('No more messages to load');
+      this._set({ loadingOlder: false, hasOlder: false });
+      return;
+    }
+    this._page = page + 1;
+    const known = this._ids;
+    const older: MessageRow[] = [];
+    // Pages come newest first; a page that repeats messages (live ones shift the server's pages) adds only the new ones.
+    for (let i = result.value.length - 1; i >= 0; i--) {
+      const message = result.value[i];
+      if (known.has(message.id)) continue;
+      known.add(message.id);
+      older.push(this._row(message.id, message, 'sent'));
+    }
+    const rows = [...older, ...this._state.rows];
+    log('Loaded ' + result.value.length + ' messages. Total: ' + rows.length);
+    this._set({ rows, loadingOlder: false });
+  }
+
+  private _send(type: MessageKind, text: string): void {
+    if (this._closed) return;
+    const key = `local-${this._nextLocal++}`;
+    const message = new ChatModel({ id: key, type, seen: false, message: text, createdAt: new Date() });
+    const outgoing: Outgoing = { type, text, attempt: 0, timer: null };
+    this._outgoing.set(key, outgoing);
+    this._set({ rows: [...this._state.rows, { key, message, delivery: 'pending', seen: false, own: true }] });
+    this._emit(key, outgoing);
+  }
+
+  private _emit(key: string, outgoing: Outgoing): void {
+    const attempt = ++outgoing.attempt;
+    if (outgoing.timer) clearTimeout(outgoing.timer);
+    outgoing.timer = setTimeout(() => {
+      outgoing.timer = null;
+      if (outgoing.attempt === attempt) this._fail(key);
+    }, this._ackTimeoutMs);
+    try {
+      this._options.chat.sendMessage((answer) => this._onAck(key, attempt, answer), outgoing.text, this.roomId, this._options.peer.id, outgoing.type);
+    } catch (error) {
+      log('Error sending message: ' + String(error));
+      this._fail(key);
+    }
+  }
+
+  private _onAck(key: string, attempt: number, answer: unknown): void {
+    if (this._closed) return;
+    const outgoing = this._outgoing.get(key);
+    const row = this._state.rows.find((r) => r.key === key);
+    let stored: ChatModel | null = null;
+    try {
+      stored = answer === null || answer === undefined ? null : ChatModel.fromJson(answer);
+    } catch (error) {
+      log('Error parsing new message: ' + String(error));
+    }
+    if (!stored) {
+      // A refusal fails only the attempt it answers.
+      if (outgoing && attempt === outgoing.attempt) this._fail(key);
+      return;
+    }
+    if (row && row.delivery !== 'sent') {
+      if (outgoing?.timer) clearTimeout(outgoing.timer);
+      this._outgoing.delete(key);
+      if (this._ids.has(stored.id)) this._set({ rows: this._state.rows.filter((r) => r.key !== key) });
+      else {
+        this._ids.add(stored.id);
+        this._replaceRow(key, { ...row, message: stored, delivery: 'sent', seen: stored.seen });
+      }
+      return;
+    }
+    // An earlier attempt's late answer after a retry was stored too: it is a message of its own.
+    this._appendIfNew(stored, true);
+  }
+
+  private _fail(key: string): void {
+    const row = this._state.rows.find((r) => r.key === key);
+    if (!row || row.delivery === 'sent' || this._closed) return;
+    const outgoing = this._outgoing.get(key);
+    if (outgoing?.timer) {
+      clearTimeout(outgoing.timer);
+      outgoing.timer = null;
+    }
+    this._replaceRow(key, { ...row, delivery: 'failed' });
+  }
+
+  private _onMessage(payload: unknown): void {
+    if (this._closed || payload === null || payload === undefined) return;
+    let message: ChatModel;
+    try {
+      message = ChatModel.fromJson(payload);
+    } catch (error) {
+      log('Error parsing new message: ' + String(error));
+      return;
+    }
+    const { me, peer, chat, unread } = this._options;
+    const from = message.from?.id;
+    const to = message.to?.id;
+    if (from === peer.id && (to === undefined || to === me.id)) {
+      if (!this._appendIfNew(message, false)) return;
+      if (this._state.typingName !== null) this._hideTyping();
+      chat.seenMessage(message.id);
+      unread.markUserMessagesAsSeen(peer.id);
+      return;
+    }
+    if (from === me.id && to === peer.id) this._ownEcho(message);
+    // Anything else belongs to another conversation.
+  }
+
+  /** The user's own message: from this screen (its acknowledgement may still come) or from another device. */
+  private _ownEcho(message: ChatModel): void {
+    if (this._ids.has(message.id)) return;
+    const waiting = this._state.rows.find(
+      (r) => r.delivery !== 'sent' && r.message.type === message.type && r.message.message === message.message,
+    );
+    if (!waiting) {
+      this._appendIfNew(message, true);
+      return;
+    }
+    const outgoing = this._outgoing.get(waiting.key);
+    if (outgoing?.timer) clearTimeout(outgoing.timer);
+    this._outgoing.delete(waiting.key);
+    this._ids.add(message.id);
+    this._replaceRow(waiting.key, { ...waiting, message, delivery: 'sent', seen: message.seen });
+  }
+
+  private _onTyping(payload: unknown): void {
+    if (this._closed || !isRecord(payload)) return;
+    const { me, peer } = this._options;
+    if (payload.to !== me.id) return;
+    // Only the open conversation's peer: by the sender when named, by the room when given.
+    const from = payload.from;
+    const room = payload.roomId;
+    const fromPeer = typeof from === 'string' ? from === peer.id : undefined;
+    const inRoom = typeof room === 'string' ? room === this.roomId : undefined;
+    if (fromPeer === false || inRoom === false || (fromPeer === undefined && inRoom === undefined)) return;
+    if (this._state.typingName !== null) return;
+    this._set({ typingName: peer.name ? peer.name : 'User' });
+    this._typingTimer = setTimeout(() => {
+      this._typingTimer = null;
+      if (!this._closed) this._set({ typingName: null });
+    }, this._typingMs);
+  }
+
+  private _hideTyping(): void {
+    if (this._typingTimer) clearTimeout(this._typingTimer);
+    this._typingTimer = null;
+    this._set({ typingName: null });
+  }
+
+  private _onSeen(payload: unknown): void {
+    log('Message Seen', payload, isRecord(payload) ? payload.chatId : undefined);
+    if (this._closed || !isRecord(payload) || typeof payload.chatId !== 'string') return;
+    const chatId = payload.chatId;
+    const rows = this._state.rows;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      const row = rows[i];
+      if (row.message.id !== chatId) continue;
+      if (row.seen) return;
+      row.message.seen = true;
+      const next = rows.slice();
+      next[i] = { ...row, seen: true };
+      this._set({ rows: next });
+      return;
+    }
+  }
+
+  private _appendIfNew(message: ChatModel, own: boolean): boolean {
+    if (this._ids.has(message.id)) return false;
+    this._ids.add(message.id);
+    this._set({ rows: [...this._state.rows, { key: message.id, message, delivery: 'sent', seen: message.seen, own }] });
+    return true;
+  }
+
+  private _row(key: string, message: ChatModel, delivery: Delivery): MessageRow {
+    return { key, message, delivery, seen: message.seen, own: message.from?.id === this._options.me.id };
+  }
+
+
+  private _replaceRow(key: string, row: MessageRow): void {
+    this._set({ rows: this._state.rows.map((r) => (r.key === key ? row : r)) });
+  }
+
+  private _set(change: Partial<ConversationState>): void {
+    this._state = { ...this._state, ...change };
+    this._listeners.forEach((listener) => listener());
+  }
+}
