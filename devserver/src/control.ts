@@ -7,7 +7,8 @@ import type { GoogleAccount, User } from './model';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import type { PushMessage, PushMode } from './push';
 import type { Sockets } from './sockets';
-import { type AuthKind, type OutboxMessage, type Store } from './store';
+import type { EngineAction } from './engine';
+import { type AuthKind, type BillingStep, type OutboxMessage, type Store } from './store';
 
 export interface LogEntry {
   seq: number;
@@ -298,6 +299,20 @@ const pushSchema = {
   oneOf: [{ required: ['pushToken'] }, { required: ['userId'] }],
 };
 
+const engineSchema = body(
+  {
+    action: oneOf('join', 'publish', 'stop-publish', 'camera', 'command', 'leave', 'fail-next-login'),
+    roomId: str,
+    userId: str,
+    userName: str,
+    streamId: str,
+    on: { type: 'boolean' },
+    command: str,
+    code: int,
+  },
+  ['action'],
+);
+
 interface PushInput extends PushMessage {
   pushToken?: string;
   userId?: string;
@@ -359,6 +374,21 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
       return { added: sockets.chat.seedConversation(user, peer, b.count) };
     },
   );
+
+  scope.post<{ Body: BillingStep }>(
+    '/billing',
+    { schema: { body: body({ kind: oneOf('charge', 'check'), refuse: { type: 'boolean' }, message: str, delayMs: { type: 'integer', minimum: 0, maximum: 120000 } }, ['kind']) } },
+    async ({ body: b }) => {
+      store.billingScript.push(b);
+      return { ok: true, queued: store.billingScript.length };
+    },
+  );
+
+  scope.get('/engine', async () => ({ rooms: sockets.engine.snapshot(), log: sockets.engine.log }));
+  scope.post<{ Body: EngineAction }>('/engine', { schema: { body: engineSchema } }, async ({ body: b }, reply) => {
+    const answer = sockets.engine.play(b);
+    return answer.ok ? answer : reply.code(404).send({ message: answer.message });
+  });
 
   scope.post<{ Body: PushInput }>('/push', { schema: { body: pushSchema } }, async ({ body: b }, reply) => {
     const user = b.userId ? userOf(b.userId, reply) : undefined;

@@ -5,6 +5,7 @@ import { Server, type Namespace, type Socket } from 'socket.io';
 import { ChatService } from './chat';
 import type { Control } from './control';
 import { isOnline } from './domain';
+import { ENGINE_NAMESPACE, EngineRooms } from './engine';
 import { originOf } from './http';
 import type { User } from './model';
 import { PUSH_NAMESPACE, SOCKET_PATH } from './paths';
@@ -36,6 +37,8 @@ export interface Sockets {
   namespace(name: NamespaceName): Namespace;
   chat: ChatService;
   push: PushService;
+  /** The video engine's rooms (namespace "/__engine"). */
+  engine: EngineRooms;
   /** Disconnects every client, e.g. on reset. */
   disconnectAll(): void;
 }
@@ -70,6 +73,8 @@ export function attachSockets(server: HttpServer, store: Store, control: Control
   const push = new PushService(store, control);
   push.attach(io.of(PUSH_NAMESPACE));
   const chat = new ChatService(store, io.of('/chat'), push);
+  const engine = new EngineRooms();
+  engine.attach(io.of(ENGINE_NAMESPACE));
 
   for (const name of NAMESPACES) {
     const nsp = io.of(name);
@@ -100,9 +105,11 @@ export function attachSockets(server: HttpServer, store: Store, control: Control
     namespace: (name) => io.of(name),
     chat,
     push,
+    engine,
     disconnectAll: () => {
-      [...NAMESPACES, PUSH_NAMESPACE].forEach((name) => io.of(name).disconnectSockets(true));
+      [...NAMESPACES, PUSH_NAMESPACE, ENGINE_NAMESPACE].forEach((name) => io.of(name).disconnectSockets(true));
       push.clear();
+      engine.clear();
     },
   };
 }

@@ -63,6 +63,16 @@ export function parseAuthorization(header: string | string[] | undefined): Omit<
   return bearer ? { kind: 'bearer', token: bearer[1].trim() } : { kind: 'bare', token: value };
 }
 
+/** One scripted answer to the next call charge ("charge") or balance check ("check"). */
+export interface BillingStep {
+  kind: 'charge' | 'check';
+  /** Answer 400 with `message` instead of charging or checking. */
+  refuse?: boolean;
+  message?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+}
+
 export interface StoreOptions {
   /** No console line for the codes that the outbox "sends". */
   quiet?: boolean;
@@ -79,6 +89,8 @@ export class Store {
   readonly presence = new Map<string, Set<string>>();
   /** Unread counts set through the control API, by unreadKey(). */
   readonly unreadOverrides = new Map<string, number>();
+  /** Scripted answers to the next call charges or checks (control "billing"). */
+  readonly billingScript: BillingStep[] = [];
 
   constructor(
     seedDir: string = DEFAULT_SEED_DIR,
@@ -96,6 +108,7 @@ export class Store {
     this.outbox.length = 0;
     this.presence.clear();
     this.unreadOverrides.clear();
+    this.billingScript.length = 0;
   }
 
   /** A live, mutable collection; unknown names start empty. */

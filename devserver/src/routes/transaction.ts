@@ -1,10 +1,20 @@
 import { addTransaction, chargeMinute, chargeOf, INR_PER_BEAN, isFinished, round2 } from '../domain';
 import { body, bool, day, fail, must, newestFirst, page, str, text } from '../http';
 import type { BankAccount, Call, Coin, Transaction, User } from '../model';
+import type { BillingStep, Store } from '../store';
 import { api, type RouteModule } from './types';
 
 const DAY_MS = 86_400_000;
 const inr = (beans: number): { amount: number } => ({ amount: round2(beans * INR_PER_BEAN) });
+
+/** The next scripted answer for this kind of request, if a test queued one. */
+async function playBillingStep(store: Store, kind: BillingStep['kind']): Promise<void> {
+  const index = store.billingScript.findIndex((step) => step.kind === kind);
+  if (index < 0) return;
+  const [step] = store.billingScript.splice(index, 1);
+  if (step.delayMs) await new Promise((resolve) => setTimeout(resolve, step.delayMs));
+  if (step.refuse) fail(400, step.message ?? 'Insufficient balance');
+}
 
 export const transactionRoutes: RouteModule = (app, { store }) => {
   const { get, post } = api(app, store);
@@ -14,7 +24,8 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
   post<{ influencer: string; type: string; call: string; validate: boolean }>(
     '/user/transaction/purchase/call',
     'bearer',
-    ({ me, body: b }) => {
+    async ({ me, body: b }) => {
+      await playBillingStep(store, b.validate ? 'check' : 'charge');
       const call = must(store.find<Call>('calls', b.call), 'Call not found');
       if (call.from !== me.id) fail(400, 'Only the caller of this call is charged');
       if (b.influencer !== call.to) fail(400, '"influencer" is not the host of this call');

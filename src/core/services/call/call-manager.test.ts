@@ -206,16 +206,19 @@ describe('endCall', () => {
     connected: boolean;
     backendEnds: boolean;
     answer: boolean;
-    request: 'end' | 'cancel';
+    request: 'end' | 'cancel' | 'none';
     cleared: boolean;
+    endedOnBackend?: boolean;
   };
   const rows: Row[] = [
+    // The other party left and the screen already forced the end: no second end.
+    { name: 'ended on the backend already', connected: true, backendEnds: false, answer: true, request: 'none', cleared: true, endedOnBackend: true },
     { name: 'connected, the end accepted', connected: true, backendEnds: true, answer: true, request: 'end', cleared: true },
     { name: 'connected, the end refused', connected: true, backendEnds: false, answer: false, request: 'end', cleared: false },
     { name: 'never connected, even when the cancel fails', connected: false, backendEnds: false, answer: true, request: 'cancel', cleared: true },
   ];
 
-  it.each(rows)('$name', async ({ connected, backendEnds, answer, request, cleared }) => {
+  it.each(rows)('$name', async ({ connected, backendEnds, answer, request, cleared, endedOnBackend }) => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
     await rig.engine.loginRoom('r1', { userID: 'me', userName: 'Me' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
@@ -223,7 +226,7 @@ describe('endCall', () => {
     rig.repository.endCall.mockResolvedValue(backendEnds);
     rig.repository.cancelCall.mockResolvedValue(null);
 
-    expect(await rig.manager.endCall('tok')).toBe(answer);
+    expect(await rig.manager.endCall('tok', { endedOnBackend })).toBe(answer);
 
     // The call kit is told first, whatever the backend says, and its end event is no decline.
     expect(rig.kit.history.slice(-2)).toEqual(['ended r1', 'clear r1']);

@@ -256,8 +256,11 @@ export class CallManager {
     log('CallManager: Set call connected');
   }
 
-  /** False only when the backend refuses to end a connected call; then everything stays as it was. */
-  async endCall(token: string): Promise<boolean> {
+  /**
+   * False only when the backend refuses to end a connected call; then everything stays as it was.
+   * `endedOnBackend`: the caller already ended the call on the backend, which is not asked again.
+   */
+  async endCall(token: string, { endedOnBackend = false }: { endedOnBackend?: boolean } = {}): Promise<boolean> {
     const roomId = this.roomId;
     if (roomId === null) {
       log('CallManager: No active call to end');
@@ -270,7 +273,9 @@ export class CallManager {
       log('CallManager: Error ending CallKit call: ' + String(e));
     }
     try {
-      if (this.isConnected) {
+      if (endedOnBackend) {
+        log('CallManager: Already ended on the backend');
+      } else if (this.isConnected) {
         if (!(await this._repository.endCall(roomId, false, token))) {
           log('CallManager: Backend rejected end call');
           return false;

@@ -1,0 +1,202 @@
+import { log } from '@/core/utils/log';
+
+/** One billing request: the charge of minute `minute`, or the check that the balance covers it. */
+export interface BillingRequest {
+  kind: 'charge' | 'check';
+  /** 1 for the first minute of the call. */
+  minute: number;
+}
+
+export interface CallBillingDeps {
+  /** A monotonic clock in milliseconds. */
+  now(): number;
+  /** Runs `run` once after `ms`; answers the way to cancel it. */
+  schedule(run: () => void, ms: number): () => void;
+  /** Sends the request; true when the backend accepted it. Never throws. */
+  send(request: BillingRequest): Promise<boolean>;
+  /** How long one request may take before it counts as refused. */
+  timeoutMs: number;
+  /** Whether this side pays: hosts only count. */
+  chargeable: boolean;
+  /** Every tick, with the whole seconds since the connection. */
+  onTick(seconds: number): void;
+  /** A check was refused: the balance does not cover the next minute. */
+  onLowBalance(): void;
+  /** The charge of a minute was refused: the call must end. */
+  onChargeRefused(): void;
+  /** The balance ran out and no top-up came: the call must end. */
+  onAutoEnd(seconds: number): void;
+}
+
+const TICK_MS = 1000;
+/** A check is sent half a minute before the next minute's charge. */
+const CHECK_LEAD_S = 31;
+
+/** The second the charge of minute k (from 1) falls due: 0, then 61, 121, … */
+export function chargeMark(minute: number): number {
+  return minute === 1 ? 0 : 60 * (minute - 1) + 1;
+}
+
+/** The second the check before minute k (from 2) falls due: 30, 90, 150, … */
+export function checkMark(minute: number): number {
+  return chargeMark(minute) - CHECK_LEAD_S;
+}
+
+/**
+ * Per-minute billing of a call from its connection on, by the wall time passed
+ * (a monotonic clock), not by counted ticks: a late or throttled timer never
+ * shifts a charge. Minute k is charged once, by its index. One request is in
+ * flight at a time; a mark that passed meanwhile is served as soon as it ends.
+ */
+export class CallBilling {
+  private _startedAt: number | null = null;
+  private _stopped = false;
+  private _cancelTick: (() => void) | null = null;
+  /** The highest minute whose charge was sent. */
+  private _charged = 0;
+  /** The highest minute whose check was sent. */
+  private _checked = 1;
+  private _inFlight: BillingRequest | null = null;
+  private _isLowBalance = false;
+  /** A purchase from the low-balance sheet is under way: no automatic end. */
+  private _purchaseHold = false;
+  private _recheckWanted = false;
+  private _recheckInFlight = false;
+
+  constructor(private readonly _deps: CallBillingDeps) {}
+
+  get started(): boolean {
+    return this._startedAt !== null;
+  }
+
+  get stopped(): boolean {
+    return this._stopped;
+  }
+
+  get isLowBalance(): boolean {
+    return this._isLowBalance;
+  }
+
+  /** Whole seconds since the connection; 0 before it. */
+  get seconds(): number {
+    if (this._startedAt === null) return 0;
+    return Math.max(0, Math.floor((this._deps.now() - this._startedAt) / 1000));
+  }
+
+  /** At the connection: charges the first minute and starts the timer. Later calls do nothing. */
+  start(): void {
+    if (this._startedAt !== null || this._stopped) return;
+    this._startedAt = this._deps.now();
+    this._armTick();
+    this._serve();
+  }
+
+  /** Stops the timer and every request still to come; an answer under way is ignored. */
+  stop(): void {
+    this._stopped = true;
+    this._cancelTick?.();
+    this._cancelTick = null;
+  }
+
+  /** The user went to buy credits: the automatic end waits until the balance was checked again. */
+  holdForPurchase(): void {
+    this._purchaseHold = true;
+  }
+
+  /** Back from the credit store: the balance is checked again, and the hold ends with that check. */
+  purchaseFinished(): void {
+    if (!this._purchaseHold) return;
+    this._recheckWanted = true;
+    this._serve();
+  }
+
+  /** The user chose "Later": nothing to wait for. */
+  releaseHold(): void {
+    this._purchaseHold = false;
+    this._serve();
+  }
+
+  private _armTick(): void {
+    this._cancelTick = this._deps.schedule(() => this._tick(), TICK_MS);
+  }
+
+  private _tick(): void {
+    if (this._stopped) return;
+    this._armTick();
+    this._deps.onTick(this.seconds);
+    this._serve();
+  }
+
+  /** Sends what is due now, the charge before the check; nothing while a request is in flight. */
+  private _serve(): void {
+    if (this._stopped || this._startedAt === null || this._inFlight || !this._deps.chargeable) return;
+    const seconds = this.seconds;
+    const current = this._charged;
+    if (current >= 1 && this._isLowBalance && !this._purchaseHold && seconds >= chargeMark(current + 1) - 2) {
+      log('Auto-ending call at ' + seconds + 's due to low balance');
+      this.stop();
+      this._deps.onAutoEnd(seconds);
+      return;
+    }
+    if (seconds >= chargeMark(current + 1)) {
+      this._charged = current + 1;
+      this._send({ kind: 'charge', minute: current + 1 });
+      return;
+    }
+    if (this._recheckWanted) {
+      this._recheckWanted = false;
+      this._recheckInFlight = true;
+      this._send({ kind: 'check', minute: current + 1 });
+      return;
+    }
+    if (this._checked < current + 1 && seconds >= checkMark(current + 1)) {
+      this._checked = current + 1;
+      this._send({ kind: 'check', minute: current + 1 });
+    }
+  }
+
+  private _send(request: BillingRequest): void {
+    this._inFlight = request;
+    log('validate: ' + (request.kind === 'check'));
+    void this._withTimeout(this._deps.send(request)).then((accepted) => this._answered(request, accepted));
+  }
+
+  private _withTimeout(request: Promise<boolean>): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const cancel = this._deps.schedule(() => {
+        log('validate: no answer within ' + this._deps.timeoutMs + ' ms, counted as refused');
+        resolve(false);
+      }, this._deps.timeoutMs);
+      request.then(
+        (accepted) => {
+          cancel();
+          resolve(accepted);
+        },
+        () => {
+          cancel();
+          resolve(false);
+        },
+      );
+    });
+  }
+
+  private _answered(request: BillingRequest, accepted: boolean): void {
+    this._inFlight = null;
+    if (this._stopped) return;
+    const recheck = this._recheckInFlight && request.kind === 'check';
+    if (recheck) {
+      this._recheckInFlight = false;
+      this._purchaseHold = false;
+      log(accepted ? 'User recharged, resetting low balance flag' : 'Credits unchanged, keeping low balance flag');
+    }
+    if (request.kind === 'check') {
+      this._isLowBalance = !accepted;
+      if (!accepted && !recheck) this._deps.onLowBalance();
+    } else if (!accepted) {
+      this.stop();
+      this._deps.onChargeRefused();
+      return;
+    }
+    this._serve();
+  }
+}
