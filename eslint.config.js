@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: core (data, state, services) sees nothing above it, the platform
+// layer no feature and not the app's root, shared components no feature module.
+const zones = [
+  { target: './src/core', from: ['./src/modules', './src/components', './src/main'], message: 'core imports nothing from modules, components or main.' },
+  { target: './src/platform', from: ['./src/modules', './src/main'], message: 'platform services import nothing from modules or main.' },
+  { target: './src/components', from: ['./src/modules', './src/main'], message: 'shared components import no module and nothing from main.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,6 +16,11 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-unresolved': 'off', 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-unresolved': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
 ]);

@@ -8,7 +8,9 @@ import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import type { PushMessage, PushMode } from './push';
 import type { Sockets } from './sockets';
 import type { EngineAction } from './engine';
+import type { SocketLog, SocketLogEntry } from './socket-log';
 import { type AuthKind, type BillingStep, type OutboxMessage, type Store } from './store';
+
 
 export interface LogEntry {
   seq: number;
@@ -28,19 +30,6 @@ export interface LogEntry {
   /** Null while pending or when the connection was dropped. */
   status: number | null;
   faulted: boolean;
-}
-
-export interface SocketLogEntry {
-  seq: number;
-  time: string;
-  namespace: string;
-  event: 'connect' | 'disconnect' | 'reject' | (string & {});
-  socketId: string;
-  auth: AuthKind;
-  /** Where the token came from: the handshake headers or the auth payload. */
-  via: 'header' | 'auth' | null;
-  userId: string | null;
-  detail?: unknown;
 }
 
 export interface FaultInput {
@@ -96,7 +85,7 @@ function normalisePath(path: string): string {
   return path.startsWith(API_PREFIX + '/') || path === API_PREFIX ? path : API_PREFIX + path;
 }
 
-export class Control {
+export class Control implements SocketLog {
   readonly log: LogEntry[] = [];
   readonly socketLog: SocketLogEntry[] = [];
   private faults: ActiveFault[] = [];

@@ -1,6 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 
-import type { Control } from './control';
+import type { SocketLog } from './socket-log';
 import type { User } from './model';
 import { PUSH_NAMESPACE } from './paths';
 import type { Store } from './store';
@@ -30,7 +30,7 @@ export class PushService {
 
   constructor(
     private readonly store: Store,
-    private readonly control: Control,
+    private readonly control: SocketLog,
   ) {}
 
   attach(nsp: Namespace): void {

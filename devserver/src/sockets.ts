@@ -3,7 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { ChatService } from './chat';
-import type { Control } from './control';
+import type { SocketLog } from './socket-log';
 import { isOnline } from './domain';
 import { ENGINE_NAMESPACE, EngineRooms } from './engine';
 import { originOf } from './http';
@@ -68,7 +68,7 @@ function answerPresence(store: Store, socket: Socket): void {
   });
 }
 
-export function attachSockets(server: HttpServer, store: Store, control: Control): Sockets {
+export function attachSockets(server: HttpServer, store: Store, control: SocketLog): Sockets {
   const io = new Server(server, { path: SOCKET_PATH, transports: ['websocket'], serveClient: false });
   const push = new PushService(store, control);
   push.attach(io.of(PUSH_NAMESPACE));

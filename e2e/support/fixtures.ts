@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { FaultInput, LogEntry, SocketLogEntry } from '../../devserver/src/control';
+import type { FaultInput, LogEntry } from '../../devserver/src/control';
+import type { SocketLogEntry } from '../../devserver/src/socket-log';
 import type { OutboxMessage } from '../../devserver/src/store';
 
 const API_PREFIX = '/apis/v1/core';

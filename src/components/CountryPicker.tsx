@@ -3,8 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem
 import Svg, { Path } from 'react-native-svg';
 import { searchCountries, type Country } from '@/core/utils/countries';
 import { sh, sp } from '@/core/utils/size';
-import { manropeFor } from '@/main/fonts';
-import { useAppTheme } from '@/main/use-app-theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { XInputWBorder } from './fields';
 import { useControllerText, useTextController, type TextController } from './text-controller';
 import { RoundFlag } from './RoundFlag';

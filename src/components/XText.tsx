@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
-import { manropeFor } from '@/main/fonts';
-import { useAppTheme } from '@/main/use-app-theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** Text in Manrope, the theme's on-surface colour by default, never scaled by system settings. */
 export function XText({ style, ...rest }: TextProps) {

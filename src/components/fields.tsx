@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
-import { manropeFor } from '@/main/fonts';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { useFieldValidation, type Validator } from './form';
 import { useControllerText, type FocusNode, type TextController } from './text-controller';

@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-export type Validator = (text: string) => string | null | undefined;
+import type { Validator } from '@/core/utils/validators';
+
+export type { Validator };
 
 interface FieldHandle {
   validate(): boolean;

@@ -14,20 +14,24 @@ import {
 } from '@/core/routing/navigator';
 import { createPageStackNavigator } from '@/core/routing/page-stack';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
-import { ThemeProviderScope } from '@/core/providers/theme_provider';
-import { permissionService } from '@/core/utils/permission';
+import { ThemeProviderScope } from '@/core/providers/theme-provider';
+import { permissionService, registerFullScreenIntentPrompt } from '@/core/utils/permission';
+import { showFullScreenIntentDialog } from '@/components/dialogs/FullScreenIntentDialogComponent';
 import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';
 import { preferences } from '@/platform/preferences';
 import { pipRouteObserver } from './app-globals';
-import { _checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
+import { checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
 import { RoutePage } from './RoutePage';
 import { useAppFonts } from './use-app-fonts';
 import { installTestHooks } from './test-hooks';
-import { useAppTheme } from './use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export const APP_TITLE = 'Tolvex Veltra';
 
 const Stack = createPageStackNavigator<StackParams>();
+
+// Before any screen's effect can ask (children's effects run before the root's).
+registerFullScreenIntentPrompt(showFullScreenIntentDialog);
 
 let setUpDone = false;
 
@@ -41,7 +45,7 @@ function useAppSetUp() {
     void permissionService.requestPermissions();
     listenForegroundNotification();
     listCallEvents();
-    void _checkInitialMessage();
+    void checkInitialMessage();
     navigatorKey.addObserver(pipRouteObserver());
     // Opt-in door for browser journeys: window.__veltraTestHooks → window.__veltra.pushNamed (e2e/support/fixtures.ts: enableTestHooks, pushRoute).
     installTestHooks();

@@ -2,7 +2,7 @@ import React from 'react';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider } from '@/core/providers/common';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
-import { ThemeProviderScope } from '@/core/providers/theme_provider';
+import { ThemeProviderScope } from '@/core/providers/theme-provider';
 import { HomeProviderScope, homeProvider } from '@/modules/dashboard/providers';
 
 /** The provider tree, outermost first, around the root view. */

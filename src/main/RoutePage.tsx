@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { PAGE_SCREEN, settingsOf, type StackParams } from '@/core/routing/navigator';
-import { Routing } from '@/core/routing/routing';
-import { useAppTheme } from './use-app-theme';
+import { Routing } from '@/main/routing/routing';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** The one stack screen: builds the page its route id names through the route table. */
 export function RoutePage({ route }: NativeStackScreenProps<StackParams, typeof PAGE_SCREEN>) {

@@ -1,4 +1,4 @@
-import { PipRouteObserver, pipController } from '@/core/services/pip_controller';
+import { PipRouteObserver, pipController } from '@/core/services/pip-controller';
 
 let observer: PipRouteObserver | null = null;
 

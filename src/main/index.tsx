@@ -13,7 +13,7 @@ import { pushMessaging } from '@/platform/messaging';
 import { createPipRouteObserver } from './app-globals';
 import { MyApp } from './MyApp';
 import { ProviderTree } from './ProviderTree';
-import { _firebaseMessagingBackgroundHandler, setSignedInUserIdSource } from './push';
+import { firebaseMessagingBackgroundHandler, setSignedInUserIdSource } from './push';
 
 export function Root() {
   return (
@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
       providesAppNotificationSettings: false,
     })
     .catch(() => undefined);
-  pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   // Incoming calls addressed to another account are not offered.
   setSignedInUserIdSource(() => authProvider().user?.id ?? null);
   createPipRouteObserver();

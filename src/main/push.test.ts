@@ -8,12 +8,12 @@ import { callKit } from '@/platform/callkit';
 import { InProcessPushMessaging, type RemoteMessage } from '@/platform/messaging';
 import { createMemoryPreferences } from '@/platform/preferences';
 import {
-  _checkInitialMessage,
-  _convertToStringDynamicMap,
-  _firebaseMessagingBackgroundHandler,
-  _navigateToCallScreen,
-  _parseDateTime,
-  _setPushShellDeps,
+  checkInitialMessage,
+  convertToStringDynamicMap,
+  firebaseMessagingBackgroundHandler,
+  navigateToCallScreen,
+  parseDateTime,
+  setPushShellDeps,
   listCallEvents,
   listenForegroundNotification,
   setSignedInUserIdSource,
@@ -34,7 +34,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 function wire(initialPreferences?: Record<string, string>) {
   restoreDeps?.();
   rig = callRig(initialPreferences, callKit);
-  restoreDeps = _setPushShellDeps({
+  restoreDeps = setPushShellDeps({
     messaging,
     callManager: () => rig.manager,
     preferences: rig.preferences,
@@ -217,7 +217,7 @@ describe('the launch message', () => {
     jest.useFakeTimers();
     messaging.setLaunchMessage({ data: { type: 'MESSAGE_RECEIVED', id: 'u7', code: 'C7', userType: 'Normal' } });
 
-    const done = _checkInitialMessage();
+    const done = checkInitialMessage();
     await jest.advanceTimersByTimeAsync(499);
     expect(pushNamed).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(100);
@@ -238,7 +238,7 @@ describe('the launch message', () => {
   ])('%s', async (_what, message, line) => {
     jest.useFakeTimers();
     messaging.setLaunchMessage(message as RemoteMessage | null);
-    const done = _checkInitialMessage();
+    const done = checkInitialMessage();
     await jest.advanceTimersByTimeAsync(2000);
     await done;
     expect(lines).toContain(line);
@@ -287,7 +287,7 @@ describe('call-kit events', () => {
 
   it.each(partyRows)('a party with %s', (_what, from, expected) => {
     const text = typeof from === 'object' && !(from instanceof Map) ? JSON.stringify(from) : from;
-    _navigateToCallScreen({ extra: { from: text, to: JSON.stringify({ code: 'T' }), roomId: 'r1', video: 'false' } });
+    navigateToCallScreen({ extra: { from: text, to: JSON.stringify({ code: 'T' }), roomId: 'r1', video: 'false' } });
     expect(pushNamed).toHaveBeenCalledTimes(1);
     const args = pushNamed.mock.calls[0][1] as { from: ChatUserModel; callType: string };
     expect(args.from).toMatchObject(expected);
@@ -299,23 +299,23 @@ describe('call-kit events', () => {
     ['a party without a text "code"', { extra: { from: '{"id":"1","code":5}', to: '{"code":"T"}' } }, expect.stringMatching(/^Error navigating to call screen: /)],
     ['a party text that is not JSON', { extra: { from: 'not json', to: '{"code":"T"}' } }, expect.stringMatching(/^Error navigating to call screen: /)],
   ])('%s opens nothing', (_what, data, line) => {
-    _navigateToCallScreen(data);
+    navigateToCallScreen(data);
     expect(lines).toContainEqual(line);
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('without a navigator context opens nothing', () => {
     hasContext = false;
-    _navigateToCallScreen({ extra: { from: '{"code":"F"}', to: '{"code":"T"}', video: true } });
+    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: '{"code":"T"}', video: true } });
     expect(lines).toContain('Error: Context is null');
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('a missing party is an empty one, and "video" true opens a video call', () => {
-    _navigateToCallScreen({ extra: { from: '{"code":"F"}', to: 7, video: true } });
+    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: 7, video: true } });
     // The empty party has no "code".
     expect(pushNamed).not.toHaveBeenCalled();
-    _navigateToCallScreen({ extra: new Map<string, unknown>([['from', '{"code":"F"}'], ['to', { code: 'T' }], ['video', true]]) });
+    navigateToCallScreen({ extra: new Map<string, unknown>([['from', '{"code":"F"}'], ['to', { code: 'T' }], ['video', true]]) });
     expect(pushNamed.mock.calls[0][1]).toMatchObject({ callType: 'video', roomId: null, to: { code: 'T' } });
   });
 
@@ -332,19 +332,19 @@ describe('call-kit events', () => {
 });
 
 describe('helpers', () => {
-  it('_convertToStringDynamicMap keeps a text-keyed map, converts other maps deeply, and empties the rest', () => {
+  it('convertToStringDynamicMap keeps a text-keyed map, converts other maps deeply, and empties the rest', () => {
     const plain = { a: 1 };
-    expect(_convertToStringDynamicMap(plain)).toBe(plain);
+    expect(convertToStringDynamicMap(plain)).toBe(plain);
     expect(
-      _convertToStringDynamicMap(new Map<unknown, unknown>([[1, 'x'], [null, 'n'], ['m', new Map([[2, 'y']])]])),
+      convertToStringDynamicMap(new Map<unknown, unknown>([[1, 'x'], [null, 'n'], ['m', new Map([[2, 'y']])]])),
     ).toEqual({ '1': 'x', '': 'n', m: { '2': 'y' } });
-    for (const other of [null, 'text', 3, [1], new Date(0)]) expect(_convertToStringDynamicMap(other)).toEqual({});
+    for (const other of [null, 'text', 3, [1], new Date(0)]) expect(convertToStringDynamicMap(other)).toEqual({});
   });
 
-  it('_parseDateTime reads zoned and local times, and prints what it cannot read', () => {
-    expect(_parseDateTime('2025-03-04T05:06:07.250')).toEqual(new Date(2025, 2, 4, 5, 6, 7, 250));
-    expect(_parseDateTime('2025-03-04T05:06:07+05:30')?.getTime()).toBe(Date.UTC(2025, 2, 3, 23, 36, 7));
-    expect(_parseDateTime('2025-13-01')).toBeNull();
+  it('parseDateTime reads zoned and local times, and prints what it cannot read', () => {
+    expect(parseDateTime('2025-03-04T05:06:07.250')).toEqual(new Date(2025, 2, 4, 5, 6, 7, 250));
+    expect(parseDateTime('2025-03-04T05:06:07+05:30')?.getTime()).toBe(Date.UTC(2025, 2, 3, 23, 36, 7));
+    expect(parseDateTime('2025-13-01')).toBeNull();
     expect(lines).toContain('Error parsing date: 2025-13-01 - FormatException: Invalid date format');
   });
 });
@@ -364,7 +364,7 @@ describe('the background handler', () => {
     await rig.manager._initCallKit();
     await inCall('r1');
 
-    await _firebaseMessagingBackgroundHandler({ messageId: 'm-1', data: callData('r2', 'true') });
+    await firebaseMessagingBackgroundHandler({ messageId: 'm-1', data: callData('r2', 'true') });
 
     expect(lines.slice(0, 2)).toEqual(['📱 [BACKGROUND] Handling background message: m-1', expect.stringContaining('📱 [BACKGROUND] Message data: ')]);
     expect(lines).toEqual(expect.arrayContaining(['📞 [BACKGROUND] Received CALL notification', '📞 [BACKGROUND] RoomId: r2, isVideo: true']));
@@ -375,7 +375,7 @@ describe('the background handler', () => {
 
   it('hides an ended call but cannot clear the app\'s call state', async () => {
     await inCall('r1');
-    await _firebaseMessagingBackgroundHandler({ data: { type: 'CALL_ENDED', roomId: 'r1' } });
+    await firebaseMessagingBackgroundHandler({ data: { type: 'CALL_ENDED', roomId: 'r1' } });
     expect(lines).toContain('📞 [BACKGROUND] Hiding call notification: r1');
     expect(lines).not.toContain('🧹 [BACKGROUND] Clearing call state for: r1');
     expect(rig.manager.roomId).toBe('r1');
@@ -394,9 +394,9 @@ describe('the background handler', () => {
       callRepository: new CallRepository(),
       signedInUserId: () => null,
     };
-    const restore = _setPushShellDeps({ createWorkerContext: () => worker });
+    const restore = setPushShellDeps({ createWorkerContext: () => worker });
 
-    await _firebaseMessagingBackgroundHandler({ data: callData('r2') });
+    await firebaseMessagingBackgroundHandler({ data: callData('r2') });
     restore();
 
     expect(lines).toContain('⚠️ [BACKGROUND] Already in a call, rejecting incoming call');

@@ -83,7 +83,7 @@ const defaultDeps: PushShellDeps = {
 let deps: PushShellDeps = defaultDeps;
 
 /** Replaces some dependencies (tests); gives the function that puts the previous ones back. */
-export function _setPushShellDeps(overrides: Partial<PushShellDeps>): () => void {
+export function setPushShellDeps(overrides: Partial<PushShellDeps>): () => void {
   const previous = deps;
   deps = { ...deps, ...overrides };
   return () => {
@@ -139,7 +139,7 @@ function isForAnotherUser(ctx: PushContext, data: PushData): boolean {
 }
 
 /** The rules for a received message, shared by the foreground listener and the background worker. */
-export async function _handleReceivedMessage(ctx: PushContext, data: PushData): Promise<void> {
+export async function handleReceivedMessage(ctx: PushContext, data: PushData): Promise<void> {
   const tag = ctx.tag;
   if (Object.keys(data).length === 0) return;
   const type = data.type;
@@ -205,7 +205,7 @@ async function withHeadlessApi(run: () => Promise<void>): Promise<void> {
 }
 
 /** Run for a message that arrives while the app is not in the foreground, in a context of its own. */
-export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   const data = dataOf(message);
   log(`📱 [BACKGROUND] Handling background message: ${orNull(message.messageId)}`);
   log(`📱 [BACKGROUND] Message data: ${maskedJson(data)}`);
@@ -213,7 +213,7 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
     reported('BACKGROUND', async () => {
       const ctx = deps.createWorkerContext();
       await initializeFirebaseApp(AppConfig.firebase);
-      await _handleReceivedMessage(ctx, data);
+      await handleReceivedMessage(ctx, data);
     }),
   );
 }
@@ -224,14 +224,14 @@ async function _onForegroundMessage(message: RemoteMessage): Promise<void> {
     `📱 [FOREGROUND] Message received - title: ${orNull(message.notification?.title)}, body: ${orNull(message.notification?.body)}`,
   );
   log(`📱 [FOREGROUND] Message data: ${maskedJson(data)}`);
-  await _handleReceivedMessage(foregroundContext(), data);
+  await handleReceivedMessage(foregroundContext(), data);
 }
 
 async function _onMessageTapped(message: RemoteMessage): Promise<void> {
   const data = dataOf(message);
   log(`👆 [TAPPED] User tapped notification - title: ${orNull(message.notification?.title)}`);
   log(`👆 [TAPPED] Message data: ${maskedJson(data)}`);
-  await _handleNotificationData(data);
+  await handleNotificationData(data);
 }
 
 /** Foreground messages and taps that bring the app forward; gives the way to stop listening. */
@@ -249,7 +249,7 @@ function afterNextFrame(): Promise<void> {
 }
 
 /** Handles the message whose notification launched the app. */
-export function _checkInitialMessage(): Promise<void> {
+export function checkInitialMessage(): Promise<void> {
   return reported('APP_START', async () => {
     log('🚀 [APP_START] Checking if app was opened from notification');
     const message = await deps.messaging.getInitialMessage();
@@ -267,7 +267,7 @@ export function _checkInitialMessage(): Promise<void> {
     await afterNextFrame();
     await new Promise((resolve) => setTimeout(resolve, 500));
     log('🚀 [APP_START] Handling initial notification after delay');
-    await _handleNotificationData(data);
+    await handleNotificationData(data);
   });
 }
 
@@ -285,7 +285,7 @@ function optionalText(data: PushData, key: string): string | undefined {
 }
 
 /** Routes one tapped or launch message. */
-export async function _handleNotificationData(data: PushData): Promise<void> {
+export async function handleNotificationData(data: PushData): Promise<void> {
   log('📲 [NOTIFICATION_HANDLER] Processing notification data');
   if (Object.keys(data).length === 0) {
     log('📲 [NOTIFICATION_HANDLER] Empty data, skipping');
@@ -341,7 +341,7 @@ export function listCallEvents(): Unsubscribe {
     log(`CallManager event: ${text}`);
     switch (event.type) {
       case CallManagerEventType.accepted:
-        _navigateToCallScreen(event.data);
+        navigateToCallScreen(event.data);
         break;
       case CallManagerEventType.incoming:
       case CallManagerEventType.declined:
@@ -358,18 +358,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A map from text keys: given back as it is, converted from any other map, empty for anything else. */
-export function _convertToStringDynamicMap(value: unknown): Record<string, unknown> {
+export function convertToStringDynamicMap(value: unknown): Record<string, unknown> {
   if (isPlainObject(value)) return value;
   if (!(value instanceof Map)) return {};
   const out: Record<string, unknown> = {};
   for (const [key, entry] of value) {
-    out[key === undefined || key === null ? '' : textForm(key)] = entry instanceof Map ? _convertToStringDynamicMap(entry) : entry;
+    out[key === undefined || key === null ? '' : textForm(key)] = entry instanceof Map ? convertToStringDynamicMap(entry) : entry;
   }
   return out;
 }
 
 /** The date and time an ISO-8601 text denotes; none (and a printed line) when it cannot be read. */
-export function _parseDateTime(text: string): Date | null {
+export function parseDateTime(text: string): Date | null {
   const parsed = parseIsoDateTime(text);
   if (!parsed) {
     console.log(`Error parsing date: ${text} - FormatException: Invalid date format`);
@@ -384,7 +384,7 @@ function partyOf(value: unknown): Record<string, unknown> {
     if (!isJsonObject(decoded)) throw new Error('A call party is not a JSON object');
     return decoded;
   }
-  return value instanceof Map || isPlainObject(value) ? _convertToStringDynamicMap(value) : {};
+  return value instanceof Map || isPlainObject(value) ? convertToStringDynamicMap(value) : {};
 }
 
 function chatUserOf(party: Record<string, unknown>): ChatUserModel {
@@ -397,20 +397,20 @@ function chatUserOf(party: Record<string, unknown>): ChatUserModel {
     type: party.type === undefined || party.type === null ? 'user' : textForm(party.type),
     profilePic: party.profilePic === undefined || party.profilePic === null ? undefined : textForm(party.profilePic),
     lastSeen:
-      party.lastSeen === undefined || party.lastSeen === null ? undefined : (_parseDateTime(textForm(party.lastSeen)) ?? undefined),
+      party.lastSeen === undefined || party.lastSeen === null ? undefined : (parseDateTime(textForm(party.lastSeen)) ?? undefined),
     online: party.online === true,
     code,
   });
 }
 
 /** Opens "/call" for a call accepted on the call kit. */
-export function _navigateToCallScreen(data: Record<string, unknown>): void {
+export function navigateToCallScreen(data: Record<string, unknown>): void {
   try {
     if (data.extra === undefined || data.extra === null) {
       console.log('Error: Call event extra data is null');
       return;
     }
-    const extra = _convertToStringDynamicMap(data.extra);
+    const extra = convertToStringDynamicMap(data.extra);
     if (!deps.hasContext()) {
       console.log('Error: Context is null');
       return;

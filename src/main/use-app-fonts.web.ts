@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { manropeFonts } from './fonts';
+import { manropeFonts } from '@/core/theme/fonts';
 
 let registered = false;
 

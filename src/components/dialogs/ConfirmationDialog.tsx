@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sh, sw } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { showAppDialog } from '../dialog-host';
 import { XText } from '../XText';
 import { DialogButtonRow, sp08, WHITE } from './dialog-parts';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ACCENT } from '@/main/theme';
+import { ACCENT } from '@/core/theme/theme';
 import {
   DialogComponentFrame,
   openDialogComponent,

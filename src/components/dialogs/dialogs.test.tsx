@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { processColor, Text } from 'react-native';
 import { sp } from '@/core/utils/size';
-import { _buildLightTheme } from '@/main/theme';
+import { buildLightTheme } from '@/core/theme/theme';
 import { closeAllDialogs, DialogHost, hasOpenDialog, showAppDialog } from '../dialog-host';
 import {
   ConfirmationDialog,
@@ -18,7 +18,7 @@ import {
   showVerificationDialog,
 } from '.';
 
-const theme = _buildLightTheme();
+const theme = buildLightTheme();
 
 async function renderHost() {
   await render(

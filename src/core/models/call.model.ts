@@ -1,4 +1,4 @@
-import { ChatUserModel } from './chat-user.model';
+import { ChatUserModel } from './chat.model';
 import { readRecord, type RecordFields } from './json';
 
 type CallFields = RecordFields<CallModel>;

@@ -5,7 +5,7 @@ export { BankAccountModel } from './bank-account.model';
 export { BannerModel } from './banner.model';
 export { CallModel, type CallModelInit } from './call.model';
 export { ChatModel, type ChatModelInit } from './chat.model';
-export { ChatUserModel, type ChatUserModelInit } from './chat-user.model';
+export { ChatUserModel, type ChatUserModelInit } from './chat.model';
 export { CoinModel } from './coin.model';
 export { ConfigModel } from './config.model';
 export { FaqModel } from './faq.model';

@@ -2,7 +2,8 @@ import type { UserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
-import { ProfileController } from '@/modules/profile/controller';
+import type { IProfileRepository } from '@/core/repositories/profile/interface';
+import { ProfileRepository } from '@/core/repositories/profile/repository';
 
 export type IsMounted = () => boolean;
 
@@ -12,7 +13,7 @@ export type IsMounted = () => boolean;
  */
 export async function ensureNonNormalDefaultGender(
   isMounted: IsMounted = () => true,
-  controller: Pick<ProfileController, 'profile'> = new ProfileController(),
+  controller: Pick<IProfileRepository, 'profile'> = new ProfileRepository(),
 ): Promise<boolean> {
   const provider = authProvider();
   const user = provider.user;

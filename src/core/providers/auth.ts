@@ -1,21 +1,30 @@
 import { closeAllGateways } from '@/core/gateways';
 import type { ChatUserModel, UserModel } from '@/core/models';
+import type { BackgroundOption } from '@/core/repositories/shared';
 import { OnlineService } from '@/core/utils/online';
-import type { ChatController } from '@/modules/inbox/controller';
 
 import { ChangeNotifier, createNotifierProvider } from './change-notifier';
+
+/** What the provider and the dashboard need of the account's chat controller (the inbox module's). */
+export interface AccountChat {
+  /** The conversation list, in display order; edited in place. */
+  users: ChatUserModel[];
+  unreadCount(token: string, options?: BackgroundOption): Promise<number>;
+  /** Closes the chat socket. */
+  dispose(): void;
+}
 
 /** The signed-in account and the one chat controller; keeps the conversation list's unread marks in step. */
 export class AuthProvider extends ChangeNotifier {
   private _user: UserModel | null = null;
-  private _chatController: ChatController | null = null;
+  private _chatController: AccountChat | null = null;
 
   /** The signed-in account with its access token; null when signed out. */
   get user(): UserModel | null {
     return this._user;
   }
 
-  get chatController(): ChatController | null {
+  get chatController(): AccountChat | null {
     return this._chatController;
   }
 
@@ -25,7 +34,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Keeps `controller`; the one it replaces is closed with its socket. */
-  setChatController(controller: ChatController): void {
+  setChatController(controller: AccountChat): void {
     if (this._chatController !== controller) this._chatController?.dispose();
     this._chatController = controller;
     this.notifyListeners();

@@ -3,17 +3,10 @@
 
 export type ArgumentCheck = (value: unknown) => boolean;
 
-const checks = {
-  authController: ((v) => typeof v === 'object' && v !== null) as ArgumentCheck,
-  chatUser: ((v) => typeof v === 'object' && v !== null) as ArgumentCheck,
-};
+const isObject: ArgumentCheck = (v) => typeof v === 'object' && v !== null;
 
-export function registerArgumentCheck(kind: keyof typeof checks, check: ArgumentCheck): void {
-  checks[kind] = check;
-}
-
-export const isAuthControllerArg: ArgumentCheck = (v) => checks.authController(v);
-export const isChatUserArg: ArgumentCheck = (v) => checks.chatUser(v);
+export const isAuthControllerArg: ArgumentCheck = isObject;
+export const isChatUserArg: ArgumentCheck = isObject;
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
 

@@ -1,4 +1,5 @@
-import type { Validator } from '@/components/form';
+/** A field's check: the message to show, or nothing when the text is fine. */
+export type Validator = (text: string) => string | null | undefined;
 
 /**
  * The e-mail check of every sign-in, reset and sign-up form. Compiled without

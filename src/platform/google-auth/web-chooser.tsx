@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showAppDialog } from '@/components/dialog-host';
 import { XText } from '@/components/XText';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { GoogleAccountSource } from './in-process';
 import type { GoogleAccount } from './types';
 

@@ -1,4 +1,3 @@
-import { showFullScreenIntentDialog } from '@/components/dialogs/FullScreenIntentDialogComponent';
 import { callKit as defaultCallKit, type CallKit } from '@/platform/callkit';
 import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions';
 import { preferences as defaultPreferences, type PreferencesStore } from '@/platform/preferences';
@@ -6,11 +5,22 @@ import { preferences as defaultPreferences, type PreferencesStore } from '@/plat
 /** Set once the full-screen dialog has been declined; never reset. */
 export const FULL_SCREEN_INTENT_DECLINED = 'full_screen_intent_declined';
 
+/** Asks the user to allow full-screen call notifications: true when confirmed. */
+export type FullScreenIntentPrompt = () => Promise<boolean>;
+
+let registeredPrompt: FullScreenIntentPrompt | null = null;
+
+/** The dialog lives with the other dialogs; the app registers it at start-up. */
+export function registerFullScreenIntentPrompt(prompt: FullScreenIntentPrompt): void {
+  registeredPrompt = prompt;
+}
+
 export class PermissionService {
   constructor(
     private readonly _permissions: RuntimePermissions = runtimePermissions,
     private readonly _callKit: CallKit = defaultCallKit,
     private readonly _preferences: PreferencesStore = defaultPreferences,
+    private readonly _prompt: () => FullScreenIntentPrompt | null = () => registeredPrompt,
   ) {}
 
   /** One request for microphone, camera and notifications; the answer is not looked at. */
@@ -30,7 +40,13 @@ export class PermissionService {
     if (await this._mayUseFullScreenIntent()) return true;
     if (await this._declined()) return false;
 
-    const confirmed = await showFullScreenIntentDialog();
+    const prompt = this._prompt();
+    if (!prompt) {
+      // Nothing to ask with: not an answer, so nothing is stored.
+      console.log('PermissionService: no full-screen dialog registered');
+      return false;
+    }
+    const confirmed = await prompt();
     if (confirmed) {
       try {
         await this._callKit.openFullScreenIntentSettings();

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import type { AgencyModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AuthIcon } from './icons';
 
 const GREEN = '#4CAF50';

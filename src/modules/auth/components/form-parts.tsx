@@ -8,8 +8,8 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { sh, sp, sw } from '@/core/utils/size';
 import { validateEmail } from '@/core/utils/validators';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AuthIcon } from './icons';
 
 export const GREY_BLUE = '#9DB2CE';

@@ -6,9 +6,9 @@ import { useFieldValidation } from '@/components/form';
 import type { FocusNode } from '@/components/text-controller';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
-import { manropeFor } from '@/main/fonts';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { formatNational, validatePhoneNumber, type PhoneController, type PhoneNumber } from './phone-number';
 
 const HINT = '#9DB2CE';

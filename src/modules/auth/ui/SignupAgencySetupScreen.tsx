@@ -7,7 +7,7 @@ import type { AgencyModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp, sw } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AgencyController } from '@/modules/agency/controller';
 import type { AuthController } from '@/modules/auth/controller';
 import { AgencyCard } from '../components/AgencyCard';

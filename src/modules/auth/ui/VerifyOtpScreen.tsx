@@ -6,7 +6,7 @@ import { useFocusNode, useTextController } from '@/components/text-controller';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { confirmationValidator, newPasswordValidator } from '@/core/utils/validators';
-import { ACCENT } from '@/main/theme';
+import { ACCENT } from '@/core/theme/theme';
 import type { AuthController } from '@/modules/auth/controller';
 import { AuthPage, AuthTitle, FieldLabel, PasswordField, PrimaryButton, formStyles } from '../components/form-parts';
 import { useIsMounted, useSingleFlight } from './sign-in-flows';

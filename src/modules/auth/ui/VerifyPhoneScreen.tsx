@@ -6,7 +6,7 @@ import { XForm, useFormState } from '@/components/form';
 import { useFocusNode, useTextController } from '@/components/text-controller';
 import { log } from '@/core/utils/log';
 import { sw } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AuthController } from '@/modules/auth/controller';
 import { appLinks as defaultAppLinks, type AppLinks } from '@/platform/app-links';
 import { AuthTitle, FieldLabel, PrimaryButton, formStyles } from '../components/form-parts';

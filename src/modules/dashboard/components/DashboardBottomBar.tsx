@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { badgeText } from '../ui/dashboard-state';
 import { DashboardGlyph, type DashboardGlyphName } from './dashboard-icons';
 

@@ -8,8 +8,8 @@ import type { LanguageModel } from '@/core/models';
 import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
 import { countryByCode, type Country } from '@/core/utils/countries';
 import { sp } from '@/core/utils/size';
-import { manropeFor } from '@/main/fonts';
-import { useAppTheme } from '@/main/use-app-theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Glyph } from './icons';
 
 /** Label shown → request text handed back, in the order of the radio rows. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TabType } from '../controller';
 import { HomeProviderScope, homeProvider } from '../providers';
 import { useHolder, useSelected } from './use-selected';

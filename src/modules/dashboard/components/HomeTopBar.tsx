@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/config';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HomeProviderScope, homeProvider } from '../providers';
 import { avatarUri, countryChip, showsOnlineSwitch } from '../ui/home-logic';
 import { DashboardGlyph } from './dashboard-icons';

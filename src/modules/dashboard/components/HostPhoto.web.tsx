@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { HostPhotoProps } from './HostPhoto';
 import { PersonIcon } from './PersonIcon';
 

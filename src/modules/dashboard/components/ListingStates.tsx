@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { DashboardGlyph, type DashboardGlyphName } from './dashboard-icons';
 
 const GREY_BLUE = '#9DB2CE';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HostPhoto } from './HostPhoto';
 import { CARD_SHADE, cardStyles as styles, sized, showsTheSame, useOwnId } from './main-user-item-parts';
 import { PersonIcon } from './PersonIcon';

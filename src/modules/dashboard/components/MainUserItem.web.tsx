@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigatorKey } from '@/core/routing/navigator';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HostPhoto } from './HostPhoto';
 import {
   CARD_RADIUS,

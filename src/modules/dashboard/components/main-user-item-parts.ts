@@ -4,8 +4,8 @@ import { sp08 } from '@/components/dialogs/dialog-parts';
 import type { ChatUserModel } from '@/core/models';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { sh, sp, sw } from '@/core/utils/size';
-import { manropeFor } from '@/main/fonts';
-import { ACCENT } from '@/main/theme';
+import { manropeFor } from '@/core/theme/fonts';
+import { ACCENT } from '@/core/theme/theme';
 import type { ShadeStop } from './Shade';
 
 export const GREY_BLUE = '#9DB2CE';

@@ -7,12 +7,12 @@ import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/provi
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
 import { callManager } from '@/core/services/call';
-import { pipController } from '@/core/services/pip_controller';
+import { pipController } from '@/core/services/pip-controller';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '@/modules/profile/controller';
-import { useOwnRouteSettings } from '@/modules/zorvia_match/ui/use-own-route';
+import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
 import { backKey } from '@/platform/back-key';
 import { callKit } from '@/platform/callkit';
 import { appLifecycle } from '@/platform/lifecycle';
@@ -20,7 +20,7 @@ import { preferences } from '@/platform/preferences';
 import { DashboardBottomBar } from '../components/DashboardBottomBar';
 import { showExitAppDialog } from '../components/ExitAppDialog';
 import { useHolder } from '../components/use-selected';
-import { _DashboardScreenState, type DashboardDeps } from './dashboard-state';
+import { DashboardScreenState, type DashboardDeps } from './dashboard-state';
 import { HomeScreen } from './HomeScreen';
 
 /** The three pages, each built once and then kept alive side by side. */
@@ -66,7 +66,7 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
   const theme = useAppTheme();
   const auth = useHolder(AuthProviderScope, authProvider);
   const ownRoute = useOwnRouteSettings();
-  const [state] = useState(() => new _DashboardScreenState({ ...defaultDashboardDeps(auth, ownRoute), ...deps }));
+  const [state] = useState(() => new DashboardScreenState({ ...defaultDashboardDeps(auth, ownRoute), ...deps }));
   const { selectedIndex, unreadCount } = useSyncExternalStore(
     (onChange) => state.addListener(onChange),
     () => state.snapshot,

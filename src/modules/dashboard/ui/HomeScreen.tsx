@@ -8,8 +8,8 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { afterFirstContent, markFirstContentAfterPaint } from '@/core/utils/first-content';
 import { permissionService } from '@/core/utils/permission';
 import { showToast } from '@/core/utils/toast';
-import { DARK_SURFACE } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { DARK_SURFACE } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ChatController } from '@/modules/inbox/controller';
 import { ProfileController } from '@/modules/profile/controller';
 import { SplashController } from '@/modules/splash/controller';
@@ -24,7 +24,7 @@ import { HostGrid } from '../components/HostGrid';
 import { ListingEmpty, ListingError, ListingMoreSpinner } from '../components/ListingStates';
 import { useHolder } from '../components/use-selected';
 import { HomeProviderScope, homeProvider, type HomeProvider } from '../providers';
-import { _HomeScreenState, type HomeDeps } from './home-state';
+import { HomeScreenState, type HomeDeps } from './home-state';
 
 const AMBER = '#FFC107';
 const NO_HOSTS: readonly never[] = [];
@@ -95,7 +95,7 @@ function listingSnapshot(home: HomeProvider): ListingSnapshot {
 
 interface ListingGridProps {
   listing: ListingSnapshot;
-  state: _HomeScreenState;
+  state: HomeScreenState;
   refreshing: boolean;
   onRefresh: () => void;
   background: string;
@@ -140,7 +140,7 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
  * The listing as it changes, never by scrolling. The grid follows a deferred
  * copy: its work after a later page arrives is done in slices between frames.
  */
-function HomeListing({ state, home, background }: { state: _HomeScreenState; home: HomeProvider; background: string }) {
+function HomeListing({ state, home, background }: { state: HomeScreenState; home: HomeProvider; background: string }) {
   const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
   const live = useSyncExternalStore(subscribe, () => listingSnapshot(home));
   const deferred = useDeferredValue(live);
@@ -163,7 +163,7 @@ export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
   const auth = useHolder(AuthProviderScope, authProvider);
   const common = useHolder(CommonProviderScope, commonProvider);
   const home = useHolder(HomeProviderScope, homeProvider);
-  const [state] = useState(() => new _HomeScreenState({ ...defaultHomeDeps(auth, common, home), ...deps }));
+  const [state] = useState(() => new HomeScreenState({ ...defaultHomeDeps(auth, common, home), ...deps }));
   const [sheet, setSheet] = useState<Sheet>(null);
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { BackKeyDispatcher } from '@/platform/back-key';
 import { InProcessCallKit } from '@/platform/callkit';
 import { LifecycleChannel } from '@/platform/lifecycle';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { _DashboardScreenState, badgeText, UNREAD_POLL_MS, type DashboardDeps } from './dashboard-state';
+import { DashboardScreenState, badgeText, UNREAD_POLL_MS, type DashboardDeps } from './dashboard-state';
 import { settle, signedIn } from './home-test-kit';
 
 function chatWithUnread(counts: number[]) {
@@ -49,11 +49,11 @@ function dashboardKit({ user = signedIn() as UserModel | null, counts = [] as nu
     maybePop: jest.fn(() => true),
     afterFirstFrame: (run) => run(),
   };
-  const state = new _DashboardScreenState(deps);
+  const state = new DashboardScreenState(deps);
   return { state, deps, auth, chat, lifecycle, back, exitApp, dialogsOpen };
 }
 
-let live: _DashboardScreenState[] = [];
+let live: DashboardScreenState[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -47,7 +47,7 @@ export interface DashboardSnapshot {
  * What the dashboard does for as long as a user is signed in: presence, the
  * unread poll, lifecycle forwarding, call recovery and the exit on back.
  */
-export class _DashboardScreenState extends ChangeNotifier {
+export class DashboardScreenState extends ChangeNotifier {
   private _snapshot: DashboardSnapshot = { selectedIndex: 0, unreadCount: 0 };
   private _unreadTimer: ReturnType<typeof setInterval> | null = null;
   private _mounted = false;

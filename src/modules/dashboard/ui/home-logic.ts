@@ -1,7 +1,7 @@
 import { ChatUserModel, isJsonObject, textForm, type UserModel } from '@/core/models';
 import { XConstants } from '@/core/utils/constants';
 import { countryByCode } from '@/core/utils/countries';
-import { _parseDateTime } from '@/main/push';
+import { parseDateTime } from '@/main/push';
 import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
 import { pathSegments } from '@/platform/app-links';
 import { SortBy } from '../controller';
@@ -33,7 +33,7 @@ export function tappedCallParty(party: Record<string, unknown>): ChatUserModel {
     name: optionalText(party.name) ?? 'Unknown',
     type: optionalText(party.type) ?? 'user',
     profilePic: optionalText(party.profilePic),
-    lastSeen: seen === undefined ? undefined : (_parseDateTime(seen) ?? undefined),
+    lastSeen: seen === undefined ? undefined : (parseDateTime(seen) ?? undefined),
     online: party.online === true,
   });
 }

@@ -1,8 +1,8 @@
 import { ConfigModel, LanguageModel } from '@/core/models';
-import { _handleNotificationData, _setPushShellDeps, listenForegroundNotification } from '@/main/push';
+import { handleNotificationData, setPushShellDeps, listenForegroundNotification } from '@/main/push';
 import { ScriptedAppLinks } from '@/platform/app-links';
 import { SortBy, TabType } from '../controller';
-import { _HomeScreenState, OFFLINE_FAILED, ONLINE_FAILED } from './home-state';
+import { HomeScreenState, OFFLINE_FAILED, ONLINE_FAILED } from './home-state';
 import { fakeChatController, homeKit, hostRow, settle, signedIn } from './home-test-kit';
 import { onlineSwitchAction, showsOnlineSwitch } from './home-logic';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
 });
-const live: _HomeScreenState[] = [];
+const live: HomeScreenState[] = [];
 afterEach(() => {
   // Disposing stops the listing's refresh timer.
   live.splice(0).forEach((s) => s.dispose());
@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 async function started(kit = homeKit()) {
-  const state = new _HomeScreenState(kit.deps);
+  const state = new HomeScreenState(kit.deps);
   live.push(state);
   // Not awaited: a start may wait for a dialog.
   void state.initState();
@@ -92,7 +92,7 @@ describe('with the app shell listening to the same taps', () => {
     ['CALL opens the incoming-call screen once', { type: 'CALL', roomId: 'r1', video: 'true', sender: party({ id: 'a' }), receiver: party({ id: 'b' }) }, '/incoming-call'],
   ])('%s', async (_name, data, route) => {
     const kit = homeKit();
-    const restore = _setPushShellDeps({ messaging: kit.messaging, navigator: kit.navigator, hasContext: () => true });
+    const restore = setPushShellDeps({ messaging: kit.messaging, navigator: kit.navigator, hasContext: () => true });
     const stopShell = listenForegroundNotification();
     try {
       await started(kit);
@@ -107,9 +107,9 @@ describe('with the app shell listening to the same taps', () => {
 
   it('the shell alone still routes a launch message', async () => {
     const navigator = { pushNamed: jest.fn(async () => undefined) };
-    const restore = _setPushShellDeps({ navigator, hasContext: () => true });
+    const restore = setPushShellDeps({ navigator, hasContext: () => true });
     try {
-      await _handleNotificationData({ type: 'MESSAGE_RECEIVED', id: 'u-h02', code: 'TV1', userType: 'Streamer' });
+      await handleNotificationData({ type: 'MESSAGE_RECEIVED', id: 'u-h02', code: 'TV1', userType: 'Streamer' });
       expect(navigator.pushNamed).toHaveBeenCalledWith('/chat-info', expect.objectContaining({ id: 'u-h02' }));
     } finally {
       restore();

@@ -74,7 +74,7 @@ function languageNames(user: UserModel | null): string[] | null {
 }
 
 /** The home screen's work beside its views: start-up, catalogues, links, push taps and the online switch. */
-export class _HomeScreenState {
+export class HomeScreenState {
   private _mounted = false;
   private _linkSubscription: (() => void) | null = null;
   private _messageSubscription: (() => void) | null = null;

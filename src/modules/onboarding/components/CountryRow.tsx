@@ -5,7 +5,7 @@ import { ErrorOutlineIcon } from '@/components/dialogs';
 import { RoundFlag, type Country } from '@/components/CountryPicker';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const LOCATION_ICON = require('../../../../assets/icons/location.png');
 

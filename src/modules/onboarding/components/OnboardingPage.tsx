@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { XButton, type XButtonProps } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { sh, sp, sw } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export const GREY = '#9DB2CE';
 

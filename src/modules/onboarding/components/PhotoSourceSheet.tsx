@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '@/components/CountryPicker';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { ImageSourceKind } from '@/platform/image-picker';
 import { Glyph, type OnboardingGlyph } from './icons';
 

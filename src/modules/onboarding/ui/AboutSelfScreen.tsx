@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/routing/navigator';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { leaveWithDefaultGender, useIsMounted } from './step-flow';
 
 /** "/about-self": opened by name only; settles the default gender, then the dashboard replaces it. */

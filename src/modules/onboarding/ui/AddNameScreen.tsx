@@ -8,7 +8,7 @@ import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { sh, sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '@/modules/profile/controller';
 import { UploadController } from '@/modules/upload/controller';
 import { imagePicker, type ImageSourceKind } from '@/platform/image-picker';

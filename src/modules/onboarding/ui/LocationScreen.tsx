@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sh, sp, sw } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { GREY, StepButton } from '../components/OnboardingPage';
 import { leaveWithDefaultGender, useIsMounted } from './step-flow';
 

@@ -7,7 +7,7 @@ import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { log } from '@/core/utils/log';
 import { sh, sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '@/modules/profile/controller';
 import { FootSpacer, OnboardingPage, StepButton, StepHeading, withOpacity } from '../components/OnboardingPage';
 import { formatBirthday, initialDate as latestBirthDate, saveBirthDate } from './birthday.logic';

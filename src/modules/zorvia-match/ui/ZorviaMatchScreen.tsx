@@ -8,13 +8,13 @@ import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp, sw } from '@/core/utils/size';
-import { DARK_SURFACE } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { DARK_SURFACE } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AnimatedPopupAnimation, startRepeating } from '../components/animation';
 import { openCancelSearchDialog } from '../components/CancelSearchDialog';
 import { RadarGlowPainter, RadarSweepPainter } from '../components/painters';
-import { _buildRadarCircles, centred, ProfilePopupView, PulsingLogo } from '../components/radar';
-import { platformSeededRandom, ZorviaMatchController, _ZorviaMatchScreenState } from '../controller';
+import { buildRadarCircles, centred, ProfilePopupView, PulsingLogo } from '../components/radar';
+import { platformSeededRandom, ZorviaMatchController, ZorviaMatchScreenState } from '../controller';
 import { useOwnRouteSettings } from './use-own-route';
 
 export const RADAR_TURN_MS = 3000;
@@ -23,12 +23,12 @@ const BUTTON_HEIGHT = 60;
 const SNACK_BAR_RED = '#F44336';
 
 /** The state of one match screen, made with the screen and disposed with it. */
-function useZorviaMatchState(): _ZorviaMatchScreenState<AnimatedPopupAnimation> {
+function useZorviaMatchState(): ZorviaMatchScreenState<AnimatedPopupAnimation> {
   const auth = AuthProviderScope.useRead();
   const ownRoute = useOwnRouteSettings();
   const [state] = useState(
     () =>
-      new _ZorviaMatchScreenState({
+      new ZorviaMatchScreenState({
         matchController: new ZorviaMatchController(),
         user: () => auth.user,
         random: platformSeededRandom(),
@@ -79,7 +79,7 @@ export function ZorviaMatchScreen() {
   return (
     <View testID="zorvia-match-screen" style={[styles.page, { backgroundColor: background }]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {_buildRadarCircles(primary, longer, center)}
+        {buildRadarCircles(primary, longer, center)}
         <Animated.View style={[centred(2 * longer, center), { transform: [{ rotate: turn }] }]}>
           <RadarSweepPainter color={primary} radius={longer} />
         </Animated.View>

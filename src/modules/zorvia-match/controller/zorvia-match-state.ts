@@ -88,7 +88,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * The random match's timeline: popups, the delayed match request, the cancel
  * dialog and the hand-over to the call screen. The screen only draws it.
  */
-export class _ZorviaMatchScreenState<A extends PopupAnimation = PopupAnimation> extends ChangeNotifier {
+export class ZorviaMatchScreenState<A extends PopupAnimation = PopupAnimation> extends ChangeNotifier {
   private _isSearching = true;
   private _popups: ProfilePopup<A>[] = [];
   private readonly _random: () => number;

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { closeAllDialogs, DialogHost, dismissTopDialog, hasOpenDialog } from '@/components/dialog-host';
+import { showFullScreenIntentDialog } from '@/components/dialogs/FullScreenIntentDialogComponent';
 import { InProcessCallKit } from '@/platform/callkit';
 import { InProcessPermissions } from '@/platform/permissions';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences';
-import { FULL_SCREEN_INTENT_DECLINED, PermissionService } from '.';
+import { FULL_SCREEN_INTENT_DECLINED, PermissionService } from '@/core/utils/permission';
 
 type Answer = boolean | null | 'throws';
 
@@ -34,7 +35,7 @@ function setUp({ allowed, declined, afterSettings }: { allowed: Answer; declined
   const prefs: PreferencesStore = createMemoryPreferences(
     declined === undefined ? {} : { [FULL_SCREEN_INTENT_DECLINED]: String(declined) },
   );
-  const service = new PermissionService(new InProcessPermissions(), kit, prefs);
+  const service = new PermissionService(new InProcessPermissions(), kit, prefs, () => showFullScreenIntentDialog);
   return { service, prefs, openSettings };
 }
 
@@ -125,6 +126,17 @@ describe('requestFullScreenIntentWithDialog with the dialog', () => {
     expect(hasOpenDialog()).toBe(false);
     await expect(service.needsFullScreenIntentPermission()).resolves.toBe(false);
   });
+});
+
+it('asks nothing and stores nothing while no dialog is registered', async () => {
+  const { prefs } = setUp({ allowed: false });
+  const kit = new InProcessCallKit();
+  jest.spyOn(kit, 'canUseFullScreenIntent').mockResolvedValue(false);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const service = new PermissionService(new InProcessPermissions(), kit, prefs, () => null);
+  await expect(service.requestFullScreenIntentWithDialog()).resolves.toBe(false);
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('no full-screen dialog'));
+  expect(await prefs.getBool(FULL_SCREEN_INTENT_DECLINED)).toBeNull();
 });
 
 describe('needsFullScreenIntentPermission', () => {

@@ -55,7 +55,7 @@ export interface AppTheme {
  * The scheme's colours are generated constants (tonal-table.ts): computing
  * them took the colour library and ~90 ms of a slow phone's start.
  */
-export function _baseTheme(brightness: Brightness): AppTheme {
+export function baseTheme(brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
   const scheme = TONAL_COLORS[brightness];
   const surface = dark ? DARK_SURFACE : '#FFFFFF';
@@ -93,10 +93,10 @@ export function _baseTheme(brightness: Brightness): AppTheme {
 let light: AppTheme | null = null;
 let darkTheme: AppTheme | null = null;
 
-export function _buildLightTheme(): AppTheme {
-  return (light ??= _baseTheme('light'));
+export function buildLightTheme(): AppTheme {
+  return (light ??= baseTheme('light'));
 }
 
-export function _buildDarkTheme(): AppTheme {
-  return (darkTheme ??= _baseTheme('dark'));
+export function buildDarkTheme(): AppTheme {
+  return (darkTheme ??= baseTheme('dark'));
 }

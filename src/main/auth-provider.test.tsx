@@ -8,8 +8,8 @@ import type { IChatRepository } from '@/core/repositories/chat/interface';
 import { ProviderTree } from '@/main/ProviderTree';
 import { ChatController } from '@/modules/inbox/controller';
 
-import { AuthProvider, authProvider, useAuthProvider } from './auth';
-import { commonProvider, useCommonProvider } from './common';
+import { AuthProvider, authProvider, useAuthProvider } from '@/core/providers/auth';
+import { commonProvider, useCommonProvider } from '@/core/providers/common';
 
 // Importing the crash reporter keeps a handle open after the tests; the tree does not need it.
 jest.mock('@/platform/crash', () => ({ startCrashReporting: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
-import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme_provider';
-import { _buildDarkTheme, _buildLightTheme, type AppTheme } from './theme';
+import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme-provider';
+import { buildDarkTheme, buildLightTheme, type AppTheme } from './theme';
 
 const detached = new ThemeProvider();
 
@@ -18,5 +18,5 @@ export function useAppTheme(): AppTheme {
   // at start) renders nothing again.
   const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
   const brightness = useCallback(() => provider.getCurrentTheme(platform), [provider, platform]);
-  return useSyncExternalStore(subscribe, brightness, brightness) === 'dark' ? _buildDarkTheme() : _buildLightTheme();
+  return useSyncExternalStore(subscribe, brightness, brightness) === 'dark' ? buildDarkTheme() : buildLightTheme();
 }

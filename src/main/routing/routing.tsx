@@ -1,8 +1,8 @@
 import React from 'react';
 import { XOnline } from '@/modules/connectivity/ui/XOnline';
-import { isStringKeyedMap } from './arguments';
+import { isStringKeyedMap } from '@/core/routing/arguments';
 import { DASHBOARD, ROUTE_TABLE, SPLASH, type RouteDef } from './routes';
-import type { PageRoute, RouteSettings } from './types';
+import type { PageRoute, RouteSettings } from '@/core/routing/types';
 
 function pageRoute(settings: RouteSettings, route: RouteDef, arg: unknown, pageName = route.page): PageRoute {
   return {

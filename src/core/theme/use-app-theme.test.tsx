@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme_provider';
+import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme-provider';
 
 import { useAppTheme } from './use-app-theme';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { sp08, WHITE } from '@/components/dialogs/dialog-parts';
 import { XText } from '@/components/XText';
 import { sh, sw } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** A dialog surface with a round badge holding a white picture, a title and its own content. */
 export function BadgeDialog({

@@ -4,7 +4,7 @@ import { showAppDialog } from '@/components/dialog-host';
 import { DialogButtonRow, sp08, WHITE } from '@/components/dialogs/dialog-parts';
 import { XText } from '@/components/XText';
 import { sh } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { CancelChoice, CancelDialogHandle } from '../controller';
 import { BadgeDialog } from './BadgeDialog';
 

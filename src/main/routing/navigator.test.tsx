@@ -12,8 +12,8 @@ import {
   onNavigationReady,
   onNavigationStateChange,
   type StackParams,
-} from './navigator';
-import type { RouteSettings } from './types';
+} from '@/core/routing/navigator';
+import type { RouteSettings } from '@/core/routing/types';
 
 // The splash would leave "/" on its own; these tests drive the stack themselves.
 jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: async () => undefined, defaultSplashDeps: () => ({}) }));

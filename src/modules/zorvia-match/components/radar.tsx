@@ -32,7 +32,7 @@ export function centred(size: number, center: { x: number; y: number }, dx = 0, 
   return { position: 'absolute' as const, width: size, height: size, left: center.x + dx - size / 2, top: center.y + dy - size / 2 };
 }
 
-export function _buildRadarCircles(color: string, longer: number, center: { x: number; y: number }) {
+export function buildRadarCircles(color: string, longer: number, center: { x: number; y: number }) {
   return RADAR_RINGS.map(([factor, opacity], i) => {
     const size = factor * longer;
     return (

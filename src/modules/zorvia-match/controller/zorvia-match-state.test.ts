@@ -9,7 +9,7 @@ import {
   PROFILE_IMAGES,
   seededRandom,
   ZorviaMatchController,
-  _ZorviaMatchScreenState,
+  ZorviaMatchScreenState,
   type CancelChoice,
   type PopupAnimation,
 } from '.';
@@ -56,7 +56,7 @@ function harness({ signedIn = true, width = 400 } = {}) {
   const animations: FakeAnimation[] = [];
   const dialogs: { choose: (c: CancelChoice) => void; closed: boolean }[] = [];
   const navigator = { pushNamed: jest.fn(async () => undefined), removeRoute: jest.fn() };
-  const state = new _ZorviaMatchScreenState<FakeAnimation>({
+  const state = new ZorviaMatchScreenState<FakeAnimation>({
     matchController: new ZorviaMatchController(repository),
     user: () => (signedIn ? user : null),
     random: seededRandom(7),

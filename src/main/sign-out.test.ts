@@ -8,7 +8,7 @@ import { CallController } from '@/modules/call/controller';
 import { ChatController } from '@/modules/inbox/controller';
 import { withDevServer } from '@/testing/devserver';
 
-import { AuthProvider } from './auth';
+import { AuthProvider } from '@/core/providers/auth';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 

@@ -2,17 +2,17 @@ import React from 'react';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { pages as authPages } from '@/modules/auth/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
-import { pages as influencerUserPages } from '@/modules/influencer_user/pages';
+import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
-import { pages as zorviaMatchPages } from '@/modules/zorvia_match/pages';
+import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
 import {
   isAuthControllerArg,
   isChatUserArg,
   isText,
   isTextList,
   isWholeNumber,
-} from './arguments';
+} from '@/core/routing/arguments';
 
 /** How a route's argument is read when the route is generated. */
 export type ArgumentRule =
@@ -111,13 +111,6 @@ export const ROUTE_TABLE: RouteDef[] = [
   def('/agency-hosts', 'AgencyHostsScreen'),
   def('/no-agency', 'NoAgencyScreen'),
 ];
-
-/** Replaces the page of a route (used as screens land). */
-export function setRoutePage(name: string, build: RouteDef['build']): void {
-  const route = ROUTE_TABLE.find((r) => r.name === name);
-  if (!route) throw new Error(`No route ${name}`);
-  route.build = build;
-}
 
 export const SPLASH = ROUTE_TABLE[0];
 export const DASHBOARD = ROUTE_TABLE.find((r) => r.name === '/dashboard')!;

@@ -7,7 +7,7 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { callDialog } from '../components/ConnectDialog';
 import { IconLabelButton } from '../components/IconLabelButton';
 import { SAMPLE_HOST, SAMPLE_HOST_NAME } from '../components/sample-host';

@@ -5,8 +5,8 @@ import { GREY_BLUE, sp08, WHITE } from '@/components/dialogs/dialog-parts';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { sh, sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
-import { BadgeDialog } from '@/modules/zorvia_match/components/BadgeDialog';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { BadgeDialog } from '@/modules/zorvia-match/components/BadgeDialog';
 import { SAMPLE_HOST_NAME } from './sample-host';
 
 export const CALL_OPTIONS = ['Video call @₹50/min', 'Audio call @₹50/min'] as const;

@@ -1,0 +1,48 @@
+/** @jest-environment node */
+import path from 'node:path';
+import { ESLint, type Linter } from 'eslint';
+
+const root = path.resolve(__dirname, '..');
+// The config is handed over as loaded: ESLint would load the file with a dynamic import, which Jest has not.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config: Linter.Config[] = require('../eslint.config.js');
+const [, cycleOptions] = config.map((c) => c.rules?.['import/no-cycle']).find(Boolean) as [string, object];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // The cycle rule's shortcut reads the files on disk, not the sample text: off, so the sample is what counts.
+  overrideConfig: [...config, { rules: { 'import/no-cycle': ['error', { ...cycleOptions, disableScc: true }] } }],
+});
+
+/** The rule ids ESLint reports for `code` as if it were the file at `file`. */
+async function ruleIds(file: string, code: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((m) => m.ruleId);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['src/core/utils/sample.ts', "import { pages } from '@/modules/auth/pages';", true],
+    ['src/core/utils/sample.ts', "import { XText } from '@/components/XText';", true],
+    ['src/core/utils/sample.ts', "import { MyApp } from '@/main/MyApp';", true],
+    ['src/core/utils/sample.ts', "import { pages } from '../../modules/auth/pages';", true],
+    ['src/core/utils/sample.ts', "export type { ChatController } from '@/modules/inbox/controller';", true],
+    ['src/components/Sample.tsx', "import { pages } from '@/modules/auth/pages';", true],
+    ['src/platform/sample/index.ts', "import { MyApp } from '@/main/MyApp';", true],
+    ['src/core/utils/sample.ts', "import { authProvider } from '@/core/providers/auth';", false],
+    ['src/components/Sample.tsx', "import { useAppTheme } from '@/core/theme/use-app-theme';", false],
+    ['src/modules/sample/index.ts', "import { XText } from '@/components/XText';", false],
+    ['src/main/sample.ts', "import { pages } from '@/modules/auth/pages';", false],
+  ])('%s: %s → refused %p', async (file, code, refused) => {
+    const ids = await ruleIds(file, `${code}\nexport const sample = 1;\n`);
+    expect(ids.includes('import/no-restricted-paths')).toBe(refused);
+  });
+});
+
+describe('the cycle rule', () => {
+  it('refuses an import that closes a loop', async () => {
+    // The devserver's control module imports the seeded hosts: the hosts importing control back make a loop.
+    const ids = await ruleIds('devserver/src/hosts.ts', "import { Control } from './control';\nexport const sample = Control;\n");
+    expect(ids).toContain('import/no-cycle');
+  });
+});
