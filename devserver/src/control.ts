@@ -6,7 +6,7 @@ import { body, int, oneOf, orNull, str } from './http';
 import type { GoogleAccount, User } from './model';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import type { PushMessage, PushMode } from './push';
-import type { Sockets } from './sockets';
+import { NAMESPACES, userRoom, type NamespaceName, type Sockets } from './sockets';
 import type { EngineAction } from './engine';
 import type { SocketLog, SocketLogEntry } from './socket-log';
 import { type AuthKind, type BillingStep, type OutboxMessage, type Store } from './store';
@@ -377,6 +377,27 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
   scope.post<{ Body: EngineAction }>('/engine', { schema: { body: engineSchema } }, async ({ body: b }, reply) => {
     const answer = sockets.engine.play(b);
     return answer.ok ? answer : reply.code(404).send({ message: answer.message });
+  });
+
+  const closeSockets = (userId: string, names: readonly NamespaceName[]) =>
+    names.forEach((name) => sockets.namespace(name).in(userRoom(userId)).disconnectSockets(true));
+
+  // The server closes the user's connections, as a real one does on a restart or a deploy.
+  scope.post<{ Body: { userId: string; namespace?: NamespaceName } }>(
+    '/disconnect',
+    { schema: { body: body({ userId: str, namespace: oneOf(...NAMESPACES) }, ['userId']) } },
+    async ({ body: b }) => {
+      closeSockets(b.userId, b.namespace ? [b.namespace] : NAMESPACES);
+      return { ok: true };
+    },
+  );
+
+  // Every token of the user stops working and its connections close.
+  scope.post<{ Body: { userId: string } }>('/revoke', { schema: { body: body({ userId: str }) } }, async ({ body: b }) => {
+    const revoked = [...store.tokens].filter(([, userId]) => userId === b.userId).map(([token]) => token);
+    revoked.forEach((token) => store.revokeToken(token));
+    closeSockets(b.userId, NAMESPACES);
+    return { ok: true, revoked: revoked.length };
   });
 
   scope.post<{ Body: PushInput }>('/push', { schema: { body: pushSchema } }, async ({ body: b }, reply) => {

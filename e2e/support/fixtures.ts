@@ -59,6 +59,11 @@ export class ControlClient {
     return this.call('sockets');
   }
 
+  /** Every token of the user stops working and the server closes its socket connections. */
+  async revoke(userId: string): Promise<void> {
+    await this.call('revoke', 'POST', { userId });
+  }
+
   /** A valid token for a user id, for tests that start signed in. */
   async token(userId: string): Promise<string> {
     return (await this.call<{ token: string }>('token', 'POST', { userId })).token;

@@ -14,6 +14,7 @@ import { createPipRouteObserver } from './app-globals';
 import { MyApp } from './MyApp';
 import { ProviderTree } from './ProviderTree';
 import { firebaseMessagingBackgroundHandler, setSignedInUserIdSource } from './push';
+import { installSessionRefusal } from './session-refusal';
 
 export function Root() {
   return (
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   // Incoming calls addressed to another account are not offered.
   setSignedInUserIdSource(() => authProvider().user?.id ?? null);
+  installSessionRefusal();
   createPipRouteObserver();
   void callManager._initCallKit();
   void createEngine({ appId: AppConfig.engine.appId, appSign: AppConfig.engine.appSign, scenario: 'default' }).catch(

@@ -30,8 +30,74 @@ export function gatewaySocketOptions(token: string, platform: string = Platform.
   };
 }
 
+/**
+ * What a gateway does when the server refuses its token: gives the token to connect
+ * with after one session refresh, or null when the session is over. Set by the shell.
+ */
+export type TokenRefusalHandler = (token: string) => Promise<string | null>;
+
+let tokenRefusal: TokenRefusalHandler | null = null;
+
+export function setTokenRefusalHandler(handler: TokenRefusalHandler | null): void {
+  tokenRefusal = handler;
+}
+
+const closedSockets = new WeakSet<Socket>();
+
+/** Disconnects for good: no reconnection, no listener left. */
+export function closeGatewaySocket(socket: Socket): void {
+  closedSockets.add(socket);
+  socket.removeAllListeners();
+  socket.disconnect();
+}
+
+function useToken(socket: Socket, token: string): void {
+  const options = gatewaySocketOptions(token);
+  socket.io.opts.extraHeaders = options.extraHeaders;
+  if (options.auth) socket.auth = options.auth;
+}
+
+/**
+ * The client reconnects by itself after a network failure, but not after the server
+ * closed the connection or refused the token: this does it for both, the latter
+ * once with a refreshed session.
+ */
+function keepConnected(socket: Socket, namespace: GatewayNamespace, firstToken: string): void {
+  let token = firstToken;
+  let refreshed = false;
+  socket.on('connect', () => {
+    refreshed = false;
+  });
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io server disconnect') return;
+    log(`${namespace}: closed by the server, connecting again`);
+    socket.connect();
+  });
+  socket.on('connect_error', (error) => {
+    // Still active: a network failure, which the client retries itself.
+    if (socket.active) return;
+    if (refreshed || !tokenRefusal) {
+      log(`${namespace}: connection refused: ${error.message}`);
+      return;
+    }
+    refreshed = true;
+    const refused = token;
+    void tokenRefusal(refused).then(
+      (next) => {
+        // Closed meanwhile (signed out, replaced): stays closed.
+        if (next === null || socket.active || closedSockets.has(socket)) return;
+        token = next;
+        useToken(socket, next);
+        socket.connect();
+      },
+      (failure: unknown) => log(`${namespace}: session refresh failed: ${String(failure)}`),
+    );
+  });
+}
+
 export function openGatewaySocket(namespace: GatewayNamespace, token: string): Socket {
   const socket = io(`${socketOrigin()}${namespace}`, gatewaySocketOptions(token));
+  keepConnected(socket, namespace, token);
   socket.connect();
   return socket;
 }
@@ -63,6 +129,7 @@ const owned = new Map<string, Gateway>();
 export abstract class Gateway {
   readonly socket: Socket;
   private _closed = false;
+  private _connections = 0;
   private readonly _ownerKey: string | null;
 
   protected constructor(namespace: GatewayNamespace, token: string, owner: string | null = null) {
@@ -72,15 +139,32 @@ export abstract class Gateway {
       owned.set(this._ownerKey, this);
     }
     this.socket = openGatewaySocket(namespace, token);
+    this.socket.on('connect', () => (this._connections += 1));
     trackGateway(this);
   }
 
+  /** Live now: false before the first connection, while reconnecting and once closed. */
   get connected(): boolean {
-    return this.socket.connected;
+    return !this._closed && this.socket.connected;
   }
 
   get closed(): boolean {
     return this._closed;
+  }
+
+  /**
+   * Calls `callback` on every connection after the first (after a lost, closed or
+   * refused one came back): the server has forgotten the rooms joined before.
+   */
+  onReconnect(callback: () => void): Unsubscribe {
+    if (this._closed) return () => undefined;
+    const listener = (): void => {
+      if (this._connections > 1) callback();
+    };
+    this.socket.on('connect', listener);
+    return () => {
+      this.socket.off('connect', listener);
+    };
   }
 
   /** Disconnects for good (no reconnection) and drops every listener. */
@@ -89,8 +173,7 @@ export abstract class Gateway {
     this._closed = true;
     untrackGateway(this);
     if (this._ownerKey !== null && owned.get(this._ownerKey) === this) owned.delete(this._ownerKey);
-    this.socket.removeAllListeners();
-    this.socket.disconnect();
+    closeGatewaySocket(this.socket);
   }
 
   /** Logs each event (secrets masked) before handing its payload on. */

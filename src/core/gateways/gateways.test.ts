@@ -3,9 +3,11 @@ import { Platform } from 'react-native';
 
 import { withDevServer } from '@/testing/devserver';
 
+import { send } from '../../../devserver/src/testkit';
+
 import { CallGateway } from './call';
 import { ChatGateway } from './chat';
-import { closeAllGateways, gatewaySocketOptions } from './connection';
+import { closeAllGateways, gatewaySocketOptions, setTokenRefusalHandler, type TokenRefusalHandler } from './connection';
 import { OnlineGateway } from './online';
 import { recorder, until, watchServerSockets } from './socket-test-kit';
 
@@ -277,14 +279,98 @@ describe('call connection', () => {
     expect(dev.server.control.socketLog.filter((e) => e.event === 'connect').map((e) => e.userId)).toEqual(['user-7', 'user-8']);
   });
 
-  it('a connection the server dropped is not reused', async () => {
+  it('a connection the server closed connects again and stays shared', async () => {
     const token = dev.tokenFor('user-7');
     const old = new CallGateway(token);
     const oldId = await server.connected(old.socket);
     dev.server.sockets.namespace('/call').disconnectSockets(true);
-    await until(() => !old.socket.active, 'server disconnect');
+    await server.disconnected(oldId);
     const next = new CallGateway(token);
+    expect(next.socket).toBe(old.socket);
+    await until(() => server.connects('/call').length === 2, 'reconnect');
     await server.connected(next.socket);
-    expect(next.socket.id).not.toBe(oldId);
+    expect(next.connected).toBe(true);
+  });
+});
+
+describe('staying connected', () => {
+  afterEach(() => setTokenRefusalHandler(null));
+
+  const control = (verb: string, body: object) =>
+    send(`${dev.server.url}/__control/${verb}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const close = (userId: string, namespace?: string) => control('disconnect', { userId, ...(namespace ? { namespace } : {}) });
+
+  it.each([
+    ['/chat', (token: string) => new ChatGateway(token)],
+    ['/online', (token: string) => new OnlineGateway(token)],
+  ] as const)('%s connects again after the server closed it, and says so', async (namespace, make) => {
+    const gateway = make(dev.tokenFor('user-7'));
+    const reconnects = jest.fn();
+    gateway.onReconnect(reconnects);
+    const firstId = await server.connected(gateway.socket);
+    await close('user-7', namespace);
+    await server.disconnected(firstId);
+    expect(gateway.connected).toBe(false);
+    await until(() => server.connects(namespace).length === 2, 'reconnect');
+    await server.connected(gateway.socket);
+    expect(reconnects).toHaveBeenCalledTimes(1);
+  });
+
+  it('the next message reaches a chat whose connection the server closed, once its room is joined again', async () => {
+    const room = 'u-caller-u-h01';
+    const host = new ChatGateway(dev.tokenFor('u-h01'), { owner: null });
+    const caller = new ChatGateway(dev.tokenFor('u-caller'), { owner: null });
+    const { calls, callback } = recorder();
+    host.onMessage(callback);
+    host.onReconnect(() => host.joinChat(room));
+    host.joinChat(room);
+    const hostId = await server.connected(host.socket);
+    await server.connected(caller.socket);
+    await close('u-h01', '/chat');
+    await server.disconnected(hostId);
+    await until(() => dev.server.control.socketLog.filter((e) => e.event === 'join-private-chat').length === 2, 'join again');
+    caller.sendMessage(() => undefined, 'still there?', room, 'u-h01', 'Text');
+    await until(() => calls.length === 1, 'message');
+    expect(calls[0]).toMatchObject({ message: 'still there?' });
+  });
+
+  describe('a refused token', () => {
+    const refuse = (userId: string) => control('revoke', { userId });
+
+    it('is refreshed once and the gateway connects with the new token', async () => {
+      const old = dev.tokenFor('user-7');
+      const fresh = dev.tokenFor('user-7');
+      const handler = jest.fn<ReturnType<TokenRefusalHandler>, [string]>(async () => fresh);
+      const gateway = new ChatGateway(old);
+      const firstId = await server.connected(gateway.socket);
+      setTokenRefusalHandler(async (token) => {
+        const next = await handler(token);
+        dev.server.store.tokens.set(fresh, 'user-7');
+        return next;
+      });
+      await refuse('user-7');
+      await server.disconnected(firstId);
+      await until(() => server.connects('/chat').length === 2, 'reconnect');
+      await server.connected(gateway.socket);
+      expect(handler.mock.calls).toEqual([[old]]);
+      expect(server.handshakes.at(-1)?.authorization).toBe(`Bearer ${fresh}`);
+    });
+
+    it.each([
+      ['the session is over', async (): Promise<string | null> => null],
+      ['the refreshed token is refused too', async () => 'not-a-token'],
+    ])('stays closed, and not connected, when %s', async (_name, next) => {
+      const handler = jest.fn(next);
+      setTokenRefusalHandler(handler);
+      const gateway = new OnlineGateway(dev.tokenFor('user-7'));
+      const firstId = await server.connected(gateway.socket);
+      await refuse('user-7');
+      await server.disconnected(firstId);
+      await until(() => handler.mock.calls.length === 1, 'refresh');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(gateway.connected).toBe(false);
+      expect(gateway.socket.active).toBe(false);
+    });
   });
 });

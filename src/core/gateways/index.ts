@@ -1,4 +1,11 @@
-export { closeAllGateways, gatewaySocketOptions, type GatewayCallback, type Unsubscribe } from './connection';
+export {
+  closeAllGateways,
+  gatewaySocketOptions,
+  setTokenRefusalHandler,
+  type GatewayCallback,
+  type TokenRefusalHandler,
+  type Unsubscribe,
+} from './connection';
 export { ChatGateway, ACCOUNT_CHAT_OWNER, type ChatGatewayOptions, type IChatGateway } from './chat';
 export { OnlineGateway } from './online';
 export { CallGateway, type ICallGateway } from './call';

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { openGatewaySocket, trackGateway, untrackGateway } from '../connection';
+import { closeGatewaySocket, openGatewaySocket, trackGateway, untrackGateway } from '../connection';
 
 export interface ICallGateway {
   readonly connected: boolean;
@@ -23,7 +23,7 @@ export class CallGateway implements ICallGateway {
   private _connection: CallConnection | null;
 
   constructor(token: string) {
-    // A socket the server dropped is not reconnected by the client (not active).
+    // A socket refused for good is not reconnected (not active).
     if (!current || current.token !== token || !current.socket.active) {
       CallGateway._closeCurrent();
       current = { token, socket: openGatewaySocket('/call', token), holders: new Set() };
@@ -50,7 +50,7 @@ export class CallGateway implements ICallGateway {
     untrackGateway(this);
     connection.holders.delete(this);
     if (connection.holders.size > 0) return;
-    connection.socket.disconnect();
+    closeGatewaySocket(connection.socket);
     if (current === connection) current = null;
   }
 

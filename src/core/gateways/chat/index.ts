@@ -15,6 +15,8 @@ export const ACCOUNT_CHAT_OWNER = 'account';
 
 export interface IChatGateway {
   readonly connected: boolean;
+  /** Every connection after the first: rooms joined before must be joined again. */
+  onReconnect(callback: () => void): Unsubscribe;
   onMessage(callback: GatewayCallback): Unsubscribe;
   onTyping(callback: GatewayCallback): Unsubscribe;
   onMessageSeen(callback: GatewayCallback): Unsubscribe;

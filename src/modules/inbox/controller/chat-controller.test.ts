@@ -27,6 +27,7 @@ type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? 
 function fakeGateway(): Mocked<IChatGateway> {
   return {
     connected: true,
+    onReconnect: jest.fn(),
     onMessage: jest.fn(),
     onTyping: jest.fn(),
     onMessageSeen: jest.fn(),
