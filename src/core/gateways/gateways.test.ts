@@ -316,13 +316,12 @@ describe('staying connected', () => {
     expect(reconnects).toHaveBeenCalledTimes(1);
   });
 
-  it('the next message reaches a chat whose connection the server closed, once its room is joined again', async () => {
+  it('the next message reaches a chat whose connection the server closed', async () => {
     const room = 'u-caller-u-h01';
     const host = new ChatGateway(dev.tokenFor('u-h01'), { owner: null });
     const caller = new ChatGateway(dev.tokenFor('u-caller'), { owner: null });
     const { calls, callback } = recorder();
     host.onMessage(callback);
-    host.onReconnect(() => host.joinChat(room));
     host.joinChat(room);
     const hostId = await server.connected(host.socket);
     await server.connected(caller.socket);

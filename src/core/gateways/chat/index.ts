@@ -33,14 +33,12 @@ export class ChatGateway extends Gateway implements IChatGateway {
   // Rooms live on the server's socket, which a reconnection replaces: every
   // connection after the first joins them again, or live events stop silently.
   private readonly _rooms = new Set<string>();
-  private _connects = 0;
 
   constructor(token: string, { owner = ACCOUNT_CHAT_OWNER }: ChatGatewayOptions = {}) {
     super('/chat', token, owner);
-    this.socket.on('connect', () => {
-      this._connects += 1;
-      // The first connection sends the joins the client buffered.
-      if (this._connects > 1) for (const roomId of this._rooms) this.send('join-private-chat', { roomId });
+    // The first connection sends the joins the client buffered.
+    this.onReconnect(() => {
+      for (const roomId of this._rooms) this.send('join-private-chat', { roomId });
     });
   }
 
