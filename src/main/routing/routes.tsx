@@ -4,6 +4,7 @@ import { pages as authPages } from '@/modules/auth/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
+import { pages as profilePages } from '@/modules/profile/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
 import {
@@ -47,6 +48,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...dashboardPages,
   ...zorviaMatchPages,
   ...influencerUserPages,
+  ...profilePages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {

@@ -1,4 +1,5 @@
 import type { ChatUserModel, JsonObject, ProfileModel } from '@/core/models';
+import type { RepoResult } from '../shared';
 
 /** The values a profile update may change; every one left out goes as null, which the backend leaves as it is. */
 export interface ProfileUpdate {
@@ -28,6 +29,10 @@ export interface IProfileRepository {
   followers(userId: string, page: number, token: string): Promise<ChatUserModel[]>;
   followings(userId: string, page: number, token: string): Promise<ChatUserModel[]>;
   favourites(page: number, token: string): Promise<ChatUserModel[]>;
+  /** The same pages, telling a failed request from an empty page. */
+  followersResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
+  followingsResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
+  favouritesResult(page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
   toggleFavourite(userId: string, token: string): Promise<boolean>;
   toggleFollow(userId: string, token: string): Promise<boolean>;
   /** The same request blocks and unblocks. */

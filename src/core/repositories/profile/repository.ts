@@ -1,7 +1,7 @@
 import { ChatUserModel, ProfileModel, RecordReadError, UtcDate, isJsonObject, toLocalIsoString, type JsonObject } from '@/core/models';
 import { XApi, type ApiPath } from '@/core/utils/api';
 
-import { answered, listOf, logged, readOr } from '../shared';
+import { answered, attempt, listOf, logged, orEmpty, readOr, type RepoResult } from '../shared';
 import type { IProfileRepository, ProfileUpdate } from './interface';
 
 const PAGE_SIZE = '40';
@@ -56,14 +56,26 @@ export class ProfileRepository implements IProfileRepository {
   }
 
   followers(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
-    return this.people(XApi.path`/user/profile/followers/${userId}`, page, token);
+    return orEmpty(this.followersResult(userId, page, token));
   }
 
   followings(userId: string, page: number, token: string): Promise<ChatUserModel[]> {
-    return this.people(XApi.path`/user/profile/followings/${userId}`, page, token);
+    return orEmpty(this.followingsResult(userId, page, token));
   }
 
   favourites(page: number, token: string): Promise<ChatUserModel[]> {
+    return orEmpty(this.favouritesResult(page, token));
+  }
+
+  followersResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    return this.people(XApi.path`/user/profile/followers/${userId}`, page, token);
+  }
+
+  followingsResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    return this.people(XApi.path`/user/profile/followings/${userId}`, page, token);
+  }
+
+  favouritesResult(page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
     return this.people(XApi.path`/user/profile/favourite/list`, page, token, true);
   }
 
@@ -95,8 +107,8 @@ export class ProfileRepository implements IProfileRepository {
     );
   }
 
-  private people(path: ApiPath, page: number, token: string, logAnswer = false): Promise<ChatUserModel[]> {
+  private people(path: ApiPath, page: number, token: string, logAnswer = false): Promise<RepoResult<ChatUserModel[]>> {
     const request = XApi.get(path, XApi.headers('bearer', token), { params: { page: String(page), limit: PAGE_SIZE } });
-    return readOr(logAnswer ? logged(request) : request, readPeople, []);
+    return attempt(logAnswer ? logged(request) : request, readPeople);
   }
 }

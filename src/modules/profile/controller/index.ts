@@ -1,6 +1,7 @@
 import type { ChatUserModel, JsonObject, ProfileModel } from '@/core/models';
 import type { IProfileRepository, ProfileUpdate } from '@/core/repositories/profile/interface';
 import { ProfileRepository } from '@/core/repositories/profile/repository';
+import type { RepoResult } from '@/core/repositories/shared';
 
 export type { ProfileUpdate } from '@/core/repositories/profile/interface';
 
@@ -37,6 +38,19 @@ export class ProfileController {
 
   favourites(page: number, token: string): Promise<ChatUserModel[]> {
     return this._repository.favourites(page, token);
+  }
+
+  /** A page of followers, or a failed request told apart from an empty page. */
+  followersResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    return this._repository.followersResult(userId, page, token);
+  }
+
+  followingsResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    return this._repository.followingsResult(userId, page, token);
+  }
+
+  favouritesResult(page: number, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    return this._repository.favouritesResult(page, token);
   }
 
   toggleFollow(userId: string, token: string): Promise<boolean> {

@@ -1,0 +1,60 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import type { ChatUserModel } from '@/core/models';
+import type { ChangeNotifier } from '@/core/providers/change-notifier';
+import { ACCENT } from '@/main/theme';
+import type { PagedPeople } from '../ui/paged-people';
+import { PersonRowSkeleton } from './person-row';
+
+const SKELETON_ROWS = 8;
+
+/** Redraws the calling view whenever the holder notifies. */
+export function useNotifier(holder: ChangeNotifier): number {
+  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+}
+
+/** A paged list of people: skeleton rows for the first page, the empty state, or the rows with a spinner row while a further page loads. */
+export function PeopleList({
+  list,
+  renderRow,
+  empty,
+  testID,
+}: {
+  list: PagedPeople;
+  renderRow: (person: ChatUserModel) => React.ReactElement;
+  empty: React.ReactElement;
+  testID: string;
+}) {
+  useNotifier(list);
+  const renderItem = useCallback(({ item }: { item: ChatUserModel }) => renderRow(item), [renderRow]);
+  if (list.loading) {
+    return (
+      <View testID={`${testID}-loading`} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          <PersonRowSkeleton key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (list.rows.length === 0) return empty;
+  return (
+    <FlashList
+      testID={testID}
+      data={list.rows as ChatUserModel[]}
+      extraData={list.version}
+      keyExtractor={(person) => person.id}
+      renderItem={renderItem}
+      onEndReached={() => void list.loadNext()}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        list.loadingMore ? (
+          <View style={{ padding: 16, alignItems: 'center' }} testID={`${testID}-more`}>
+            <ActivityIndicator color={ACCENT} accessibilityLabel="Loading more" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}

@@ -1,0 +1,10 @@
+import React from 'react';
+import type { PageBuilders } from '@/core/routing/page-builders';
+import { FavoritesScreen, PeoplesScreen, PublicProfileScreen } from './screens';
+
+/** The pages this module puts in the route table, by route name. */
+export const pages: PageBuilders = {
+  '/public-profile': (code) => <PublicProfileScreen code={code as string} />,
+  '/favorites': () => <FavoritesScreen />,
+  '/peoples': (tab) => <PeoplesScreen initialTab={tab} />,
+};

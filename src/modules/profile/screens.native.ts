@@ -1,0 +1,4 @@
+// The screens of this module's pages, imported at once (the web loads them on demand: screens.ts).
+export { FavoritesScreen } from './ui/FavoritesScreen';
+export { PeoplesScreen } from './ui/PeoplesScreen';
+export { PublicProfileScreen } from './ui/PublicProfileScreen';
