@@ -88,3 +88,40 @@ describe('relations', () => {
     expect([answer.status, typeof answer.json().message]).toEqual([status, 'string']);
   });
 });
+
+describe('people lists and reports', () => {
+  const list = async (path: string, page: number, limit: number) =>
+    (await json('GET', `${path}?page=${page}&limit=${limit}`, undefined, as('u-caller'))).json().map((p: { id: string }) => p.id);
+
+  it.each([
+    ['followings', '/user/profile/followings/u-caller', ['u-h01', 'u-h02', 'u-h12']],
+    ['favourites, the newest first', '/user/profile/favourite/list', ['u-h17', 'u-h01']],
+  ])('%s page by offset over the seed: pages follow on without a gap or a repeat', async (_name, path, all) => {
+    const pages = [await list(path, 1, 2), await list(path, 2, 2), await list(path, 3, 2)];
+    expect(pages.map((p) => p.length)).toEqual([2, all.length - 2, 0]);
+    expect(pages.flat()).toEqual(all);
+  });
+
+  it('a removal moves the rows after it up one place', async () => {
+    await json('POST', '/user/profile/favourite/u-h17', { id: 'u-h17' }, as('u-caller'));
+    expect(await list('/user/profile/favourite/list', 1, 40)).toEqual(['u-h01']);
+  });
+
+  it('a code with "/" or "?" stays one segment: no other endpoint answers it', async () => {
+    const answer = await json('GET', `/user/profile/${encodeURIComponent('followers/u-h01?page=1')}`, undefined, as('u-caller'));
+    expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ['a reason', { reason: 'Spam or scam', reported: 'u-h03' }, 200],
+    ['an empty reason', { reason: ' ', reported: 'u-h03' }, 400],
+    ['yourself', { reason: 'Other', reported: 'u-caller' }, 400],
+    ['an unknown user', { reason: 'Other', reported: 'u-none' }, 404],
+  ])('a report of %s is kept only when accepted', async (_name, body, status) => {
+    expect((await json('POST', '/user/profile/report', body, as('u-caller'))).status).toBe(status);
+    const kept = dev.server.store.collection<{ reporter: string; reported: string; reason: string }>('reports');
+    expect(kept.map(({ reporter, reported, reason }) => ({ reporter, reported, reason }))).toEqual(
+      status === 200 ? [{ reporter: 'u-caller', ...body }] : [],
+    );
+  });
+});
