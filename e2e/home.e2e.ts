@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../devserver/src/control';
-import { expect, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
 
 const LISTING = '/user/listing/streamers';
 const PUSH_TOKEN_KEY = 'web_push_token';
@@ -257,9 +257,10 @@ test('the back key on the dashboard asks "Exit App"; a host is set offline befor
 test('the back key closes a page opened over the dashboard before it asks', async ({ page, control }) => {
   await openDashboard(page, control);
   await page.getByTestId('host-card-u-h01').click();
-  await expect(topRoute(page)).toHaveText('/public-profile');
+  await expectRoute(page, '/public-profile');
   await page.goBack();
-  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await expectRoute(page, '/dashboard');
+  await expect(page.getByTestId('public-profile-screen')).toHaveCount(0);
   await expect(page.getByText('Exit App')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('Are you sure you want to exit the app?', { exact: true })).toBeVisible();
@@ -268,13 +269,14 @@ test('the back key closes a page opened over the dashboard before it asks', asyn
 test('a profile link opens the public profile once; the back key does not open it again', async ({ page, control }) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/profile/TV100101');
-  await expect(topRoute(page)).toHaveText('/public-profile');
-  await expect(topArgument(page)).toHaveText('"TV100101"');
+  await expectRoute(page, '/public-profile');
+  // The seeded host of that code.
+  await expect(page.getByTestId('profile-name')).toHaveText('Priya Nair');
   await page.goBack();
-  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await expectRoute(page, '/dashboard');
   await page.goBack();
   await expect(page.getByText('Exit App')).toBeVisible();
-  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await expect(page.getByTestId('public-profile-screen')).toHaveCount(0);
 });
 
 test('a profile link whose code is not a plain code opens nothing', async ({ page, control }) => {
@@ -282,7 +284,7 @@ test('a profile link whose code is not a plain code opens nothing', async ({ pag
   await page.goto('/profile/TV%3Cscript%3E');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
-  await expect(page.getByTestId('placeholder-route').filter({ hasText: '/public-profile' })).toHaveCount(0);
+  await expect(page.getByTestId('public-profile-screen')).toHaveCount(0);
 });
 
 test('the card faces come from the page head, each fetched once', async ({ page, control }) => {
