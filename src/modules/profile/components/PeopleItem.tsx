@@ -2,7 +2,7 @@ import React from 'react';
 import { XButton } from '@/components/XButton';
 import type { ChatUserModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { GREY, PersonRow } from './person-row';
 
 /** A follower or a person followed; on the Following tab with the follow button. */

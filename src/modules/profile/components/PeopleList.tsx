@@ -3,7 +3,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import type { ChangeNotifier } from '@/core/providers/change-notifier';
-import { ACCENT } from '@/main/theme';
+import { ACCENT } from '@/core/theme/theme';
 import type { PagedPeople } from '../ui/paged-people';
 import { PersonRowSkeleton } from './person-row';
 

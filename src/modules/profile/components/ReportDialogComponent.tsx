@@ -8,8 +8,8 @@ import { authProvider } from '@/core/providers/auth';
 import { sh, sp, sw } from '@/core/utils/size';
 import { presentToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '../controller';
 import { ProfileGlyph } from './profile-icons';
 

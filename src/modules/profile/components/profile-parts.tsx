@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileGlyph, type ProfileGlyphName } from './profile-icons';
 
 /** A round icon button; the label is what a screen reader says. */

@@ -6,7 +6,7 @@ import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { FavoriteItem } from '../components/FavoriteItem';
 import { PeopleList } from '../components/PeopleList';
 import { ProfileGlyph } from '../components/profile-icons';

@@ -7,7 +7,7 @@ import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PeopleItem } from '../components/PeopleItem';
 import { PeopleList, useNotifier } from '../components/PeopleList';
 import { ProfileGlyph } from '../components/profile-icons';
