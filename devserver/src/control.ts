@@ -6,6 +6,7 @@ import { body, int, oneOf, orNull, str } from './http';
 import type { GoogleAccount, User } from './model';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import type { PushMessage, PushMode } from './push';
+import { VERIFICATION_SCRIPT, type VerificationScript } from './routes/transaction';
 import { NAMESPACES, userRoom, type NamespaceName, type Sockets } from './sockets';
 import type { EngineAction } from './engine';
 import type { SocketLog, SocketLogEntry } from './socket-log';
@@ -399,6 +400,29 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
     closeSockets(b.userId, NAMESPACES);
     return { ok: true, revoked: revoked.length };
   });
+
+  // The next store purchase verifications that pass validation are refused (400) or fail (5xx) with this message.
+  scope.post<{ Body: { outcome: 'refuse' | 'fail'; status?: number; message?: string; times?: number } }>(
+    '/purchase-verification',
+    {
+      schema: {
+        body: body(
+          { outcome: oneOf('refuse', 'fail'), status: { type: 'integer', minimum: 500, maximum: 599 }, message: str, times: { type: 'integer', minimum: 1, maximum: 100 } },
+          ['outcome'],
+        ),
+      },
+    },
+    async ({ body: b }) => {
+      const refuse = b.outcome === 'refuse';
+      const scripted: VerificationScript = {
+        status: refuse ? 400 : (b.status ?? 500),
+        message: b.message ?? (refuse ? 'The store did not confirm this purchase' : 'Purchase verification is unavailable'),
+      };
+      const queue = store.collection<VerificationScript>(VERIFICATION_SCRIPT);
+      for (let i = 0; i < (b.times ?? 1); i++) queue.push(scripted);
+      return { ok: true, queued: queue.length };
+    },
+  );
 
   scope.post<{ Body: PushInput }>('/push', { schema: { body: pushSchema } }, async ({ body: b }, reply) => {
     const user = b.userId ? userOf(b.userId, reply) : undefined;

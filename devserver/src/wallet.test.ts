@@ -11,13 +11,42 @@ const bare = (userId: string) => ({ Authorization: tokenOf(userId) });
 const user = (id: string): User => dev.server.store.find<User>('users', id)!;
 
 describe('credits and beans', () => {
-  it('a store purchase adds the pack once; the same purchase token is refused the second time', async () => {
+  it('a store purchase adds the pack once; the same purchase reported again answers the same and adds nothing', async () => {
     const purchase = { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-1' };
-    expect((await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'))).status).toBe(200);
+    const purchases = () => dev.server.store.collection<{ type: string }>('transactions').filter((t) => t.type === 'Credit Purchase');
+    const before = purchases().length;
+    const first = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
+    expect(first.status).toBe(200);
+    const again = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
+    expect([again.status, again.json()]).toEqual([200, first.json()]);
     expect((await json('GET', '/user/profile/balance', undefined, as('u-caller'))).json()).toEqual({ credits: 800, beans: 0 });
-    expect((await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'))).status).toBe(400);
+    expect(purchases()).toHaveLength(before + 1);
     const [latest] = (await json('GET', '/user/transaction/list?page=1&limit=10', undefined, as('u-caller'))).json();
     expect(latest).toMatchObject({ type: 'Credit Purchase', amount: 300, transactionStatus: 'Completed' });
+  });
+
+  it.each([
+    ['by another account', { coin: 'coin-300', purchaseId: 'veltra_credits_300' }, 'u-caller-low'],
+    ['for another pack', { coin: 'coin-100', purchaseId: 'veltra_credits_100' }, 'u-caller'],
+  ])('a purchase token already credited is refused when reported %s', async (_what, other, userId) => {
+    await json('POST', '/user/transaction/purchase/coin', { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-2' }, as('u-caller'));
+    const reused = await json('POST', '/user/transaction/purchase/coin', { ...other, token: 'gp-order-2' }, as(userId));
+    expect(reused.status).toBe(409);
+    expect(user('u-caller').credit).toBe(800);
+    expect(user('u-caller-low').credit).toBe(25);
+  });
+
+  it.each([
+    ['refuses', { outcome: 'refuse' }, 400, /did not confirm/],
+    ['fails', { outcome: 'fail', status: 503, message: 'Store API down' }, 503, /Store API down/],
+  ])('a control request %s the next verification only, which credits nothing', async (_what, script, status, message) => {
+    await dev.control('purchase-verification', 'POST', script);
+    const purchase = { coin: 'coin-100', purchaseId: 'veltra_credits_100', token: 'gp-order-3' };
+    const scripted = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
+    expect([scripted.status, scripted.json().message]).toEqual([status, expect.stringMatching(message)]);
+    expect(user('u-caller').credit).toBe(500);
+    expect((await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'))).status).toBe(200);
+    expect(user('u-caller').credit).toBe(600);
   });
 
   it('a withdrawal pays out every bean to an own account and the history shows it, with the account', async () => {

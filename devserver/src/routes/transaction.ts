@@ -5,6 +5,21 @@ import type { BillingStep, Store } from '../store';
 import { api, type RouteModule } from './types';
 
 const DAY_MS = 86_400_000;
+
+/** A verified store purchase, by its purchase token. */
+interface CoinPurchase {
+  id: string;
+  userId: string;
+  coin: string;
+  answer: { message: string; credit: number; transaction: string };
+}
+
+/** The collection of scripted answers for the next verifications (control API), first first. */
+export const VERIFICATION_SCRIPT = 'purchase-verification-script';
+export interface VerificationScript {
+  status: number;
+  message: string;
+}
 const inr = (beans: number): { amount: number } => ({ amount: round2(beans * INR_PER_BEAN) });
 
 /** The next scripted answer for this kind of request, if a test queued one. */
@@ -45,6 +60,11 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
     body({ influencer: str, type: str, call: str, validate: bool }),
   );
 
+  /**
+   * Verifies a store purchase and credits its pack once. The purchase token is
+   * the key: the same purchase reported again (a retry after a lost answer, a
+   * redelivery at the next start) answers the first result and adds nothing.
+   */
   post<{ coin: string; purchaseId: string; token: string }>(
     '/user/transaction/purchase/coin',
     'bearer',
@@ -52,11 +72,18 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
       const coin = must(store.find<Coin>('coins', b.coin), 'Credit pack not found');
       if (coin.platform.toLowerCase() !== 'android' || coin.platformId !== b.purchaseId) fail(400, '"purchaseId" is not the store product of this pack');
       if (!b.token) fail(400, 'Missing purchase token');
-      if (store.collection<{ id: string }>('purchases').some((p) => p.id === b.token)) fail(400, 'This purchase has already been processed');
-      store.insert('purchases', { id: b.token, userId: me.id, coin: coin.id });
+      const seen = store.find<CoinPurchase>('purchases', b.token);
+      if (seen) {
+        if (seen.userId !== me.id || seen.coin !== coin.id) fail(409, 'This purchase belongs to another account or pack');
+        return seen.answer;
+      }
+      const scripted = store.collection<VerificationScript>(VERIFICATION_SCRIPT).shift();
+      if (scripted) fail(scripted.status, scripted.message);
       me.credit = round2(me.credit + coin.quantity);
-      addTransaction(store, { userId: me.id, type: 'Credit Purchase', amount: coin.quantity, description: coin.title });
-      return { message: 'Credits added', credit: me.credit };
+      const transaction = addTransaction(store, { userId: me.id, type: 'Credit Purchase', amount: coin.quantity, description: coin.title });
+      const answer = { message: 'Credits added', credit: me.credit, transaction: transaction.id };
+      store.insert<CoinPurchase>('purchases', { id: b.token, userId: me.id, coin: coin.id, answer });
+      return answer;
     },
     body({ coin: str, purchaseId: str, token: str }),
   );

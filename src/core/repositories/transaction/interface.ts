@@ -12,12 +12,19 @@ export interface CallChargeInput {
   validate?: boolean;
 }
 
+/**
+ * How the backend answered a store purchase's verification: accepted (credited),
+ * refused for good (an error status with its message), or unsettled (no answer,
+ * a time-out, a server error, an expired sign-in): to be asked again.
+ */
+export type PurchaseVerdict = 'accepted' | 'refused' | 'unsettled';
+
 /** Call charge, coin purchase, history, one transaction, withdrawal, rupee values, agency earnings. */
 export interface ITransactionRepository {
   /** True when the backend accepted the charge or the check. */
   call(token: string, charge: CallChargeInput): Promise<boolean>;
-  /** Reports a store purchase of a credit pack; true when the backend accepted it. */
-  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<boolean>;
+  /** Reports a store purchase of a credit pack for the backend to verify and credit. */
+  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict>;
   /** One page of ten; `types` narrows the kinds. Empty when the request failed. */
   transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]>;
   transaction(id: string, token: string): Promise<TransactionModel | null>;

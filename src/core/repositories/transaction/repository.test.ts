@@ -50,7 +50,7 @@ const cases: SignedInCase[] = [
     call: (token) => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token),
     // The devserver log masks secrets.
     request: send('POST', '/user/transaction/purchase/coin', 'bearer', { coin: 'coin-100', purchaseId: 'veltra_credits_100', token: '***' }),
-    answered: isTrue,
+    answered: (verdict) => expect(verdict).toBe('accepted'),
   },
   {
     name: 'transactions without types sends only "page" and "limit"',
@@ -113,7 +113,7 @@ it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host', c));
 it('gives the failure values on refused requests', () =>
   refused(dev, '/user/transaction/*', [
     [() => repo.call(token, charge), false],
-    [() => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token), false],
+    [() => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token), 'refused'],
     [() => repo.transactions(1, token), []],
     [() => repo.transaction('t-005', token), null],
     [() => repo.agencyEarnings('2026-01-11', '2026-01-05', token), 0],
@@ -121,6 +121,26 @@ it('gives the failure values on refused requests', () =>
     [() => repo.withdrawInr(token), 0],
     [() => repo.withdraw('ba-host-1', token), false],
   ]));
+
+describe('a purchase verification that failed', () => {
+  const verify = () => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token);
+
+  // Only the backend's own refusal is final: the store purchase is then completed without credits.
+  it.each([
+    ['refused with a message', { status: 400, body: { message: 'Invalid purchase token' } }, 'refused'],
+    ['a conflict with a message', { status: 409, body: { message: 'Purchase belongs to another account' } }, 'refused'],
+    ['a client error without a message', { status: 404, body: {} }, 'unsettled'],
+    ['a client error that is not JSON (a proxy page)', { status: 403, body: '<html>Forbidden</html>' }, 'unsettled'],
+    ['an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }, 'unsettled'],
+    ['too many requests', { status: 429, body: { message: 'Slow down' } }, 'unsettled'],
+    ['a server error', { status: 500, body: { message: 'Injected fault' } }, 'unsettled'],
+    ['a gateway error', { status: 502 }, 'unsettled'],
+    ['a lost connection', { drop: true }, 'unsettled'],
+  ])('%s is %s', async (_what, fault, verdict) => {
+    dev.fault({ path: '/user/transaction/purchase/coin', ...fault });
+    await expect(verify()).resolves.toBe(verdict);
+  });
+});
 
 it('reads "amount" as a number; a text there raises RecordReadError', async () => {
   dev.fault({ path: '/user/transaction/agency/earnings', status: 200, body: { amount: 1500 }, times: 1 });

@@ -1,9 +1,9 @@
 import { TransactionModel } from '@/core/models';
-import { XApi } from '@/core/utils/api';
+import { XApi, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJson } from '@/core/utils/log';
 
 import { answered, fieldsOf, listOf, readOr } from '../shared';
-import type { CallChargeInput, ITransactionRepository } from './interface';
+import type { CallChargeInput, ITransactionRepository, PurchaseVerdict } from './interface';
 
 const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
 const readTransactions = listOf(TransactionModel.fromJson, 'transactions');
@@ -11,6 +11,21 @@ const readTransactions = listOf(TransactionModel.fromJson, 'transactions');
 /** A real number's text with its decimal part, as the backend expects: 100 beans go as "100.0". */
 function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+// Client errors that a later attempt may pass: an expired sign-in, a time-out, too many requests.
+const PASSING_CLIENT_ERRORS = new Set([401, 408, 429]);
+
+/** The backend's own refusal: a client error with its message, not one that a later attempt may pass. */
+function isFinalRefusal(failure: RequestFailure | null): boolean {
+  return (
+    failure !== null &&
+    failure.status !== null &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    !PASSING_CLIENT_ERRORS.has(failure.status) &&
+    failure.message !== null
+  );
 }
 
 export class TransactionRepository implements ITransactionRepository {
@@ -25,14 +40,16 @@ export class TransactionRepository implements ITransactionRepository {
     return answered(request);
   }
 
-  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<boolean> {
-    const request = XApi.post(
+  async purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict> {
+    let failure: RequestFailure | null = null;
+    const answer = await XApi.post(
       { coin, purchaseId, token: purchaseToken },
       XApi.path`/user/transaction/purchase/coin`,
       XApi.headers('bearer', token),
-      { retry: 'unsafe', answerUnread: true }, // credits the pack
+      { retry: 'unsafe', answerUnread: true, onFailure: (f) => void (failure = f) }, // credits the pack
     );
-    return answered(request);
+    if (answer !== null) return 'accepted';
+    return isFinalRefusal(failure) ? 'refused' : 'unsettled';
   }
 
   transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]> {

@@ -45,7 +45,20 @@ export interface RequestOptions {
    * (given as `{}`), not an unreadable answer.
    */
   answerUnread?: boolean;
+  /**
+   * Told once how the request failed, for callers that must tell a refusal
+   * from a failure that may pass (the answer is null either way).
+   */
+  onFailure?: (failure: RequestFailure) => void;
 }
+
+/**
+ * A failed request: the error status with the server's "message" (null when
+ * the answer has none), or no status when no answer came.
+ */
+export type RequestFailure =
+  | { status: number; message: string | null }
+  | { status: null; kind: TransportErrorKind | 'other' };
 
 export interface GetOptions extends RequestOptions {
   params?: QueryParams;
@@ -173,6 +186,16 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The "message" text of an error answer, or null when it has none. */
+function ownMessage(text: string): string | null {
+  try {
+    const message: unknown = (JSON.parse(text) as Record<string, unknown> | null)?.message;
+    return message === null || message === undefined || message === '' ? null : textForm(message);
+  } catch {
+    return null;
+  }
+}
+
 /** The one HTTP client of the app: static operations, no state between calls. */
 export class XApi {
   static runtime: XApiRuntime = { ...defaultRuntime };
@@ -264,6 +287,7 @@ export class XApi {
     const closeOverlay = () => {
       if (method !== 'POST' && !options.background) LoadingOverlay.dismiss();
     };
+    let answered = false;
     try {
       if (path.refusal !== null) throw new RefusedPathError(`Not sent: ${path.refusal}`);
       const response = await XApi._executeWithRetry(
@@ -275,10 +299,13 @@ export class XApi {
       if (method === 'PATCH') log(maskBearer(maskedJson(text)));
       closeOverlay();
       if (isStatusOk(response.status)) return text.trim() === '' && options.answerUnread ? {} : parseJson(text);
+      answered = true;
+      options.onFailure?.({ status: response.status, message: ownMessage(text) });
       XApi._showErrorToast(XApi._errorMessage(text));
       return null;
     } catch (error) {
       closeOverlay();
+      if (!answered) options.onFailure?.({ status: null, kind: error instanceof TransportError ? error.kind : 'other' });
       return XApi._failed(error, `${method} request failed: `);
     }
   }

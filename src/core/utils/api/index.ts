@@ -7,6 +7,7 @@ export {
   type HeaderKind,
   type JsonObject,
   type JsonValue,
+  type RequestFailure,
   type RequestOptions,
   type RetryPolicy,
   type UploadFile,

@@ -1,6 +1,8 @@
 import type { TransactionModel } from '@/core/models';
-import type { ITransactionRepository } from '@/core/repositories/transaction/interface';
+import type { ITransactionRepository, PurchaseVerdict } from '@/core/repositories/transaction/interface';
 import { TransactionRepository } from '@/core/repositories/transaction/repository';
+
+export type { PurchaseVerdict } from '@/core/repositories/transaction/interface';
 
 export interface CallChargeRequest {
   token: string;
@@ -32,7 +34,7 @@ export class TransactionController {
   }
 
   /** `productId` is the store's product id, `verificationData` the store's purchase token. */
-  purchaseCoin(coinId: string, productId: string, verificationData: string, token: string): Promise<boolean> {
+  purchaseCoin(coinId: string, productId: string, verificationData: string, token: string): Promise<PurchaseVerdict> {
     return this._repository.purchaseCoin(coinId, productId, verificationData, token);
   }
 
