@@ -179,7 +179,7 @@ function PackGrid({ snapshot, onBuy }: { snapshot: CoinStoreSnapshot; onBuy: (co
   const packs = common.coins.filter(isOfferedPack);
   if (packs.length === 0) return <EmptyPacks />;
   return (
-    <View style={styles.grid} testID="pack-grid">
+    <View style={styles.grid} testID="coin-store-grid">
       {packs.map((coin) => (
         <PackCard key={coin.id} coin={coin} product={snapshot.products.get(coin.platformId ?? '')} onBuy={onBuy} />
       ))}
