@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { authProvider } from '@/core/providers/auth';
 import { callManager } from '@/core/services/call';
+import { purchaseListener } from '@/modules/coin-store/purchase-listener';
 import { startSplashRequests } from '@/modules/splash/splash-flow';
 import { startCrashReporting } from '@/platform/crash';
 import { createEngine } from '@/platform/engine';
@@ -42,6 +43,9 @@ export async function main(): Promise<void> {
     })
     .catch(() => undefined);
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  // One listener for the whole run: a payment that completes after the store
+  // screen closed, or one the store delivers again at this start, is verified.
+  purchaseListener().start();
   // Incoming calls addressed to another account are not offered.
   setSignedInUserIdSource(() => authProvider().user?.id ?? null);
   installSessionRefusal();

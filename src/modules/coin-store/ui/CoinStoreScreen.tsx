@@ -13,7 +13,7 @@ import { groupedAmountText } from '@/core/utils/amount-text';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { SplashController } from '@/modules/splash/controller';
 import { storeConnection, type StoreConnection, type StoreProduct } from '@/platform/store';
 import { _CoinStoreScreenState, isOfferedPack, type CoinStoreSnapshot } from '../coin-store-state';
@@ -61,7 +61,8 @@ function useCoinStoreState({ store, listener, catalogue }: CoinStoreScreenProps)
 }
 
 function CreditsPicture({ size }: { size: number }) {
-  return <Image source={creditsPicture} style={{ width: size, height: size }} contentFit="contain" accessible={false} />;
+  // Decorative: every place it stands names the credits in text.
+  return <Image source={creditsPicture} style={{ width: size, height: size }} contentFit="contain" alt="" accessible={false} aria-hidden />;
 }
 
 function TopBar() {
