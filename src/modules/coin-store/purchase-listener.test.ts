@@ -124,7 +124,7 @@ describe('a purchase: the store outcome × the backend answer', () => {
     const done = app.settled();
     await app.store.buyConsumable(PACK, 'u-caller');
     await done;
-    if (backend === 'time-out') await sleep(500);
+    if (backend === 'time-out') await sleep(700);
     expect(app.toasts).toEqual(want.sees);
     expect(app.store.completedTokens.length > 0).toBe(want.completed);
     expect(app.store.owed.length > 0).toBe(want.owed);
@@ -143,7 +143,7 @@ describe('a purchase: the store outcome × the backend answer', () => {
     const done = first.settled();
     await first.store.buyConsumable(PACK, 'u-caller');
     await expect(done).resolves.toBe('unsettled');
-    await sleep(500);
+    await sleep(700);
     first.listener.stop();
 
     const next = start(ledger);

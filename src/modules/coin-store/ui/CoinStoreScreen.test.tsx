@@ -156,10 +156,10 @@ describe('the pack grid', () => {
 
 describe('a purchase from the screen', () => {
   it('runs under the overlay, then publishes the new credit: the chip shows it', async () => {
-    const { transactions } = await open();
+    const { transactions } = await open({ script: { sheetMs: 100 } });
     await press('coin-1000');
     expect(useLoadingStore.getState()).toMatchObject({ visible: true, message: PURCHASE_PROCESSING_MESSAGE, dismissOnTap: false });
-    await wait(60);
+    await wait(160);
     expect(transactions.purchaseCoin).toHaveBeenCalledWith('coin-1000', 'veltra_credits_1000', expect.stringMatching(/^stand-in\./), 'tok');
     expect(screen.getByTestId('balance-chip')).toHaveTextContent(' 2,250.50');
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -167,13 +167,13 @@ describe('a purchase from the screen', () => {
   });
 
   it('takes no second tap while a purchase is in progress, even with the overlay gone', async () => {
-    const { buy } = await open({ script: { outcomes: ['canceled', 'purchased'], sheetMs: 30 } });
+    const { buy } = await open({ script: { outcomes: ['canceled', 'purchased'], sheetMs: 200 } });
     await press('coin-1000');
     LoadingOverlay.dismiss();
     await press('coin-up');
     await press('coin-1000');
     expect(buy).toHaveBeenCalledTimes(1);
-    await wait(60);
+    await wait(300);
     expect(toasts()).toEqual(['info: Purchase canceled']);
     await press('coin-up');
     expect(buy).toHaveBeenCalledTimes(2);
@@ -192,11 +192,12 @@ describe('a purchase from the screen', () => {
   });
 
   it('verifies a payment that completes after the screen closed, and publishes the credit', async () => {
-    const { view, transactions, auth, store } = await open({ script: { outcomes: ['pending-then-purchased'], pendingMs: 50 } });
+    const { view, transactions, auth, store } = await open({ script: { outcomes: ['pending-then-purchased'], pendingMs: 200 } });
     await press('coin-1000');
-    await wait(20);
+    await wait(40);
     await view.unmount();
-    await wait(80);
+    expect(transactions.purchaseCoin).not.toHaveBeenCalled();
+    await wait(300);
     expect(transactions.purchaseCoin).toHaveBeenCalledTimes(1);
     expect(auth.user?.credit).toBe(2250.5);
     expect(store.owed).toEqual([]);
