@@ -1,4 +1,6 @@
 // The screens of this module's pages, imported at once (the web loads them on demand: screens.ts).
 export { FavoritesScreen } from './ui/FavoritesScreen';
 export { PeoplesScreen } from './ui/PeoplesScreen';
+export { ProfileScreen } from './ui/ProfileScreen';
 export { PublicProfileScreen } from './ui/PublicProfileScreen';
+export { SettingsScreen } from './ui/SettingsScreen';

@@ -5,3 +5,5 @@ import { lazyScreen } from '@/core/routing/lazy-screen';
 export const PublicProfileScreen = lazyScreen(() => import('./ui/PublicProfileScreen').then((m) => m.PublicProfileScreen));
 export const FavoritesScreen = lazyScreen(() => import('./ui/FavoritesScreen').then((m) => m.FavoritesScreen));
 export const PeoplesScreen = lazyScreen(() => import('./ui/PeoplesScreen').then((m) => m.PeoplesScreen));
+export const ProfileScreen = lazyScreen(() => import('./ui/ProfileScreen').then((m) => m.ProfileScreen));
+export const SettingsScreen = lazyScreen(() => import('./ui/SettingsScreen').then((m) => m.SettingsScreen));

@@ -12,6 +12,7 @@ import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '@/modules/profile/controller';
+import { ProfileScreen } from '@/modules/profile/screens';
 import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
 import { backKey } from '@/platform/back-key';
 import { callKit } from '@/platform/callkit';
@@ -27,7 +28,7 @@ import { HomeScreen } from './HomeScreen';
 const DEFAULT_PAGES: readonly React.ReactElement[] = [
   <HomeScreen key="home" />,
   <PlaceholderScreen key="inbox" route="InboxScreen" />,
-  <PlaceholderScreen key="profile" route="ProfileScreen" />,
+  <ProfileScreen key="profile" />,
 ];
 
 export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings | null): DashboardDeps {
