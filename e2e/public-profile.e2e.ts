@@ -61,7 +61,9 @@ test('a caller follows and favours a host from its profile, removes it from the 
   const peoples = page.getByTestId('peoples-screen');
   await expect(peoples.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
   const row = peoples.getByTestId(`person-${hostId}`);
-  await expect(row).toBeVisible();
+  // The Following page is the one in view, not the Followers page beside it.
+  await expect(row).toBeInViewport();
+  await expect(peoples.getByText('No Followers Yet')).not.toBeInViewport();
   await peoples.getByTestId(`follow-${hostId}`).click();
   await expect(row).toHaveCount(0);
   await expect(peoples.getByTestId('person-u-h01')).toBeVisible();

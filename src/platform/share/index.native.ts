@@ -4,7 +4,7 @@ import type { ShareService } from './types';
 export type { ShareService } from './types';
 
 /** Android's share sheet through React Native's own module. */
-export const share: ShareService = {
+export const shareService: ShareService = {
   async shareText(text: string): Promise<void> {
     await Share.share({ message: text });
   },

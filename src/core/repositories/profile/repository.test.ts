@@ -144,3 +144,22 @@ it('reads people in answer order, and an unreadable one reaches the caller', asy
   dev.fault({ path: '/user/profile/balance', status: 200, body: [1, 2], times: 1 });
   await expect(repo.balance(token)).rejects.toThrow(RecordReadError);
 });
+
+it('the page results tell a failed request from an empty page', async () => {
+  await expect(repo.favouritesResult(1, dev.tokenFor('u-caller-nolang'))).resolves.toEqual({ ok: true, value: [] });
+  dev.fault({ path: '/user/profile/favourite/list', status: 400, times: 1 });
+  await expect(repo.favouritesResult(1, token)).resolves.toEqual({ ok: false });
+  dev.fault({ path: `/user/profile/followings/${HOST}`, status: 400, times: 1 });
+  await expect(repo.followingsResult(HOST, 1, token)).resolves.toEqual({ ok: false });
+});
+
+it.each<[string, string | null]>([
+  ['TV1/../x?y=1#z', '/user/profile/TV1%2F..%2Fx%3Fy%3D1%23z'],
+  ['followers', '/user/profile/followers'],
+  ['..', null],
+  ['', null],
+])('the code %p is one path segment (%p), or no request at all', async (code, path) => {
+  await expect(repo.get(code, token)).resolves.toBeNull();
+  const reads = dev.log({ method: 'GET' });
+  expect(reads.map((e) => e.path)).toEqual(path === null ? [] : [`/apis/v1/core${path}`]);
+});

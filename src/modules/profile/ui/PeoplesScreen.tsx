@@ -9,7 +9,7 @@ import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PeopleItem } from '../components/PeopleItem';
-import { PeopleList, useNotifier } from '../components/PeopleList';
+import { PeopleList } from '../components/PeopleList';
 import { ProfileGlyph } from '../components/profile-icons';
 import { EmptyState, ScreenTopBar } from '../components/profile-parts';
 import { ProfileController } from '../controller';
@@ -54,7 +54,6 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
   const isMounted = useIsMounted();
   const following = useRef(new Set<string>());
   const { colors } = useAppTheme();
-  useNotifier(lists[1]);
 
   useEffect(() => {
     for (const list of lists) void list.loadNext();
@@ -65,17 +64,35 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
     for (const list of lists) void list.refresh();
   }, [lists]);
 
+  // The page a tap scrolls to: the pages passed on the way there do not change the tab.
+  const scrollTarget = useRef<number | null>(null);
+
   const select = useCallback(
     (index: number) => {
       setTab(index);
+      scrollTarget.current = index;
       pager.current?.scrollTo({ x: index * width, animated: true });
     },
     [width],
   );
 
+  const shownTab = useRef(tab);
+  useEffect(() => {
+    shownTab.current = tab;
+  }, [tab]);
+  // The first tab shown may be the second page, and a new size moves the pages: keep the tab's page in view.
+  const onPagerLayout = useCallback(() => pager.current?.scrollTo({ x: shownTab.current * width, animated: false }), [width]);
+
   const onPageScrolled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) setTab(tabOfIndex(e.nativeEvent.contentOffset.x / width));
+      if (width <= 0) return;
+      const x = e.nativeEvent.contentOffset.x;
+      const target = scrollTarget.current;
+      if (target !== null) {
+        if (Math.abs(x - target * width) < 1) scrollTarget.current = null;
+        return;
+      }
+      setTab(tabOfIndex(x / width));
     },
     [width],
   );
@@ -138,8 +155,9 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: tab * width, y: 0 }}
-        onMomentumScrollEnd={onPageScrolled}
+        onLayout={onPagerLayout}
+        onScroll={onPageScrolled}
+        scrollEventThrottle={32}
         style={styles.pager}
       >
         {TABS.map((t, index) => (

@@ -19,7 +19,7 @@ import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { BottomSheetFrame } from '@/modules/auth/components/MoreLoginOptionsSheet';
 import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
-import { share } from '@/platform/share';
+import { shareService } from '@/platform/share';
 import { useNotifier } from '../components/PeopleList';
 import { Avatar } from '../components/person-row';
 import { ProfileGlyph } from '../components/profile-icons';
@@ -109,7 +109,7 @@ export function defaultPublicProfileDeps(): PublicProfileDeps {
     controller: new ProfileController(),
     signedIn: () => authProvider().user,
     navigator: navigatorKey,
-    share: (text) => share.shareText(text),
+    share: (text) => shareService.shareText(text),
     toast: (message, kind) => showToast(message, kind),
     confirmBlock,
     openReport: (id) => void showReportDialog(id),
