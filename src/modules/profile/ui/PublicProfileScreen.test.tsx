@@ -227,6 +227,17 @@ describe('own and failed profiles', () => {
   });
 });
 
+it('the avatar opens the picture full-screen, a tap zooms it in and out, and "Close" closes it', async () => {
+  await show(kit(aProfile({ profilePic: 'https://cdn/p.jpg' })));
+  await fireEvent.press(screen.getByTestId('profile-avatar'));
+  expect(screen.getByTestId('picture-viewer')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByLabelText('Zoom in'));
+  await fireEvent.press(screen.getByLabelText('Zoom out'));
+  expect(screen.getByLabelText('Zoom in')).toBeOnTheScreen();
+  await fireEvent.press(button('Close'));
+  expect(screen.queryByTestId('picture-viewer')).toBeNull();
+});
+
 describe('picture rule', () => {
   it.each<[string, Record<string, unknown> | null, string]>([
     ['a photo', { profilePic: 'https://cdn/p.jpg' }, 'https://cdn/p.jpg'],

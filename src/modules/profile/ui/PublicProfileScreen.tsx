@@ -57,15 +57,33 @@ function confirmBlock(name: string): Promise<boolean> {
   ));
 }
 
-function openPictureViewer(uri: string | null): void {
-  void showAppDialog((close) => (
+/** The picture full-screen; a tap on it zooms in to twice its size, panned by scrolling, and out again. */
+function PictureViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+  const [zoomed, setZoomed] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height) * (zoomed ? 2 : 1);
+  return (
     <View style={styles.viewer} testID="picture-viewer" accessibilityViewIsModal>
-      <Avatar uri={uri} size={320} label="Profile picture" />
+      <ScrollView contentContainerStyle={styles.viewerContent}>
+        <ScrollView horizontal contentContainerStyle={styles.viewerContent}>
+          <Pressable accessibilityRole="imagebutton" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)}>
+            {uri ? (
+              <Image source={{ uri }} style={{ width: side, height: side }} contentFit="contain" accessibilityLabel="Profile picture" />
+            ) : (
+              <Avatar uri={null} size={side} label="Profile picture" />
+            )}
+          </Pressable>
+        </ScrollView>
+      </ScrollView>
       <View style={styles.viewerClose}>
-        <IconButton glyph="close" label="Close" color="#FFFFFF" onPress={() => close()} />
+        <IconButton glyph="close" label="Close" color="#FFFFFF" onPress={onClose} />
       </View>
     </View>
-  )).then(() => log('dismissed'));
+  );
+}
+
+function openPictureViewer(uri: string | null): void {
+  void showAppDialog((close) => <PictureViewer uri={uri} onClose={() => close()} />).then(() => log('dismissed'));
 }
 
 type SheetChoice = 'block' | 'unblock' | 'report';
@@ -338,7 +356,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700' },
   sectionText: { lineHeight: 20 },
   skeletonSection: { alignSelf: 'stretch', gap: 8 },
-  viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  viewerContent: { flexGrow: 1, minWidth: '100%', alignItems: 'center', justifyContent: 'center' },
   viewerClose: { position: 'absolute', top: 24, right: 16 },
   sheet: { ...StyleSheet.absoluteFill },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
