@@ -104,3 +104,15 @@ it('with no favourites: the empty state and no further request; a row opens the 
   await fireEvent.press(await screen.findByText('Person 1'));
   expect(other.deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C1');
 });
+
+it('two fast taps on "Remove" send one request', async () => {
+  const k = kit(2);
+  let answer!: (accepted: boolean) => void;
+  k.deps.controller.toggleFavourite.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  await show(k.deps);
+  await fireEvent.press(screen.getByTestId('remove-p1'));
+  await fireEvent.press(screen.getByTestId('remove-p1'));
+  await act(async () => answer(true));
+  expect(k.deps.controller.toggleFavourite).toHaveBeenCalledTimes(1);
+  expect(shownIds()).toEqual(['p2']);
+});
