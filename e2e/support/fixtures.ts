@@ -64,6 +64,11 @@ export class ControlClient {
     await this.call('revoke', 'POST', { userId });
   }
 
+  /** Closes the connections under a user's chat sockets, as a network drop does. */
+  async dropConnections(userId: string): Promise<number> {
+    return (await this.call<{ dropped: number }>('drop-connections', 'POST', { userId })).dropped;
+  }
+
   /** A valid token for a user id, for tests that start signed in. */
   async token(userId: string): Promise<string> {
     return (await this.call<{ token: string }>('token', 'POST', { userId })).token;

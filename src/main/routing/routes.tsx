@@ -2,6 +2,7 @@ import React from 'react';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { pages as authPages } from '@/modules/auth/pages';
 import { pages as coinStorePages } from '@/modules/coin-store/pages';
+import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
@@ -51,6 +52,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...influencerUserPages,
   ...profilePages,
   ...coinStorePages,
+  ...chatPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {

@@ -27,6 +27,12 @@ class SystemImagePicker implements ImagePickerService {
     const uri = await cropToSquareJpeg(image);
     return { path: uri, read: () => new File(uri).arrayBuffer() };
   }
+
 }
 
 export const imagePicker: ImagePickerService = new SystemImagePicker();
+
+/** A picked image as it is, to upload without cropping. */
+export function pickedImageFile(image: PickedImage): LocalImageFile {
+  return { path: image.uri, read: () => new File(image.uri).arrayBuffer() };
+}

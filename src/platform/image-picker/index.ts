@@ -31,6 +31,12 @@ class BundledPicturePicker implements ImagePickerService {
     // A data or blob URI makes no file name: the upload gets one of its own.
     return { path: 'profile_photo.jpg', read: async () => (await fetch(uri)).blob() };
   }
+
 }
 
 export const imagePicker: ImagePickerService = new BundledPicturePicker();
+
+/** A picked image as it is, to upload without cropping. */
+export function pickedImageFile(image: PickedImage): LocalImageFile {
+  return { path: 'picture.jpg', read: async () => (await fetch(image.uri)).blob() };
+}

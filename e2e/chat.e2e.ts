@@ -1,0 +1,87 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+
+const ASHA = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+const AAROHI = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer', profilePic: '' };
+
+/** A page of its own, signed in as `me`, with the conversation with `peer` open. */
+async function openConversation(browser: Browser, control: ControlClient, me: string, peer: object): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await storeToken(page, await control.token(me));
+  await enableTestHooks(page);
+  // No microphone in a headless browser: the recorder's stand-in yields its fixture clip.
+  await page.addInitScript(() => ((window as unknown as { __veltraRecorder: object }).__veltraRecorder = { standIn: true }));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/chat-info', peer);
+  await expect(page.getByTestId('chat-info-screen')).toBeVisible();
+  return page;
+}
+
+const screen = (page: Page) => page.getByTestId('chat-info-screen');
+const bubbleText = (page: Page, text: string) => screen(page).getByText(text, { exact: true });
+
+/** The socket log's joins of the conversation room by `userId`, one per connection. */
+async function roomJoins(control: ControlClient, userId: string): Promise<number> {
+  const log = await control.sockets();
+  return log.filter((e) => e.userId === userId && e.event === 'join-private-chat' && (e.detail as { roomId?: string })?.roomId === 'u-caller-u-h01').length;
+}
+
+test('two accounts chat live: text, typing, seen marks, a picture, a voice clip, and a dropped connection', async ({ browser, control }) => {
+  test.setTimeout(90_000);
+  const asha = await openConversation(browser, control, 'u-caller', AAROHI);
+  const aarohi = await openConversation(browser, control, 'u-h01', ASHA);
+  // The seeded history shows on both sides.
+  await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();
+  await expect(bubbleText(aarohi, 'Great, talk then!')).toBeVisible();
+  await expect(screen(asha).getByText('Active Now')).toBeVisible();
+
+  // A sends a text with blanks around it: it goes trimmed, arrives live, and gets two ticks once seen.
+  const seenMarks = screen(asha).getByTestId('bubble-seen');
+  await expect(seenMarks).toHaveCount(2);
+  await asha.getByTestId('chat-input').fill('  hello  ');
+  await asha.getByTestId('chat-send').click();
+  await expect(asha.getByTestId('chat-input')).toHaveValue('');
+  await expect(bubbleText(aarohi, 'hello')).toBeVisible();
+  await expect(bubbleText(asha, 'hello')).toBeVisible();
+  await expect(seenMarks).toHaveCount(3);
+  const sent = (await control.sockets()).filter((e) => e.event === 'send-private-message');
+  expect(sent.map((e) => e.detail)).toEqual([{ roomId: 'u-caller-u-h01', to: 'u-h01', type: 'Text', error: null }]);
+
+  // B types; A sees the typing line in the header.
+  await aarohi.getByTestId('chat-input').fill('are you');
+  await expect(screen(asha).getByTestId('chat-typing')).toHaveText('Aarohi Sharma is typing...');
+
+  // A sends a picture from the picker stand-in.
+  await asha.getByTestId('chat-picture').click();
+  await expect(asha.getByTestId('image-source-sheet').getByText('Send image')).toBeVisible();
+  await asha.getByTestId('image-source-Gallery').click();
+  await expect(screen(aarohi).getByTestId('bubble-image')).toHaveCount(1);
+  await expect(screen(asha).getByTestId('bubble-image')).toHaveCount(1);
+
+  // A records and sends a voice clip; B plays it.
+  await asha.getByTestId('chat-mic').click();
+  await expect(asha.getByTestId('recording-ui').getByText('Recording...')).toBeVisible();
+  await expect(asha.getByTestId('recording-time')).toHaveText('00:01', { timeout: 5000 });
+  await asha.getByTestId('recording-stop').click();
+  const play = screen(aarohi).getByRole('button', { name: 'Play voice message' });
+  await expect(play).toHaveCount(1);
+  await expect(screen(aarohi).getByTestId('bubble-audio-duration')).toHaveText('00:00');
+  await play.click();
+  await expect(screen(aarohi).getByTestId('bubble-audio-duration')).toHaveText('00:01');
+  const uploads = await control.log({ method: 'POST', path: '/upload' });
+  expect(uploads.map((u) => u.status)).toEqual([200, 200]);
+
+  // A's connection drops and comes back: the room is joined again and B's next message still arrives live.
+  const joinsBefore = await roomJoins(control, 'u-caller');
+  expect(await control.dropConnections('u-caller')).toBeGreaterThan(0);
+  await expect.poll(() => roomJoins(control, 'u-caller'), { timeout: 10_000 }).toBe(joinsBefore + 1);
+  await aarohi.getByTestId('chat-input').fill('still there?');
+  await aarohi.getByTestId('chat-send').click();
+  await expect(bubbleText(asha, 'still there?')).toBeVisible();
+
+  await asha.context().close();
+  await aarohi.context().close();
+});

@@ -1,0 +1,359 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomSheet } from '@/components/CountryPicker';
+import { TextController } from '@/components/text-controller';
+import { XText } from '@/components/XText';
+import { AppConfig } from '@/core/config';
+import type { ChatUserModel } from '@/core/models';
+import { AuthProviderScope } from '@/core/providers/auth';
+import { navigatorKey } from '@/core/routing/navigator';
+import type { UploadFile } from '@/core/utils/api';
+import { LoadingOverlay } from '@/core/utils/loading';
+import { log } from '@/core/utils/log';
+import { showToast } from '@/core/utils/toast';
+import { useAppTheme } from '@/main/use-app-theme';
+import { imagePicker, pickedImageFile, type ImageSourceKind } from '@/platform/image-picker';
+import { runtimePermissions } from '@/platform/permissions';
+import { UploadController } from '@/modules/upload/controller';
+
+import { CallReader } from '../bubbles/call-reader';
+import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/ChatBubble';
+import { formatMessageTime } from '../bubbles/format';
+import { ChatGlyph } from '../components/chat-icons';
+import { ChatInputBar } from '../components/ChatInputBar';
+import { Conversation, type ConversationChat, type MessageRow } from '../conversation/conversation';
+
+export interface ChatInfoScreenDeps {
+  uploader: Pick<UploadController, 'upload'>;
+  calls: () => CallReader;
+}
+
+const defaultDeps: ChatInfoScreenDeps = { uploader: new UploadController(), calls: () => new CallReader() };
+
+/** The generated avatar for a person without a picture that loads. */
+function fallbackAvatar(id: string): string | null {
+  return AppConfig.avatarBaseUrl ? `${AppConfig.avatarBaseUrl.replace(/\/$/, '')}/public?username=${encodeURIComponent(id)}` : null;
+}
+
+/** One conversation with `peer`: history, live messages, typing and seen marks, and the input bar. */
+export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserModel; deps?: ChatInfoScreenDeps }) {
+  const theme = useAppTheme();
+  const auth = AuthProviderScope.useRead();
+  // The controller and user held when the screen opens; a later replacement does not reach an open screen.
+  const [opened] = useState(() => ({ chat: auth.chatController, user: auth.user }));
+  const [text] = useState(() => new TextController());
+  const [calls] = useState(deps.calls);
+  const conversation = useMemo(() => {
+    const { chat, user } = opened;
+    if (!chat || !user) return null;
+    return new Conversation({ chat: chat as ConversationChat, unread: auth, me: { id: user.id, token: user.token, name: user.name, code: user.code }, peer });
+  }, [opened, auth, peer]);
+  const list = useRef<FlashListRef<MessageRow>>(null);
+  const [sheet, setSheet] = useState(false);
+
+  useEffect(() => {
+    if (!conversation) return;
+    void conversation.open();
+    return () => conversation.close();
+  }, [conversation]);
+
+  useEffect(
+    () => () => {
+      text.dispose();
+      calls.dispose();
+    },
+    [text, calls],
+  );
+
+  const state = useSyncExternalStore(
+    conversation?.subscribe ?? noSubscribe,
+    conversation?.getState ?? emptyState,
+    conversation?.getState ?? emptyState,
+  );
+
+  const scrollToEnd = useCallback(() => {
+    setTimeout(() => list.current?.scrollToEnd({ animated: true }), 50);
+  }, []);
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', scrollToEnd);
+    return () => subscription.remove();
+  }, [scrollToEnd]);
+
+  const token = opened.user?.token ?? null;
+  const scope = useMemo<BubbleScope>(() => ({ calls, token }), [calls, token]);
+
+  const upload = async (file: UploadFile, message: string): Promise<string | null> => {
+    if (!token) return null;
+    LoadingOverlay.show({ message, dismissOnTap: true });
+    try {
+      const urls = await deps.uploader.upload(token, file);
+      return urls[0] ?? null;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  };
+
+  const handleImageUpload = async (source: ImageSourceKind) => {
+    if (source === 'Camera') {
+      const status = (await runtimePermissions.request(['camera'])).camera;
+      if (status === 'permanentlyDenied') await runtimePermissions.openAppSettings();
+      if (status !== 'granted') return;
+    }
+    const picked = await imagePicker.pick(source);
+    if (!picked) return;
+    const url = await upload(pickedImageFile(picked), 'Uploading Image');
+    if (url) {
+      conversation?.sendMedia('Image', url);
+      scrollToEnd();
+    }
+  };
+
+  const handleAudioUpload = async (file: UploadFile) => {
+    try {
+      const url = await upload(file, 'Uploading Audio');
+      if (url) {
+        conversation?.sendMedia('Audio', url);
+        scrollToEnd();
+      }
+    } catch (error) {
+      LoadingOverlay.dismiss();
+      log('Error uploading audio: ' + String(error));
+      showToast('Failed to upload audio', 'danger');
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: MessageRow }) => (
+      <ChatBubble
+        message={item.message.message}
+        time={formatMessageTime(item.message.createdAt)}
+        isMe={item.own}
+        type={item.message.type}
+        data={item.message.data}
+        seen={item.own ? item.seen : undefined}
+        delivery={item.own ? item.delivery : undefined}
+        onRetry={item.delivery === 'failed' ? () => conversation?.retry(item.key) : undefined}
+      />
+    ),
+    [conversation],
+  );
+
+  const name = peer.name ? peer.name : 'Unknown User';
+  const rows = state.rows;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chat-info-screen">
+      <Header peer={peer} name={name} typingName={state.typingName} />
+      <View style={styles.messages}>
+        {rows.length === 0 ? (
+          <EmptyState loading={state.loading || state.loadingOlder} failed={state.olderFailed} peerName={peer.name} onRetry={() => void conversation?.loadOlder()} />
+        ) : (
+          <BubbleScopeContext.Provider value={scope}>
+            <FlashList
+              ref={list}
+              data={rows}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemType={typeOf}
+              onStartReached={() => void conversation?.loadOlder()}
+              onStartReachedThreshold={0.5}
+              maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true }}
+              ListHeaderComponent={<OlderState loading={state.loadingOlder} failed={state.olderFailed} onRetry={() => void conversation?.loadOlder()} />}
+              contentContainerStyle={styles.listContent}
+              testID="chat-messages"
+            />
+          </BubbleScopeContext.Provider>
+        )}
+      </View>
+      {state.typingName !== null ? (
+        <View style={styles.typingRow} testID="typing-row">
+          <View style={styles.typingDots}>
+            <ChatGlyph name="dots" color="#FFFFFF" size={16} />
+          </View>
+          <XText style={[styles.typingText, { color: theme.colors.onSurfaceVariant }]}>{state.typingName} is typing...</XText>
+        </View>
+      ) : null}
+      <ChatInputBar
+        controller={text}
+        onSend={(t) => {
+          if (conversation?.sendText(t)) scrollToEnd();
+        }}
+        onTyping={() => conversation?.typed(text.text)}
+        onScrollRequest={scrollToEnd}
+        onPicture={() => setSheet(true)}
+        onRecordingFinished={(clip) => void handleAudioUpload(clip)}
+      />
+      <ImageSourceSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        onChoose={(source) => {
+          setSheet(false);
+          void handleImageUpload(source);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const keyOf = (row: MessageRow) => row.key;
+const typeOf = (row: MessageRow) => row.message.type;
+const noSubscribe = () => () => undefined;
+const EMPTY = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: false, typingName: null };
+const emptyState = () => EMPTY;
+
+function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string; typingName: string | null }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  const fallback = fallbackAvatar(peer.id);
+  const picture = !failed && peer.profilePic ? peer.profilePic : failed ? fallback : null;
+  return (
+    <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} hitSlop={8} testID="chat-back">
+        <ChatGlyph name="back" color={theme.colors.onSurface} size={24} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}'s profile`}
+        onPress={() => void navigatorKey.pushNamed('/public-profile', peer.code)}
+        style={styles.avatar}
+        testID="chat-avatar"
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.avatar, styles.avatarEmpty]}>
+            <ChatGlyph name="person" color="#FFFFFF" size={22} />
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.headerText}>
+        <XText style={styles.name} accessibilityRole="header" numberOfLines={1}>
+          {name}
+        </XText>
+        {typingName !== null ? (
+          <XText style={[styles.status, { color: '#2E9D4F' }]} testID="chat-typing">
+            {typingName} is typing...
+          </XText>
+        ) : (
+          <XText style={[styles.status, { color: theme.colors.onSurfaceVariant }]}>Active Now</XText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function EmptyState({ loading, failed, peerName, onRetry }: { loading: boolean; failed: boolean; peerName?: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  if (loading) return <Skeleton />;
+  if (failed) {
+    return (
+      <View style={styles.empty}>
+        <XText style={styles.emptyTitle}>Couldn&apos;t load messages</XText>
+        <RetryButton onRetry={onRetry} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty} testID="chat-empty">
+      <ChatGlyph name="chatOutline" color={theme.colors.onSurfaceVariant} size={64} />
+      <XText style={styles.emptyTitle}>No messages yet</XText>
+      <XText style={{ color: theme.colors.onSurfaceVariant }}>Start a conversation with {peerName ? peerName : 'this user'}</XText>
+    </View>
+  );
+}
+
+function OlderState({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) return <ActivityIndicator style={styles.older} accessibilityLabel="Loading older messages" />;
+  if (!failed) return null;
+  return (
+    <View style={styles.older}>
+      <XText>Couldn&apos;t load older messages</XText>
+      <RetryButton onRetry={onRetry} />
+    </View>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={[styles.retry, { borderColor: theme.colors.primary }]} testID="chat-retry">
+      <ChatGlyph name="retry" color={theme.colors.primary} size={18} />
+      <XText style={{ color: theme.colors.primary, fontWeight: '600' }}>Retry</XText>
+    </Pressable>
+  );
+}
+
+// Grey stand-ins for bubbles while the first page loads.
+const SKELETON: { own: boolean; width: number }[] = [
+  { own: true, width: 180 },
+  { own: false, width: 240 },
+  { own: false, width: 200 },
+  { own: true, width: 220 },
+  { own: false, width: 160 },
+  { own: false, width: 250 },
+];
+
+function Skeleton() {
+  const theme = useAppTheme();
+  const tone = theme.brightness === 'dark' ? '#2A2A2E' : '#EDEDF0';
+  return (
+    <View style={styles.skeleton} accessibilityLabel="Loading messages" testID="chat-skeleton">
+      {SKELETON.map((row, i) => (
+        <View key={i} style={[styles.skeletonBubble, { width: row.width, backgroundColor: tone, alignSelf: row.own ? 'flex-end' : 'flex-start' }]} />
+      ))}
+    </View>
+  );
+}
+
+function ImageSourceSheet({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (source: ImageSourceKind) => void }) {
+  const theme = useAppTheme();
+  return (
+    <BottomSheet visible={visible} onClose={onClose} heightShare={0.28} testID="image-source-sheet">
+      <View style={styles.sheet} accessibilityLabel="Send image">
+        <XText style={styles.sheetTitle} accessibilityRole="header">
+          Send image
+        </XText>
+        {(
+          [
+            ['Gallery', 'Choose from gallery', 'photoLibrary'],
+            ['Camera', 'Take a photo', 'camera'],
+          ] as const
+        ).map(([source, label, glyph]) => (
+          <Pressable key={source} accessibilityRole="button" onPress={() => onChoose(source)} style={styles.sheetRow} testID={`image-source-${source}`}>
+            <ChatGlyph name={glyph} color={theme.colors.primary} size={24} />
+            <XText style={styles.sheetLabel}>{label}</XText>
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  avatarEmpty: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700' },
+  status: { fontSize: 12 },
+  messages: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  typingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  typingDots: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  typingText: { fontStyle: 'italic', fontSize: 13 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontSize: 17, fontWeight: '700' },
+  older: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  skeleton: { flex: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
+  skeletonBubble: { height: 40, borderRadius: 18 },
+  sheet: { padding: 20, gap: 4 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
+  sheetLabel: { fontSize: 15, fontWeight: '500' },
+});
