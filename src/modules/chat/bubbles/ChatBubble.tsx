@@ -9,7 +9,7 @@ import type { CallModel } from '@/core/models';
 import type { JsonObject } from '@/core/models/json';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { audioService, type ClipPlayer, type ClipStatus } from '@/platform/audio';
 
 import { ChatGlyph } from '../components/chat-icons';

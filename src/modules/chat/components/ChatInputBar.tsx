@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 
 import type { TextController } from '@/components/text-controller';
 import { XText } from '@/components/XText';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { audioService, recordingPath, type AudioService, type RecordedClip, type VoiceRecorder } from '@/platform/audio';
 
 import { formatClock } from '../bubbles/format';

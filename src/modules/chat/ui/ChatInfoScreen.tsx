@@ -15,9 +15,10 @@ import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { imagePicker, pickedImageFile, type ImageSourceKind } from '@/platform/image-picker';
 import { runtimePermissions } from '@/platform/permissions';
+import { ChatController } from '@/modules/inbox/controller';
 import { UploadController } from '@/modules/upload/controller';
 
 import { CallReader } from '../bubbles/call-reader';
@@ -25,7 +26,7 @@ import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/Cha
 import { formatMessageTime } from '../bubbles/format';
 import { ChatGlyph } from '../components/chat-icons';
 import { ChatInputBar } from '../components/ChatInputBar';
-import { Conversation, type ConversationChat, type MessageRow } from '../conversation/conversation';
+import { Conversation, type MessageRow } from '../conversation/conversation';
 
 export interface ChatInfoScreenDeps {
   uploader: Pick<UploadController, 'upload'>;
@@ -49,8 +50,8 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   const [calls] = useState(deps.calls);
   const conversation = useMemo(() => {
     const { chat, user } = opened;
-    if (!chat || !user) return null;
-    return new Conversation({ chat: chat as ConversationChat, unread: auth, me: { id: user.id, token: user.token, name: user.name, code: user.code }, peer });
+    if (!(chat instanceof ChatController) || !user) return null;
+    return new Conversation({ chat, unread: auth, me: { id: user.id, token: user.token, name: user.name, code: user.code }, peer });
   }, [opened, auth, peer]);
   const list = useRef<FlashListRef<MessageRow>>(null);
   const [sheet, setSheet] = useState(false);
