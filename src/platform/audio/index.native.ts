@@ -1,4 +1,4 @@
-import { AudioModule, createAudioPlayer, requestRecordingPermissionsAsync, type AudioPlayer, type RecordingOptions } from 'expo-audio';
+import type { AudioPlayer, RecordingOptions } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
 import { StatusHub } from './player-base';
@@ -19,7 +19,16 @@ const OPTIONS: RecordingOptions = {
   web: {},
 };
 
-type NativeRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
+type ExpoAudio = typeof import('expo-audio');
+type NativeRecorder = InstanceType<ExpoAudio['AudioModule']['AudioRecorder']>;
+
+// Loaded at the first recording or play: nothing of the audio module runs at start-up.
+let expoAudio: ExpoAudio | null = null;
+function audio(): ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expoAudio ??= require('expo-audio') as ExpoAudio;
+  return expoAudio;
+}
 
 class ExpoVoiceRecorder implements VoiceRecorder {
   private _recorder: NativeRecorder | null = null;
@@ -27,14 +36,13 @@ class ExpoVoiceRecorder implements VoiceRecorder {
   private _startedAt = 0;
 
   async requestPermission(): Promise<boolean> {
-    return (await requestRecordingPermissionsAsync()).granted;
+    return (await audio().requestRecordingPermissionsAsync()).granted;
   }
 
   async start(path: string): Promise<void> {
     this._path = path;
     // The recorder class the hook makes, for a recorder that outlives any one view.
-    // eslint-disable-next-line import/namespace
-    const recorder = new AudioModule.AudioRecorder(OPTIONS);
+    const recorder = new (audio().AudioModule.AudioRecorder)(OPTIONS);
     this._recorder = recorder;
     await recorder.prepareToRecordAsync();
     recorder.record();
@@ -81,7 +89,7 @@ class ExpoClipPlayer implements ClipPlayer {
   }
 
   load(url: string): void {
-    const player = createAudioPlayer(url);
+    const player = audio().createAudioPlayer(url);
     this._subscription = player.addListener('playbackStatusUpdate', (status) =>
       this._hub.set({ playing: status.playing, durationMs: Math.round((status.duration || 0) * 1000) }),
     );

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { IChatGateway } from '@/core/gateways';
+import { ChatModel, ChatUserModel, UserModel } from '@/core/models';
+import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
+import type { IChatRepository } from '@/core/repositories/chat/interface';
+import type { RepoResult } from '@/core/repositories/shared';
+import { ChatController } from '@/modules/inbox/controller';
+import { userJson } from '@/testing/fixtures';
+
+import { CallReader } from '../bubbles/call-reader';
+import { ChatInfoScreen } from './ChatInfoScreen';
+
+require('@shopify/flash-list/jestSetup');
+
+jest.mock('@/platform/audio', () => ({ audioService: {} }));
+
+/** A gateway that keeps its listeners, so a test can see which are still registered. */
+function fakeGateway() {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const listen = (event: string) => (callback: (payload: unknown) => void) => {
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set.add(callback));
+    return () => void set.delete(callback);
+  };
+  const gateway: IChatGateway = {
+    connected: true,
+    onMessage: listen('private-message'),
+    onTyping: listen('typing'),
+    onMessageSeen: listen('message-seen'),
+    onRecentChat: listen('recent-chat'),
+    joinChat: jest.fn(),
+    sendMessage: jest.fn(),
+    seenMessage: jest.fn(),
+    typing: jest.fn(),
+    dispose: jest.fn(),
+  };
+  const count = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+  return { gateway, count };
+}
+
+const message = (id: string) =>
+  ChatModel.fromJson({ id, type: 'Text', seen: false, message: `text ${id}`, from: { id: 'u-peer', code: 'P', type: 'Streamer' }, to: { id: 'u-me', code: 'M', type: 'Normal' } });
+
+async function openScreen(pages: RepoResult<ChatModel[]>[], peer = new ChatUserModel({ id: 'u-peer', code: 'P1', name: '', type: 'Streamer' })) {
+  const { gateway, count } = fakeGateway();
+  const repository = { chatsResult: jest.fn(async () => pages.shift() ?? { ok: true, value: [] }) } as unknown as IChatRepository;
+  const auth = new AuthProvider();
+  auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
+  auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
+  const deps = { uploader: { upload: jest.fn(async () => []) }, calls: () => new CallReader(() => ({ get: jest.fn() })) };
+  const view = await render(
+    <AuthProviderScope.Provider value={auth}>
+      <ChatInfoScreen peer={peer} deps={deps} />
+    </AuthProviderScope.Provider>,
+  );
+  await act(async () => undefined);
+  return { view, count, repository };
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+it('a failed first page offers a retry instead of "No messages yet"; the retry shows the page', async () => {
+  await openScreen([{ ok: false }, { ok: true, value: [message('m1')] }]);
+  expect(screen.getByText("Couldn't load messages")).toBeTruthy();
+  expect(screen.queryByText('No messages yet')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => undefined);
+  expect(screen.getByText('text m1')).toBeTruthy();
+});
+
+it('a peer without a name: "Unknown User" above "Active Now", and the empty conversation names "this user"', async () => {
+  await openScreen([{ ok: true, value: [] }]);
+  expect(screen.getByText('Unknown User')).toBeTruthy();
+  expect(screen.getByText('Active Now')).toBeTruthy();
+  expect(screen.getByText('No messages yet')).toBeTruthy();
+  expect(screen.getByText('Start a conversation with this user')).toBeTruthy();
+});
+
+it('removes the handlers it added when it closes', async () => {
+  const { view, count } = await openScreen([{ ok: true, value: [message('m1')] }]);
+  expect(count()).toBe(3);
+  await view.unmount();
+  expect(count()).toBe(0);
+});
