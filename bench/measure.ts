@@ -22,6 +22,7 @@ export class Control {
 
   reset = () => this.call('reset');
   seedHosts = (count: number) => this.call<{ added: number }>('seed-hosts', { count });
+  seedConversation = (userId: string, peerId: string, count: number) => this.call<{ added: number }>('seed-conversation', { userId, peerId, count });
   token = async (userId: string) => (await this.call<{ token: string }>('token', { userId })).token;
 }
 

@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs 7 --grid-runs 3 --profile]`: start-up, bundle, host-grid scroll and heap of the
+// `npm run bench [-- --runs 7 --grid-runs 3 --chat-runs 3 --profile]`: start-up, bundle, host-grid and conversation scrolls and heap of the
 // web export in headless Chromium with the CPU slowed 4×, against a minimal page of the same toolchain.
 import { parseArgs } from 'node:util';
 
@@ -8,6 +8,7 @@ import { createDevServer, type DevServer } from '../devserver/src/server';
 import playwrightConfig from '../playwright.config';
 import { APP_DIST, ensureAppExport, ensureReferenceExport, REFERENCE_DIST } from './build';
 import { bundleSize, type BundleSize } from './bundle';
+import { measureChat, type ChatResult } from './chat';
 import { Control, CPU_SLOWDOWN, measureGrid, measureStartup, openSession, probeState, type GridResult, type StartupResult } from './measure';
 import type { Target } from './probes';
 import { profile } from './profile';
@@ -24,6 +25,9 @@ const REFERENCE: Target = { selector: '[data-testid="reference-text"]', text: 'R
 const CALLER = 'u-caller';
 const SEEDED_HOSTS = 5000;
 const SCROLL_CARDS = 1000;
+const CONVERSATION = 10_000;
+const SCROLL_MESSAGES = 2000;
+const PEER = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
 
 class Unmeasurable extends Error {}
 
@@ -132,6 +136,55 @@ async function measureGrids(browser: Browser, app: DevServer, control: Control, 
   return results;
 }
 
+async function measureChats(browser: Browser, app: DevServer, control: Control, runs: number, dashboard: Target): Promise<ChatResult[]> {
+  const results: ChatResult[] = [];
+  for (let i = 0; i < runs; i++) {
+    await control.reset();
+    await control.seedConversation(CALLER, PEER.id, CONVERSATION);
+    const result = await measureChat(browser, {
+      url: app.url + '/',
+      token: await control.token(CALLER),
+      dashboard,
+      plan: { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 },
+    });
+    if (!result) throw new Unmeasurable('the dashboard never showed for the conversation bench');
+    const o = result.outcome;
+    log(
+      `conversation ${i + 1}/${runs}: open ${ms(o.openMs)}, ${o.passed} messages in ${ms(o.end - o.start)}${o.stalled ? ' (stalled)' : ''}, ` +
+        `${result.longTasks} long tasks, ${result.gapsOver50} gaps > 50 ms, heap +${mb(result.heapAfter.used - result.heapOpened.used)}`,
+    );
+    results.push(result);
+  }
+  return results;
+}
+
+function chatRows(chats: ChatResult[] | null, missing: string): Row[] {
+  if (!chats || !chats.length) return [['conversation scroll', `not measured: ${missing}`, '', '', '']];
+  const n = chats.length;
+  const of = (pick: (r: ChatResult) => number, format: (v: number) => string = String) => {
+    const s = summarize(chats.map(pick));
+    return { text: n > 1 ? `${format(s.median)} (${format(s.min)}–${format(s.max)})` : format(s.median), max: s.max };
+  };
+  const stalled = chats.filter((r) => r.outcome.stalled).length;
+  const tasks = of((r) => r.longTasks);
+  const longest = of((r) => r.longestTask, ms);
+  const gaps = of((r) => r.gapsOver50);
+  const growth = of((r) => r.heapAfter.used - r.heapOpened.used, mb);
+  return [
+    [`conversation (${CONVERSATION} messages, ${n} run${n > 1 ? 's' : ''}): open → newest message`, of((r) => r.outcome.openMs, ms).text, '', '', ''],
+    ['  longest task while opening', of((r) => r.openLongestTask, ms).text, '', '', ''],
+    ['  messages scrolled past, upwards', of((r) => r.outcome.passed).text + (stalled ? ` — ${stalled} run(s) stalled` : ''), '', `${SCROLL_MESSAGES}`, ''],
+    ['  scroll duration', of((r) => r.outcome.end - r.outcome.start, ms).text, '', '', ''],
+    ['  main-thread tasks > 50 ms', tasks.text, '', '0', pass(tasks.max === 0)],
+    ['  longest task', longest.text, '', '≤ 50 ms', pass(longest.max <= 50)],
+    ['  frame gaps > 50 ms', gaps.text, '', '0', pass(gaps.max === 0)],
+    ['    of which 4 frames or more (66.7 ms)', of((r) => r.gapsOf4Frames).text, '', '', ''],
+    ['  longest frame gap', of((r) => r.longestGap, ms).text, '', '', ''],
+    ['  rows mounted at most', of((r) => r.outcome.maxMounted).text, '', '', ''],
+    ['heap growth, dashboard → after the conversation scroll', growth.text, '', '< 30 MB', pass(growth.max < 30 * 1048576)],
+  ];
+}
+
 type Row = [string, string, string, string, string];
 
 function pass(ok: boolean): string {
@@ -218,12 +271,14 @@ async function main(): Promise<number> {
     options: {
       runs: { type: 'string', default: '7' },
       'grid-runs': { type: 'string', default: '3' },
+      'chat-runs': { type: 'string', default: '3' },
       profile: { type: 'boolean', default: false },
     },
   });
   const runs = Math.max(7, Number(values.runs));
   // 0 skips the grid scroll (quicker start-up iterations).
   const gridRuns = Math.max(0, Number(values['grid-runs']));
+  const chatRuns = Math.max(0, Number(values['chat-runs']));
 
   const launch = launchOptions();
   try {
@@ -252,11 +307,16 @@ async function main(): Promise<number> {
       gridMissing = 'no host card in the app yet';
       exitCode = 2;
     }
+    let chats: ChatResult[] | null = null;
+    let chatMissing = '';
+    if (chatRuns === 0) chatMissing = 'skipped (--chat-runs 0)';
+    else if (startups.appTarget === 'placeholder') chatMissing = 'no dashboard home yet';
+    else chats = await measureChats(browser, appServer, control, chatRuns, TARGETS[startups.appTarget]);
     const when = new Date().toISOString().replace('T', ' ').slice(0, 16);
     printTable(
       `Tolvex Veltra web build — headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${runs} start-up runs each in a fresh context (${when} UTC)`,
       ['measure', 'app', 'reference page', 'target', 'result'],
-      rows(startups, bundles, grids, gridMissing),
+      [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)],
     );
     if (startups.appTarget === 'hidden-card') {
       console.log(

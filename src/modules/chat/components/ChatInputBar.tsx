@@ -13,8 +13,8 @@ const RED = '#E53935';
 const WAVE_BARS = 32;
 
 export interface ChatInputBarProps {
-  /** Called with the trimmed text; the bar clears the field after it. */
-  onSend: (text: string) => void;
+  /** Called with the trimmed text; the bar clears the field after it, unless the answer is false (nothing was sent). */
+  onSend: (text: string) => boolean | void;
   onTyping: () => void;
   onScrollRequest: () => void;
   controller: TextController;
@@ -76,8 +76,8 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
   const send = () => {
     const trimmed = controller.text.trim();
     if (trimmed.length === 0) return;
-    onSend(trimmed);
-    controller.clear();
+    // The text stays in the field when it could not be sent.
+    if (onSend(trimmed) !== false) controller.clear();
   };
 
   const startRecording = async () => {

@@ -30,6 +30,7 @@ function fakeGateway() {
     onTyping: listen('typing'),
     onMessageSeen: listen('message-seen'),
     onRecentChat: listen('recent-chat'),
+    onReconnect: () => () => undefined,
     joinChat: jest.fn(),
     sendMessage: jest.fn(),
     seenMessage: jest.fn(),

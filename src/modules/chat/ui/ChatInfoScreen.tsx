@@ -181,7 +181,9 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
       <ChatInputBar
         controller={text}
         onSend={(t) => {
-          if (conversation?.sendText(t)) scrollToEnd();
+          const sent = conversation?.sendText(t) ?? false;
+          if (sent) scrollToEnd();
+          return sent;
         }}
         onTyping={() => conversation?.typed(text.text)}
         onScrollRequest={scrollToEnd}

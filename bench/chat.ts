@@ -1,0 +1,138 @@
+// The conversation bench: a seeded 10,000-message conversation opened from the dashboard and scrolled
+// up through 2,000 messages, the history paging in as it goes.
+import type { Browser } from 'playwright-core';
+
+import { heapAfterGc, openSession, probeState, waitVisible, type Heap } from './measure';
+import type { Target } from './probes';
+
+export interface ChatPlan {
+  peer: { id: string; code: string; name: string; type: string };
+  /** Messages in the seeded conversation; the newest reads "Message <total> of <total>". */
+  total: number;
+  /** Messages to scroll past, upwards. */
+  messages: number;
+  step: number;
+  stallMs: number;
+}
+
+export interface ChatOutcome {
+  /** Push of the route to the newest message on screen. */
+  openMs: number;
+  start: number;
+  end: number;
+  passed: number;
+  stalled: boolean;
+  maxMounted: number;
+}
+
+export interface ChatResult {
+  outcome: ChatOutcome;
+  openLongestTask: number;
+  longTasks: number;
+  longestTask: number;
+  gapsOver50: number;
+  gapsOf4Frames: number;
+  longestGap: number;
+  frames: number;
+  /** On the dashboard, before the conversation opens. */
+  heapOpened: Heap;
+  heapAfter: Heap;
+}
+
+/** Runs in the page: opens the conversation, waits for the newest message, then scrolls up. */
+function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
+  const hooks = (window as unknown as { __veltra: { pushNamed(name: string, args: unknown): void } }).__veltra;
+  const bubbleText = /^Message (\d+) of \d+/;
+  const numbersShown = (root: Element): number[] => {
+    const out: number[] = [];
+    for (const el of root.querySelectorAll('div[dir="auto"]')) {
+      const m = bubbleText.exec(el.textContent ?? '');
+      if (m && el.childElementCount === 0) out.push(Number(m[1]));
+    }
+    return out;
+  };
+  const scroller = (): HTMLElement | null => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    if (!list) return null;
+    const candidates = [list, ...list.querySelectorAll('*')] as HTMLElement[];
+    return candidates.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ?? null;
+  };
+
+  return new Promise((resolve) => {
+    const pushed = performance.now();
+    hooks.pushNamed('/chat-info', plan.peer);
+    const waitOpen = () => {
+      const el = scroller();
+      if (!el || !numbersShown(el).includes(plan.total)) return requestAnimationFrame(waitOpen);
+      const openMs = performance.now() - pushed;
+      // A second for the list to settle at its end before the scroll starts.
+      setTimeout(() => scroll(el, openMs), 1000);
+    };
+    const scroll = (el: HTMLElement, openMs: number) => {
+      const start = performance.now();
+      let lowest = plan.total;
+      let lastProgress = start;
+      let maxMounted = 0;
+      let frameNo = 0;
+      const goal = plan.total - plan.messages + 1;
+      const finish = (now: number, stalled: boolean) =>
+        resolve({ openMs, start, end: now, passed: plan.total - lowest + 1, stalled, maxMounted });
+      const frame = (now: number) => {
+        // Reading the rows forces a layout: sampled every 10th frame only.
+        if (frameNo++ % 10 === 0) {
+          const shown = numbersShown(el);
+          maxMounted = Math.max(maxMounted, shown.length);
+          const min = Math.min(...shown);
+          if (min < lowest) {
+            lowest = min;
+            lastProgress = now;
+          }
+          if (lowest <= goal) return finish(now, false);
+        }
+        if (now - lastProgress > plan.stallMs) return finish(now, true);
+        el.scrollTop = Math.max(0, el.scrollTop - plan.step);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(waitOpen);
+  });
+}
+
+const FRAME_MS = 1000 / 60;
+
+export async function measureChat(browser: Browser, options: { url: string; token: string; dashboard: Target; plan: ChatPlan }): Promise<ChatResult | null> {
+  const session = await openSession(browser, { target: options.dashboard, frames: true, renders: false }, options.token);
+  const { page, cdp } = session;
+  try {
+    await page.addInitScript(() => ((window as unknown as { __veltraTestHooks: boolean }).__veltraTestHooks = true));
+    await page.goto(options.url, { waitUntil: 'commit' });
+    if (!(await waitVisible(page, 60_000))) return null;
+    await page.waitForLoadState('load');
+    await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}), undefined, { polling: 100 });
+    await page.waitForTimeout(2000);
+    const heapOpened = await heapAfterGc(cdp);
+    const outcome = await page.evaluate(openAndScroll, options.plan);
+    await page.waitForTimeout(1000);
+    const heapAfter = await heapAfterGc(cdp);
+    const state = await probeState(page);
+    const openTasks = state.longTasks.filter((t) => t.start >= outcome.start - outcome.openMs - 1000 && t.start < outcome.start);
+    const tasks = state.longTasks.filter((t) => t.start >= outcome.start && t.start <= outcome.end);
+    const stamps = state.frames.filter((t) => t >= outcome.start && t <= outcome.end);
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+    return {
+      outcome,
+      openLongestTask: openTasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      longTasks: tasks.filter((t) => t.duration > 50).length,
+      longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      gapsOver50: gaps.filter((g) => g > 50).length,
+      gapsOf4Frames: gaps.filter((g) => Math.round(g / FRAME_MS) >= 4).length,
+      longestGap: gaps.reduce((m, g) => Math.max(m, g), 0),
+      frames: stamps.length,
+      heapOpened,
+      heapAfter,
+    };
+  } finally {
+    await session.context.close();
+  }
+}
