@@ -233,7 +233,7 @@ test('a tapped chat push opens the conversation once', async ({ page, control, b
     data: { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya Nair', code: 'TV100101', userType: 'Streamer' },
     notification: { title: 'Priya Nair', body: 'Hi!' },
   });
-  await expect(topRoute(page)).toHaveText('/chat-info');
+  await expect(page.getByTestId('chat-info-screen').getByText('Priya Nair', { exact: true })).toBeVisible();
   const stack = await page.evaluate(() => (window as unknown as { __veltra: { stack(): string[] } }).__veltra.stack());
   expect(stack.filter((name) => name === '/chat-info')).toHaveLength(1);
 });

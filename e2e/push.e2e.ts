@@ -43,9 +43,10 @@ test('a tapped chat-message push opens the conversation with its sender', async 
   );
   expect(result.delivered).toBe(1);
 
-  await expect(topRoute(page)).toHaveText('/chat-info');
-  await expect(topArgument(page)).toContainText('"code": "TV100101"');
-  await expect(topArgument(page)).toContainText('"name": "Priya Nair"');
+  // The conversation with the sender, whose header names her; signed out, it stays empty.
+  const conversation = page.getByTestId('chat-info-screen');
+  await expect(conversation.getByText('Priya Nair', { exact: true })).toBeVisible();
+  await expect(conversation.getByText('No messages yet')).toBeVisible();
 });
 
 test('a call push rings the call kit, and accepting it opens the call screen with both parties', async ({ page, control, baseURL }) => {

@@ -12,8 +12,6 @@ import { userJson } from '@/testing/fixtures';
 import { CallReader } from '../bubbles/call-reader';
 import { ChatInfoScreen } from './ChatInfoScreen';
 
-require('@shopify/flash-list/jestSetup');
-
 jest.mock('@/platform/audio', () => ({ audioService: {} }));
 
 /** A gateway that keeps its listeners, so a test can see which are still registered. */

@@ -9,7 +9,7 @@ import { TextController } from '@/components/text-controller';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel } from '@/core/models';
-import { AuthProviderScope } from '@/core/providers/auth';
+import { useAuthProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -43,16 +43,18 @@ function fallbackAvatar(id: string): string | null {
 /** One conversation with `peer`: history, live messages, typing and seen marks, and the input bar. */
 export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserModel; deps?: ChatInfoScreenDeps }) {
   const theme = useAppTheme();
-  const auth = AuthProviderScope.useRead();
-  // The controller and user held when the screen opens; a later replacement does not reach an open screen.
-  const [opened] = useState(() => ({ chat: auth.chatController, user: auth.user }));
+  const auth = useAuthProvider();
+  // The account's current controller: one replaced while the screen is open (the home screen makes a new one
+  // at each start) has its socket closed, so the conversation moves to the new one and loads again.
+  const chat = auth.chatController;
+  const user = auth.user;
+  const [me, token] = [user?.id ?? null, user?.token ?? null];
   const [text] = useState(() => new TextController());
   const [calls] = useState(deps.calls);
   const conversation = useMemo(() => {
-    const { chat, user } = opened;
-    if (!(chat instanceof ChatController) || !user) return null;
-    return new Conversation({ chat, unread: auth, me: { id: user.id, token: user.token, name: user.name, code: user.code }, peer });
-  }, [opened, auth, peer]);
+    if (!(chat instanceof ChatController) || me === null || token === null) return null;
+    return new Conversation({ chat, unread: auth, me: { id: me, token }, peer });
+  }, [chat, me, token, auth, peer]);
   const list = useRef<FlashListRef<MessageRow>>(null);
   const [sheet, setSheet] = useState(false);
 
@@ -85,7 +87,6 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     return () => subscription.remove();
   }, [scrollToEnd]);
 
-  const token = opened.user?.token ?? null;
   const scope = useMemo<BubbleScope>(() => ({ calls, token }), [calls, token]);
 
   const upload = async (file: UploadFile, message: string): Promise<string | null> => {
