@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
 
+const PROFILE = '/user/profile';
+
 /** Signed in as `userId`, on the dashboard's Profile tab. */
 async function openProfileTab(page: Page, control: ControlClient, userId = 'u-caller'): Promise<void> {
   await storeToken(page, await control.token(userId));
@@ -60,4 +62,55 @@ test('logout ends on "/start" alone, with the token gone and every socket of the
       return [...open.values()];
     })
     .toEqual([]);
+});
+
+/** What the backend holds for the caller, read as another user would. */
+async function callerProfile(baseURL: string, control: ControlClient): Promise<Record<string, unknown>> {
+  const token = await control.token('u-host');
+  const response = await fetch(`${baseURL}/apis/v1/core/user/profile/TV200100`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+test('a new name shows at once and reaches the devserver; a picked photo is uploaded and saved', async ({ page, control, baseURL }) => {
+  await openProfileTab(page, control);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await page.getByTestId('edit-row-Name').click();
+  await page.getByTestId('edit-sheet-input').fill('  Asha R. Rao ');
+  await page.getByTestId('edit-sheet-save').click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(page.getByTestId('edit-row-Name-value')).toHaveText('Asha R. Ra...');
+  const [update] = await control.log({ method: 'PATCH', path: PROFILE });
+  expect(update.body).toMatchObject({ name: 'Asha R. Rao', about: null, languages: null, profilePic: null });
+  expect((await callerProfile(baseURL!, control)).name).toBe('Asha R. Rao');
+
+  await page.getByTestId('edit-profile-photo').click();
+  await page.getByTestId('photo-source-Gallery').click();
+  await expect.poll(async () => (await control.log({ method: 'PATCH', path: PROFILE })).length).toBe(2);
+  const photo = (await control.log({ method: 'PATCH', path: PROFILE }))[1].body as { profilePic: string; name: null };
+  expect(photo.name).toBeNull();
+  expect(photo.profilePic).toMatch(/\/static\/uploads\//);
+  expect((await callerProfile(baseURL!, control)).profilePic).toBe(photo.profilePic);
+
+  await page.getByTestId('top-bar-back').last().click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Asha R. Rao');
+});
+
+test('languages chosen and left by the browser\'s back are saved once', async ({ page, control }) => {
+  await openProfileTab(page, control);
+  await page.getByTestId('tile-additional-settings').click();
+  await page.getByRole('button', { name: 'Language & Country' }).click();
+  await expect(page.getByTestId('language-country-screen')).toBeVisible();
+  await expect(page.getByTestId('country-name')).toHaveText('India');
+  await expect(page.getByRole('checkbox', { name: 'Hindi' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('checkbox', { name: 'Hindi' }).click();
+  await page.getByRole('checkbox', { name: 'Tamil' }).click();
+  await page.goBack();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect.poll(async () => (await control.log({ method: 'PATCH', path: PROFILE })).length).toBe(1);
+  const [save] = await control.log({ method: 'PATCH', path: PROFILE });
+  expect(save.body).toMatchObject({ languages: ['lng-en', 'lng-ta'], interests: null, name: null });
+  // Nothing more is sent afterwards.
+  await page.waitForTimeout(300);
+  expect(await control.log({ method: 'PATCH', path: PROFILE })).toHaveLength(1);
 });

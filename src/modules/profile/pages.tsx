@@ -1,6 +1,15 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { FavoritesScreen, PeoplesScreen, ProfileScreen, PublicProfileScreen, SettingsScreen } from './screens';
+import {
+  EditProfileScreen,
+  FavoritesScreen,
+  InterestScreen,
+  LanguageCountryScreen,
+  PeoplesScreen,
+  ProfileScreen,
+  PublicProfileScreen,
+  SettingsScreen,
+} from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
@@ -9,4 +18,7 @@ export const pages: PageBuilders = {
   '/peoples': (tab) => <PeoplesScreen initialTab={tab} />,
   '/new-settings': () => <ProfileScreen />,
   '/settings': () => <SettingsScreen />,
+  '/edit-profile': () => <EditProfileScreen />,
+  '/interests': () => <InterestScreen />,
+  '/language-country': () => <LanguageCountryScreen />,
 };

@@ -4,3 +4,6 @@ export { PeoplesScreen } from './ui/PeoplesScreen';
 export { ProfileScreen } from './ui/ProfileScreen';
 export { PublicProfileScreen } from './ui/PublicProfileScreen';
 export { SettingsScreen } from './ui/SettingsScreen';
+export { EditProfileScreen } from './ui/EditProfileScreen';
+export { InterestScreen } from './ui/InterestScreen';
+export { LanguageCountryScreen } from './ui/LanguageCountryScreen';

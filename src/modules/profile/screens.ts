@@ -7,3 +7,6 @@ export const FavoritesScreen = lazyScreen(() => import('./ui/FavoritesScreen').t
 export const PeoplesScreen = lazyScreen(() => import('./ui/PeoplesScreen').then((m) => m.PeoplesScreen));
 export const ProfileScreen = lazyScreen(() => import('./ui/ProfileScreen').then((m) => m.ProfileScreen));
 export const SettingsScreen = lazyScreen(() => import('./ui/SettingsScreen').then((m) => m.SettingsScreen));
+export const EditProfileScreen = lazyScreen(() => import('./ui/EditProfileScreen').then((m) => m.EditProfileScreen));
+export const InterestScreen = lazyScreen(() => import('./ui/InterestScreen').then((m) => m.InterestScreen));
+export const LanguageCountryScreen = lazyScreen(() => import('./ui/LanguageCountryScreen').then((m) => m.LanguageCountryScreen));
