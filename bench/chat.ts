@@ -1,6 +1,6 @@
 // The conversation bench: a seeded 10,000-message conversation opened from the dashboard and scrolled
 // up through 2,000 messages, the history paging in as it goes.
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { heapAfterGc, openSession, probeState, waitVisible, type Heap } from './measure';
 import type { Target } from './probes';
@@ -101,7 +101,16 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
 
 const FRAME_MS = 1000 / 60;
 
-export async function measureChat(browser: Browser, options: { url: string; token: string; dashboard: Target; plan: ChatPlan }): Promise<ChatResult | null> {
+export interface ChatOptions {
+  url: string;
+  token: string;
+  dashboard: Target;
+  plan: ChatPlan;
+  /** Called with the CDP session around the open and scroll, for a CPU profile. */
+  around?: { before(cdp: CDPSession): Promise<void>; after(cdp: CDPSession): Promise<void> };
+}
+
+export async function measureChat(browser: Browser, options: ChatOptions): Promise<ChatResult | null> {
   const session = await openSession(browser, { target: options.dashboard, frames: true, renders: false }, options.token);
   const { page, cdp } = session;
   try {
@@ -112,7 +121,9 @@ export async function measureChat(browser: Browser, options: { url: string; toke
     await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}), undefined, { polling: 100 });
     await page.waitForTimeout(2000);
     const heapOpened = await heapAfterGc(cdp);
+    await options.around?.before(cdp);
     const outcome = await page.evaluate(openAndScroll, options.plan);
+    await options.around?.after(cdp);
     await page.waitForTimeout(1000);
     const heapAfter = await heapAfterGc(cdp);
     const state = await probeState(page);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showAppDialog } from '@/components/dialog-host';
 import { XButton } from '@/components/XButton';
@@ -9,6 +9,7 @@ import type { CallModel } from '@/core/models';
 import type { JsonObject } from '@/core/models/json';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
+import { manropeFor } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { audioService, type ClipPlayer, type ClipStatus } from '@/platform/audio';
 
@@ -55,30 +56,32 @@ export interface ChatBubbleProps {
 /** One message of a conversation. */
 export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
   const { message, type, data, isMe } = props;
+  // One theme read per bubble, handed down: a long list draws many of them.
+  const theme = useAppTheme();
   const kind = bubbleKind(type, data, message);
   if (kind === 'verification') return <VerificationCard message={message} data={data} time={props.time} />;
   return (
     <View style={[styles.column, isMe ? styles.right : styles.left]}>
-      <Frame isMe={isMe} flush={kind === 'image'}>
+      <Frame isMe={isMe} flush={kind === 'image'} theme={theme}>
         {kind === 'image' ? <ImageMessage url={message} /> : null}
         {kind === 'audio' ? <AudioMessage url={message} isMe={isMe} /> : null}
         {kind === 'call' ? <CallMessage data={data} isMe={isMe} /> : null}
-        {kind === 'text' ? <TextMessage text={message} isMe={isMe} /> : null}
+        {kind === 'text' ? <TextMessage text={message} isMe={isMe} theme={theme} /> : null}
       </Frame>
-      <Footer {...props} />
+      <Footer {...props} theme={theme} />
     </View>
   );
 });
 
-function Frame({ isMe, flush, children }: { isMe: boolean; flush: boolean; children: React.ReactNode }) {
-  const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+type Theme = ReturnType<typeof useAppTheme>;
+
+function Frame({ isMe, flush, theme, children }: { isMe: boolean; flush: boolean; theme: Theme; children: React.ReactNode }) {
   const background = isMe ? theme.colors.primary : theme.brightness === 'dark' ? '#2A2A2E' : '#EFEFF2';
   return (
     <View
       style={[
         styles.frame,
-        { maxWidth: width * 0.75, backgroundColor: background },
+        { backgroundColor: background },
         isMe ? styles.ownCorner : styles.peerCorner,
         flush ? styles.flush : null,
       ]}
@@ -88,8 +91,7 @@ function Frame({ isMe, flush, children }: { isMe: boolean; flush: boolean; child
   );
 }
 
-function Footer({ time, isMe, seen, delivery, onRetry }: ChatBubbleProps) {
-  const theme = useAppTheme();
+function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps & { theme: Theme }) {
   const muted = theme.colors.onSurfaceVariant;
   if (delivery === 'failed') {
     return (
@@ -101,25 +103,36 @@ function Footer({ time, isMe, seen, delivery, onRetry }: ChatBubbleProps) {
   }
   return (
     <View style={styles.footer}>
-      <XText style={[styles.time, { color: muted }]}>{time}</XText>
+      <Text allowFontScaling={false} style={[styles.time, styles.regular, { color: muted }]}>
+        {time}
+      </Text>
       {isMe && delivery === 'pending' ? (
         <View accessible accessibilityLabel="Sending" testID="bubble-pending">
           <ChatGlyph name="clock" color={muted} size={14} />
         </View>
       ) : null}
       {isMe && delivery !== 'pending' ? (
-        <View accessible accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'}>
-          <ChatGlyph name={seen ? 'doubleTick' : 'tick'} color={seen ? theme.colors.primary : muted} size={16} />
+        <View accessible accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'} style={styles.ticks}>
+          <Tick color={seen ? theme.colors.primary : muted} />
+          {seen ? <Tick color={theme.colors.primary} second /> : null}
         </View>
       ) : null}
     </View>
   );
 }
 
-function TextMessage({ text, isMe }: { text: string; isMe: boolean }) {
-  const theme = useAppTheme();
+/** A tick drawn by two borders (lighter than a vector picture in a long list). */
+function Tick({ color, second = false }: { color: string; second?: boolean }) {
+  return <View style={[styles.tick, { borderColor: color }, second ? styles.secondTick : null]} />;
+}
+
+function TextMessage({ text, isMe, theme }: { text: string; isMe: boolean; theme: Theme }) {
   const color = isMe || theme.brightness === 'dark' ? '#FFFFFF' : '#1B1B1F';
-  return <XText style={[styles.text, { color }]} selectable>{text}</XText>;
+  return (
+    <Text allowFontScaling={false} style={[styles.text, styles.regular, { color }]} selectable>
+      {text}
+    </Text>
+  );
 }
 
 function ImageMessage({ url }: { url: string }) {
@@ -330,12 +343,16 @@ const styles = StyleSheet.create({
   column: { marginVertical: 4, marginHorizontal: 12 },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
-  frame: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, overflow: 'hidden' },
+  regular: { fontFamily: manropeFor('400') },
+  frame: { maxWidth: '75%', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, overflow: 'hidden' },
   ownCorner: { borderBottomRightRadius: 4 },
   peerCorner: { borderBottomLeftRadius: 4 },
   flush: { paddingHorizontal: 0, paddingVertical: 0 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   time: { fontSize: 11 },
+  ticks: { flexDirection: 'row', width: 16, height: 12, alignItems: 'center' },
+  tick: { width: 5, height: 9, borderRightWidth: 1.6, borderBottomWidth: 1.6, transform: [{ rotate: '45deg' }], marginLeft: 3, marginTop: -2 },
+  secondTick: { marginLeft: -1 },
   text: { fontSize: 15, lineHeight: 20 },
   picture: { width: 200, height: 200, backgroundColor: '#E0E0E0' },
   pictureState: { alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/Cha
 import { formatMessageTime } from '../bubbles/format';
 import { ChatGlyph } from '../components/chat-icons';
 import { ChatInputBar } from '../components/ChatInputBar';
-import { Conversation, type MessageRow } from '../conversation/conversation';
+import { Conversation, type ConversationState, type MessageRow } from '../conversation/conversation';
 
 export interface ChatInfoScreenDeps {
   uploader: Pick<UploadController, 'upload'>;
@@ -72,11 +72,11 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     [text, calls],
   );
 
-  const state = useSyncExternalStore(
-    conversation?.subscribe ?? noSubscribe,
-    conversation?.getState ?? emptyState,
-    conversation?.getState ?? emptyState,
-  );
+  // The screen itself draws again only for the typing line and the empty state; the list follows its rows.
+  const typingName = useConversation(conversation, (c) => c.typingName);
+  const empty = useConversation(conversation, (c) => c.rows.length === 0);
+  const emptyLoading = useConversation(conversation, (c) => c.loading || c.loadingOlder);
+  const failed = useConversation(conversation, (c) => c.olderFailed);
 
   const scrollToEnd = useCallback(() => {
     setTimeout(() => list.current?.scrollToEnd({ animated: true }), 50);
@@ -146,37 +146,24 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   );
 
   const name = peer.name ? peer.name : 'Unknown User';
-  const rows = state.rows;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chat-info-screen">
-      <Header peer={peer} name={name} typingName={state.typingName} />
+      <Header peer={peer} name={name} typingName={typingName} />
       <View style={styles.messages}>
-        {rows.length === 0 ? (
-          <EmptyState loading={state.loading || state.loadingOlder} failed={state.olderFailed} peerName={peer.name} onRetry={() => void conversation?.loadOlder()} />
+        {empty ? (
+          <EmptyState loading={emptyLoading} failed={failed} peerName={peer.name} onRetry={() => void conversation?.loadOlder()} />
         ) : (
           <BubbleScopeContext.Provider value={scope}>
-            <FlashList
-              ref={list}
-              data={rows}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              getItemType={typeOf}
-              onStartReached={() => void conversation?.loadOlder()}
-              onStartReachedThreshold={0.5}
-              maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true }}
-              ListHeaderComponent={<OlderState loading={state.loadingOlder} failed={state.olderFailed} onRetry={() => void conversation?.loadOlder()} />}
-              contentContainerStyle={styles.listContent}
-              testID="chat-messages"
-            />
+            <MessageList conversation={conversation} listRef={list} renderItem={renderItem} />
           </BubbleScopeContext.Provider>
         )}
       </View>
-      {state.typingName !== null ? (
+      {typingName !== null ? (
         <View style={styles.typingRow} testID="typing-row">
           <View style={styles.typingDots}>
             <ChatGlyph name="dots" color="#FFFFFF" size={16} />
           </View>
-          <XText style={[styles.typingText, { color: theme.colors.onSurfaceVariant }]}>{state.typingName} is typing...</XText>
+          <XText style={[styles.typingText, { color: theme.colors.onSurfaceVariant }]}>{typingName} is typing...</XText>
         </View>
       ) : null}
       <ChatInputBar
@@ -203,11 +190,50 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   );
 }
 
+const EMPTY_STATE: ConversationState = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: false, typingName: null };
+
+/** One value of the conversation's state; the caller draws again only when it changes. */
+function useConversation<T>(conversation: Conversation | null, select: (state: ConversationState) => T): T {
+  const read = () => select(conversation ? conversation.getState() : EMPTY_STATE);
+  return useSyncExternalStore(conversation?.subscribe ?? noSubscribe, read, read);
+}
+
+const MessageList = memo(function MessageList({
+  conversation,
+  listRef,
+  renderItem,
+}: {
+  conversation: Conversation | null;
+  listRef: React.RefObject<FlashListRef<MessageRow> | null>;
+  renderItem: ({ item }: { item: MessageRow }) => React.ReactElement;
+}) {
+  const rows = useConversation(conversation, (c) => c.rows);
+  const loadingOlder = useConversation(conversation, (c) => c.loadingOlder);
+  const olderFailed = useConversation(conversation, (c) => c.olderFailed);
+  const loadOlder = useCallback(() => void conversation?.loadOlder(), [conversation]);
+  return (
+    <FlashList
+      ref={listRef}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemType={typeOf}
+      onStartReached={loadOlder}
+      onStartReachedThreshold={0.5}
+      maintainVisibleContentPosition={LIST_POSITION}
+      ListHeaderComponent={<OlderState loading={loadingOlder} failed={olderFailed} onRetry={loadOlder} />}
+      contentContainerStyle={styles.listContent}
+      testID="chat-messages"
+    />
+  );
+});
+
+// Older pages keep what is shown in place; a new message scrolls to the end only when the list is already there.
+const LIST_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true };
+
 const keyOf = (row: MessageRow) => row.key;
 const typeOf = (row: MessageRow) => row.message.type;
 const noSubscribe = () => () => undefined;
-const EMPTY = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: false, typingName: null };
-const emptyState = () => EMPTY;
 
 function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string; typingName: string | null }) {
   const theme = useAppTheme();
