@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { RecordReadError, UserModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkContract, get, isTrue, quietLog, send, type ContractCase } from '@/testing/contract';
 import type { VerificationMethod } from './interface';
@@ -122,6 +123,25 @@ const cases: ContractCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkContract(dev, c));
+
+// Whether each write may be sent again after a failure that may have reached the server.
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      sendVerificationOtp: 'unsafe',
+      'passwordLogin sends no "app"': 'safe',
+      'googleLogin sends "app" "Veltra"': 'safe',
+      'phoneLogin sends the code as a number and no device': 'unsafe',
+      'createAccount sends "app" "Veltra"': 'unsafe',
+      resetPassword: 'unsafe',
+      bindGoogle: 'safe',
+      'logout sends the empty object': { retry: 'safe', resendRefused: true },
+    },
+    (c) => c.call(),
+  ),
+);
 
 it('gives the failure values on refused requests, and a failed account check is not "no account"', async () => {
   dev.fault({ path: '/user/auth/*', status: 400 });

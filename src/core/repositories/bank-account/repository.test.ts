@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { BankAccountModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkSignedIn, get, isTrue, listOfRecords, quietLog, refused, send, type SignedInCase } from '@/testing/contract';
 import { BankAccountRepository } from './repository';
@@ -54,6 +55,20 @@ const cases: SignedInCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host', c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      'add with a branch code': 'unsafe',
+      'add without a branch code leaves "ifscCode" out': 'unsafe',
+      'update of the four texts sends no "deleted", in the backend\'s key order': 'safe',
+      'update with only deleted true deletes: the body is "deleted" true alone': { retry: 'safe', resendRefused: true },
+    },
+    (c) => c.call(dev.tokenFor(c.user ?? 'u-host')),
+  ),
+);
 
 it('gives the failure values on refused requests', () =>
   refused(dev, `${PATH}*`, [

@@ -2,6 +2,7 @@
 import { CallModel, RecordReadError } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkSignedIn, get, isTrue, listOfRecords, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
 import { CallRepository } from './repository';
@@ -78,6 +79,22 @@ const cases: SignedInCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-caller', c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      'call with a category': 'unsafe',
+      'call without a category sends only "to" and "type"': 'unsafe',
+      'declineCall sends the empty object': 'safe',
+      'cancelCall sends the empty object': 'safe',
+      'endCall forced': 'safe',
+      'endCall not forced': 'safe',
+    },
+    (c) => c.call(dev.tokenFor(c.user ?? 'u-caller')),
+  ),
+);
 
 it('gives the failure values on refused requests', () =>
   refused(dev, '/user/call*', [

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { RecordReadError, ServiceChargeModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkSignedIn, get, isTrue, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
 import { ChargeRepository } from './repository';
@@ -47,6 +48,11 @@ const cases: SignedInCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host', c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(cases, { 'add sends the amount as a number': 'unsafe' }, (c) => c.call(dev.tokenFor(c.user ?? 'u-host'))),
+);
 
 it('never gives null: a refused price is 0 for "Anyone" of the asked type, refused bounds are 0 and 10', () =>
   refused(dev, '/user/service-charge*', [

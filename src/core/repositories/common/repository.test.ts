@@ -13,6 +13,7 @@ import {
   ReviewParameterModel,
 } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkContract, get, isTrue, listOfRecords, quietLog, send, type ContractCase } from '@/testing/contract';
 import { CommonRepository } from './repository';
@@ -62,6 +63,11 @@ const cases: ContractCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkContract(dev, c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(cases, { 'accountDeletionRequest sends the reason alone, with the bearer token': 'unsafe' }, (c) => c.call()),
+);
 
 it('reads the seeded configuration and language lists', async () => {
   expect((await repo.configs()).map((c) => c.attribute)).toContain('ENABLE-PHONE-AUTH');

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkSignedIn, isTrue, quietLog, refused, send, type SignedInCase } from '@/testing/contract';
 import { KycRepository } from './repository';
@@ -30,6 +31,18 @@ const cases: SignedInCase[] = [
 
 // A host whose identity is not checked yet: the devserver refuses a verified one.
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host-new', c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      'verify with the audition video sends the four texts with the bare token': 'unsafe',
+      'verify before the audition (an empty "audition") sends the four texts with the bare token': 'unsafe',
+    },
+    (c) => c.call(dev.tokenFor(c.user ?? 'u-host-new')),
+  ),
+);
 
 it('gives false on a refused request', () =>
   refused(dev, '/user/kyc/verify', [[() => repo.verify({ ...documents, audition: '' }, dev.tokenFor('u-host-new')), false]]));

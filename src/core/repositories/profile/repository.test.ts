@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ChatUserModel, ProfileModel, RecordReadError, UtcDate } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkContract, get, isTrue, listOfRecords, quietLog, send, type ContractCase } from '@/testing/contract';
 import { ProfileRepository } from './repository';
@@ -121,6 +122,25 @@ const cases: ContractCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkContract(dev, c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      'profile with only a gender sends the ten other keys as null': 'safe',
+      'profile sends the birth date as local ISO text and the lists as arrays': 'safe',
+      'profile sends a birth date held in UTC with "Z"': 'safe',
+      updatePassword: 'safe',
+      'favourite with the user id in path and body': 'unsafe',
+      'follow with the user id in path and body': 'unsafe',
+      'block with the user id in path and body': 'unsafe',
+      report: 'unsafe',
+      review: 'unsafe',
+    },
+    (c) => c.call(),
+  ),
+);
 
 it('gives the failure values on refused requests', async () => {
   dev.fault({ path: '/user/profile*', status: 400 });

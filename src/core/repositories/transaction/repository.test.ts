@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { RecordReadError, TransactionModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkSignedIn, get, isTrue, listOfRecords, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
 import { TransactionRepository } from './repository';
@@ -109,6 +110,20 @@ const cases: SignedInCase[] = [
 ];
 
 it.each(cases)('$name', (c) => checkSignedIn(dev, 'u-host', c));
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(
+    cases,
+    {
+      'call without validate charges the minute ("validate" false)': 'unsafe',
+      'call with validate only checks the balance': 'safe',
+      'purchaseCoin sends the store purchase token under "token"': 'unsafe',
+      withdraw: 'unsafe',
+    },
+    (c) => c.call(dev.tokenFor(c.user ?? 'u-host')),
+  ),
+);
 
 it('gives the failure values on refused requests', () =>
   refused(dev, '/user/transaction/*', [

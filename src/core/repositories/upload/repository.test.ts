@@ -2,6 +2,7 @@
 import { RecordReadError } from '@/core/models';
 import type { UploadFile } from '@/core/utils/api';
 import { withDevServer } from '@/testing/devserver';
+import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import { checkContract, quietLog, send, type ContractCase } from '@/testing/contract';
 import { UploadRepository } from './repository';
@@ -36,6 +37,11 @@ it.each(cases)('$name is one multipart POST with the bare token', async (c) => {
   await checkContract(dev, c);
   expect(dev.lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 });
+
+checkWritesUnderFaults(
+  dev,
+  writesOf(cases, { 'upload of a photo': 'unsafe', 'upload of a voice clip given by URI': 'unsafe' }, (c) => c.call()),
+);
 
 it('gives an empty list when no answer came', async () => {
   dev.fault({ path: '/upload', drop: true });

@@ -1,0 +1,192 @@
+// A proxy between the app's repositories and the in-process devserver that plays
+// one network fault on a chosen request, and the table every write is run through:
+// each write × each fault → how often the devserver acted on it and what the
+// caller was told. Use in contract tests (`/** @jest-environment node */`).
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppConfig } from '@/core/config';
+import type { RetryPolicy } from '@/core/utils/api';
+import type { DevServerHandle } from '@/testing/devserver';
+
+/**
+ * - "answer lost": the devserver acted, its answer never reaches the app;
+ * - "reset before sending": the connection drops before the devserver saw anything;
+ * - 502: the devserver acted, the proxy answers 502 in its place;
+ * - 503: the proxy answers 503 without passing the request on.
+ */
+export type Fault = 'answer lost' | 'reset before sending' | 502 | 503;
+
+export const FAULTS: readonly Fault[] = ['answer lost', 'reset before sending', 502, 503];
+
+interface Plan {
+  method: string;
+  path: string;
+  fault: Fault;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+interface Upstream {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function forward(port: number, request: IncomingMessage, body: Buffer): Promise<Upstream> {
+  return new Promise((resolve, reject) => {
+    const out = http.request(
+      { host: '127.0.0.1', port, method: request.method, path: request.url, headers: request.headers },
+      (answer) => {
+        void readBody(answer).then((bytes) => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: bytes }), reject);
+      },
+    );
+    out.on('error', reject);
+    out.end(body);
+  });
+}
+
+function answerWith(response: ServerResponse, status: number): void {
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(JSON.stringify({ message: status === 502 ? 'Bad gateway' : 'Service unavailable' }));
+}
+
+/**
+ * Starts the proxy before the enclosing block's tests and points XApi at it; each
+ * `fault` plays once, on the first request with that method and path.
+ */
+export function withFaultProxy(dev: DevServerHandle) {
+  let proxy: http.Server | null = null;
+  let plan: Plan | null = null;
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = (request.url ?? '').split('?')[0];
+    const hit = plan && plan.method === request.method && plan.path === path ? plan.fault : null;
+    if (hit !== null) plan = null;
+    if (hit === 'reset before sending') {
+      request.socket.destroy();
+      return;
+    }
+    const body = await readBody(request);
+    if (hit === 503) return answerWith(response, 503);
+    const upstream = await forward(dev.server.port, request, body);
+    if (hit === 502) return answerWith(response, 502);
+    if (hit === 'answer lost') {
+      // A few bytes first, as a connection cut mid-answer looks.
+      request.socket.write('HTTP/1.1 ', () => request.socket.destroy());
+      return;
+    }
+    response.writeHead(upstream.status, upstream.headers);
+    response.end(upstream.body);
+  }
+
+  beforeAll(async () => {
+    proxy = http.createServer((request, response) => {
+      handle(request, response).catch(() => request.socket.destroy());
+    });
+    await new Promise<void>((resolve) => proxy!.listen(0, '127.0.0.1', resolve));
+    AppConfig.apiHost = `127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    AppConfig.apiHost = `127.0.0.1:${dev.server.port}`;
+    proxy?.closeAllConnections();
+    await new Promise((resolve) => proxy?.close(resolve));
+  });
+
+  beforeEach(() => {
+    plan = null;
+  });
+
+  return {
+    fault(method: string, path: string, fault: Fault): void {
+      plan = { method, path, fault };
+    },
+  };
+}
+
+/** A write of a repository, with its resend decision as the repository states it. */
+export interface WriteRow {
+  name: string;
+  retry: RetryPolicy;
+  method: string;
+  /** As the devserver logs it (with the API prefix). */
+  path: string;
+  run: () => Promise<unknown>;
+  /** The devserver refuses a resend once the first was acted on (a used code, a closed session). */
+  resendRefused?: boolean;
+}
+
+export interface Outcome {
+  acted: number;
+  told: 'done' | 'failed';
+}
+
+/** What each fault must come to for a write of each decision. */
+export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, fault: Fault): Outcome {
+  const done: Outcome = { acted: 1, told: 'done' };
+  const failedAfterActing: Outcome = { acted: 1, told: 'failed' };
+  if (fault === 503) return done; // answered without acting: resent either way
+  if (row.retry === 'unsafe') return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
+  if (fault === 'reset before sending') return done;
+  // A safe write is resent after an answer that may have been acted on: it sets a state, so twice is as once.
+  return row.resendRefused ? failedAfterActing : { acted: 2, told: 'done' };
+}
+
+/** Failed as the repositories report it: null, false, an empty list (or an error). */
+function told(result: unknown): Outcome['told'] {
+  return result === null || result === false || (Array.isArray(result) && result.length === 0) ? 'failed' : 'done';
+}
+
+/**
+ * Every row × every fault: the devserver acts on an unsafe write at most once and
+ * a write whose answer was lost is never reported done unless resending it was safe.
+ */
+export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): void {
+  describe('under network faults', () => {
+    const proxy = withFaultProxy(dev);
+    const table = rows.flatMap((row) => FAULTS.map((fault) => ({ row, fault, label: `${row.name} (${row.retry}), ${fault}` })));
+
+    it.each(table)('$label', async ({ row, fault }) => {
+      proxy.fault(row.method, row.path, fault);
+      // An error reaching the caller (an unreadable error answer) is a failure too.
+      const result = await row.run().catch(() => null);
+      const acted = dev.log({ method: row.method, path: row.path }).filter((e) => e.status !== null && e.status >= 200 && e.status < 300);
+      expect({ acted: acted.length, told: told(result) }).toEqual(expectedOutcome(row, fault));
+    });
+  });
+}
+
+/** How a write is resent; `resendRefused` where the devserver refuses a second one. */
+export type Decision = RetryPolicy | { retry: RetryPolicy; resendRefused: true };
+
+interface WriteCase {
+  name: string;
+  request: { method: string; path: string };
+}
+
+/**
+ * The write rows of a file's contract cases, each with its decision from
+ * `decisions` (by case name). A write without a decision, or a decision without
+ * its write, fails: every request states whether it may be resent.
+ */
+export function writesOf<C extends WriteCase>(cases: C[], decisions: Record<string, Decision>, run: (c: C) => Promise<unknown>): WriteRow[] {
+  const writes = cases.filter((c) => c.request.method !== 'GET');
+  const undecided = writes.filter((c) => !(c.name in decisions)).map((c) => c.name);
+  const unknown = Object.keys(decisions).filter((name) => !writes.some((c) => c.name === name));
+  if (undecided.length || unknown.length) {
+    throw new Error(`writes without a resend decision: ${undecided.join('; ')}; decisions without a write: ${unknown.join('; ')}`);
+  }
+  return writes.map((c) => {
+    const decision = decisions[c.name];
+    const { retry, resendRefused } = typeof decision === 'string' ? { retry: decision, resendRefused: false } : decision;
+    return { name: c.name, retry, resendRefused, method: c.request.method, path: c.request.path, run: () => run(c) };
+  });
+}
