@@ -245,3 +245,24 @@ describe('catalogues', () => {
     expect(BannerModel.fromJson({ ...banner, description: 'https://x' }).url).toBe('https://x');
   });
 });
+
+describe('values nested deeper than any answer', () => {
+  const deepArray = (levels: number): unknown => {
+    let v: unknown = [];
+    for (let i = 0; i < levels; i++) v = [v];
+    return v;
+  };
+
+  it.each<[string, () => unknown]>([
+    ['a number read from text', () => TransactionModel.fromJson({ ...transaction, amount: deepArray(100_000) })],
+    ['a list of texts', () => UserModel.fromJson({ ...user, availableMethods: [deepArray(100_000)] }).availableMethods],
+  ])('%s: unreadable or cut, never a stack overflow', (_name, read) => {
+    let outcome: unknown;
+    try {
+      outcome = read();
+    } catch (e) {
+      outcome = e;
+    }
+    expect(outcome instanceof RecordReadError || Array.isArray(outcome)).toBe(true);
+  });
+});

@@ -40,10 +40,22 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** A record reader: `(json) => record`, throwing only `RecordReadError`. */
 export type Reader<T> = (json: unknown) => T;
 
+// Records nest (a conversation row holds its last message, which holds its
+// people, ...): an answer nested deeper than any the backend sends is refused
+// before it can exhaust the stack.
+const MAX_RECORD_DEPTH = 32;
+let recordDepth = 0;
+
 /** Reads `json` as the object of `record`; `read` takes its keys from the reader. */
 export function readRecord<T>(record: string, json: unknown, read: (r: JsonReader) => T): T {
   if (!isJsonObject(json)) throw new RecordReadError(record, '', `must be a JSON object, got ${kindOf(json)}`);
-  return read(new JsonReader(record, json));
+  if (recordDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(record, '', `is nested more than ${MAX_RECORD_DEPTH} records deep`);
+  recordDepth += 1;
+  try {
+    return read(new JsonReader(record, json));
+  } finally {
+    recordDepth -= 1;
+  }
 }
 
 export class JsonReader {
@@ -216,10 +228,19 @@ export function recordItems<T>(reader: Reader<T>): ItemReader<T> {
  * JavaScript writes them; lists as "[a, b]" and objects as "{k: v}".
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+// Deeper than this a value is written as "…": no number or text a record reads is.
+const MAX_TEXT_FORM_DEPTH = 64;
+
+function textFormAt(value: unknown, depth: number): string {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  const nested = Array.isArray(value) || isJsonObject(value);
+  if (nested && depth >= MAX_TEXT_FORM_DEPTH) return '…';
+  if (Array.isArray(value)) return `[${value.map((v) => textFormAt(v, depth + 1)).join(', ')}]`;
   if (isJsonObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textFormAt(v, depth + 1)}`).join(', ')}}`;
   }
   return String(value);
 }

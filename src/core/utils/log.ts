@@ -56,7 +56,12 @@ function stringifyMasked(value: unknown): string {
     if (plain === undefined || !SECRET_KEY_IN_JSON.test(plain)) return plain;
     return JSON.stringify(value, maskWhileWriting);
   } catch {
-    return JSON.stringify(maskSecrets(value));
+    try {
+      return JSON.stringify(maskSecrets(value));
+    } catch {
+      // Nested too deeply to write: the log gets a note, the caller its answer.
+      return JSON.stringify(`[an answer nested too deeply to log]`);
+    }
   }
 }
 

@@ -183,3 +183,23 @@ it.each<[string, string | null]>([
   const reads = dev.log({ method: 'GET' });
   expect(reads.map((e) => e.path)).toEqual(path === null ? [] : [`/apis/v1/core${path}`]);
 });
+
+describe('an answer nested deeper than the stack', () => {
+  // A conversation row holds its last message, which holds its people, and so on.
+  function deepPeople(levels: number): string {
+    let row = '{"id":"p0","code":"C0","type":"Normal"}';
+    for (let i = 0; i < levels; i++) {
+      row = `{"id":"p${i}","code":"C${i}","type":"Normal","chat":{"id":"m${i}","type":"Text","seen":false,"message":"hi","from":${row}}}`;
+    }
+    return `[${row}]`;
+  }
+  const deepList = `[${'['.repeat(200_000)}${']'.repeat(200_000)}]`;
+
+  it.each([
+    ['records within records', deepPeople(20_000)],
+    ['a list of lists', deepList],
+  ])('%s: a RecordReadError, logged without overflowing', async (_name, body) => {
+    dev.fault({ path: '/user/profile/favourite/list', status: 200, body, contentType: 'application/json', times: 1 });
+    await expect(repo.favourites(1, token)).rejects.toThrow(RecordReadError);
+  });
+});
