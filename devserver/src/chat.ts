@@ -1,6 +1,7 @@
 import type { Namespace, Socket } from 'socket.io';
 
 import { blockedBetween, newId, nowIso, roomFor } from './domain';
+import { MAX_TEXT } from './http';
 import type { Message, User } from './model';
 import type { PushService } from './push';
 import type { Store } from './store';
@@ -12,7 +13,7 @@ const PREVIEW: Record<string, string> = { Image: '📷 Photo', Audio: '🎤 Voic
 type Payload = Record<string, unknown> | undefined;
 type Log = (event: string, detail?: unknown) => void;
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0 && value.length <= MAX_TEXT;
 
 /**
  * The "/chat" protocol. Rooms: a user's own room is its id; a conversation room is

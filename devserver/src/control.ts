@@ -70,10 +70,17 @@ function maskToken(value: string): string {
 const SECRET_KEYS = new Set(['password', 'otp', 'token', 'googleToken', 'fcmToken']);
 const MASK = '***';
 
-function maskSecrets(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
-  const masked = (value: unknown): unknown => (typeof value === 'string' && value ? MASK : typeof value === 'number' ? 0 : value);
-  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? masked(value) : value]));
+const maskedValue = (value: unknown): unknown => (typeof value === 'string' && value ? MASK : typeof value === 'number' ? 0 : value);
+
+/** Secret keys masked at every depth, in objects and lists alike; past any sane depth the rest is left out. */
+function maskSecrets(body: unknown, depth = 0): unknown {
+  if (body === undefined) return null;
+  if (!body || typeof body !== 'object') return body;
+  if (depth > 32) return MASK;
+  if (Array.isArray(body)) return body.map((item) => maskSecrets(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? maskedValue(value) : maskSecrets(value, depth + 1)]),
+  );
 }
 
 function maskQuery(rawQuery: string): string {

@@ -82,10 +82,12 @@ export function day(query: Query, key: string): Date | null {
 export const newestFirst = <T extends { createdAt: string }>(a: T, b: T): number => b.createdAt.localeCompare(a.createdAt);
 
 // JSON schemas of request bodies. Types are never coerced and unknown keys are refused.
-export const str = { type: 'string' } as const;
+/** Longer than any name, address, reason or token the app sends. */
+export const MAX_TEXT = 4000;
+export const str = { type: 'string', maxLength: MAX_TEXT } as const;
 export const int = { type: 'integer' } as const;
 export const bool = { type: 'boolean' } as const;
-export const strs = { type: 'array', items: str } as const;
+export const strs = { type: 'array', items: str, maxItems: 100 } as const;
 export const oneOf = (...values: string[]) => ({ type: 'string', enum: values }) as const;
 export const orNull = (schema: { type: string }) => ({ ...schema, type: [schema.type, 'null'] });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { until, testServer, type Answer } from './testkit';
+import { send, until, testServer, type Answer } from './testkit';
 
 const dev = testServer();
 const { api, control, open } = dev;
@@ -99,11 +99,48 @@ describe('scripted faults', () => {
   });
 });
 
-it('answers cross-origin preflights without logging them', async () => {
-  const preflight = await api('/user/profile', { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PATCH' } });
-  expect(preflight.status).toBe(204);
-  expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': 'http://localhost:8081', 'access-control-allow-headers': 'Content-Type, Authorization' });
-  expect(await control('log')).toEqual([]);
+it('caps text fields, and masks secrets at every depth of its request log', async () => {
+  const token = dev.server.store.issueToken('u-caller');
+  const report = (body: object) =>
+    send(`${dev.server.url}/apis/v1/core/user/profile/report`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+  expect((await report({ reason: 'x'.repeat(4001), reported: 'u-h01' })).status).toBe(400);
+  expect((await report({ reason: 'x'.repeat(4000), reported: 'u-h01' })).status).toBe(200);
+
+  await report({ reason: 'Spam', reported: 'u-h01', extra: { password: 'hunter22', list: [{ token: 'tok-77', otp: 1234 }] } });
+  const logged = (await control('log')).pop();
+  expect(logged.body.extra).toEqual({ password: '***', list: [{ token: '***', otp: 0 }] });
+  expect(JSON.stringify(await control('log'))).not.toMatch(/hunter22|tok-77/);
+});
+
+describe('origins', () => {
+  const own = () => new URL(dev.server.url).origin;
+
+  it('answers its own origin\'s preflights without logging them', async () => {
+    const preflight = await api('/user/profile', { method: 'OPTIONS', headers: { Origin: own(), 'Access-Control-Request-Method': 'PATCH' } });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': own(), 'access-control-allow-headers': 'Content-Type, Authorization' });
+    expect(await control('log')).toEqual([]);
+  });
+
+  it.each([
+    ['a preflight', 'OPTIONS', '/apis/v1/core/user/profile'],
+    ['an API request', 'GET', '/apis/v1/core/user/common/configs'],
+    ['a control verb', 'POST', '/__control/token'],
+  ])('refuses %s from another origin, and lets it read nothing', async (_name, method, path) => {
+    const tokens = dev.server.store.tokens.size;
+    const answer = await send(`${dev.server.url}${path}`, {
+      method,
+      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ userId: 'u-caller' }) : undefined,
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(dev.server.store.tokens.size).toBe(tokens);
+  });
 });
 
 it('reset restores the seed and clears tokens, faults, logs and outbox', async () => {

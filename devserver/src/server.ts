@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifySchemaVal
 
 import { Control, installRequestHooks, registerControlRoutes } from './control';
 import { registerStaticRoutes } from './files';
+import { originOf } from './http';
 import { API_PREFIX, RESERVED_PREFIXES } from './paths';
 import { ROUTE_MODULES } from './routes';
 import { attachSockets, type Sockets } from './sockets';
@@ -43,11 +44,19 @@ function schemaError(errors: FastifySchemaValidationError[], dataVar: string): E
   return new Error(`${at} ${error.message}`);
 }
 
-/** The web app may run on a dev server of its own; preflights are answered before the request log. */
-function allowCrossOrigin(app: FastifyInstance): void {
+/**
+ * Only the server's own origin may use it from a browser: a page of any other
+ * origin (another tab, another local server) can neither read an answer nor
+ * act, control verbs included. Requests without an Origin (tests, tools) pass.
+ */
+function ownOriginOnly(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin) return;
-    reply.header('access-control-allow-origin', request.headers.origin).header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (!origin) return;
+    if (origin !== originOf(request.headers.host)) {
+      return reply.code(403).header('vary', 'Origin').send({ message: 'Cross-origin requests are not accepted' });
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method !== 'OPTIONS') return;
     return reply
       .code(204)
@@ -85,7 +94,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   };
 
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
-  allowCrossOrigin(app);
+  ownOriginOnly(app);
   installRequestHooks(app, store, control, quiet);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

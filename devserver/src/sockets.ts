@@ -69,7 +69,16 @@ function answerPresence(store: Store, socket: Socket): void {
 }
 
 export function attachSockets(server: HttpServer, store: Store, control: SocketLog): Sockets {
-  const io = new Server(server, { path: SOCKET_PATH, transports: ['websocket'], serveClient: false });
+  const io = new Server(server, {
+    path: SOCKET_PATH,
+    transports: ['websocket'],
+    serveClient: false,
+    // A page of another origin may not open a socket either (the REST side refuses it too).
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, !origin || origin === originOf(request.headers.host));
+    },
+  });
   const push = new PushService(store, control);
   push.attach(io.of(PUSH_NAMESPACE));
   const chat = new ChatService(store, io.of('/chat'), push);

@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { UPLOAD_DIR } from './files';
 import { send, testServer } from './testkit';
 
 const dev = testServer();
+mkdirSync(UPLOAD_DIR, { recursive: true });
 const PNG = readFileSync(join(__dirname, '..', 'public', 'levels', 'level-1.png'));
 afterEach(() => dev.server.store.collection<{ name: string }>('uploads').forEach(({ name }) => rmSync(join(UPLOAD_DIR, name), { force: true })));
 
@@ -45,6 +46,22 @@ describe('upload', () => {
   ])('refuses an upload with %s', async (_name, files, authorization, status) => {
     const answer = await upload(files, authorization(dev.server.store.issueToken('u-host')));
     expect([answer.status, typeof answer.json().message]).toEqual([status, 'string']);
+  });
+
+  it('keeps no file of a refused upload', async () => {
+    const before = readdirSync(UPLOAD_DIR).length;
+    const answer = await upload([{ name: 'a.png', bytes: PNG }, { name: 'b.png', bytes: Buffer.alloc(0) }], dev.server.store.issueToken('u-host'));
+    expect(answer.status).toBe(400);
+    expect(readdirSync(UPLOAD_DIR)).toHaveLength(before);
+    expect(dev.server.store.collection('uploads')).toHaveLength(0);
+  });
+
+  it('answers a multipart body cut before its end with 400, storing nothing', async () => {
+    const { contentType, body } = multipart([{ name: 'a.png', bytes: PNG }]);
+    const cut = body.subarray(0, body.length - 40);
+    const answer = await dev.api('/upload', { method: 'POST', headers: { 'Content-Type': contentType, authorization: dev.server.store.issueToken('u-host') }, body: cut });
+    expect([answer.status, answer.json().message]).toEqual([400, 'The multipart body is incomplete']);
+    expect(dev.server.store.collection('uploads')).toHaveLength(0);
   });
 
   it.each([['/static/uploads/..%2F..%2Fpackage.json'], ['/static/secrets/a.png'], ['/static/avatars/nothing.png']])('answers 404 for %s', async (path) => {

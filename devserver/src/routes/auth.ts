@@ -12,6 +12,8 @@ const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE = /^\+\d{7,15}$/;
 const CODE_TTL_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
+/** Codes one address may be sent within a code's lifetime. */
+const MAX_CODES = 5;
 /** The app name that makes a new account a host's. */
 const HOST_APP = 'Veltra';
 
@@ -28,12 +30,22 @@ export function checkPassword(password: string): string {
   return password;
 }
 
-/** Uses up a code sent by "/verification"; the code the client typed arrives as a number. */
+/** The codes sent to an address that have not expired yet. */
+function aliveCodes(store: Store, method: Verification['method'], username: string): Verification[] {
+  return store.collection<Verification>('verifications').filter((v) => v.method === method && sameName(v.username, username) && Date.now() < v.expiresAt);
+}
+
+/**
+ * Uses up a code sent by "/verification"; the code the client typed arrives as a number.
+ * Wrong guesses count for the address, across every code still alive: a resent code buys none.
+ */
 function consumeCode(store: Store, method: Verification['method'], username: string, verificationId: string, otp: number): void {
   const sent = store.find<Verification>('verifications', verificationId);
   const usable = sent && !sent.used && sent.method === method && sameName(sent.username, username) && Date.now() < sent.expiresAt;
   if (!sent || !usable) fail(400, 'Invalid or expired verification code');
-  if (++sent.attempts > MAX_ATTEMPTS) fail(400, 'Too many attempts, please ask for a new code');
+  const guessed = aliveCodes(store, method, username).reduce((sum, v) => sum + v.attempts, 0);
+  sent.attempts += 1;
+  if (guessed >= MAX_ATTEMPTS) fail(400, 'Too many attempts, please try again later');
   if (Number(sent.code) !== otp) fail(400, 'Invalid verification code');
   sent.used = true;
 }
@@ -75,6 +87,8 @@ export const authRoutes: RouteModule = (app, { store }) => {
       if (!(method === 'Email' ? EMAIL : PHONE).test(to)) fail(400, method === 'Email' ? 'Invalid email address' : 'Invalid phone number');
       const exists = !!accountOf(store, to);
       const purpose = !exists ? 'sign-up' : method === 'Email' ? 'reset-password' : 'sign-in';
+      // A resend may not flood the address.
+      if (aliveCodes(store, method, to).length >= MAX_CODES) fail(429, 'Too many codes requested, please try again later');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const sent = store.insert<Verification>('verifications', {
         id: newId('ver'),
