@@ -70,13 +70,13 @@ describe('codes', () => {
 
   it('sends an address at most five codes while they live, and a resent code buys no fresh guesses', async () => {
     const phone = '+919811122299';
-    const codes = [];
+    const codes: Awaited<ReturnType<typeof codeFor>>[] = [];
     for (let i = 0; i < 5; i++) codes.push(await codeFor(phone, 'Phone'));
     const sixth = await json('POST', '/verification', { username: phone, method: 'Phone' });
     expect([sixth.status, sixth.json().message]).toEqual([429, 'Too many codes requested, please try again later']);
     expect((await json('POST', '/verification', { username: '+919811122200', method: 'Phone' })).status).toBe(200);
 
-    const signIn = (code: (typeof codes)[number], otp: number) =>
+    const signIn = (code: { verificationId: string }, otp: number) =>
       json('POST', '/user/auth/login/phone', { phoneNumber: phone, verificationId: code.verificationId, otp, fcmToken: null, agencyCode: '' });
     // One wrong guess on each code: five in all for the address.
     for (const code of codes) expect((await signIn(code, (code.otp + 1) % 10000)).json().message).toBe('Invalid verification code');

@@ -5,7 +5,7 @@ import { CommonProvider } from '@/core/providers/common';
 import { showToast } from '@/core/utils/toast';
 import type { GoogleSignInOutcome } from '@/platform/google-auth';
 import { authControllerWith, deferred, fakeRepository, fakeSession, renderScreen, signedInUser, screenTestHooks } from './auth-test-kit';
-import { StartScreen } from './StartScreen';
+import { StartScreen, UNREACHABLE_MESSAGE } from './StartScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
@@ -143,5 +143,38 @@ describe('Google sign-in from the start screen', () => {
     await act(async () => answer.resolve(signedInUser()));
     await waitFor(() => expect(session.decideNext).toHaveBeenCalledTimes(1));
     expect(repository.googleLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('when the backend could not be reached at start', () => {
+  it('says so and offers to try again until the configuration arrives', async () => {
+    const common = new CommonProvider();
+    const answer = deferred<void>();
+    const reloadConfigs = jest
+      .fn<Promise<void>, []>()
+      .mockResolvedValueOnce(undefined)
+      .mockImplementationOnce(async () => {
+        await answer.promise;
+        common.configs = [config(G, 'true')];
+      });
+    await renderScreen(<StartScreen reloadConfigs={reloadConfigs} />, { common });
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reloadConfigs).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // One attempt at a time: the button waits for the answer.
+    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(screen.queryByTestId('start-unreachable')).toBeNull());
+    expect(reloadConfigs).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('google-sign-in')).toBeTruthy();
+  });
+
+  it('a configuration that enables no sign-in is not an unreachable backend', async () => {
+    await renderScreen(<StartScreen reloadConfigs={jest.fn()} />, { common: commonWith([config(G, 'no')]) });
+    expect(screen.queryByTestId('start-unreachable')).toBeNull();
   });
 });

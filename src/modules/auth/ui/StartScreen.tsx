@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
-import { CommonProviderScope, useCommonProvider } from '@/core/providers/common';
+import { CommonProviderScope, useCommonProvider, type CommonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sh, sp, sw } from '@/core/utils/size';
 import { AuthController } from '@/modules/auth/controller';
+import { SplashController } from '@/modules/splash/controller';
+import { preferences } from '@/platform/preferences';
 import { Gradient } from '../components/Gradient';
 import { AuthIcon } from '../components/icons';
 import { openMoreLoginOptions } from '../components/MoreLoginOptionsSheet';
@@ -32,13 +34,59 @@ function GoogleButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+export const UNREACHABLE_MESSAGE = 'We cannot reach Veltra right now. Check your connection and try again.';
+
+/** Asks for the configuration again; a loaded one is kept for the next start, as the splash does. */
+function defaultReloadConfigs(common: CommonProvider): () => Promise<void> {
+  return async () => {
+    const result = await new SplashController().configsResult();
+    if (!common.applyLoad('configs', result) || !result.ok) return;
+    await preferences.setString('cached_configs', JSON.stringify(result.value.map((c) => c.toJson()))).catch(() => undefined);
+  };
+}
+
+/** Shown when the configuration could not be loaded at start: without it no way in is known. */
+function Unreachable({ retry }: { retry: () => Promise<void> }) {
+  const [trying, setTrying] = useState(false);
+  const isMounted = useIsMounted();
+  const tryAgain = async () => {
+    setTrying(true);
+    try {
+      await retry();
+    } finally {
+      if (isMounted()) setTrying(false);
+    }
+  };
+  return (
+    <View style={styles.unreachable} testID="start-unreachable">
+      <XText style={[styles.line, { fontSize: sp(15) }]} accessibilityRole="alert">
+        {UNREACHABLE_MESSAGE}
+      </XText>
+      <Pressable
+        onPress={() => void tryAgain()}
+        disabled={trying}
+        style={[styles.retry, { width: sw(0.8) }, trying && styles.retryBusy]}
+        testID="start-try-again"
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        accessibilityState={{ disabled: trying, busy: trying }}
+      >
+        <XText style={[styles.googleLabel, { fontSize: sp(17) }]}>{trying ? 'Trying…' : 'Try again'}</XText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The first screen of a signed-out user ("/start"): the sign-in methods the configuration enables. */
 export function StartScreen({
   controller: given,
   session,
+  reloadConfigs,
 }: {
   controller?: Pick<AuthController, 'googleLogin'>;
   session?: SessionDeps;
+  /** Asks the backend for the configuration again (the "Try again" button). */
+  reloadConfigs?: () => Promise<void>;
 } = {}) {
   const [controller] = useState(() => given ?? new AuthController());
   const auth = AuthProviderScope.useRead();
@@ -48,6 +96,9 @@ export function StartScreen({
   const flight = useSingleFlight();
   const isMounted = useIsMounted();
   const controls = startScreenControls(common);
+  // A reachable backend always answers some configuration: none means it was not reached.
+  const unreachable = common.configs.length === 0;
+  const [retry] = useState(() => reloadConfigs ?? defaultReloadConfigs(readCommon));
 
   const handleGoogleLogin = () => flight.run('Google sign-in', () => googleSignIn(controller, deps, isMounted));
 
@@ -69,6 +120,7 @@ export function StartScreen({
             </XText>
           </View>
           <View style={styles.flex} />
+          {unreachable ? <Unreachable retry={retry} /> : null}
           {controls.google ? <GoogleButton onPress={() => void handleGoogleLogin()} /> : null}
           {controls.moreOptions ? (
             <Pressable
@@ -107,6 +159,9 @@ const styles = StyleSheet.create({
   },
   googlePicture: { width: 45, height: 45 },
   googleLabel: { color: '#1F1F1F', fontWeight: '600' },
+  unreachable: { alignItems: 'center', gap: 16 },
+  retry: { height: 56, borderRadius: 28, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  retryBusy: { opacity: 0.6 },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, padding: 8 },
   moreLabel: { color: '#FFFFFF', fontWeight: '600' },
 });
