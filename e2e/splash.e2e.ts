@@ -45,12 +45,13 @@ test('a refused refresh lands on "/start" and keeps the stored token', async ({ 
 
 test('a backend not reached at start: the start screen says so, and "Try again" brings the sign-in back', async ({ page, control }) => {
   // Every attempt of the splash's request for the configuration is dropped.
-  await control.fault({ method: 'GET', path: '/user/common/configs', drop: true, times: 4 });
+  await control.fault({ method: 'GET', path: '/user/common/configs', drop: true });
   await page.goto('/');
   await expectRoute(page, '/start');
   await expect(page.getByText('We cannot reach Veltra right now. Check your connection and try again.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('google-sign-in')).toHaveCount(0);
 
+  await control.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('start-unreachable')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'More login options' })).toBeVisible();
