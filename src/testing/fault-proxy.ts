@@ -140,9 +140,13 @@ export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, 
   return row.resendRefused ? failedAfterActing : { acted: 2, told: 'done' };
 }
 
-/** Failed as the repositories report it: null, false, an empty list (or an error). */
+// A purchase verification reports its failures as verdicts.
+const FAILED_VERDICTS: readonly unknown[] = ['refused', 'unsettled'];
+
+/** Failed as the repositories report it: null, false, an empty list, a failed verdict (or an error). */
 function told(result: unknown): Outcome['told'] {
-  return result === null || result === false || (Array.isArray(result) && result.length === 0) ? 'failed' : 'done';
+  const failed = result === null || result === false || (Array.isArray(result) && result.length === 0) || FAILED_VERDICTS.includes(result);
+  return failed ? 'failed' : 'done';
 }
 
 /**
