@@ -1,29 +1,23 @@
 import type { CallModel } from '@/core/models';
 import { CallController } from '@/modules/call/controller';
 
-type CallLookup = Pick<CallController, 'get'>;
+type CallLookup = Pick<CallController, 'get'> & { dispose?(): void };
 
 /**
  * Reads the calls that call bubbles show: one controller (one "/call" connection)
- * for every bubble, and one request per call id however often bubbles are drawn
- * again. `fresh` asks anew, for the details a tap opens.
+ * for every bubble of a conversation, and one request per call id however often
+ * bubbles are drawn again. `fresh` asks anew, for the details a tap opens.
  */
 export class CallReader {
   private readonly _cache = new Map<string, Promise<CallModel | null>>();
-  private _calls: CallLookup | null;
+  private _calls: CallLookup | null = null;
   private _token: string | null = null;
 
-  constructor(private readonly _make: (token: string) => CallLookup = (token) => new CallController(token)) {
-    this._calls = null;
-  }
+  constructor(private readonly _make: (token: string) => CallLookup = (token) => new CallController(token)) {}
 
-  /** The cached answer for `id`, read once; a failure (none) is cached too, until `fresh`. */
+  /** The answer for `id`, asked once; none (a failure) is kept too, until `fresh`. */
   get(id: string, token: string): Promise<CallModel | null> {
-    let answer = this._cache.get(id);
-    if (!answer) {
-      answer = this.fresh(id, token);
-    }
-    return answer;
+    return this._cache.get(id) ?? this.fresh(id, token);
   }
 
   /** Asks again and keeps the new answer. */
@@ -38,24 +32,20 @@ export class CallReader {
     return answer;
   }
 
-  /** The answer already read for `id`, without asking. */
-  peek(id: string): Promise<CallModel | null> | undefined {
-    return this._cache.get(id);
+  dispose(): void {
+    this._calls?.dispose?.();
+    this._calls = null;
+    this._cache.clear();
   }
 
+  // Another token (a new sign-in) gets a controller of its own and forgets the answers read for the last.
   private _lookup(token: string): CallLookup {
     if (!this._calls || this._token !== token) {
-      (this._calls as { dispose?: () => void } | null)?.dispose?.();
+      this._calls?.dispose?.();
       this._calls = this._make(token);
       this._token = token;
       this._cache.clear();
     }
     return this._calls;
-  }
-
-  dispose(): void {
-    (this._calls as { dispose?: () => void } | null)?.dispose?.();
-    this._calls = null;
-    this._cache.clear();
   }
 }
