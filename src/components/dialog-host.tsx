@@ -8,6 +8,7 @@ interface OpenDialog {
   id: number;
   element: React.ReactElement;
   barrierDismissible: boolean;
+  barrierColor: string | undefined;
   resolve: (result: unknown) => void;
 }
 
@@ -28,7 +29,7 @@ function close(id: number, result: unknown): void {
  */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => React.ReactElement,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): Promise<T | undefined> {
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
@@ -36,7 +37,13 @@ export function showAppDialog<T = unknown>(
     useDialogStore.setState((s) => ({
       dialogs: [
         ...s.dialogs,
-        { id, element, barrierDismissible: options.barrierDismissible ?? true, resolve: resolve as (r: unknown) => void },
+        {
+          id,
+          element,
+          barrierDismissible: options.barrierDismissible ?? true,
+          barrierColor: options.barrierColor,
+          resolve: resolve as (r: unknown) => void,
+        },
       ],
     }));
   });
@@ -67,7 +74,7 @@ function DialogLayer() {
         <View key={d.id} style={styles.layer}>
           <Pressable
             testID="dialog-barrier"
-            style={[StyleSheet.absoluteFill, styles.scrim]}
+            style={[StyleSheet.absoluteFill, styles.scrim, d.barrierColor !== undefined && { backgroundColor: d.barrierColor }]}
             onPress={d.barrierDismissible ? () => close(d.id, undefined) : undefined}
             accessibilityElementsHidden
           />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { pages as authPages } from '@/modules/auth/pages';
+import { pages as callPages } from '@/modules/call/pages';
 import { pages as coinStorePages } from '@/modules/coin-store/pages';
 import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
@@ -53,6 +54,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...profilePages,
   ...coinStorePages,
   ...chatPages,
+  ...callPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {

@@ -1,0 +1,365 @@
+import { CallModel, ChatUserModel, TransactionModel, UserModel } from '@/core/models';
+import { callRig, captureLog, type CallRig } from '@/core/services/call/testing';
+import type { EngineUser } from '@/platform/engine';
+import type { RemoteMessage } from '@/platform/messaging';
+import { userJson } from '@/testing/fixtures';
+import { CallScreenState, formatDuration, type CallScreenArgs, type CallScreenDeps, type LowBalanceChoice } from './call-screen-state';
+
+const caller = new ChatUserModel({ id: 'u-caller', code: 'TV1', name: 'Asha', type: 'Normal' });
+const host = new ChatUserModel({ id: 'u-host', code: 'TV2', name: 'Ravi', type: 'Streamer' });
+const callerUser = UserModel.fromJson(userJson({ id: 'u-caller', name: 'Asha', type: 'Normal', credit: 500, bean: 0 }));
+const hostUser = UserModel.fromJson(userJson({ id: 'u-host', name: 'Ravi', type: 'Streamer', credit: 0, bean: 100 }));
+const peer = (user: ChatUserModel): EngineUser => ({ userID: user.id, userName: user.name ?? '' });
+
+const ended = (id: string) => new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), endTime: new Date(), duration: 60 });
+
+interface Script {
+  user?: UserModel;
+  args?: Partial<CallScreenArgs>;
+  /** Answers by "charge 2" / "check 2"; accepted when absent. */
+  billing?: Record<string, boolean>;
+  /** PATCH end with "force" false. */
+  endAccepted?: boolean;
+  forcedEndAccepted?: boolean;
+  /** What the user picks on the low-balance sheet. */
+  sheet?: LowBalanceChoice;
+}
+
+interface ScreenRig {
+  state: CallScreenState;
+  call: CallRig;
+  /** Requests and what the screen did, in order. */
+  events: string[];
+  deliver(message: RemoteMessage): void;
+  deps: CallScreenDeps;
+}
+
+function screen(script: Script = {}): ScreenRig {
+  const call = callRig();
+  const events: string[] = [];
+  const listeners = new Set<(m: RemoteMessage) => void>();
+  let user: UserModel | null = script.user ?? callerUser;
+  let charges = 0;
+  let checks = 0;
+  call.repository.call.mockImplementation(async () => {
+    events.push('create');
+    return new CallModel({ id: 'r1', from: caller, to: host, type: 'Video', createdAt: new Date() });
+  });
+  call.repository.cancelCall.mockImplementation(async (id: string) => {
+    events.push(`cancel ${id}`);
+    return {};
+  });
+  call.repository.endCall.mockImplementation(async (id: string, force: boolean) => {
+    events.push(`end ${id} force ${force}`);
+    return force ? (script.forcedEndAccepted ?? true) : (script.endAccepted ?? true);
+  });
+  const deps: CallScreenDeps = {
+    callManager: call.manager,
+    engine: () => call.engine,
+    user: () => user,
+    setUser: (u) => {
+      user = u;
+      events.push(`user credit ${u.credit} bean ${u.bean}`);
+    },
+    onMessage: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    hasContext: () => true,
+    closeScreen: () => events.push('screen closed'),
+    openCoinStore: async () => void events.push('credit store'),
+    showLowBalanceSheet: () => {
+      events.push('low balance sheet');
+      return { choice: Promise.resolve(script.sheet), close: () => events.push('sheet closed') };
+    },
+    showReview: (c) => void events.push(`review ${c.id}`),
+    showSummaryLoading: () => {
+      events.push('summary loading');
+      return () => events.push('summary loading closed');
+    },
+    showSummary: (t) => void events.push(`summary ${t.amount} beans`),
+    toast: (message) => void events.push(`toast ${message}`),
+    makeCalls: () => ({
+      get: async (id) => {
+        events.push(`get ${id}`);
+        return ended(id);
+      },
+      endCall: (id, token) => call.repository.endCall(id, true, token),
+      dispose: () => undefined,
+    }),
+    charge: async ({ validate }) => {
+      const key = validate ? `check ${++checks + 1}` : `charge ${++charges}`;
+      events.push(key);
+      return script.billing?.[key] ?? true;
+    },
+    transaction: async (id) => {
+      events.push(`transaction ${id}`);
+      return new TransactionModel({ id: 't1', type: 'Bean Earned', amount: 37.6, description: undefined, createdAt: new Date(), transactionStatus: 'Completed' });
+    },
+    balance: async () => {
+      events.push('balance');
+      return { credits: '480', beans: 3 };
+    },
+    pip: { isInPip: false, stopPip: async () => undefined, setCallActive: () => undefined },
+    preferences: call.preferences,
+    now: () => Date.now(),
+    schedule: (run, ms) => {
+      const handle = setTimeout(run, ms);
+      return () => clearTimeout(handle);
+    },
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    billingTimeoutMs: 30_000,
+  };
+  const args: CallScreenArgs = { from: caller, to: host, callType: 'video', roomId: null, category: 'Zorvia Match', ...script.args };
+  const state = new CallScreenState(args, deps);
+  live.push(state);
+  // The screen closing unmounts it, as the navigator would.
+  const close = deps.closeScreen;
+  deps.closeScreen = () => {
+    close();
+    state.dispose();
+  };
+  return { state, call, events, deps, deliver: (m) => listeners.forEach((l) => l(m)) };
+}
+
+const run = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+/** The other party's stream arrives in room r1. */
+const connect = (rig: ScreenRig, other = host) => rig.call.engine.remotePublish('r1', peer(other), `r1_${other.id}_video_call`);
+
+/** Screens still shown at the end of a test are released, as unmounting would. */
+const live: CallScreenState[] = [];
+let lines: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = captureLog();
+});
+afterEach(() => {
+  live.splice(0).forEach((state) => state.dispose());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ending a call', () => {
+  type Row = {
+    name: string;
+    script?: Script;
+    /** What happens after the screen started; the call is connected first unless `connected` is false. */
+    act: (rig: ScreenRig) => Promise<unknown> | void;
+    connected?: boolean;
+    events: string[];
+  };
+  const afterCall = ['get r1', 'review r1', 'balance', 'user credit 480 bean 3'];
+  const rows: Row[] = [
+    {
+      name: 'own end of a connected call: ended, closed, then the review and the balance',
+      act: (rig) => rig.state.endCall(),
+      events: ['create', 'charge 1', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'own end before the other party came: cancelled, no dialogs',
+      connected: false,
+      act: (rig) => rig.state.endCall(),
+      events: ['create', 'cancel r1', 'screen closed'],
+    },
+    {
+      name: 'the other party left: billing stops, one forced end, the room is left',
+      act: (rig) => rig.call.engine.remoteLeave('r1', peer(host)),
+      events: ['create', 'charge 1', 'end r1 force true', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'the other party left and the forced end is refused: the normal end follows, the room is left all the same',
+      script: { forcedEndAccepted: false },
+      act: (rig) => rig.call.engine.remoteLeave('r1', peer(host)),
+      events: ['create', 'charge 1', 'end r1 force true', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'declined by the host: "Call Declined", cancelled, no dialogs',
+      connected: false,
+      act: (rig) => rig.deliver({ data: { type: 'CALL_DECLINED', roomId: 'r1' } }),
+      events: ['create', 'toast Call Declined', 'cancel r1', 'screen closed'],
+    },
+    {
+      name: 'ended by the other party (push): "Call Ended", ended, closed',
+      act: (rig) => rig.deliver({ data: { type: 'CALL_ENDED', roomId: 'r1' } }),
+      events: ['create', 'charge 1', 'toast Call Ended', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'a refused check at 30: the sheet, then the end at 59',
+      script: { billing: { 'check 2': false }, sheet: 'later' },
+      act: () => run(60_000),
+      events: ['create', 'charge 1', 'check 2', 'low balance sheet', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'a refused charge at 61: ended at once',
+      script: { billing: { 'charge 2': false } },
+      act: () => run(62_000),
+      events: ['create', 'charge 1', 'check 2', 'charge 2', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'a refused charge whose end is refused: forced, never left open',
+      script: { billing: { 'charge 2': false }, endAccepted: false },
+      act: () => run(62_000),
+      events: ['create', 'charge 1', 'check 2', 'charge 2', 'end r1 force false', 'end r1 force true', 'screen closed', ...afterCall],
+    },
+  ];
+
+  it.each(rows)('$name', async ({ script, act, connected = true, events }) => {
+    const rig = screen(script);
+    rig.state.start();
+    await run(10);
+    if (connected) connect(rig);
+    await run(10);
+    // The after-call steps wait on the clock: run it while the ending goes on.
+    const acting = act(rig);
+    await run(5000);
+    await acting;
+    expect(rig.events).toEqual(events);
+    expect(rig.call.engine.rooms.size).toBe(0);
+    expect(rig.call.manager.isInCall).toBe(false);
+  });
+
+  it('a refused end of a connected call keeps the screen, its media stopped and no timer', async () => {
+    const rig = screen({ endAccepted: false });
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(10);
+    await rig.state.endCall();
+    await run(120_000);
+    expect(rig.events).toEqual(['create', 'charge 1', 'end r1 force false']);
+    expect(rig.call.engine.publishing).toBeNull();
+    expect(lines).toContain('logoutRoom: Backend rejected call end');
+  });
+
+  it('a host sees the earnings summary, never a review, and is never charged', async () => {
+    const rig = screen({ user: hostUser, args: { roomId: 'r1' } });
+    rig.state.start();
+    await run(10);
+    connect(rig, caller);
+    await run(70_000);
+    const ending = rig.state.endCall();
+    await run(5000);
+    await ending;
+    expect(rig.events).toEqual([
+      'end r1 force false',
+      'screen closed',
+      'summary loading',
+      'transaction r1',
+      'summary loading closed',
+      'summary 37.6 beans',
+      'balance',
+      'user credit 480 bean 3',
+    ]);
+    expect(rig.call.kit.history).toContain('accepted r1');
+  });
+});
+
+describe('connection', () => {
+  it('only the first added stream connects and charges; a later one is only played', async () => {
+    const rig = screen();
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(20_000);
+    rig.call.engine.remoteStopPublish('r1', peer(host), 'r1_u-host_video_call');
+    connect(rig);
+    await run(5000);
+    expect(rig.events).toEqual(['create', 'charge 1']);
+    expect(rig.call.engine.history.filter((h) => h.startsWith('play'))).toEqual(['play r1_u-host_video_call in 2', 'play r1_u-host_video_call in 3']);
+    expect(rig.state.snapshot).toMatchObject({ isConnected: true, duration: 25, remoteViewId: 3, localViewId: 1 });
+  });
+
+  it('publishes its own stream under the room, user and type, and follows the hold and camera of the other party', async () => {
+    const rig = screen();
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(10);
+    expect(rig.call.engine.publishing).toBe('r1_u-caller_video_call');
+    rig.call.engine.remoteCommand('r1', peer(host), 'ON-HOLD');
+    rig.call.engine.remoteCamera('r1_u-host_video_call', 'MUTE');
+    expect(rig.state.snapshot).toMatchObject({ isOnHold: true, isRemoteCameraOn: false });
+    expect(rig.call.engine).toMatchObject({ micMuted: true, remoteAudioMuted: true });
+    rig.call.engine.remoteCommand('r1', peer(host), 'OFF-HOLD');
+    rig.call.engine.remoteCommand('r1', peer(host), 'SOMETHING-ELSE');
+    expect(rig.state.snapshot.isOnHold).toBe(false);
+    expect(rig.call.engine).toMatchObject({ micMuted: false, remoteAudioMuted: false });
+  });
+
+  it('a failed room login says so and publishes nothing', async () => {
+    const rig = screen();
+    rig.call.engine.loginCodes.push(1002053);
+    rig.state.start();
+    await run(10);
+    expect(rig.events).toEqual(['create', 'toast Failed to connect: 1002053']);
+    expect(rig.call.engine.publishing).toBeNull();
+    expect(rig.state.snapshot.loginFailed).toBe(true);
+  });
+
+  it('a second screen for the room that a call screen holds does nothing, and its disposal keeps the call', async () => {
+    const first = screen({ user: hostUser, args: { roomId: 'r1' } });
+    first.state.start();
+    await run(10);
+    const second = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
+    second.start();
+    await run(10);
+    second.dispose();
+    expect(second.snapshot.ignored).toBe(true);
+    expect(first.call.engine.history.filter((h) => h.startsWith('login'))).toEqual(['login r1 u-host']);
+    expect(first.call.kit.history.filter((h) => h.startsWith('accepted'))).toEqual(['accepted r1']);
+    expect(first.call.manager.roomId).toBe('r1');
+    first.state.dispose();
+    // Once the first screen is gone, the room may be opened again.
+    const third = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
+    third.start();
+    expect(third.snapshot.ignored).toBe(false);
+    third.dispose();
+  });
+
+  it('ignores a decline for another call, and a second decline for its own', async () => {
+    const rig = screen();
+    rig.state.start();
+    await run(10);
+    rig.deliver({ data: { type: 'CALL_DECLINED', roomId: 'r9' } });
+    rig.deliver({ data: { type: 'CALL_CANCELLED', roomId: 'r9' } });
+    await run(10);
+    expect(rig.events).toEqual(['create']);
+    rig.deliver({ data: { type: 'CALL_DECLINED' } });
+    rig.deliver({ data: { type: 'CALL_DECLINED' } });
+    await run(10);
+    expect(rig.events).toEqual(['create', 'toast Call Declined', 'cancel r1', 'screen closed']);
+  });
+});
+
+describe('low balance', () => {
+  it('after "Buy Credits" the balance is checked again and the call goes on past 59', async () => {
+    let answer = false;
+    const rig = screen({ sheet: 'buy' });
+    rig.deps.charge = async ({ validate }) => {
+      rig.events.push(validate ? 'check' : 'charge');
+      return !validate || answer;
+    };
+    // The purchase raises the balance while the user is in the store.
+    rig.deps.openCoinStore = async () => {
+      rig.events.push('credit store');
+      answer = true;
+      await new Promise((resolve) => setTimeout(resolve, 40_000));
+    };
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(80_000);
+    // The charge at 61 is sent on time, in the store; the check follows the return.
+    expect(rig.events).toEqual(['create', 'charge', 'check', 'low balance sheet', 'credit store', 'charge', 'check']);
+    expect(rig.state.snapshot.isLowBalance).toBe(false);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '00:00'],
+    [61, '01:01'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+  ])('%d s is %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
+});

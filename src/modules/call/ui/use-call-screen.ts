@@ -1,0 +1,21 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { navigatorKey } from '@/core/routing/navigator';
+import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
+import { CallScreenState, type CallScreenArgs, type CallScreenDeps, type CallScreenSnapshot } from '../controller/call-screen-state';
+import { appCallDeps } from './app-call-deps';
+
+/** The call screen's state for the life of the page: started at mount, released at unmount. */
+export function useCallScreen(args: CallScreenArgs, deps?: CallScreenDeps): { state: CallScreenState; snapshot: CallScreenSnapshot } {
+  const own = useOwnRouteSettings();
+  const [state] = useState(() => new CallScreenState(args, deps ?? appCallDeps(own)));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    // Another call screen holds this room: this page leaves at once.
+    if (snapshot.ignored && own) navigatorKey.removeRoute(own);
+  }, [snapshot.ignored, own]);
+  return { state, snapshot };
+}

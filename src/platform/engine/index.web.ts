@@ -1,0 +1,20 @@
+import type { EngineProfile, VideoEngine } from './types';
+import { WebVideoEngine } from './web';
+
+export * from './types';
+export { EngineCore } from './engine-core';
+export { InProcessVideoEngine } from './in-process';
+export { EngineView } from './EngineView';
+export { WebVideoEngine } from './web';
+
+let engine: WebVideoEngine | null = null;
+
+/** Creates the one real-time engine: in the browser, rooms played by the devserver. */
+export async function createEngine(profile: EngineProfile): Promise<VideoEngine> {
+  engine ??= new WebVideoEngine(profile);
+  return engine;
+}
+
+export function currentEngine(): VideoEngine | null {
+  return engine;
+}

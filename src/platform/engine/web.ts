@@ -1,0 +1,76 @@
+import { io, type Socket } from 'socket.io-client';
+import { socketOrigin } from '@/core/config';
+import { EngineCore } from './engine-core';
+import type { EngineProfile, EngineRemoteDeviceState, EngineRoomState, EngineStream, EngineUpdateType, EngineUser } from './types';
+
+/** The part of a Socket.IO client used here. */
+export interface EngineSocket {
+  on(event: string, listener: (payload: never) => void): unknown;
+  emit(event: string, payload: unknown): unknown;
+  emitWithAck(event: string, payload: unknown): Promise<unknown>;
+}
+
+/** Rooms played by the devserver's "/__engine" namespace; no media flows. */
+function connectToDevServer(): EngineSocket {
+  return io(`${socketOrigin()}/__engine`, { transports: ['websocket'] }) as Socket;
+}
+
+function codeOf(answer: unknown): number {
+  const code = (answer as { errorCode?: unknown } | null)?.errorCode;
+  return typeof code === 'number' ? code : -1;
+}
+
+/**
+ * The web build's engine: two pages that log in to the same room see each other's
+ * users, streams, camera states and commands; the own preview shows the browser's
+ * camera where it is granted (see EngineView).
+ */
+export class WebVideoEngine extends EngineCore {
+  private _socket: EngineSocket | null = null;
+
+  constructor(
+    profile: EngineProfile,
+    private readonly _connect: () => EngineSocket = connectToDevServer,
+  ) {
+    super(profile);
+  }
+
+  private get socket(): EngineSocket {
+    if (this._socket) return this._socket;
+    const socket = this._connect();
+    socket.on('room-state', (p: { roomId: string; state: EngineRoomState; errorCode: number }) => this._roomState(p.roomId, p.state, p.errorCode));
+    socket.on('user-update', (p: { roomId: string; updateType: EngineUpdateType; userList: EngineUser[] }) =>
+      this._userUpdate(p.roomId, p.updateType, p.userList),
+    );
+    socket.on('stream-update', (p: { roomId: string; updateType: EngineUpdateType; streamList: EngineStream[] }) =>
+      this._streamUpdate(p.roomId, p.updateType, p.streamList),
+    );
+    socket.on('publisher-state', (p: { streamId: string }) => this._publisherState(p.streamId, 'PUBLISHING'));
+    socket.on('command', (p: { roomId: string; fromUser: EngineUser; command: string }) => this._command(p.roomId, p.fromUser, p.command));
+    socket.on('remote-camera', (p: { streamId: string; state: EngineRemoteDeviceState }) => this._remoteCamera(p.streamId, p.state));
+    this._socket = socket;
+    return socket;
+  }
+
+  protected async _login(roomId: string, user: EngineUser): Promise<number> {
+    return codeOf(await this.socket.emitWithAck('login', { roomId, user }));
+  }
+
+  protected async _logout(roomId: string): Promise<void> {
+    await this.socket.emitWithAck('logout', { roomId });
+  }
+
+  protected _publish(streamId: string): void {
+    this.socket.emit('publish', { streamId });
+    // A camera switched off before publishing is told with the stream.
+    if (!this.cameraOn) this.socket.emit('camera', { on: false });
+  }
+
+  protected _stopPublish(): void {
+    this.socket.emit('stop-publish', {});
+  }
+
+  protected _camera(on: boolean): void {
+    if (this._socket) this.socket.emit('camera', { on });
+  }
+}
