@@ -70,12 +70,9 @@ test('a call push rings the call kit, and accepting it opens the call screen wit
   await page.getByTestId('callkit-accept').click();
 
   await expect(overlay).toHaveCount(0);
-  await expect(topRoute(page)).toHaveText('/call');
-  const argument = topArgument(page);
-  await expect(argument).toContainText('"roomId": "c-e2e-1"');
-  await expect(argument).toContainText('"callType": "video"');
-  await expect(argument).toContainText('"code": "TV200100"');
-  await expect(argument).toContainText('"code": "TV100100"');
+  await expectRoute(page, '/call');
+  await expect(page.getByTestId('call-peer-name')).toHaveText('Kabir Mehta');
+  await expect(page.getByTestId('call-status')).toHaveText('Connecting...');
 });
 
 test('a cancelled call stops ringing without being declined', async ({ page, control, baseURL }) => {

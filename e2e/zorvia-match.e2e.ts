@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
 
 const MATCH = '/user/zorvia-match';
 
@@ -36,16 +36,11 @@ test('asks once at 4 s and opens the video call with the found host', async ({ p
   // The screen closes itself, and the call follows after its 300 ms closing.
   await expect(page.getByTestId('zorvia-match-screen')).toHaveCount(0);
   await page.clock.runFor(300);
-  await expect(topRoute(page)).toHaveText('/call');
-  const args = JSON.parse((await topArgument(page).textContent()) ?? '{}');
-  expect(Object.keys(args).sort()).toEqual(['callType', 'category', 'from', 'roomId', 'to']);
-  expect(args).toMatchObject({
-    from: { id: 'u-caller', type: 'Normal' },
-    to: { type: 'Streamer', online: true, verified: true },
-    callType: 'video',
-    roomId: null,
-    category: 'Zorvia Match',
-  });
+  await expectRoute(page, '/call');
+  // The call screen creates the video call with the found host, in the match's category.
+  await expect.poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => e.body)).toEqual([
+    { to: expect.stringMatching(/^u-h\d+$/), type: 'Video', category: 'Zorvia Match' },
+  ]);
   expect(await matchRequests(control)).toBe(1);
 });
 

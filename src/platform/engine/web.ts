@@ -12,7 +12,8 @@ export interface EngineSocket {
 
 /** Rooms played by the devserver's "/__engine" namespace; no media flows. */
 function connectToDevServer(): EngineSocket {
-  return io(`${socketOrigin()}/__engine`, { transports: ['websocket'] }) as Socket;
+  // Native timers: a test's fake clock must not time the connection out mid-call.
+  return io(`${socketOrigin()}/__engine`, { transports: ['websocket'], useNativeTimers: true }) as Socket;
 }
 
 function codeOf(answer: unknown): number {

@@ -1,0 +1,99 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+
+const CHARGE = '/user/transaction/purchase/call';
+/** Aarohi Sharma, verified and online in the seed, 55 credits a minute for video. */
+const HOST = 'u-h01';
+const PRICE = 55;
+
+/** A page of its own browser context, signed in as `userId`, on the dashboard with its clock held. */
+async function signedInPage(browser: Browser, control: ControlClient, baseURL: string, userId: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await storeToken(page, await control.token(userId));
+  await enableTestHooks(page);
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  // Installed once the app is up: the engine's connection keeps the real timers.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return page;
+}
+
+/** The billing requests the caller sent so far: "charge" or "check". */
+async function billing(control: ControlClient): Promise<string[]> {
+  const entries = await control.log({ method: 'POST', path: CHARGE });
+  return entries.filter((e) => e.status === 200).map((e) => ((e.body as { validate: boolean }).validate ? 'check' : 'charge'));
+}
+
+test('a random-match video call between two pages: billing by the minute, the end, the review and the earnings', async ({ browser, control, baseURL }) => {
+  test.setTimeout(90_000);
+  const host = await signedInPage(browser, control, baseURL!, HOST);
+  const caller = await signedInPage(browser, control, baseURL!, 'u-caller');
+
+  // The caller starts the random match; the devserver matches the host who has the app open.
+  await pushRoute(caller, '/zorvia-match');
+  await caller.clock.runFor(4000);
+  await expect(caller.getByTestId('zorvia-match-screen')).toHaveCount(0);
+  await caller.clock.runFor(300);
+  await expectRoute(caller, '/call');
+  await expect.poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => [e.body, e.status])).toEqual([
+    [{ to: HOST, type: 'Video', category: 'Zorvia Match' }, 200],
+  ]);
+
+  // The host's page rings; accepting opens the call there too.
+  await expect(host.getByTestId('callkit-caller-name')).toHaveText('Asha Rao');
+  await host.getByTestId('callkit-accept').click();
+  await expectRoute(host, '/call');
+  await expect(caller.getByTestId('call-status')).toHaveText('00:00');
+  await expect(host.getByTestId('call-status')).toHaveText('00:00');
+  await expect(caller.getByTestId('call-peer-name')).toHaveText('Aarohi Sharma');
+  await expect(host.getByTestId('call-peer-name')).toHaveText('Asha Rao');
+  await expect(caller.getByTestId('engine-view-remote')).toBeVisible();
+  await expect(host.getByTestId('engine-view-remote')).toBeVisible();
+
+  // One charge at the connection, one check at 0:30, the second charge at 1:01.
+  await expect.poll(() => billing(control)).toEqual(['charge']);
+  await caller.clock.runFor(29_000);
+  expect(await billing(control)).toEqual(['charge']);
+  await caller.clock.runFor(1000);
+  await expect.poll(() => billing(control)).toEqual(['charge', 'check']);
+  await caller.clock.runFor(30_000);
+  await expect(caller.getByTestId('call-status')).toHaveText('01:00');
+  expect(await billing(control)).toEqual(['charge', 'check']);
+  await caller.clock.runFor(1000);
+  await expect.poll(() => billing(control)).toEqual(['charge', 'check', 'charge']);
+  await expect(caller.getByTestId('call-status')).toHaveText('01:01');
+
+  // The caller ends: both pages leave the call.
+  await caller.getByTestId('call-end').click();
+  await expectRoute(caller, '/dashboard');
+  await expectRoute(host, '/dashboard');
+  const ends = (await control.log({ method: 'PATCH' })).filter((e) => e.path.includes('/user/call/end/'));
+  expect(ends[0]).toMatchObject({ userId: 'u-caller', body: { force: false }, status: 200 });
+
+  // The caller reviews the call.
+  await caller.clock.runFor(300);
+  const review = caller.getByTestId('review-dialog');
+  await expect(review).toBeVisible();
+  await review.getByLabel('5 stars').click();
+  await review.getByTestId('review-submit').click();
+  await expect(review).toHaveCount(0);
+  const [sent] = await control.log({ method: 'POST', path: '/user/profile/review' });
+  expect(sent).toMatchObject({ status: 200, body: { rating: 5, qualities: [], streamer: HOST } });
+
+  // The host sees what the call earned: two minutes at the host's price.
+  await host.clock.runFor(300);
+  await expect(host.getByTestId('call-summary-loading')).toBeVisible();
+  await host.clock.runFor(2000);
+  await expect(host.getByTestId('call-summary')).toBeVisible();
+  await host.clock.runFor(2000);
+  await expect(host.getByTestId('call-summary-beans')).toHaveText(String(2 * PRICE));
+  await host.getByTestId('call-summary-done').click();
+  await expect(host.getByTestId('call-summary')).toHaveCount(0);
+
+  // Both read their balances again 2 s after the screen closed.
+  await caller.clock.runFor(2000);
+  await expect.poll(async () => (await control.log({ path: '/user/profile/balance' })).length).toBeGreaterThanOrEqual(2);
+});
