@@ -286,6 +286,15 @@ describe('connection', () => {
     expect(rig.call.engine).toMatchObject({ micMuted: false, remoteAudioMuted: false });
   });
 
+  it('an outgoing call while the call service holds one sends nothing and closes, without dialogs', async () => {
+    const rig = screen();
+    await rig.call.manager.acceptCall('video', {}, 'r-other', {});
+    rig.state.start();
+    await run(5000);
+    expect(rig.events).toEqual(['screen closed']);
+    expect(rig.call.repository.call).not.toHaveBeenCalled();
+  });
+
   it('a failed room login says so and publishes nothing', async () => {
     const rig = screen();
     rig.call.engine.loginCodes.push(1002053);

@@ -269,6 +269,14 @@ export class CallScreenState {
   // Start of the call.
 
   private async _initializeCall(): Promise<void> {
+    try {
+      await this._startCall();
+    } catch (e) {
+      log('Error initializing call: ' + String(e));
+    }
+  }
+
+  private async _startCall(): Promise<void> {
     const token = this._token();
     this._calls = this._deps.makeCalls(token);
     this.startListenEvent();
@@ -337,7 +345,12 @@ export class CallScreenState {
   startListenEvent(): void {
     this._issue('Error switching the camera: ', () => this._engine().enableCamera(this._isVideo));
     log('startListenEvent for ' + this.args.callType + ' call');
-    this._engine().setEventHandlers({
+    const engine = this._deps.engine();
+    if (!engine) {
+      log('startListenEvent: The video engine is not created');
+      return;
+    }
+    engine.setEventHandlers({
       onRemoteCameraStateUpdate: (streamId, state) => this._onRemoteCamera(streamId, state),
       onIMRecvCustomCommand: (roomId, fromUser, command) => this._onCommand(roomId, fromUser, command),
       onPublisherStateUpdate: (streamId, state, errorCode, extendedData) =>
