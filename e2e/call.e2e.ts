@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
 
@@ -7,9 +7,15 @@ const CHARGE = '/user/transaction/purchase/call';
 const HOST = 'u-h01';
 const PRICE = 55;
 
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
 /** A page of its own browser context, signed in as `userId`, on the dashboard with its clock held. */
 async function signedInPage(browser: Browser, control: ControlClient, baseURL: string, userId: string): Promise<Page> {
   const context = await browser.newContext({ baseURL });
+  contexts.push(context);
   const page = await context.newPage();
   await storeToken(page, await control.token(userId));
   await enableTestHooks(page);
@@ -19,6 +25,17 @@ async function signedInPage(browser: Browser, control: ControlClient, baseURL: s
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return page;
+}
+
+/** The random match finds its host after 4 s, and the call screen opens 300 ms after the match screen closed. */
+async function matchAndCall(caller: Page): Promise<void> {
+  await pushRoute(caller, '/zorvia-match');
+  // The screen's code arrives first; its 4 s start when it shows.
+  await expect(caller.getByTestId('zorvia-match-title').last()).toHaveText('Searching for your match...');
+  await caller.clock.runFor(4000);
+  await expect(caller.getByTestId('zorvia-match-screen')).toHaveCount(0);
+  await caller.clock.runFor(300);
+  await expectRoute(caller, '/call');
 }
 
 /** The billing requests the caller sent so far: "charge" or "check". */
@@ -33,11 +50,7 @@ test('a random-match video call between two pages: billing by the minute, the en
   const caller = await signedInPage(browser, control, baseURL!, 'u-caller');
 
   // The caller starts the random match; the devserver matches the host who has the app open.
-  await pushRoute(caller, '/zorvia-match');
-  await caller.clock.runFor(4000);
-  await expect(caller.getByTestId('zorvia-match-screen')).toHaveCount(0);
-  await caller.clock.runFor(300);
-  await expectRoute(caller, '/call');
+  await matchAndCall(caller);
   await expect.poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => [e.body, e.status])).toEqual([
     [{ to: HOST, type: 'Video', category: 'Zorvia Match' }, 200],
   ]);
@@ -97,3 +110,66 @@ test('a random-match video call between two pages: billing by the minute, the en
   await caller.clock.runFor(2000);
   await expect.poll(async () => (await control.log({ path: '/user/profile/balance' })).length).toBeGreaterThanOrEqual(2);
 });
+
+test('the host declines on the call kit: the caller hears "Call Declined" and leaves without a review', async ({ browser, control, baseURL }) => {
+  const host = await signedInPage(browser, control, baseURL!, HOST);
+  const caller = await signedInPage(browser, control, baseURL!, 'u-caller');
+  await matchAndCall(caller);
+  await expect(caller.getByTestId('call-status')).toHaveText('Connecting...');
+
+  await host.getByTestId('callkit-decline').click();
+  await expect(caller.getByText('Call Declined')).toBeVisible();
+  await expectRoute(caller, '/dashboard');
+  await caller.clock.runFor(3000);
+  await expect(caller.getByTestId('review-dialog')).toHaveCount(0);
+  expect(await billing(control)).toEqual([]);
+  expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual(['decline', 'cancel']);
+});
+
+test('a party played by the devserver: hold, camera, and its leaving ends the call once, forced', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
+  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
+  await expect.poll(async () => ((await engine(control)).rooms as { roomId: string }[]).length).toBe(1);
+  const roomId = ((await engine(control)).rooms as { roomId: string }[])[0].roomId;
+  const play = (body: object) => control.engine({ roomId, userId: HOST, ...body });
+
+  await play({ action: 'join', userName: 'Aarohi Sharma' });
+  await play({ action: 'publish' });
+  await expect(page.getByTestId('call-status')).toHaveText('00:00');
+  await play({ action: 'command', command: 'ON-HOLD' });
+  await expect(page.getByTestId('call-on-hold')).toBeVisible();
+  await play({ action: 'command', command: 'OFF-HOLD' });
+  await expect(page.getByTestId('call-on-hold')).toHaveCount(0);
+  await play({ action: 'camera', on: false });
+  await expect(page.getByTestId('call-camera-off')).toBeVisible();
+
+  await play({ action: 'leave' });
+  await expectRoute(page, '/dashboard');
+  const ends = (await control.log({ method: 'PATCH' })).filter((e) => e.path.includes('/user/call/end/'));
+  expect(ends.map((e) => e.body)).toEqual([{ force: true }]);
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('review-dialog')).toBeVisible();
+});
+
+test('a room login that fails says so and the call stays until "End"', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await control.engine({ action: 'fail-next-login', code: 1002053 });
+  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
+  await pushRoute(page, '/call', { from, to, callType: 'audio', roomId: null });
+  await expect(page.getByText('Failed to connect: 1002053')).toBeVisible();
+  await expectRoute(page, '/call');
+  await page.getByRole('button', { name: 'End' }).click();
+  await expectRoute(page, '/dashboard');
+  expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual(['cancel']);
+});
+
+const engine = (control: ControlClient) => control.engineRooms();

@@ -69,6 +69,16 @@ export class ControlClient {
     return (await this.call<{ dropped: number }>('drop-connections', 'POST', { userId })).dropped;
   }
 
+  /** The video engine's rooms as the devserver plays them. */
+  engineRooms(): Promise<{ rooms: unknown[]; log: string[] }> {
+    return this.call('engine');
+  }
+
+  /** Plays a party in an engine room, or fails the next login (see the devserver's README). */
+  async engine(action: Record<string, unknown>): Promise<void> {
+    await this.call('engine', 'POST', action);
+  }
+
   /** A valid token for a user id, for tests that start signed in. */
   async token(userId: string): Promise<string> {
     return (await this.call<{ token: string }>('token', 'POST', { userId })).token;
