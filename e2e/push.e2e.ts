@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectRoute, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, test, type ControlClient } from './support/fixtures';
 
 // The browser's push token is chosen here and put where the web push layer keeps it.
 const PUSH_TOKEN_KEY = 'web_push_token';
