@@ -125,3 +125,28 @@ describe('people lists and reports', () => {
     );
   });
 });
+
+describe('the account\'s sign-in methods', () => {
+  it('a password set by a Google account adds the e-mail sign-in, which then works', async () => {
+    const login = await json('POST', '/user/auth/login/google', { token: 'gid-test-riya-4f1c9a0b7e', fcmToken: null, device: 'd', agencyCode: '', app: 'Veltra' });
+    const user = login.json();
+    expect(user.availableMethods).toEqual(['google']);
+    expect((await json('PATCH', '/user/profile/password', { password: 'secret1' }, bearer(user.token))).status).toBe(200);
+    expect((await me(user.id)).availableMethods).toEqual(['google', 'email']);
+    const signIn = await json('POST', '/user/auth/login/password', { email: 'riya.kapoor@gmail.test', password: 'secret1', fcmToken: null, device: 'd' });
+    expect(signIn.json()).toMatchObject({ id: user.id, method: 'email' });
+  });
+
+  it('an account without an e-mail gets no e-mail sign-in from a password', async () => {
+    expect((await json('PATCH', '/user/profile/password', { password: 'secret1' }, as('u-fan01'))).status).toBe(200);
+    expect((await me('u-fan01')).availableMethods).toEqual(['phone']);
+  });
+
+  it('a deletion request is recorded with its reason, a blank one refused', async () => {
+    const request = (reason: string) => json('POST', '/user/common/account-deletion-request', { reason }, as('u-caller'));
+    expect((await request(' ')).status).toBe(400);
+    expect((await request('I have privacy concerns')).status).toBe(200);
+    const kept = dev.server.store.collection<{ userId: string; reason: string }>('deletion-requests');
+    expect(kept.map(({ userId, reason }) => ({ userId, reason }))).toEqual([{ userId: 'u-caller', reason: 'I have privacy concerns' }]);
+  });
+});

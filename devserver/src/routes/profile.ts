@@ -107,6 +107,8 @@ export const profileRoutes: RouteModule = (app, { store }) => {
     'bearer',
     async ({ me, body: b }) => {
       me.passwordHash = await hashPassword(checkPassword(b.password));
+      // With a password the account's e-mail becomes a way to sign in.
+      if (me.email && !me.availableMethods.includes('email')) me.availableMethods.push('email');
       return { message: 'Password updated' };
     },
     body({ password: str }),

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
 import {
+  AccountSettingsScreen,
   EditProfileScreen,
   FavoritesScreen,
   InterestScreen,
@@ -8,6 +9,7 @@ import {
   PeoplesScreen,
   ProfileScreen,
   PublicProfileScreen,
+  RequestAccountDeletionScreen,
   SettingsScreen,
 } from './screens';
 
@@ -21,4 +23,6 @@ export const pages: PageBuilders = {
   '/edit-profile': () => <EditProfileScreen />,
   '/interests': () => <InterestScreen />,
   '/language-country': () => <LanguageCountryScreen />,
+  '/account-settings': () => <AccountSettingsScreen />,
+  '/request-account-deletion': () => <RequestAccountDeletionScreen />,
 };

@@ -7,3 +7,5 @@ export { SettingsScreen } from './ui/SettingsScreen';
 export { EditProfileScreen } from './ui/EditProfileScreen';
 export { InterestScreen } from './ui/InterestScreen';
 export { LanguageCountryScreen } from './ui/LanguageCountryScreen';
+export { AccountSettingsScreen } from './ui/AccountSettingsScreen';
+export { RequestAccountDeletionScreen } from './ui/RequestAccountDeletionScreen';

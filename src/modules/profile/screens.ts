@@ -10,3 +10,5 @@ export const SettingsScreen = lazyScreen(() => import('./ui/SettingsScreen').the
 export const EditProfileScreen = lazyScreen(() => import('./ui/EditProfileScreen').then((m) => m.EditProfileScreen));
 export const InterestScreen = lazyScreen(() => import('./ui/InterestScreen').then((m) => m.InterestScreen));
 export const LanguageCountryScreen = lazyScreen(() => import('./ui/LanguageCountryScreen').then((m) => m.LanguageCountryScreen));
+export const AccountSettingsScreen = lazyScreen(() => import('./ui/AccountSettingsScreen').then((m) => m.AccountSettingsScreen));
+export const RequestAccountDeletionScreen = lazyScreen(() => import('./ui/RequestAccountDeletionScreen').then((m) => m.RequestAccountDeletionScreen));
