@@ -42,7 +42,7 @@ describe('CallSummaryDialog', () => {
     await act(async () => jest.advanceTimersByTime(299));
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(2000));
-    // Only the card's 400 ms appearance ran, never the 1.5 s count.
-    expect(started).toEqual([400]);
+    // Only the card's appearance and its check mark ran, never the 1.5 s count.
+    expect(started.sort()).toEqual([400, 600]);
   });
 });

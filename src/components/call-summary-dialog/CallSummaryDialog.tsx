@@ -70,15 +70,21 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
     open.start();
     return () => open.stop();
   }, [appear]);
+  const [check] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const grow = Animated.timing(check, { toValue: 1, duration: 600, easing: Easing.elastic(1), useNativeDriver: false });
+    grow.start();
+    return () => grow.stop();
+  }, [check]);
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
     <Animated.View style={{ opacity: appear, transform: [{ scale }] }}>
       <Card testID="call-summary" label="Call Completed">
-        <View style={styles.check}>
+        <Animated.View style={[styles.check, { transform: [{ scale: check }] }]}>
           <Svg width={36} height={36} viewBox="0 0 24 24">
             <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={GREEN} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </Svg>
-        </View>
+        </Animated.View>
         <XText style={styles.title} accessibilityRole="header">
           Call Completed
         </XText>
