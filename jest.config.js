@@ -13,8 +13,9 @@ module.exports = {
   projects: [
     {
       ...shared,
+      // Android is the product: the files and Platform.OS branches it runs are the ones tested.
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
