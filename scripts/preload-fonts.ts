@@ -1,7 +1,9 @@
 // `tsx scripts/preload-fonts.ts <export dir>`, run by `npm run build:web` after the export: links the faces
 // that the first screens' text is set in from the page's head, so the browser fetches them while it parses
 // the bundle. Fetched on first use instead, they arrive after the first screen is laid out in the fallback
-// face, and it is laid out again when they do.
+// face, and it is laid out again when they do. It also declares every face in the style element expo-font
+// keeps its rules in (as Expo's own static rendering does): the font loader then finds them declared, and
+// does not add them one by one, which re-reads the sheet and fetches the faces already loaded again.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -29,8 +31,15 @@ const links = FIRST_FACES.map((face) => {
   return `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}" />`;
 }).filter((link) => !html.includes(link));
 
-if (links.length > 0) {
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const faces = fonts
+  .map((file) => ({ file, family: /^(Manrope_\w+)\.[0-9a-f]+\.ttf$/.exec(file.split(sep).pop()!)?.[1] }))
+  .filter((f): f is { file: string; family: string } => f.family !== undefined)
+  .map(({ file, family }) => `@font-face{font-family:"${family}";src:url("/${relative(dist, file).split(sep).join('/')}");font-display:swap}`);
+const declared = html.includes(`id="${FONT_STYLE_ID}"`) ? '' : `<style id="${FONT_STYLE_ID}">${faces.join('')}</style>`;
+
+if (links.length > 0 || declared) {
   if (!html.includes('</head>')) throw new Error(`no </head> in ${htmlPath}`);
-  writeFileSync(htmlPath, html.replace('</head>', `${links.join('')}</head>`));
+  writeFileSync(htmlPath, html.replace('</head>', `${declared}${links.join('')}</head>`));
 }
-console.log(`font preloads: ${FIRST_FACES.length} face(s) in ${htmlPath}`);
+console.log(`font preloads: ${FIRST_FACES.length} face(s), ${faces.length} declared in ${htmlPath}`);

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -274,9 +273,10 @@ export function WheelDatePicker({
   );
 }
 
-// Browsers snap with CSS; the native wheels snap with snapToInterval.
-const WEB_SNAP = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as object) : null;
-const WEB_SNAP_ROW = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as object) : null;
+// react-native-web has no snapToInterval: the browser snaps the wheel by these
+// CSS keys, which React Native ignores (it snaps by snapToInterval).
+const WEB_SNAP = { scrollSnapType: 'y mandatory' } as object;
+const WEB_SNAP_ROW = { scrollSnapAlign: 'center' } as object;
 
 const styles = StyleSheet.create({
   picker: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { XText } from './XText';
 
 // Material palette: blueAccent A200, orange 500, redAccent A200, green 500.
@@ -23,6 +23,9 @@ function withAlpha(hex: string, alpha: number): string {
   return `${hex}${a}`;
 }
 
+// React Native has no backdrop blur on Android and ignores the key; the browser blurs what is behind.
+const BLUR = { backdropFilter: 'blur(20px)' } as object;
+
 export function XToast({ message, kind }: { message: string; kind: string }) {
   const accent = toastColor(kind);
   return (
@@ -32,7 +35,7 @@ export function XToast({ message, kind }: { message: string; kind: string }) {
         style={[
           styles.pill,
           { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.2) },
-          Platform.OS === 'web' ? ({ backdropFilter: 'blur(20px)' } as object) : null,
+          BLUR,
         ]}
       >
         <XText style={[styles.text, { color: accent }]}>{message}</XText>

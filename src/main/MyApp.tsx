@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
 import { DialogHost } from '@/components/dialog-host';
 import { ToastHost } from '@/components/ToastHost';
 import {
@@ -12,12 +12,12 @@ import {
   onNavigationStateChange,
   type StackParams,
 } from '@/core/routing/navigator';
-import { createPageStackNavigator } from '@/core/routing/page-stack';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { ThemeProviderScope } from '@/core/providers/theme-provider';
 import { permissionService, registerFullScreenIntentPrompt } from '@/core/utils/permission';
 import { showFullScreenIntentDialog } from '@/components/dialogs/FullScreenIntentDialogComponent';
 import { CallKitOverlay } from '@/platform/callkit/CallKitOverlay';
+import { keepPageFromScrolling, setPageBackground } from '@/platform/page';
 import { preferences } from '@/platform/preferences';
 import { pipRouteObserver } from './app-globals';
 import { checkInitialMessage, listCallEvents, listenForegroundNotification } from './push';
@@ -28,7 +28,8 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export const APP_TITLE = 'Tolvex Veltra';
 
-const Stack = createPageStackNavigator<StackParams>();
+// The app's one stack of pages, on both platforms.
+const Stack = createNativeStackNavigator<StackParams>();
 
 // Before any screen's effect can ask (children's effects run before the root's).
 registerFullScreenIntentPrompt(showFullScreenIntentDialog);
@@ -79,23 +80,11 @@ export function MyApp() {
     };
   }, [theme]);
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.body.style.backgroundColor = theme.scaffoldBackground;
-    }
-  }, [theme]);
+  useEffect(() => setPageBackground(theme.scaffoldBackground), [theme]);
+  useEffect(keepPageFromScrolling, []);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    // The document itself never scrolls: a field focused while its page slides
-    // in would otherwise scroll the whole app out of place for good.
-    document.documentElement.style.overflow = 'clip';
-    document.body.style.overflow = 'clip';
-  }, []);
-
-  // A browser swaps the face in when it arrives; a phone would draw the
-  // fallback first and jump, so it waits for the bundled files.
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  // Drawn in the fallback face first, every text would jump when the app's arrives.
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <DialogHost>

@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The web loads these screens when first shown: a signed-in start never needs them (nor the phone number metadata).
-// Android and the tests import them at once (screens.native.ts).
+// Loaded when first shown (the web export puts each in a chunk of its own): a signed-in start never needs them (nor the phone number metadata).
 export const StartScreen = lazyScreen(() => import('./ui/StartScreen').then((m) => m.StartScreen));
 export const SigninScreen = lazyScreen(() => import('./ui/SigninScreen').then((m) => m.SigninScreen));
 export const SignupScreen = lazyScreen(() => import('./ui/SignupScreen').then((m) => m.SignupScreen));

@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The web loads these screens when first shown: only a profile still being completed needs them.
-// Android and the tests import them at once (screens.native.ts).
+// Loaded when first shown (the web export puts each in a chunk of its own): only a profile still being completed needs them.
 export const AboutSelfScreen = lazyScreen(() => import('./ui/AboutSelfScreen').then((m) => m.AboutSelfScreen));
 export const AddNameScreen = lazyScreen(() => import('./ui/AddNameScreen').then((m) => m.AddNameScreen));
 export const LocationScreen = lazyScreen(() => import('./ui/LocationScreen').then((m) => m.LocationScreen));

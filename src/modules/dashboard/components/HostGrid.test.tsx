@@ -1,75 +1,77 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ChatUserModel } from '@/core/models';
 
-import { END_REACHED_PX, HostGrid, SKELETON_COUNT, gridMetrics } from './HostGrid';
+import { HostGrid, SKELETON_COUNT, gridMetrics } from './HostGrid';
 
 const hosts = (n: number) =>
   Array.from({ length: n }, (_, i) => new ChatUserModel({ id: `h${i}`, code: `C${i}`, name: `Host ${i}`, type: 'Streamer', online: i % 3 === 0 }));
 
-const VIEWPORT = 800;
-const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+$/);
+// FlashList's Jest set-up lays the list out in 400 × 900 and every item in 100 × 100.
+const VIEWPORT = 900;
+const ITEM = 100;
+const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+(#\d+)?$/);
+const mountedIds = () => mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
 
-/** Lays the list out and scrolls it to `offset`, as the platform would. */
+/** Scrolls the list to `offset`, as the platform would. */
 async function scrollTo(offset: number, contentHeight: number) {
-  const list = screen.getByTestId('host-grid');
-  const { width } = Dimensions.get('window');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: VIEWPORT } } });
-  await fireEvent(list, 'contentSizeChange', width, contentHeight);
-  await fireEvent.scroll(list, {
+  await fireEvent.scroll(screen.getByTestId('host-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
-      contentSize: { width, height: contentHeight },
-      layoutMeasurement: { width, height: VIEWPORT },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: VIEWPORT },
       zoomScale: 1,
     },
   });
   await act(async () => {
-    jest.runOnlyPendingTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('HostGrid', () => {
-  const { width, height } = Dimensions.get('window');
-  const m = gridMetrics(width, height);
+  it('mounts only the cards near the viewport of 5,000 hosts, also after a long scroll', async () => {
+    await render(<HostGrid hosts={hosts(5000)} />);
+    const first = mountedIds();
+    expect(first).toContain(0);
+    expect(first.length).toBeLessThanOrEqual(80);
 
-  it('mounts only the rows near the viewport of 5,000 hosts, also after a long scroll', async () => {
-    const all = hosts(5000);
-    await render(<HostGrid hosts={all} />);
-    expect(mountedCards().length).toBeGreaterThan(0);
-    expect(mountedCards().length).toBeLessThanOrEqual(20);
-
-    const rows = all.length / 2;
-    await scrollTo(m.rowLength * 1200, m.rowLength * rows);
-    const ids = mountedCards().map((c) => Number(c.props.testID.replace('host-card-h', '')));
-    // The first screen stays mounted for a quick return to the top; nothing else far away does.
-    expect(ids.length).toBeLessThanOrEqual(60);
-    expect(ids).toContain(2400);
-    expect(ids.filter((i) => i > 20 && i < 2300)).toEqual([]);
-    expect(ids.filter((i) => i > 2500)).toEqual([]);
+    await scrollTo(ITEM * 1200, ITEM * 2500);
+    const ids = mountedIds();
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.length).toBeLessThanOrEqual(80);
+    // Only cards around the new place: none of the first screen, none far below.
+    expect(Math.min(...ids)).toBeGreaterThan(1000);
+    expect(Math.max(...ids) - Math.min(...ids)).toBeLessThan(100);
   });
 
-  it('places every row by its fixed height below the header', async () => {
-    await render(<HostGrid hosts={hosts(10)} header={<Text>Tabs</Text>} />);
-    await fireEvent(screen.getByText('Tabs').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
-    const layout = screen.getByTestId('host-grid').props.getItemLayout(null, 3);
-    expect(layout).toEqual({ index: 3, length: m.rowLength, offset: 48 + 3 * m.rowLength });
+  it('sizes every card by the screen and puts it at the outer edge of its column', async () => {
+    const { width, height } = Dimensions.get('window');
+    const m = gridMetrics(width, height);
+    await render(<HostGrid hosts={hosts(4)} header={<Text>Tabs</Text>} />);
+    expect(screen.getByText('Tabs')).toBeOnTheScreen();
+    const [left, right] = ['host-card-h0', 'host-card-h1'].map((id) => screen.getByTestId(id));
+    expect(StyleSheet.flatten(left.props.style)).toMatchObject({ width: m.cardWidth, height: m.cardHeight });
     expect(m.cardWidth / m.cardHeight).toBeCloseTo(0.75);
+    expect(StyleSheet.flatten(left.parent!.props.style)).toMatchObject({ alignItems: 'flex-start', height: m.rowLength });
+    expect(StyleSheet.flatten(right.parent!.props.style)).toMatchObject({ alignItems: 'flex-end', height: m.rowLength });
+  });
+
+  it('gives a host listed twice a card for each', async () => {
+    const [a, b] = hosts(2);
+    await render(<HostGrid hosts={[a, b, a]} />);
+    expect(screen.getAllByTestId('host-card-h0')).toHaveLength(2);
+    expect(screen.getAllByTestId('host-card-h1')).toHaveLength(1);
   });
 
   it.each([
-    ['within 200 px of the end', 1, END_REACHED_PX - 1],
-    ['farther from the end', 0, END_REACHED_PX + 100],
-  ])('scrolled %s it calls onEndReached %i time(s)', async (_case, calls, distance) => {
+    ['near the end', 1, 60 * ITEM - VIEWPORT - 100],
+    ['far from the end', 0, 10 * ITEM],
+  ])('scrolled %s it calls onEndReached %i time(s)', async (_case, calls, offset) => {
     const onEndReached = jest.fn();
-    const content = m.rowLength * 30;
-    await render(<HostGrid hosts={hosts(60)} onEndReached={onEndReached} />);
-    await scrollTo(content - VIEWPORT - distance, content);
+    await render(<HostGrid hosts={hosts(120)} onEndReached={onEndReached} />);
+    await scrollTo(offset, 60 * ITEM);
     expect(onEndReached).toHaveBeenCalledTimes(calls);
   });
 
@@ -78,12 +80,22 @@ describe('HostGrid', () => {
     await render(<HostGrid hosts={hosts(4)} loading onEndReached={onEndReached} />);
     expect(screen.getAllByTestId('host-card-skeleton')).toHaveLength(SKELETON_COUNT);
     expect(mountedCards()).toHaveLength(0);
-    await scrollTo(0, m.rowLength * 3);
+    await scrollTo(0, ITEM * 3);
     expect(onEndReached).not.toHaveBeenCalled();
   });
 
   it('shows the empty view without hosts', async () => {
     await render(<HostGrid hosts={[]} empty={<Text>No users found</Text>} />);
     expect(screen.getByText('No users found')).toBeOnTheScreen();
+  });
+
+  it('refreshes on a pull, showing the spinner while refreshing', async () => {
+    const onRefresh = jest.fn();
+    await render(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
+    const control = screen.getByTestId('host-grid').props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+    expect(control.type).toBe(RefreshControl);
+    expect(control.props.refreshing).toBe(true);
+    await act(async () => control.props.onRefresh?.());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,22 +1,34 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import type { ChatUserModel } from '@/core/models';
+import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
   END_REACHED_PX,
-  HostRow,
-  SKELETON_ROWS,
+  GRID_COLUMNS,
+  SKELETON_CELLS,
+  cellKeys,
   gridMetrics,
-  rowKey,
-  rowsOf,
   useGridStyles,
+  type Cell,
   type HostGridProps,
-  type Row,
 } from './host-grid-parts';
 
 export { CARD_ASPECT, END_REACHED_PX, GRID_COLUMNS, SKELETON_COUNT, gridMetrics, type HostGridProps } from './host-grid-parts';
 
+const cellType = (cell: Cell) => (typeof cell === 'number' ? 'skeleton' : 'host');
+
 /**
- * The host listing in two columns, virtualised: only the rows near the
- * viewport are mounted, whatever the number of hosts.
+ * The host listing in two columns, virtualised and recycled: the cards
+ * scrolled out take the next hosts, so scrolling updates cards in place
+ * instead of building new ones.
  */
 export function HostGrid({
   hosts,
@@ -27,56 +39,92 @@ export function HostGrid({
   empty,
   refreshing = false,
   onRefresh,
+  background,
   testID = 'host-grid',
 }: HostGridProps) {
   const { width, height } = useWindowDimensions();
   const m = useMemo(() => gridMetrics(width, height), [width, height]);
-  const [headerHeight, setHeaderHeight] = useState(0);
+  const styles = useGridStyles(m);
   const [viewport, setViewport] = useState(0);
-  const hostRows = useMemo(() => rowsOf(hosts), [hosts]);
-  const rows = loading ? SKELETON_ROWS : hostRows;
+  const cells: readonly Cell[] = loading ? SKELETON_CELLS : hosts;
+  // A host listed twice gets a card for each.
+  const keys = useMemo(() => cellKeys(cells), [cells]);
+  const keyOf = useCallback((_: Cell, index: number) => keys[index], [keys]);
 
-  const { cell: cellStyle, row: rowStyle } = useGridStyles(m);
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => <HostRow row={item} rowStyle={rowStyle} cellStyle={cellStyle} />,
-    [rowStyle, cellStyle],
+  const renderItem: ListRenderItem<Cell> = useCallback(
+    ({ item, index }) => (
+      <View style={index % GRID_COLUMNS === 0 ? styles.first : styles.second}>
+        {typeof item === 'number' ? (
+          <View style={styles.cell}>
+            <MainUserItemSkeleton />
+          </View>
+        ) : (
+          <MainUserItem host={item} style={styles.cell} />
+        )}
+      </View>
+    ),
+    [styles],
   );
 
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Row> | null | undefined, row: number) => ({
-      length: m.rowLength,
-      offset: headerHeight + m.rowLength * row,
-      index: row,
-    }),
-    [m, headerHeight],
-  );
+  // A hidden tab (display: none) loses its scroll position in the browser, and
+  // the list would go on drawing the rows of the old one: shown again, the
+  // list goes back to where it was. On the phone it is still there.
+  const list = useRef<FlashListRef<Cell>>(null);
+  const offset = useRef({ y: 0, hidden: false, restore: 0 });
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A hidden list reports a 0 px viewport with the offset it lost.
+    if (!offset.current.hidden && e.nativeEvent.layoutMeasurement.height > 0) offset.current.y = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const shown = e.nativeEvent.layout.height;
+    const was = offset.current;
+    if (shown === 0) was.hidden = true;
+    else if (was.hidden) {
+      was.hidden = false;
+      was.restore = was.y;
+    }
+    setViewport(shown);
+  }, []);
+  // Once the rows are laid out again: before that there is nothing to scroll.
+  const onContentSizeChange = useCallback((_: number, contentHeight: number) => {
+    const was = offset.current;
+    if (was.restore > 0 && contentHeight > was.restore) {
+      list.current?.scrollToOffset({ offset: was.restore, animated: false });
+      was.restore = 0;
+    }
+  }, []);
 
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  const page = useMemo<ViewStyle | undefined>(() => (background ? { backgroundColor: background } : undefined), [background]);
 
   return (
-    <FlatList
+    <FlashList
+      ref={list}
       testID={testID}
-      data={rows}
-      keyExtractor={rowKey}
+      data={cells}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={keyOf}
+      getItemType={cellType}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={Math.max(2, Math.ceil(height / m.rowLength))}
-      // One row per batch keeps every render of new cards a short task.
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={40}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      // The rows of a screen ahead and behind: scrolling finds them built.
+      drawDistance={height}
       onLayout={onLayout}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      style={page}
+      contentContainerStyle={styles.content}
       // The list measures its threshold in viewports; 200 px is that share of this one.
       onEndReachedThreshold={viewport > 0 ? END_REACHED_PX / viewport : 0.25}
       onEndReached={loading ? undefined : onEndReached}
-      ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       alwaysBounceVertical
       showsVerticalScrollIndicator={false}
     />
   );
 }
+
+export type { ChatUserModel };

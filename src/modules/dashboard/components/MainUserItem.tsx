@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -65,14 +65,9 @@ function MainUserItemView({ host, style }: MainUserItemProps) {
   const theme = useAppTheme();
   const own = useOwnId();
   const s = sized();
-  // A new card first commits as its bare frame; its content follows in a
-  // deferred render, which React slices, so no scroll frame pays for a
-  // whole row of cards at once.
-  const filled = useDeferredValue(true, false);
   const isOwn = own !== undefined && own === host.id;
   const code = host.code;
   const onPress = useCallback(() => void navigatorKey.pushNamed('/public-profile', code), [code]);
-  if (!filled) return <View testID={`host-card-${host.id}`} style={[surfaceOf(theme.colors.surface), style]} />;
   return (
     <Pressable
       testID={`host-card-${host.id}`}

@@ -1,5 +1,6 @@
 import React, { memo, useEffect } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { SKELETON_BAR, SKELETON_SHADE, cardStyles as styles, sized } from './main-user-item-parts';
 import { Shade } from './Shade';
 
@@ -8,14 +9,14 @@ const pulse = new Animated.Value(1);
 let pulseLoop: Animated.CompositeAnimation | null = null;
 let pulseUsers = 0;
 
-function useAnimatedPulse(): StyleProp<ViewStyle> {
+function usePulse(): StyleProp<ViewStyle> {
   useEffect(() => {
     pulseUsers += 1;
     if (pulseUsers === 1) {
       pulseLoop = Animated.loop(
         Animated.sequence([
-          Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver: true }),
-          Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
+          Animated.timing(pulse, { toValue: 0.55, duration: 700, useNativeDriver: USE_NATIVE_DRIVER }),
+          Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: USE_NATIVE_DRIVER }),
         ]),
       );
       pulseLoop.start();
@@ -32,24 +33,6 @@ function useAnimatedPulse(): StyleProp<ViewStyle> {
   return { opacity: pulse } as unknown as ViewStyle;
 }
 
-// The browser has no native driver: a stylesheet animation keeps the pulse
-// off the main thread, which is busy with the first page while cards load.
-const cssPulse = StyleSheet.create({
-  pulse: {
-    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.55 }, '100%': { opacity: 1 } }],
-    animationDuration: '1400ms',
-    animationTimingFunction: 'ease-in-out',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
-}).pulse;
-
-function useCssPulse(): StyleProp<ViewStyle> {
-  return cssPulse;
-}
-
-const usePulse = Platform.OS === 'web' ? useCssPulse : useAnimatedPulse;
-const PulseView = Platform.OS === 'web' ? View : Animated.View;
-
 function Bar({ width, height, radius = 4 }: { width: number | `${number}%`; height: number; radius?: number }) {
   return <View style={{ width, height, borderRadius: radius, backgroundColor: SKELETON_BAR }} />;
 }
@@ -59,7 +42,7 @@ function MainUserItemSkeletonView() {
   const s = sized();
   const pulseStyle = usePulse();
   return (
-    <PulseView testID="host-card-skeleton" style={[styles.card, styles.skeleton, pulseStyle]}>
+    <Animated.View testID="host-card-skeleton" style={[styles.card, styles.skeleton, pulseStyle]}>
       <View style={s.skeletonTopBox} />
       <Shade stops={SKELETON_SHADE} style={s.content}>
         <View style={[s.topLine, styles.spread]}>
@@ -83,7 +66,7 @@ function MainUserItemSkeletonView() {
           </View>
         </View>
       </Shade>
-    </PulseView>
+    </Animated.View>
   );
 }
 

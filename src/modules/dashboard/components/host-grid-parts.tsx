@@ -1,7 +1,7 @@
-import React, { memo, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type React from 'react';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
-import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 
 export const GRID_COLUMNS = 2;
 /** Width to height of a card. */
@@ -23,73 +23,35 @@ export function gridMetrics(width: number, height: number) {
 export type GridMetrics = ReturnType<typeof gridMetrics>;
 
 export type Cell = ChatUserModel | number;
-export type Row = readonly Cell[];
 
-export const SKELETON_ROWS: readonly Row[] = Array.from({ length: SKELETON_COUNT / GRID_COLUMNS }, (_, r) =>
-  Array.from({ length: GRID_COLUMNS }, (_, c) => r * GRID_COLUMNS + c),
-);
+export const SKELETON_CELLS: readonly Cell[] = Array.from({ length: SKELETON_COUNT }, (_, i) => i);
 
-// Rows by their first host. A row whose hosts did not change keeps its
-// identity, so only rows that did are drawn again.
-const rowCache = new WeakMap<ChatUserModel, Row>();
-
-export function rowsOf(hosts: readonly ChatUserModel[]): readonly Row[] {
-  const rows: Row[] = [];
-  for (let i = 0; i < hosts.length; i += GRID_COLUMNS) {
-    const cells = hosts.slice(i, i + GRID_COLUMNS);
-    const old = rowCache.get(cells[0]);
-    if (old && old.length === cells.length && old.every((h, c) => h === cells[c])) {
-      rows.push(old);
-    } else {
-      rowCache.set(cells[0], cells);
-      rows.push(cells);
-    }
-  }
-  return rows;
+/** The keys of the cells, unique: a host listed twice gets a card for each. */
+export function cellKeys(cells: readonly Cell[]): string[] {
+  const seen = new Map<string, number>();
+  return cells.map((cell) => {
+    const key = typeof cell === 'number' ? `skeleton-${cell}` : cell.id;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
 }
 
-export function rowKey(row: Row): string {
-  const first = row[0];
-  return typeof first === 'number' ? `skeleton-${first}` : first.id;
-}
-
-/** The row and cell styles for one grid size; registered, so the web shares one class per size. */
+/** The cell, column and content styles for one grid size, registered once per size. */
 export function useGridStyles(m: GridMetrics) {
   return useMemo(
     () =>
       StyleSheet.create({
         // The card takes its size itself: one view less per cell.
-        // flexBasis: on web the card's flex: 1 would otherwise give a 0 px basis in the row.
         cell: { width: m.cardWidth, height: m.cardHeight, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-        row: { ...styles.row, paddingHorizontal: m.padding, columnGap: m.columnGap, height: m.rowLength },
+        // Each column is half the row: its card sits at its outer edge, the gap between them.
+        first: { height: m.rowLength, alignItems: 'flex-start' },
+        second: { height: m.rowLength, alignItems: 'flex-end' },
+        content: { paddingHorizontal: m.padding },
       }),
     [m],
   );
 }
-
-export const HostRow = memo(function HostRow({
-  row,
-  rowStyle,
-  cellStyle,
-}: {
-  row: Row;
-  rowStyle: StyleProp<ViewStyle>;
-  cellStyle: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={rowStyle}>
-      {row.map((cell) =>
-        typeof cell === 'number' ? (
-          <View key={cell} style={cellStyle}>
-            <MainUserItemSkeleton />
-          </View>
-        ) : (
-          <MainUserItem key={cell.id} host={cell} style={cellStyle} />
-        ),
-      )}
-    </View>
-  );
-});
 
 export interface HostGridProps {
   hosts: readonly ChatUserModel[];
@@ -97,7 +59,7 @@ export interface HostGridProps {
   loading?: boolean;
   /** Called once the end of the content comes within 200 px (again after the content grew). */
   onEndReached?: () => void;
-  /** Scrolls with the grid; measured, so the rows below it are placed exactly. */
+  /** Scrolls with the grid, above the cards. */
   header?: React.ReactElement | null;
   footer?: React.ReactElement | null;
   /** Shown in place of the rows when there is no host and nothing loads. */
@@ -108,22 +70,3 @@ export interface HostGridProps {
   background?: string;
   testID?: string;
 }
-
-/** Rows mounted beyond the viewport: one above, two below (the way a feed is read). */
-export const ROWS_BEFORE = 1;
-export const ROWS_AFTER = 2;
-
-/** How many rows the grid keeps mounted for a viewport: the rows under it and those around it. */
-export function windowCapacity(viewport: number, rowLength: number): number {
-  return Math.ceil(viewport / rowLength) + 1 + ROWS_BEFORE + ROWS_AFTER;
-}
-
-/** The first row to mount at a scroll position; `rowsTop` is where the rows start below the header. */
-export function windowStart(scrollTop: number, rowsTop: number, rowLength: number): number {
-  if (rowLength <= 0) return 0;
-  return Math.max(0, Math.floor((scrollTop - rowsTop) / rowLength) - ROWS_BEFORE);
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-});

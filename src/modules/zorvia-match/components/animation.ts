@@ -1,8 +1,8 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { POPUP_ANIMATION_MS, type PopupAnimation } from '../controller';
 
-/** The web build has no native animation module; everywhere else animations leave the JS thread. */
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export { USE_NATIVE_DRIVER };
 
 /** A popup's animation over one Animated value: 0 hidden, 1 shown. */
 export class AnimatedPopupAnimation implements PopupAnimation {

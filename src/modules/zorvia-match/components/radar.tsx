@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { ProfileImage, ProfilePopup } from '../controller';
 import { ELASTIC_OUT_RANGE, type AnimatedPopupAnimation } from './animation';
 import { withOpacity } from './colors';
@@ -46,10 +46,8 @@ export function buildRadarCircles(color: string, longer: number, center: { x: nu
   });
 }
 
-const popupShadow = (color: string) =>
-  Platform.OS === 'web'
-    ? { boxShadow: `0 0 15px 2px ${withOpacity(color, 0.5)}` }
-    : { shadowColor: color, shadowOpacity: 0.5, shadowRadius: 15, shadowOffset: { width: 0, height: 0 }, elevation: 8 };
+// boxShadow: the same glow from React Native's view on Android and from the browser.
+const popupShadow = (color: string) => ({ boxShadow: `0 0 15px 2px ${withOpacity(color, 0.5)}` });
 
 /** One picture: fades with its animation and pops in with an elastic overshoot. */
 export function ProfilePopupView({

@@ -1,0 +1,2 @@
+/** Animations of transform and opacity run off the JS thread on the phone. */
+export const USE_NATIVE_DRIVER = true;
