@@ -83,6 +83,29 @@ test('scrolling to the end loads page 2, and the page keeps its place across tab
   expect(await pageRequests(control)).toHaveLength(2);
 });
 
+test('scrolling on through many pages keeps cards on screen', async ({ page, control, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.request.post(`${baseURL}/__control/seed-hosts`, { data: { count: 300 } });
+  await openDashboard(page, control);
+  const grid = page.getByTestId('host-grid');
+  // A frame's scroll at a time, as a finger would, while the next pages arrive.
+  await grid.evaluate(async (el) => {
+    for (let frame = 0; frame < 240; frame++) {
+      el.scrollTop += 64;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  await expect.poll(async () => (await pageRequests(control)).length).toBeGreaterThan(3);
+  const box = (await grid.boundingBox())!;
+  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]')?.getAttribute('data-testid') ?? null, {
+    x: box.x + box.width / 4,
+    y: box.y + box.height / 2,
+  });
+  expect(under).toMatch(/^host-card-/);
+  expect(errors).toEqual([]);
+});
+
 test('"Favourite" asks for favourites only, without a sort', async ({ page, control }) => {
   await openDashboard(page, control);
   await page.getByText('Favourite', { exact: true }).click();

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CountryPicker, type Country } from '@/components/CountryPicker';
 import { ConfirmationDialog, ClockIcon, showOnlineStatusDialog, showVerificationDialog } from '@/components/dialogs';
@@ -137,16 +137,13 @@ const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRe
 });
 
 /**
- * The listing as it changes, never by scrolling. The grid follows a deferred
- * copy: its work after a later page arrives is done in slices between frames.
+ * The listing as it changes, never by scrolling. Not a deferred copy: the
+ * list keeps its layout state across renders, and a render React set aside
+ * would leave it laid out for hosts it was never given.
  */
 function HomeListing({ state, home, background }: { state: HomeScreenState; home: HomeProvider; background: string }) {
   const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
-  const live = useSyncExternalStore(subscribe, () => listingSnapshot(home));
-  const deferred = useDeferredValue(live);
-  // A first page onto an empty grid is drawn at once: deferred, every other
-  // update of the start (user, counts, catalogues) would restart its render.
-  const listing = deferred.users.length === 0 && live.users.length > 0 ? live : deferred;
+  const listing = useSyncExternalStore(subscribe, () => listingSnapshot(home));
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
