@@ -1,13 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
@@ -70,27 +63,23 @@ export function HostGrid({
   // the list would go on drawing the rows of the old one: shown again, the
   // list goes back to where it was. On the phone it is still there.
   const list = useRef<FlashListRef<Cell>>(null);
-  const offset = useRef({ y: 0, hidden: false, restore: 0 });
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // A hidden list reports a 0 px viewport with the offset it lost.
-    if (!offset.current.hidden && e.nativeEvent.layoutMeasurement.height > 0) offset.current.y = e.nativeEvent.contentOffset.y;
-  }, []);
+  const hiddenAt = useRef<number | null>(null);
+  const restoreTo = useRef(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const shown = e.nativeEvent.layout.height;
-    const was = offset.current;
-    if (shown === 0) was.hidden = true;
-    else if (was.hidden) {
-      was.hidden = false;
-      was.restore = was.y;
+    if (shown === 0) hiddenAt.current ??= list.current?.getAbsoluteLastScrollOffset() ?? 0;
+    else if (hiddenAt.current !== null) {
+      restoreTo.current = hiddenAt.current;
+      hiddenAt.current = null;
     }
     setViewport(shown);
   }, []);
   // Once the rows are laid out again: before that there is nothing to scroll.
   const onContentSizeChange = useCallback((_: number, contentHeight: number) => {
-    const was = offset.current;
-    if (was.restore > 0 && contentHeight > was.restore) {
-      list.current?.scrollToOffset({ offset: was.restore, animated: false });
-      was.restore = 0;
+    const y = restoreTo.current;
+    if (y > 0 && contentHeight > y) {
+      restoreTo.current = 0;
+      list.current?.scrollToOffset({ offset: y, animated: false });
     }
   }, []);
 
@@ -105,12 +94,8 @@ export function HostGrid({
       keyExtractor={keyOf}
       getItemType={cellType}
       renderItem={renderItem}
-      // The rows of a screen ahead and behind: scrolling finds them built.
-      drawDistance={height}
       onLayout={onLayout}
-      onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
-      scrollEventThrottle={16}
       style={page}
       contentContainerStyle={styles.content}
       // The list measures its threshold in viewports; 200 px is that share of this one.

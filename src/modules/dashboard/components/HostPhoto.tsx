@@ -10,13 +10,28 @@ export interface HostPhotoProps {
   recyclingKey: string;
 }
 
-function LoadingPhoto({ uri, recyclingKey }: HostPhotoProps) {
+type Loading = { uri: string; state: 'loading' | 'loaded' | 'failed' };
+
+/**
+ * The host's photo from the disk cache; a ring while it loads, the person
+ * icon when it cannot. A recycled card shows host after host: the image view
+ * and the ring stay, and only the address changes.
+ */
+export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
   const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loading, setLoading] = useState<Loading>({ uri, state: 'loading' });
+  // A changed address starts loading afresh.
+  const state = loading.uri === uri ? loading.state : 'loading';
+  if (loading.uri !== uri) setLoading({ uri, state: 'loading' });
   if (state === 'failed') return <PersonIcon />;
   return (
     <>
-      {state === 'loading' ? <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" /> : null}
+      <ActivityIndicator
+        color={theme.colors.primary}
+        animating={state === 'loading'}
+        hidesWhenStopped
+        testID={state === 'loading' ? 'host-photo-loading' : undefined}
+      />
       <Image
         testID="host-photo"
         source={{ uri }}
@@ -24,16 +39,9 @@ function LoadingPhoto({ uri, recyclingKey }: HostPhotoProps) {
         contentFit="cover"
         cachePolicy="memory-disk"
         recyclingKey={recyclingKey}
-        transition={120}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => setLoading({ uri, state: 'loaded' })}
+        onError={() => setLoading({ uri, state: 'failed' })}
       />
     </>
   );
-}
-
-/** The host's photo from the disk cache; a ring while it loads, the person icon when it cannot. */
-export function HostPhoto(props: HostPhotoProps) {
-  // Keyed by address: a changed photo starts loading afresh.
-  return <LoadingPhoto key={props.uri} {...props} />;
 }
