@@ -1,5 +1,4 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The web loads the conversation when first shown: not on the way to the first page.
-// Android and the tests import it at once (screens.native.ts).
+// Loaded when first shown (the web export puts each in a chunk of its own), the conversation: not on the way to the first page.
 export const ChatInfoScreen = lazyScreen(() => import('./ui/ChatInfoScreen').then((m) => m.ChatInfoScreen));

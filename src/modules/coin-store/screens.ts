@@ -1,5 +1,4 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The web loads the store when first shown: not on the way to the first page.
-// Android and the tests import it at once (screens.native.ts).
+// Loaded when first shown (the web export puts each in a chunk of its own), the store: not on the way to the first page.
 export const CoinStoreScreen = lazyScreen(() => import('./ui/CoinStoreScreen').then((m) => m.CoinStoreScreen));

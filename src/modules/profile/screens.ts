@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The web loads these screens when first shown: not on the way to the first page.
-// Android and the tests import them at once (screens.native.ts).
+// Loaded when first shown (the web export puts each in a chunk of its own), these screens: not on the way to the first page.
 export const PublicProfileScreen = lazyScreen(() => import('./ui/PublicProfileScreen').then((m) => m.PublicProfileScreen));
 export const FavoritesScreen = lazyScreen(() => import('./ui/FavoritesScreen').then((m) => m.FavoritesScreen));
 export const PeoplesScreen = lazyScreen(() => import('./ui/PeoplesScreen').then((m) => m.PeoplesScreen));

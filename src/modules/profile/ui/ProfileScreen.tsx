@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -41,7 +42,6 @@ const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
 const INDIGO = '#6366F1';
 const VIOLET = '#8B5CF6';
-const native = Platform.OS !== 'web';
 
 /** The signed-in user's own profile: the dashboard's third tab (and "/new-settings"). */
 export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> } = {}) {
@@ -335,7 +335,7 @@ export function ThemeToggle({ preferences }: { preferences: Pick<PreferencesStor
   const dark = theme.brightness === 'dark';
   const [knob] = useState(() => new Animated.Value(dark ? 1 : 0));
   useEffect(() => {
-    Animated.timing(knob, { toValue: dark ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: native }).start();
+    Animated.timing(knob, { toValue: dark ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [dark, knob]);
   const toggle = () => {
     const next = dark ? 'light' : 'dark';
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '700' },
   code: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  codeText: { fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }), letterSpacing: 2, fontSize: 13 },
+  codeText: { fontFamily: 'monospace', letterSpacing: 2, fontSize: 13 },
   card: { borderRadius: 16, overflow: 'hidden' },
   wallet: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, marginTop: 16 },
   walletItem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
