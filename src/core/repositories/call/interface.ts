@@ -1,6 +1,6 @@
 import type { CallModel } from '@/core/models';
 
-import type { BackgroundOption } from '../shared';
+import type { BackgroundOption, RepoResult } from '../shared';
 
 /** Create, read, decline, cancel and end a call; interrupted calls; call history. */
 export interface ICallRepository {
@@ -9,6 +9,8 @@ export interface ICallRepository {
   get(callId: string, token: string): Promise<CallModel | null>;
   /** One page of ten calls; empty when the request failed. */
   history(page: number, token: string): Promise<CallModel[]>;
+  /** The same page, telling a failed request from an empty page. */
+  historyResult(page: number, token: string): Promise<RepoResult<CallModel[]>>;
   /** The room ids of the user's interrupted calls; empty when the request failed. */
   interruptedCalls(token: string): Promise<string[]>;
   /**

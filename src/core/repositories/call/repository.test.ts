@@ -101,6 +101,7 @@ it('gives the failure values on refused requests', () =>
     [() => repo.call(token, 'u-h01', 'Video'), null],
     [() => repo.get('c-001', token), null],
     [() => repo.history(1, token), []],
+    [() => repo.historyResult(1, token), { ok: false }],
     [() => repo.interruptedCalls(token), []],
     [() => repo.declineCall('c-002', token), null],
     [() => repo.cancelCall('c-002', token), null],

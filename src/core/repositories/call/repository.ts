@@ -1,7 +1,7 @@
 import { CallModel, RecordReadError } from '@/core/models';
 import { XApi, type JsonObject } from '@/core/utils/api';
 
-import { answered, listOf, logged, readOr, type BackgroundOption } from '../shared';
+import { answered, attempt, listOf, logged, orEmpty, readOr, type BackgroundOption, type RepoResult } from '../shared';
 import type { ICallRepository } from './interface';
 
 const readHistory = listOf(CallModel.fromJson, 'call history');
@@ -25,10 +25,14 @@ export class CallRepository implements ICallRepository {
   }
 
   history(page: number, token: string): Promise<CallModel[]> {
+    return orEmpty(this.historyResult(page, token));
+  }
+
+  historyResult(page: number, token: string): Promise<RepoResult<CallModel[]>> {
     const request = XApi.get(XApi.path`/user/call/history`, XApi.headers('bearer', token), {
       params: { page: String(page), limit: '10' },
     });
-    return readOr(request, readHistory, []);
+    return attempt(request, readHistory);
   }
 
   interruptedCalls(token: string): Promise<string[]> {

@@ -12,6 +12,7 @@ export function fakeCallRepository(): FakeCallRepository {
     call: jest.fn(async () => null),
     get: jest.fn(async () => null),
     history: jest.fn(async () => []),
+    historyResult: jest.fn(async () => ({ ok: true as const, value: [] })),
     interruptedCalls: jest.fn(async () => []),
     declineCall: jest.fn(async () => ({})),
     cancelCall: jest.fn(async () => ({})),

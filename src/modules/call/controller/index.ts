@@ -2,6 +2,7 @@ import { CallGateway, type ICallGateway } from '@/core/gateways';
 import type { CallModel } from '@/core/models';
 import type { ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
+import type { RepoResult } from '@/core/repositories/shared';
 
 export interface CallControllerDeps {
   repository: ICallRepository;
@@ -30,6 +31,11 @@ export class CallController {
 
   history(page: number, token: string): Promise<CallModel[]> {
     return this._repository.history(page, token);
+  }
+
+  /** A page of the history, a failed request told apart from an empty page. */
+  historyResult(page: number, token: string): Promise<RepoResult<CallModel[]>> {
+    return this._repository.historyResult(page, token);
   }
 
   /** Lets go of the "/call" connection, which closes once no controller holds it. */

@@ -15,8 +15,9 @@ import { audioService, type ClipPlayer, type ClipStatus } from '@/platform/audio
 
 import { ChatGlyph } from '../components/chat-icons';
 import type { CallReader } from './call-reader';
-import { CLIP_BARS, callSubtitle, callTitle, formatCallDuration, formatClock, isVideoCall } from './format';
+import { CLIP_BARS, callSubtitle, callTitle, formatClock, isVideoCall } from './format';
 import { isUploadAddress } from './media-address';
+import { showCallDetailSheet } from '@/modules/call/history/CallDetailBottomSheet';
 
 const GREEN = '#2E9D4F';
 const RED = '#D32F2F';
@@ -286,24 +287,12 @@ async function showCallDetails(id: string | null, scope: BubbleScope | null): Pr
     (close as (() => void) | null)?.();
     console.log('Call', call, id);
     if (!call) return showToast('Failed to load call details', 'danger');
-    void showAppDialog<void>((done) => <CallDetails call={call} onClose={() => done()} />);
+    void showCallDetailSheet(call);
   } catch (error) {
     (close as (() => void) | null)?.();
     console.log('Error fetching call details: ' + String(error));
     showToast('Error loading call details', 'danger');
   }
-}
-
-/** A short summary until the call-detail sheet of the call history is built. */
-function CallDetails({ call, onClose }: { call: CallModel; onClose: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.details, { backgroundColor: theme.colors.surface }]} accessibilityRole="summary" aria-label="Call details">
-      <XText style={styles.callTitle}>{callTitle(call, undefined)}</XText>
-      <XText>{call.duration < 1 ? 'No answer' : formatCallDuration(call.duration)}</XText>
-      <PillButton label="Close" color={theme.colors.primary} onTap={onClose} />
-    </View>
-  );
 }
 
 function PillButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
@@ -369,7 +358,6 @@ const styles = StyleSheet.create({
   callTitle: { fontSize: 15, fontWeight: '600' },
   callLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   spinnerBox: { padding: 24, borderRadius: 12, backgroundColor: '#FFFFFF', alignSelf: 'center' },
-  details: { padding: 24, borderRadius: 16, gap: 12, alignItems: 'center', alignSelf: 'center', minWidth: 240 },
   cardColumn: { alignItems: 'center', marginVertical: 8 },
   card: { backgroundColor: '#E8F5E9', borderColor: '#66BB6A', borderWidth: 1, borderRadius: 16, padding: 16, alignItems: 'center', gap: 8 },
   badge: { width: 48, height: 48, borderRadius: 24, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CallModel, ChatUserModel } from '@/core/models';
+import { CallDetailBottomSheet } from './CallDetailBottomSheet';
+
+const party = (id: string, extra: Partial<ConstructorParameters<typeof ChatUserModel>[0]> = {}) =>
+  new ChatUserModel({ id, code: `CODE-${id}`, name: `Name ${id}`, type: 'Normal', ...extra });
+
+function call(n: number, o: { from?: string; to?: string; duration?: number; cost?: number; ended?: boolean } = {}) {
+  return new CallModel({
+    id: `c${n}`,
+    from: party(o.from ?? 'me'),
+    to: party(o.to ?? `h${n}`),
+    type: 'Video',
+    createdAt: new Date(2025, 2, 5, 21, 5),
+    duration: o.duration ?? 65,
+    cost: o.cost ?? 0,
+    ...(o.ended === false ? {} : { endTime: new Date(2025, 2, 5, 21, 7) }),
+  } as ConstructorParameters<typeof CallModel>[0]);
+}
+
+describe('CallDetailBottomSheet', () => {
+  const host = { id: 'me', type: 'Streamer' };
+  const caller = { id: 'me', type: 'Normal' };
+
+  it.each([
+    ['a host, beans earned', host, 12.6, '13 Beans'],
+    ['a host, nothing earned', host, 0, null],
+    ['a caller, whatever the cost', caller, 330, null],
+  ])('%s', async (_, user, cost, beans) => {
+    await render(<CallDetailBottomSheet call={call(1, { from: 'fan', to: 'me', cost })} user={user} onClose={() => {}} />);
+    if (beans) expect(screen.getByTestId('call-detail-cost')).toHaveTextContent(beans, { exact: false });
+    else expect(screen.queryByTestId('call-detail-cost')).toBeNull();
+  });
+
+  it('shows the other party, the outcome and the figures; Close closes', async () => {
+    const onClose = jest.fn();
+    await render(<CallDetailBottomSheet call={call(1, { from: 'fan', to: 'me', duration: 3605 })} user={caller} onClose={onClose} />);
+    expect(screen.getByTestId('call-detail-name')).toHaveTextContent('Name fan');
+    expect(screen.getByTestId('call-detail-outcome')).toHaveTextContent('Incoming Call');
+    for (const text of ['Video Call', 'Mar 05, 2025 • 09:05 PM', '1 hr 0 min 5 sec']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('party-initial')).toHaveTextContent('N');
+    await fireEvent.press(screen.getByText('Close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('an outgoing unanswered call reads "No Answer" with no duration', async () => {
+    await render(<CallDetailBottomSheet call={call(1, { duration: 0 })} user={caller} onClose={() => {}} />);
+    expect(screen.getByTestId('call-detail-outcome')).toHaveTextContent('No Answer');
+    expect(screen.getByText('No duration')).toBeTruthy();
+    expect(screen.getByTestId('call-detail-name')).toHaveTextContent('Name h1');
+  });
+});
