@@ -93,4 +93,21 @@ describe('calls', () => {
     const answer = await json('POST', '/user/transaction/purchase/call', body, as('u-caller'));
     expect([answer.status, answer.json().message]).toEqual([400, 'Insufficient balance']);
   });
+
+  it('the history pages both parties\' calls newest first, ten a page', async () => {
+    const history = async (userId: string, page: number) =>
+      (await json('GET', `/user/call/history?page=${page}&limit=10`, undefined, as(userId))).json().map((c: { id: string }) => c.id);
+    expect(await history('u-caller', 1)).toEqual(['c-002', 'c-001']);
+    const made: string[] = [];
+    for (const host of ['u-h01', 'u-h02', 'u-h01']) {
+      const created = await call('u-caller', host, 'Audio');
+      await json('PATCH', `/user/call/cancel/${created.id}`, {}, as('u-caller'));
+      made.unshift(created.id);
+    }
+    const first = await history('u-caller', 1);
+    expect(first.slice(0, 3).sort()).toEqual([...made].sort());
+    expect(first.slice(3)).toEqual(['c-002', 'c-001']);
+    expect(await history('u-caller', 2)).toEqual([]);
+    expect(await history('u-host', 1)).toEqual(['c-003']);
+  });
 });
