@@ -114,3 +114,20 @@ test('languages chosen and left by the browser\'s back are saved once', async ({
   await page.waitForTimeout(300);
   expect(await control.log({ method: 'PATCH', path: PROFILE })).toHaveLength(1);
 });
+
+test('the privacy page draws the server text without its script or handler', async ({ page, control }) => {
+  await openProfileTab(page, control);
+  await page.getByTestId('tile-additional-settings').click();
+  await page.getByRole('button', { name: 'Privacy & Policy' }).click();
+  await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+  const body = page.getByTestId('privacy-policy-screen').getByTestId('policy-body');
+  await expect(body.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(body).toContainText('We never sell personal data.');
+  await expect(body).not.toContainText('__veltraPrivacy');
+  await body.getByText('privacy@tolvex.example').click();
+  await body.getByText('We keep your profile').click();
+  expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__veltraPrivacy')))).toEqual([]);
+  expect(await body.locator('script, iframe, [onclick], [onmouseover]').count()).toBe(0);
+  expect(await body.locator('a').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __veltraLinks?: { launched: string[] } }).__veltraLinks?.launched ?? [])).toEqual([]);
+});

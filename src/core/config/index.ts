@@ -31,6 +31,8 @@ export const AppConfig = {
   apiBasePath: 'apis/v1/core',
   webLinkHost: text(process.env.EXPO_PUBLIC_WEB_LINK_HOST),
   avatarBaseUrl: text(process.env.EXPO_PUBLIC_AVATAR_BASE_URL),
+  /** Host of the messaging app's links: the help centre's chat channel opens https://<host>/<number>. */
+  messagingLinkHost: text(process.env.EXPO_PUBLIC_MESSAGING_LINK_HOST, 'wa.me'),
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),

@@ -7,8 +7,10 @@ import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
+import { pages as policiesPages } from '@/modules/policies/pages';
 import { pages as profilePages } from '@/modules/profile/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
+import { pages as supportPages } from '@/modules/support/pages';
 import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
 import {
   isAuthControllerArg,
@@ -52,6 +54,8 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...zorviaMatchPages,
   ...influencerUserPages,
   ...profilePages,
+  ...policiesPages,
+  ...supportPages,
   ...coinStorePages,
   ...chatPages,
   ...callPages,
