@@ -21,6 +21,14 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // react-native-web drops accessibilityState; the aria-* props reach both TalkBack and the browser.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded instead.',
+        },
+      ],
     },
   },
 ]);

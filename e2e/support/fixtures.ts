@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { ScreenAuditor } from './a11y';
 import type { FaultInput, LogEntry } from '../../devserver/src/control';
 import type { SocketLogEntry } from '../../devserver/src/socket-log';
 import type { OutboxMessage } from '../../devserver/src/store';
@@ -145,12 +146,25 @@ function baseUrlFromSetup(): string {
   return url;
 }
 
-export const test = base.extend<{ control: ControlClient; testHooks: void }>({
+export const test = base.extend<{ control: ControlClient; testHooks: void; a11y: ScreenAuditor }>({
   // Every journey can read the route stack through the opt-in test hooks.
   testHooks: [
     async ({ page }, provide) => {
       await enableTestHooks(page);
       await provide();
+    },
+    { auto: true },
+  ],
+  // Every screen a journey reaches is audited for screen-reader faults; the journey fails on a
+  // critical or serious one. `a11y.audit(name)` audits a sheet or dialog that is not a route.
+  a11y: [
+    async ({ page }, provide) => {
+      const auditor = new ScreenAuditor(page);
+      await auditor.install();
+      await provide(auditor);
+      const last = page.isClosed() ? null : await currentRoute(page).catch(() => null);
+      const failed = await auditor.finish(last);
+      expect(failed, 'screen-reader audit').toBeNull();
     },
     { auto: true },
   ],

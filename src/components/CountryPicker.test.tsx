@@ -26,7 +26,7 @@ describe('CountryPicker', () => {
     const onSelect = jest.fn();
     const onClose = jest.fn();
     const { rerender } = await render(<CountryPicker visible onSelect={onSelect} onClose={onClose} />);
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
     await rerender(<CountryPicker visible={false} onSelect={onSelect} onClose={onClose} />);

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem, type ModalProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { searchCountries, type Country } from '@/core/utils/countries';
 import { sh, sp } from '@/core/utils/size';
@@ -28,8 +28,11 @@ export function BottomSheet({
   heightShare = 0.8,
   children,
   testID,
+  title,
 }: {
   visible: boolean;
+  /** What a screen reader calls the sheet. */
+  title: string;
   onClose: () => void;
   /** Share of the screen height the sheet takes. */
   heightShare?: number;
@@ -38,11 +41,18 @@ export function BottomSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.modalRoot}>
-        <Pressable testID="sheet-barrier" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+        <Pressable
+          testID="sheet-barrier"
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <View
           testID={testID}
+          aria-label={title}
           style={[styles.sheet, { height: sh(heightShare), backgroundColor: theme.colors.surface }]}
         >
           {children}
@@ -50,6 +60,11 @@ export function BottomSheet({
       </View>
     </Modal>
   );
+}
+
+/** The web build draws the modal as a dialog element that takes its name from this; Android ignores it. */
+function dialogName(title: string): Partial<ModalProps> {
+  return { 'aria-label': title } as Partial<ModalProps>;
 }
 
 function SearchIcon({ color, size }: { color: string; size: number }) {
@@ -91,7 +106,7 @@ export interface CountryPickerProps {
 /** Every country with its flag in a searchable sheet. */
 export function CountryPicker({ visible, onSelect, onClose, showDialCode = false }: CountryPickerProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="country-picker">
+    <BottomSheet visible={visible} onClose={onClose} testID="country-picker" title="Select Country">
       <CountryList onSelect={onSelect} showDialCode={showDialCode} />
     </BottomSheet>
   );

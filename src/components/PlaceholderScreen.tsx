@@ -19,7 +19,7 @@ export function PlaceholderScreen({ route, argument }: { route: string; argument
   const text = describe(argument);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="placeholder-screen">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
         <XText style={styles.route} testID="placeholder-route">
           {route}
         </XText>

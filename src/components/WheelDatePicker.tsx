@@ -154,6 +154,8 @@ function Wheel({ labels, index, onSelect, loop, revision, height, itemHeight, te
     <ScrollView
       ref={scroller}
       testID={testID}
+      // A wheel is one choice among its rows: a radio group whose checked row is the one in the middle.
+      role="radiogroup"
       style={[styles.wheel, { height }, WEB_SNAP]}
       contentContainerStyle={{ paddingVertical: pad }}
       contentOffset={{ x: 0, y: targetRow * itemHeight }}
@@ -179,8 +181,8 @@ function Wheel({ labels, index, onSelect, loop, revision, height, itemHeight, te
           <Pressable
             key={row}
             testID={`${testID}-row-${row}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: row === centre }}
+            accessibilityRole="radio"
+            aria-checked={row === centre}
             onPress={() => {
               if (item !== index) onSelect(item);
             }}

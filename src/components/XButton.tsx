@@ -26,7 +26,7 @@ export function XButton(props: XButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onTap ?? undefined}
       style={[

@@ -9,6 +9,8 @@ interface OpenDialog {
   element: React.ReactElement;
   barrierDismissible: boolean;
   barrierColor: string | undefined;
+  /** What a screen reader calls the dialog: its title. */
+  title: string;
   resolve: (result: unknown) => void;
 }
 
@@ -29,7 +31,7 @@ function close(id: number, result: unknown): void {
  */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => React.ReactElement,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { title: string; barrierDismissible?: boolean; barrierColor?: string },
 ): Promise<T | undefined> {
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
@@ -42,6 +44,7 @@ export function showAppDialog<T = unknown>(
           element,
           barrierDismissible: options.barrierDismissible ?? true,
           barrierColor: options.barrierColor,
+          title: options.title,
           resolve: resolve as (r: unknown) => void,
         },
       ],
@@ -70,13 +73,23 @@ function DialogLayer() {
   const dialogs = useDialogStore((s) => s.dialogs);
   return (
     <>
-      {dialogs.map((d) => (
-        <View key={d.id} style={styles.layer}>
+      {dialogs.map((d, i) => (
+        // Only the top dialog is modal: a screen reader reads it alone, never one hidden below it.
+        <View
+          key={d.id}
+          style={styles.layer}
+          role="dialog"
+          aria-modal={i === dialogs.length - 1}
+          aria-label={d.title}
+          accessibilityViewIsModal={i === dialogs.length - 1}
+        >
           <Pressable
             testID="dialog-barrier"
             style={[StyleSheet.absoluteFill, styles.scrim, d.barrierColor !== undefined && { backgroundColor: d.barrierColor }]}
             onPress={d.barrierDismissible ? () => close(d.id, undefined) : undefined}
             accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           />
           <View style={styles.center} pointerEvents="box-none">
             {d.element}
@@ -94,11 +107,12 @@ function LoadingLayer() {
     <View style={styles.layer} testID="loading-overlay">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
+        aria-hidden
         onPress={dismissOnTap ? () => useLoadingStore.setState({ visible: false, message: null }) : undefined}
       />
       <View style={styles.center} pointerEvents="none">
         <View style={styles.loadingBox}>
-          <ActivityIndicator color="#D862F5" size="large" />
+          <ActivityIndicator color="#D862F5" size="large" aria-label={message ?? 'Loading'} />
           {message ? <XText style={styles.loadingText}>{message}</XText> : null}
         </View>
       </View>

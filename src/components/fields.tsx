@@ -78,6 +78,8 @@ export function XInput(props: XFieldProps & { obsecure?: boolean; suffixWidget?:
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint}
+          accessibilityLabel={props.hint}
+          aria-invalid={!!error}
           placeholderTextColor={HINT}
           secureTextEntry={obsecure}
           keyboardType={keyboardOf(props.keyboardType ?? 'text')}
@@ -93,7 +95,11 @@ export function XInput(props: XFieldProps & { obsecure?: boolean; suffixWidget?:
         />
         {props.suffixWidget ? <View style={styles.affix}>{props.suffixWidget}</View> : null}
       </View>
-      {error ? <XText style={[styles.error, { color: theme.colors.error }]}>{error}</XText> : null}
+      {error ? (
+        <XText style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+          {error}
+        </XText>
+      ) : null}
     </View>
   );
 }
@@ -113,6 +119,8 @@ export function XInputWBorder(props: XFieldProps & { prefixWidget?: React.ReactN
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint}
+          accessibilityLabel={props.hint}
+          aria-invalid={!!error}
           placeholderTextColor={color}
           keyboardType={keyboardOf(props.keyboardType ?? 'text')}
           returnKeyType={returnKeyOf(props.keyboardAction ?? 'done')}
@@ -125,7 +133,11 @@ export function XInputWBorder(props: XFieldProps & { prefixWidget?: React.ReactN
           style={[styles.filledInput, { color, fontSize: sp(16), fontFamily: manropeFor(400) }]}
         />
       </View>
-      {error ? <XText style={[styles.error, { color: theme.colors.error }]}>{error}</XText> : null}
+      {error ? (
+        <XText style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+          {error}
+        </XText>
+      ) : null}
     </View>
   );
 }

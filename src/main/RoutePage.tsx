@@ -11,7 +11,7 @@ export function RoutePage({ route }: NativeStackScreenProps<StackParams, typeof 
   const page = useMemo(() => Routing.allRoutes(settingsOf(routeId)), [routeId]);
   const theme = useAppTheme();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.scaffoldBackground }} testID="page">
+    <View style={{ flex: 1, backgroundColor: theme.scaffoldBackground }} testID="page" role="main">
       {page.builder()}
     </View>
   );

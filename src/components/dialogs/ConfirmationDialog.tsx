@@ -90,7 +90,7 @@ ConfirmationDialog.show = function show(options: ConfirmationDialogOptions): Pro
       const done = () => close();
       return <ConfirmationDialog {...content} close={done} onCancel={onCancel ? () => onCancel(done) : null} />;
     },
-    { barrierDismissible },
+    { title: content.title, barrierDismissible },
   ).then(() => undefined);
 };
 

@@ -23,5 +23,7 @@ export function DeleteAccountDialogComponent(actions: DialogComponentProps) {
 
 /** True once the user has confirmed; the caller then opens "/request-account-deletion". */
 export function showDeleteAccountDialog(): Promise<boolean> {
-  return openDialogComponent((actions) => <DeleteAccountDialogComponent {...actions} />);
+  return openDialogComponent((actions) => <DeleteAccountDialogComponent {...actions} />, {
+    title: 'Delete Account',
+  });
 }

@@ -76,7 +76,7 @@ export function DeleteBankAccountDialogComponent(props: DeleteBankAccountDialogC
 export function showDeleteBankAccountDialog(bankName: string, accountNumber: string): Promise<boolean> {
   return openDialogComponent((actions) => (
     <DeleteBankAccountDialogComponent bankName={bankName} accountNumber={accountNumber} {...actions} />
-  ));
+  ), { title: 'Delete Bank Account' });
 }
 
 const styles = StyleSheet.create({

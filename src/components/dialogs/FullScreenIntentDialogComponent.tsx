@@ -25,6 +25,7 @@ export function FullScreenIntentDialogComponent(actions: DialogComponentProps) {
 /** A tap outside does not close it; true on confirm, false on cancel or the back key. */
 export function showFullScreenIntentDialog(): Promise<boolean> {
   return openDialogComponent((actions) => <FullScreenIntentDialogComponent {...actions} />, {
+    title: 'Full Screen Permission',
     barrierDismissible: false,
   });
 }

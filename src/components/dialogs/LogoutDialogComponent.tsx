@@ -22,5 +22,5 @@ export function LogoutDialogComponent(actions: DialogComponentProps) {
 
 /** True once the user has confirmed; the caller then logs out. */
 export function showLogoutDialog(): Promise<boolean> {
-  return openDialogComponent((actions) => <LogoutDialogComponent {...actions} />);
+  return openDialogComponent((actions) => <LogoutDialogComponent {...actions} />, { title: 'Logout' });
 }

@@ -39,5 +39,7 @@ export function OnlineStatusDialogComponent({ isGoingOnline, ...actions }: Onlin
 
 /** True once the user has confirmed; the caller then publishes `dnd` and sends the profile update. */
 export function showOnlineStatusDialog(isGoingOnline: boolean): Promise<boolean> {
-  return openDialogComponent((actions) => <OnlineStatusDialogComponent isGoingOnline={isGoingOnline} {...actions} />);
+  return openDialogComponent((actions) => <OnlineStatusDialogComponent isGoingOnline={isGoingOnline} {...actions} />, {
+    title: isGoingOnline ? goingOnline.title : goingOffline.title,
+  });
 }

@@ -23,5 +23,5 @@ export function VerificationDialogComponent(actions: DialogComponentProps) {
 
 /** True once the user has confirmed; the caller then opens "/get-verified". */
 export function showVerificationDialog(): Promise<boolean> {
-  return openDialogComponent((actions) => <VerificationDialogComponent {...actions} />);
+  return openDialogComponent((actions) => <VerificationDialogComponent {...actions} />, { title: 'Verify Account' });
 }

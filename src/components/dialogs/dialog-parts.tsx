@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -103,7 +104,7 @@ export function DialogComponentFrame(props: FrameProps) {
 }
 
 function FramePicture({ source }: { source: ImageSource | number }) {
-  return <Image testID="dialog-picture" source={source} style={styles.picture} tintColor={WHITE} contentFit="contain" />;
+  return <Image {...decorativeImage} testID="dialog-picture" source={source} style={styles.picture} tintColor={WHITE} contentFit="contain" />;
 }
 
 /**
@@ -112,11 +113,11 @@ function FramePicture({ source }: { source: ImageSource | number }) {
  */
 export function openDialogComponent(
   build: (actions: DialogComponentProps) => React.ReactElement,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { title, barrierDismissible = true }: { title: string; barrierDismissible?: boolean },
 ): Promise<boolean> {
   return showAppDialog<boolean>(
     (close) => build({ onConfirm: () => close(true), onCancel: () => close(false) }),
-    { barrierDismissible },
+    { title, barrierDismissible },
   ).then((result) => result === true);
 }
 

@@ -156,7 +156,7 @@ describe('dialog components', () => {
   it('stays open when its cancel action does nothing', async () => {
     await renderHost();
     const onCancel = jest.fn();
-    await open(() => showAppDialog(() => <LogoutDialogComponent onConfirm={() => {}} onCancel={onCancel} />));
+    await open(() => showAppDialog(() => <LogoutDialogComponent onConfirm={() => {}} onCancel={onCancel} />, { title: 'Logout' }));
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('dialog-component')).toBeOnTheScreen();
@@ -165,7 +165,7 @@ describe('dialog components', () => {
   it('draws its pictures tinted white', async () => {
     await renderHost();
     await open(showLogoutDialog);
-    expect(screen.getByTestId('dialog-picture').props.tintColor).toBe(processColor('#FFFFFF'));
+    expect(screen.getByTestId('dialog-picture', { includeHiddenElements: true }).props.tintColor).toBe(processColor('#FFFFFF'));
   });
 });
 

@@ -10,7 +10,7 @@ export function CallKitIncoming({ kit, top }: { kit: InProcessCallKit; top: Kept
     <View style={styles.backdrop} testID="callkit-overlay" accessibilityViewIsModal>
       <View style={styles.caller}>
         {call.photo ? (
-          <Image source={{ uri: call.photo }} style={styles.photo} testID="callkit-photo" />
+          <Image accessibilityLabel={call.callerName} source={{ uri: call.photo }} style={styles.photo} testID="callkit-photo" />
         ) : (
           <View style={[styles.photo, { backgroundColor: accent }]}>
             <Text style={styles.initial}>{call.callerName.slice(0, 1).toUpperCase()}</Text>

@@ -118,7 +118,7 @@ export function webAccountChooser(load: () => Promise<GoogleAccount[]> = () => f
   return async () => {
     const account = await showAppDialog<GoogleAccount | null>((close) => (
       <GoogleAccountChooser load={load} onDone={(chosen) => close(chosen)} />
-    ));
+    ), { title: 'Choose an account' });
     return account ?? null;
   };
 }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
@@ -19,6 +20,7 @@ function AgencyLogo({ logo }: { logo?: string }) {
     <View style={[styles.logo, { backgroundColor: theme.colors.surface }]}>
       {usable ? (
         <Image
+          {...decorativeImage}
           source={{ uri: logo }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -93,7 +94,7 @@ export function MoreLoginOptionsSheet({
           <OptionButton
             key={option}
             label="Phone"
-            icon={<Image source={phonePicture} style={styles.phone} tintColor="#FFFFFF" contentFit="contain" />}
+            icon={<Image {...decorativeImage} source={phonePicture} style={styles.phone} tintColor="#FFFFFF" contentFit="contain" />}
             onPress={() => onChoose('phone')}
             filled={false}
             testID="option-phone"
@@ -108,7 +109,7 @@ export function MoreLoginOptionsSheet({
 export async function openMoreLoginOptions(options: MoreLoginOption[]): Promise<MoreLoginOption | null> {
   const choice = await showAppDialog<MoreLoginOption>((close) => (
     <MoreLoginOptionsSheet options={options} onChoose={(option) => close(option)} />
-  ));
+  ), { title: 'More Login Options' });
   return choice ?? null;
 }
 

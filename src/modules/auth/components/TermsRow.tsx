@@ -42,28 +42,31 @@ export function TermsRow({
   onOpenTerms: () => void;
 }) {
   const scale = useScaleIn(checked);
+  // The link sits beside the checkbox, not inside it: a control inside a control is lost to screen readers.
   return (
-    <Pressable
-      onPress={onToggle}
-      style={styles.row}
-      testID="terms-row"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-    >
-      <Animated.View style={{ transform: [{ scale }] }} testID={checked ? 'terms-mark-checked' : 'terms-mark-unchecked'}>
-        <AuthIcon name={checked ? 'check-circle' : 'empty-circle'} color={checked ? GREEN : GREY_BLUE} size={24} />
-      </Animated.View>
-      <View style={styles.texts}>
-        <XText style={{ fontSize: sp(14) }}>I agree to the </XText>
-        <Pressable onPress={onOpenTerms} testID="terms-link" accessibilityRole="link" hitSlop={4}>
-          <XText style={{ fontSize: sp(14), fontWeight: '600' }}>Terms & Conditions</XText>
-        </Pressable>
-      </View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        style={styles.check}
+        testID="terms-row"
+        accessibilityRole="checkbox"
+        aria-checked={checked}
+        accessibilityLabel="I agree to the Terms & Conditions"
+      >
+        <Animated.View style={{ transform: [{ scale }] }} testID={checked ? 'terms-mark-checked' : 'terms-mark-unchecked'}>
+          <AuthIcon name={checked ? 'check-circle' : 'empty-circle'} color={checked ? GREEN : GREY_BLUE} size={24} />
+        </Animated.View>
+        <XText style={[styles.agree, { fontSize: sp(14) }]}>I agree to the </XText>
+      </Pressable>
+      <Pressable onPress={onOpenTerms} testID="terms-link" accessibilityRole="link" hitSlop={4}>
+        <XText style={{ fontSize: sp(14), fontWeight: '600' }}>Terms & Conditions</XText>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginLeft: 10, flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 8 },
+  check: { flexDirection: 'row', alignItems: 'center' },
+  agree: { marginLeft: 10 },
 });

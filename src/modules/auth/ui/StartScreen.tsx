@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,7 +29,7 @@ function GoogleButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Google"
     >
-      <Image source={googlePicture} style={styles.googlePicture} contentFit="contain" />
+      <Image {...decorativeImage} source={googlePicture} style={styles.googlePicture} contentFit="contain" />
       <XText style={[styles.googleLabel, { fontSize: sp(17) }]}>Google</XText>
     </Pressable>
   );
@@ -113,7 +114,7 @@ export function StartScreen({
       <SafeAreaView style={styles.page}>
         <View style={[styles.body, { paddingHorizontal: sw(0.08), paddingBottom: sh(0.05) }]}>
           <View style={[styles.top, { paddingTop: sh(0.12) }]}>
-            <Image source={logo} style={{ width: sw(0.3), height: sw(0.3) }} contentFit="contain" testID="start-logo" />
+            <Image source={logo} accessibilityLabel="Tolvex Veltra" style={{ width: sw(0.3), height: sw(0.3) }} contentFit="contain" testID="start-logo" />
             <XText style={[styles.slogan, { fontSize: sp(26), marginTop: sh(0.03) }]}>Call, Connect, Chill</XText>
             <XText style={[styles.line, { fontSize: sp(15) }]}>
               {'Let’s find your real life partner and\nenjoy your good life from now!'}

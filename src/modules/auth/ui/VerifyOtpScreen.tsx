@@ -136,7 +136,7 @@ export function VerifyOtpScreen({ controller, deps }: VerifyOtpScreenProps) {
           <Pressable
             testID="otp-resend"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !countdown.canResend }}
+            aria-disabled={!countdown.canResend}
             disabled={!countdown.canResend}
             onPress={() => void resend()}
           >

@@ -55,17 +55,19 @@ export function appCallDeps(own: RouteSettings | null): CallScreenDeps {
     showLowBalanceSheet: () => {
       const sheet = openDialog<LowBalanceChoice>(
         (close) => <LowBalanceSheet onLater={() => close('later')} onBuy={() => close('buy')} />,
-        { barrierDismissible: true, barrierColor: 'transparent' },
+        { title: 'Low Balance', barrierDismissible: true, barrierColor: 'transparent' },
       );
       return { choice: sheet.result, close: sheet.close };
     },
     showReview: (call) =>
       void showAppDialog((close) => <ReviewDialogComponent call={call} onClose={() => close()} review={(...a) => profile.review(...a)} />, {
+        title: 'Rate this call',
         barrierDismissible: true,
       }),
-    showSummaryLoading: () => openDialog(() => <CallSummaryLoadingDialog />, { barrierDismissible: false, barrierColor: SUMMARY_BARRIER }).close,
+    showSummaryLoading: () => openDialog(() => <CallSummaryLoadingDialog />, { title: 'Calculating Earnings', barrierDismissible: false, barrierColor: SUMMARY_BARRIER }).close,
     showSummary: (transaction) =>
       void showAppDialog((close) => <CallSummaryDialog transaction={transaction} onDone={() => close()} />, {
+        title: 'Call Completed',
         barrierDismissible: false,
         barrierColor: SUMMARY_BARRIER,
       }),

@@ -277,11 +277,11 @@ async function showCallDetails(id: string | null, scope: BubbleScope | null): Pr
   void showAppDialog<void>((done) => {
     close = () => done();
     return (
-      <View style={styles.spinnerBox} accessibilityLabel="Loading call details">
-        <ActivityIndicator />
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator aria-label="Loading call details" />
       </View>
     );
-  }, { barrierDismissible: false });
+  }, { title: 'Call details', barrierDismissible: false });
   try {
     const call = await scope.calls.fresh(id, scope.token);
     (close as (() => void) | null)?.();

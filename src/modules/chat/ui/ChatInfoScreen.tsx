@@ -342,8 +342,8 @@ function Skeleton() {
 function ImageSourceSheet({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (source: ImageSourceKind) => void }) {
   const theme = useAppTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightShare={0.28} testID="image-source-sheet">
-      <View style={styles.sheet} accessibilityLabel="Send image">
+    <BottomSheet visible={visible} onClose={onClose} heightShare={0.28} testID="image-source-sheet" title="Send image">
+      <View style={styles.sheet}>
         <XText style={styles.sheetTitle} accessibilityRole="header">
           Send image
         </XText>

@@ -146,7 +146,7 @@ function PackCard({
       disabled={!known}
       accessibilityRole="button"
       accessibilityLabel={`${quantity.trim()} Credits, ${price}${known ? '' : ', Not Available'}`}
-      accessibilityState={{ disabled: !known }}
+      aria-disabled={!known}
       testID={`pack-${coin.id}`}
       style={[styles.pack, { backgroundColor: theme.card.background, opacity: known ? 1 : 0.5 }]}
     >

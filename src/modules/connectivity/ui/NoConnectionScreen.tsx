@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ export function NoConnectionScreen() {
   return (
     <SafeAreaView style={styles.page} testID="no-connection">
       <View style={styles.column}>
-        <Image source={require('../../../../assets/images/no-internet.jpg')} style={styles.image} contentFit="contain" />
+        <Image {...decorativeImage} source={require('../../../../assets/images/no-internet.jpg')} style={styles.image} contentFit="contain" />
         <XText style={styles.text}>No Internet Connection</XText>
       </View>
     </SafeAreaView>

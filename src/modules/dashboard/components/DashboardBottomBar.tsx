@@ -38,7 +38,7 @@ function DashboardBottomBarView({ selectedIndex, unreadCount, onItemTapped }: Da
             key={label}
             testID={`dashboard-tab-${label.toLowerCase()}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onItemTapped(index)}
             style={styles.item}
           >

@@ -33,6 +33,7 @@ export function ExitAppDialog({ isHost, onNo, onYes }: { isHost: boolean; onNo: 
 /** True after "Yes", false after "No", undefined when closed by a tap outside or the back key. */
 export function showExitAppDialog(isHost: boolean): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => <ExitAppDialog isHost={isHost} onNo={() => close(false)} onYes={() => close(true)} />, {
+    title: 'Exit App',
     barrierDismissible: true,
   });
 }

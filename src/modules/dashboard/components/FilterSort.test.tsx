@@ -138,7 +138,7 @@ describe('Apply', () => {
     const { apply } = await open({ country: 'BR' });
     await section('Country');
     await fireEvent.press(screen.getByTestId('country-row'));
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect((await apply()).country).toBe('BR');
   });
 });
@@ -189,7 +189,7 @@ describe('FilterSortSheet', () => {
     const onApply = jest.fn();
     const onClose = jest.fn();
     await render(<FilterSortSheet visible sortBy="popularity" onApply={onApply} onClose={onClose} />);
-    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onApply).not.toHaveBeenCalled();
   });

@@ -194,7 +194,7 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
 /** `FilterSort` in its bottom sheet; dismissing the sheet hands nothing back. */
 export function FilterSortSheet({ visible, onClose, ...props }: FilterSortProps & { visible: boolean; onClose: () => void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="filter-sort-sheet">
+    <BottomSheet visible={visible} onClose={onClose} testID="filter-sort-sheet" title="Filter & Sort">
       <FilterSort {...props} onClose={onClose} />
     </BottomSheet>
   );
@@ -223,7 +223,7 @@ function RadioRow({ label, selected, onSelect }: { label: string; selected: bool
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onSelect(label)}
       style={styles.radioRow}
@@ -258,7 +258,7 @@ const LanguageItem = memo(function LanguageItem({
     <Pressable
       testID={`language-${language.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={language.name}
       onPress={() => onTap(language)}
       style={styles.languageRow}

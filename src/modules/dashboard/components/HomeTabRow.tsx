@@ -25,7 +25,7 @@ function HomeTabRowView() {
   const current = useSelected(home, (h) => h.currentTab);
   const idle = theme.brightness === 'dark' ? '#000000' : GREY_BLUE_PILL;
   return (
-    <View testID="home-tabs" style={styles.row}>
+    <View testID="home-tabs" accessibilityRole="tablist" style={styles.row}>
       {TAB_LABELS.map(([tab, label]) => {
         const selected = tab === current;
         return (
@@ -33,7 +33,7 @@ function HomeTabRowView() {
             key={tab.name}
             testID={`home-tab-${tab.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => home.updateTab(tab, auth.user?.token)}
             style={[styles.pill, { backgroundColor: selected ? theme.colors.primary : idle }]}
           >

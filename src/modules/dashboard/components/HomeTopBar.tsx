@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RoundFlag } from '@/components/RoundFlag';
@@ -39,7 +40,7 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
         style={[styles.avatar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatarPicture} contentFit="cover" cachePolicy="memory-disk" />
+          <Image {...decorativeImage} source={{ uri: picture }} style={styles.avatarPicture} contentFit="cover" cachePolicy="memory-disk" />
         ) : (
           <DashboardGlyph name="profile" color={theme.colors.onSurfaceVariant} size={24} />
         )}

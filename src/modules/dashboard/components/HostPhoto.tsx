@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -31,8 +32,10 @@ export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
         animating={state === 'loading'}
         hidesWhenStopped
         testID={state === 'loading' ? 'host-photo-loading' : undefined}
+        aria-label="Loading"
       />
       <Image
+        {...decorativeImage}
         testID="host-photo"
         source={{ uri }}
         style={StyleSheet.absoluteFill}

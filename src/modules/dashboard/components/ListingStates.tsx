@@ -32,7 +32,7 @@ export function ListingMoreSpinner() {
   const theme = useAppTheme();
   return (
     <View style={styles.more} testID="listing-more">
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator color={theme.colors.primary} aria-label="Loading" />
     </View>
   );
 }

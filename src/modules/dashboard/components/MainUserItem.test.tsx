@@ -44,19 +44,19 @@ describe('MainUserItem', () => {
   ])('with %s shows the person icon and loads nothing', async (_case, profilePic) => {
     await renderCard(cardHost({ profilePic }));
     expect(screen.getByTestId('host-photo-fallback')).toBeOnTheScreen();
-    expect(screen.queryByTestId('host-photo')).toBeNull();
+    expect(screen.queryByTestId('host-photo', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows a ring while the photo loads, the photo once loaded and the person icon when it fails', async () => {
     await renderCard(cardHost({ profilePic: 'https://cdn.example/p.jpg' }));
-    const photo = screen.getByTestId('host-photo');
+    const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
     expect(photo).toHaveProp('recyclingKey', 'h1');
     expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
     await act(async () => photo.props.onLoad?.({ nativeEvent: { cacheType: 'disk', source: { url: 'https://cdn.example/p.jpg', width: 1, height: 1, mediaType: null } } }));
     expect(screen.queryByTestId('host-photo-loading')).toBeNull();
-    await act(async () => screen.getByTestId('host-photo').props.onError?.({ nativeEvent: { error: 'gone' } }));
+    await act(async () => screen.getByTestId('host-photo', { includeHiddenElements: true }).props.onError?.({ nativeEvent: { error: 'gone' } }));
     expect(screen.getByTestId('host-photo-fallback')).toBeOnTheScreen();
-    expect(screen.queryByTestId('host-photo')).toBeNull();
+    expect(screen.queryByTestId('host-photo', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

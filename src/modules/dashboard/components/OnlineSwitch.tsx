@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { XText } from '@/components/XText';
@@ -19,7 +20,7 @@ function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => voi
     <Pressable
       testID="online-switch"
       accessibilityRole="switch"
-      accessibilityState={{ checked: online }}
+      aria-checked={online}
       accessibilityLabel={online ? 'Online' : 'Offline'}
       onPress={onTap}
       style={[styles.pill, { backgroundColor: tint }]}
@@ -28,7 +29,7 @@ function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => voi
         {online ? 'Online' : 'Offline'}
       </XText>
       <SwitchKnob on={online} offX={INSET} onX={WIDTH - KNOB - INSET} style={styles.knob}>
-        <Image source={require('../../../../assets/icons/video.png')} style={styles.icon} tintColor={tint} contentFit="contain" />
+        <Image {...decorativeImage} source={require('../../../../assets/icons/video.png')} style={styles.icon} tintColor={tint} contentFit="contain" />
       </SwitchKnob>
     </Pressable>
   );

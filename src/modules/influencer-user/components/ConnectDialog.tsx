@@ -41,7 +41,7 @@ export function ConnectDialog() {
 
 /** Opens the connect dialog; resolves once it has closed. */
 export function callDialog(): Promise<void> {
-  return showAppDialog<void>(() => <ConnectDialog />, { barrierDismissible: true }).then(() => undefined);
+  return showAppDialog<void>(() => <ConnectDialog />, { title: 'Connect', barrierDismissible: true }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

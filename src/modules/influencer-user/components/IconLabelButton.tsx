@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { XText } from '@/components/XText';
@@ -25,7 +26,7 @@ export function IconLabelButton({
       onPress={onTap}
       style={[styles.button, { borderColor: color, backgroundColor: filled ? color : 'transparent' }]}
     >
-      <Image source={icon} style={styles.icon} tintColor={foreground} contentFit="contain" />
+      <Image {...decorativeImage} source={icon} style={styles.icon} tintColor={foreground} contentFit="contain" />
       <XText style={{ color: foreground, fontSize: sp(16), fontWeight: '600' }}>{label}</XText>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,7 +27,7 @@ function Section({ title, icon, text }: { title: string; icon?: number; text: st
     <View style={styles.section}>
       <View style={styles.row}>
         <XText style={[styles.heading, { fontSize: sp(16) }]}>{title}</XText>
-        {icon ? <Image source={icon} style={styles.headingIcon} contentFit="contain" /> : null}
+        {icon ? <Image {...decorativeImage} source={icon} style={styles.headingIcon} contentFit="contain" /> : null}
       </View>
       <XText style={[styles.body, { fontSize: sp(14) }]}>{text}</XText>
     </View>
@@ -40,10 +41,10 @@ export function InfluencerUserScreen() {
   return (
     <SafeAreaView testID="influencer-user-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
-        <Image source={require('../../../../assets/images/sample_profile.png')} style={styles.picture} contentFit="cover" />
+        <Image accessibilityLabel={`${SAMPLE_HOST_NAME}'s picture`} source={require('../../../../assets/images/sample_profile.png')} style={styles.picture} contentFit="cover" />
         <View style={[styles.row, styles.nameRow]}>
           <XText style={[styles.name, { fontSize: sp(20) }]}>{SAMPLE_HOST_NAME}</XText>
-          <Image source={require('../../../../assets/icons/verified_badge.png')} style={styles.badge} contentFit="contain" />
+          <Image accessibilityLabel="Verified" source={require('../../../../assets/icons/verified_badge.png')} style={styles.badge} contentFit="contain" />
         </View>
         <XText style={[styles.caption, { fontSize: sp(14) }]}>{SAMPLE_HOST.title}</XText>
         <View style={styles.editProfile}>
@@ -67,7 +68,7 @@ export function InfluencerUserScreen() {
             caption="Country"
             value={
               <View style={styles.row}>
-                <Image source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} contentFit="contain" />
+                <Image {...decorativeImage} source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} contentFit="contain" />
                 <XText style={[styles.statValue, { fontSize: sp(16) }]}>{SAMPLE_HOST.stats.country}</XText>
               </View>
             }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ErrorOutlineIcon } from '@/components/dialogs';
@@ -31,12 +32,13 @@ export function CountryRow({
     <Pressable
       testID="country-row"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress, busy: detecting }}
+      aria-disabled={!onPress}
+      aria-busy={detecting}
       disabled={!onPress}
       onPress={onPress ?? undefined}
       style={[styles.row, { borderColor: colors.outlineVariant }]}
     >
-      <Image source={LOCATION_ICON} tintColor={colors.primary} style={styles.icon} contentFit="contain" />
+      <Image {...decorativeImage} source={LOCATION_ICON} tintColor={colors.primary} style={styles.icon} contentFit="contain" />
       <XText
         testID="country-row-label"
         style={[styles.label, { color: colors.onSurface, fontSize: sp(15) }]}

@@ -19,7 +19,7 @@ export function AboutSelfScreen() {
 
   return (
     <SafeAreaView testID="about-self-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Loading" />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,7 +27,7 @@ export function LocationScreen() {
       style={[styles.page, { backgroundColor: theme.scaffoldBackground, paddingHorizontal: sw(0.06) }]}
     >
       <View style={styles.middle}>
-        <Image source={MARKER} style={styles.marker} contentFit="contain" />
+        <Image {...decorativeImage} source={MARKER} style={styles.marker} contentFit="contain" />
         <XText style={[styles.title, { color: colors.onSurface, fontSize: sp(24) }]}>{'Hello, nice to\nmeet you!'}</XText>
         <XText style={[styles.subtitle, { fontSize: sp(14) }]}>{'Set your location to start find matches\naround you'}</XText>
         <View style={{ height: sh(0.04) }} />

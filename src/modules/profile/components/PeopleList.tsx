@@ -31,7 +31,7 @@ export function PeopleList({
   const renderItem = useCallback(({ item }: { item: ChatUserModel }) => renderRow(item), [renderRow]);
   if (list.loading) {
     return (
-      <View testID={`${testID}-loading`} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+      <View testID={`${testID}-loading`} role="progressbar" aria-label="Loading" aria-busy>
         {Array.from({ length: SKELETON_ROWS }, (_, i) => (
           <PersonRowSkeleton key={i} />
         ))}

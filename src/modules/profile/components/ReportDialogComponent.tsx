@@ -80,8 +80,6 @@ export function ReportDialogComponent({
   return (
     <View
       testID="report-dialog"
-      accessibilityLabel="Report User"
-      accessibilityViewIsModal
       style={[styles.card, { backgroundColor: colors.surface, width: sw(0.85) }]}
     >
       <View style={[styles.circle, { backgroundColor: ACCENT }]}>
@@ -101,7 +99,8 @@ export function ReportDialogComponent({
               key={reason}
               accessibilityRole="radio"
               accessibilityLabel={reason}
-              accessibilityState={{ checked, disabled: submitting }}
+              aria-checked={checked}
+              aria-disabled={submitting}
               disabled={submitting}
               onPress={() => setSelected(reason)}
               style={styles.reason}
@@ -120,10 +119,11 @@ export function ReportDialogComponent({
             testID="report-submitting"
             accessibilityRole="button"
             accessibilityLabel="Submitting report"
-            accessibilityState={{ busy: true, disabled: true }}
+            aria-busy
+            aria-disabled
             style={[styles.spinnerButton, { height: sh(0.055) }]}
           >
-            <ActivityIndicator color={WHITE} />
+            <ActivityIndicator color={WHITE} aria-label="Submitting" />
           </View>
         ) : (
           <XButton
@@ -147,7 +147,9 @@ export function ReportDialogComponent({
 
 /** Opens the dialog over the current page; a tap outside or the back key closes it. */
 export function showReportDialog(reportedId: string, deps?: Partial<ReportDialogDeps>): Promise<void> {
-  return showAppDialog<void>((close) => <ReportDialogComponent reportedId={reportedId} onClose={() => close()} deps={deps} />).then(
+  return showAppDialog<void>((close) => <ReportDialogComponent reportedId={reportedId} onClose={() => close()} deps={deps} />, {
+    title: 'Report User',
+  }).then(
     () => undefined,
   );
 }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
@@ -33,7 +34,7 @@ export function rowPicture(person: Pick<ChatUserModel, 'id' | 'profilePic'>, ava
 
 export function Avatar({ uri, size, label }: { uri: string | null; size: number; label?: string }) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
-  const described = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : { accessibilityElementsHidden: true };
+  const described = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : decorativeImage;
   return uri ? (
     <Image source={{ uri }} style={frame} contentFit="cover" {...described} />
   ) : (
@@ -72,7 +73,7 @@ export function PersonRow({
             <XText style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1} ellipsizeMode="tail">
               {name}
             </XText>
-            {person.verified ? <Image source={verifiedBadge} style={styles.badge} contentFit="contain" accessibilityElementsHidden /> : null}
+            {person.verified ? <Image source={verifiedBadge} style={styles.badge} contentFit="contain" {...decorativeImage} /> : null}
           </View>
           <XText style={[styles.subtitle, { fontSize: sp(12) }]}>{subtitle}</XText>
         </View>

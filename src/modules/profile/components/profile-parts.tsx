@@ -29,7 +29,7 @@ export function IconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled || !onPress) }}
+      aria-disabled={Boolean(disabled || !onPress)}
       disabled={disabled || !onPress}
       onPress={onPress}
       hitSlop={8}

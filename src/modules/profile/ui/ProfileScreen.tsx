@@ -348,7 +348,6 @@ export function ThemeToggle({ preferences }: { preferences: Pick<PreferencesStor
       testID="theme-toggle"
       accessibilityRole="switch"
       accessibilityLabel="Dark theme"
-      accessibilityState={{ checked: dark }}
       aria-checked={dark}
       onPress={toggle}
       style={[styles.track, { backgroundColor: dark ? INDIGO : AMBER }]}

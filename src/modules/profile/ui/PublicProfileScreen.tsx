@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -54,7 +55,7 @@ function confirmBlock(name: string): Promise<boolean> {
       confirmLabel="Block"
       confirmColor={RED}
     />
-  ));
+  ), { title: 'Block User' });
 }
 
 /** The picture full-screen; a tap on it zooms in to twice its size, panned by scrolling, and out again. */
@@ -83,7 +84,9 @@ function PictureViewer({ uri, onClose }: { uri: string | null; onClose: () => vo
 }
 
 function openPictureViewer(uri: string | null): void {
-  void showAppDialog((close) => <PictureViewer uri={uri} onClose={() => close()} />).then(() => log('dismissed'));
+  void showAppDialog((close) => <PictureViewer uri={uri} onClose={() => close()} />, { title: 'Profile picture' }).then(() =>
+    log('dismissed'),
+  );
 }
 
 type SheetChoice = 'block' | 'unblock' | 'report';
@@ -100,13 +103,13 @@ function SheetEntry({ label, glyph, color, onPress }: { label: string; glyph: 'b
 function openMoreOptions(blocked: boolean): Promise<SheetChoice | undefined> {
   return showAppDialog<SheetChoice>((close) => (
     <MoreOptionsSheet blocked={blocked} onChoose={(choice) => close(choice)} />
-  ));
+  ), { title: 'More options' });
 }
 
 function MoreOptionsSheet({ blocked, onChoose }: { blocked: boolean; onChoose: (choice: SheetChoice) => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.sheet} pointerEvents="box-none" accessibilityLabel="More options" accessibilityViewIsModal>
+    <View style={styles.sheet} pointerEvents="box-none">
       <BottomSheetFrame testID="more-options-sheet">
         {blocked ? (
           <SheetEntry label="Unblock User" glyph="block-outline" color={colors.onSurface} onPress={() => onChoose('unblock')} />
@@ -148,7 +151,7 @@ function Section({ title, text, icon }: { title: string; text: string; icon?: nu
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        {icon ? <Image source={icon} style={styles.sectionIcon} contentFit="contain" accessibilityElementsHidden /> : null}
+        {icon ? <Image source={icon} style={styles.sectionIcon} contentFit="contain" {...decorativeImage} /> : null}
         <XText accessibilityRole="header" style={[styles.sectionTitle, { fontSize: sp(16) }]}>
           {title}
         </XText>
@@ -165,7 +168,7 @@ function Shape({ width, height, radius = 6 }: { width: number | `${number}%`; he
 /** The loading look: the page's layout in grey shapes. */
 function ProfileSkeleton() {
   return (
-    <View style={styles.column} testID="public-profile-skeleton" accessibilityLabel="Loading profile" accessibilityState={{ busy: true }}>
+    <View style={styles.column} testID="public-profile-skeleton" role="progressbar" aria-label="Loading profile" aria-busy>
       <Shape width={110} height={110} radius={55} />
       <Shape width={140} height={20} />
       <Shape width={120} height={40} radius={20} />
@@ -251,7 +254,7 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]} testID="public-profile-screen">
       <View style={[styles.backdrop, { height: height * 0.32 }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} /> : null}
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} {...decorativeImage} /> : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <SafeAreaView style={styles.page}>

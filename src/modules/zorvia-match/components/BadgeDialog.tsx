@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sp08, WHITE } from '@/components/dialogs/dialog-parts';
@@ -25,7 +26,7 @@ export function BadgeDialog({
       style={[styles.box, { backgroundColor: colors.surface, padding: sw(0.06), width: Math.min(Math.max(sw(1) - 80, 280), 560) }]}
     >
       <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-        <Image source={picture} style={styles.picture} tintColor={WHITE} contentFit="contain" />
+        <Image {...decorativeImage} source={picture} style={styles.picture} tintColor={WHITE} contentFit="contain" />
       </View>
       <View style={{ height: sh(0.025) }} />
       <XText style={[styles.centred, { color: colors.onSurface, fontSize: sp08(22), fontWeight: '700' }]}>{title}</XText>

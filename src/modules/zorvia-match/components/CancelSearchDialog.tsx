@@ -53,7 +53,7 @@ export function openCancelSearchDialog(): CancelDialogHandle {
       closeDialog = () => close();
       return <CancelSearchDialog onContinue={() => close('continue')} onCancel={() => close('cancel')} />;
     },
-    { barrierDismissible: true },
+    { title: 'Cancel Search', barrierDismissible: true },
   );
   return { result, close: () => closeDialog() };
 }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ProfileImage, ProfilePopup } from '../controller';
@@ -72,7 +73,7 @@ export function ProfilePopupView({
       ]}
     >
       <View style={styles.popupClip}>
-        <Image source={PROFILE_IMAGE_SOURCES[popup.image]} style={styles.fill} contentFit="cover" />
+        <Image {...decorativeImage} source={PROFILE_IMAGE_SOURCES[popup.image]} style={styles.fill} contentFit="cover" />
       </View>
     </Animated.View>
   );
@@ -83,7 +84,7 @@ export function PulsingLogo({ pulse, center }: { pulse: Animated.Value; center: 
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
   return (
     <Animated.View testID="radar-logo" pointerEvents="none" style={[centred(LOGO_SIZE, center), styles.logo, { transform: [{ scale }] }]}>
-      <Image source={require('../../../../assets/images/logo.png')} style={styles.fill} contentFit="cover" />
+      <Image {...decorativeImage} source={require('../../../../assets/images/logo.png')} style={styles.fill} contentFit="cover" />
     </Animated.View>
   );
 }
