@@ -15,6 +15,8 @@ export interface A11yFinding {
 
 /** Runs the axe rule set on what the page shows now; answers the critical and serious findings. */
 export async function auditPage(page: Page, screen: string): Promise<A11yFinding[]> {
+  // After the app closed itself (the exit dialog's "Yes") the tab shows a blank page, not a screen.
+  if (!/^https?:/.test(page.url())) return [];
   const results = await new AxeBuilder({ page }).disableRules(IGNORED_RULES).analyze();
   return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem, type ModalProps } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { modalName } from './a11y';
 import Svg, { Path } from 'react-native-svg';
 import { searchCountries, type Country } from '@/core/utils/countries';
 import { sh, sp } from '@/core/utils/size';
@@ -41,7 +42,7 @@ export function BottomSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(title)}>
       <View style={styles.modalRoot}>
         <Pressable
           testID="sheet-barrier"
@@ -60,11 +61,6 @@ export function BottomSheet({
       </View>
     </Modal>
   );
-}
-
-/** The web build draws the modal as a dialog element that takes its name from this; Android ignores it. */
-function dialogName(title: string): Partial<ModalProps> {
-  return { 'aria-label': title } as Partial<ModalProps>;
 }
 
 function SearchIcon({ color, size }: { color: string; size: number }) {

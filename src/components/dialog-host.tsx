@@ -81,7 +81,6 @@ function DialogLayer() {
           role="dialog"
           aria-modal={i === dialogs.length - 1}
           aria-label={d.title}
-          accessibilityViewIsModal={i === dialogs.length - 1}
         >
           <Pressable
             testID="dialog-barrier"

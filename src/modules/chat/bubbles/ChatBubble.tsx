@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage, modalName } from '@/components/a11y';
 import React, { createContext, memo, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -108,12 +109,12 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
         {time}
       </Text>
       {isMe && delivery === 'pending' ? (
-        <View accessible accessibilityLabel="Sending" testID="bubble-pending">
+        <View accessible role="img" accessibilityLabel="Sending" testID="bubble-pending">
           <ChatGlyph name="clock" color={muted} size={14} />
         </View>
       ) : null}
       {isMe && delivery !== 'pending' ? (
-        <View accessible accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'} style={styles.ticks}>
+        <View accessible role="img" accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'} style={styles.ticks}>
           <Tick color={seen ? theme.colors.primary : muted} />
           {seen ? <Tick color={theme.colors.primary} second /> : null}
         </View>
@@ -143,7 +144,7 @@ function ImageMessage({ url }: { url: string }) {
     <Pressable accessibilityRole="imagebutton" accessibilityLabel="Picture. Tap to view full screen" onPress={() => setFull(true)} testID="bubble-image">
       <View style={styles.picture}>
         {state !== 'failed' ? (
-          <Image source={{ uri: url }} style={styles.picture} contentFit="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} />
+          <Image {...decorativeImage} source={{ uri: url }} style={styles.picture} contentFit="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} />
         ) : null}
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.pictureState]}>
@@ -165,8 +166,8 @@ function ImageMessage({ url }: { url: string }) {
 /** The picture over a black backdrop; a tap on the backdrop or the close button closes it. */
 function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fullScreen} accessibilityViewIsModal aria-label="Picture" testID="full-screen-image">
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...modalName('Picture')}>
+      <View style={styles.fullScreen} testID="full-screen-image">
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close picture" onPress={onClose} />
         <Image source={{ uri: url }} style={styles.fullPicture} contentFit="contain" accessibilityLabel="Picture" />
       </View>

@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -253,7 +254,7 @@ function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string;
         testID="chat-avatar"
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+          <Image source={{ uri: picture }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors {...decorativeImage} />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]}>
             <ChatGlyph name="person" color="#FFFFFF" size={22} />
@@ -331,7 +332,7 @@ function Skeleton() {
   const theme = useAppTheme();
   const tone = theme.brightness === 'dark' ? '#2A2A2E' : '#EDEDF0';
   return (
-    <View style={styles.skeleton} accessibilityLabel="Loading messages" testID="chat-skeleton">
+    <View style={styles.skeleton} role="progressbar" accessibilityLabel="Loading messages" testID="chat-skeleton">
       {SKELETON.map((row, i) => (
         <View key={i} style={[styles.skeletonBubble, { width: row.width, backgroundColor: tone, alignSelf: row.own ? 'flex-end' : 'flex-start' }]} />
       ))}

@@ -48,7 +48,9 @@ it('"Call" opens the connect dialog; its buttons start nothing and leave it open
   await fireEvent.press(screen.getByText('Call'));
   expect(screen.getByTestId('connect-dialog')).toBeOnTheScreen();
   expect(screen.getByText('Connect')).toBeOnTheScreen();
-  expect(screen.getAllByText(SAMPLE_HOST_NAME)).toHaveLength(2);
+  // The page's name stays below the dialog, hidden from screen readers while it is open.
+  expect(screen.getAllByText(SAMPLE_HOST_NAME)).toHaveLength(1);
+  expect(screen.getAllByText(SAMPLE_HOST_NAME, { includeHiddenElements: true })).toHaveLength(2);
   for (const label of CALL_OPTIONS) {
     await fireEvent.press(screen.getByText(label));
     expect(screen.getByTestId('connect-dialog')).toBeOnTheScreen();

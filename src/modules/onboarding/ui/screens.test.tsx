@@ -175,9 +175,9 @@ describe('SelectBirthdayScreen', () => {
     await show(<SelectBirthdayScreen profile={{ profile }} now={now} />);
     expect(screen.getByTestId('birthday-value')).toHaveTextContent('Tue, Dec 16, 2008');
     // Looping wheels stand in their middle copy of the rows.
-    expect(screen.getByTestId('birthday-wheel-day-row-108')).toBeSelected();
-    expect(screen.getByTestId('birthday-wheel-month-row-47')).toBeSelected();
-    expect(screen.getByTestId('birthday-wheel-year-row-108')).toBeSelected();
+    expect(screen.getByTestId('birthday-wheel-day-row-108')).toBeChecked();
+    expect(screen.getByTestId('birthday-wheel-month-row-47')).toBeChecked();
+    expect(screen.getByTestId('birthday-wheel-year-row-108')).toBeChecked();
 
     await fireEvent.press(screen.getByTestId('birthday-continue'));
     expect(screen.getByText('Important Notice')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorativeImage } from '@/components/a11y';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
@@ -35,7 +36,7 @@ export function UserAvatar({ user, size, label, testID }: { user: AvatarUser | n
           cachePolicy={source.cached ? 'disk' : 'none'}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessible={false}
+          {...decorativeImage}
         />
       ) : (
         <AppGlyph name="person" color={colors.outline} size={size / 2} />

@@ -44,7 +44,8 @@ function App({ auth }: { auth: AuthProvider }) {
 }
 
 const names = () => navigatorKey.stack().map((r) => r.name);
-const title = () => screen.getAllByTestId('zorvia-match-title').at(-1)!;
+// The title is read under the open dialog too, which hides the page from screen readers.
+const title = () => screen.getAllByTestId('zorvia-match-title', { includeHiddenElements: true }).at(-1)!;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
 
