@@ -28,6 +28,10 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name='accessibilityState']",
           message: 'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded instead.',
         },
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole'][value.value='imagebutton']",
+          message: 'react-native-web draws no role for "imagebutton": use "button" with a label.',
+        },
       ],
     },
   },

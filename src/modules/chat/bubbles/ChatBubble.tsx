@@ -141,7 +141,7 @@ function ImageMessage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [full, setFull] = useState(false);
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Picture. Tap to view full screen" onPress={() => setFull(true)} testID="bubble-image">
+    <Pressable accessibilityRole="button" accessibilityLabel="Picture. Tap to view full screen" onPress={() => setFull(true)} testID="bubble-image">
       <View style={styles.picture}>
         {state !== 'failed' ? (
           <Image {...decorativeImage} source={{ uri: url }} style={styles.picture} contentFit="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} />

@@ -67,7 +67,7 @@ function PictureViewer({ uri, onClose }: { uri: string | null; onClose: () => vo
     <View style={styles.viewer} testID="picture-viewer" accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.viewerContent}>
         <ScrollView horizontal contentContainerStyle={styles.viewerContent}>
-          <Pressable accessibilityRole="imagebutton" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)}>
             {uri ? (
               <Image source={{ uri }} style={{ width: side, height: side }} contentFit="contain" accessibilityLabel="Profile picture" />
             ) : (
@@ -285,7 +285,7 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
             <View style={styles.column}>
               <Pressable
                 testID="profile-avatar"
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Picture of ${name}`}
                 onPress={() => openPictureViewer(picture)}
                 style={styles.ring}
