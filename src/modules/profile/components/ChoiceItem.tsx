@@ -13,7 +13,7 @@ export function ChoiceItem({ name, selected, onTap, testID, look }: { name: stri
   const { colors } = useAppTheme();
   const idle = look === 'filled' ? { backgroundColor: '#1C1C1E', borderColor: '#1C1C1E' } : { borderColor: LIGHT_GREY };
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityLabel={name} accessibilityState={{ checked: selected }} aria-checked={selected} onPress={onTap} style={styles.item}>
+    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityLabel={name} aria-checked={selected} onPress={onTap} style={styles.item}>
       <View style={[styles.mark, selected ? styles.chosen : idle]}>{selected ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}</View>
       <XText style={[{ fontSize: sp(14) }, selected ? { color: colors.onSurface, fontWeight: '700' } : { color: LIGHT_GREY, fontWeight: '400' }]}>{name}</XText>
     </Pressable>

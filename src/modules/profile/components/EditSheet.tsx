@@ -25,7 +25,7 @@ export function EditSheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightShare={multiline ? 0.42 : 0.32} testID="edit-sheet">
+    <BottomSheet visible={visible} onClose={onClose} heightShare={multiline ? 0.42 : 0.32} testID="edit-sheet" title={title}>
       {visible ? <EditSheetBody title={title} initial={initial} multiline={multiline} onSave={onSave} onClose={onClose} /> : null}
     </BottomSheet>
   );
