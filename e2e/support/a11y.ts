@@ -17,7 +17,11 @@ export interface A11yFinding {
 export async function auditPage(page: Page, screen: string): Promise<A11yFinding[]> {
   // After the app closed itself (the exit dialog's "Yes") the tab shows a blank page, not a screen.
   if (!/^https?:/.test(page.url())) return [];
-  const results = await new AxeBuilder({ page }).disableRules(IGNORED_RULES).analyze();
+  const results = await new AxeBuilder({ page })
+    .disableRules(IGNORED_RULES)
+    // react-native-web leaves a closing modal's element without its role until the slide-out ends.
+    .exclude('[aria-modal="true"]:not([role])')
+    .analyze();
   return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => ({

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { modalName } from './a11y';
 import Svg, { Path } from 'react-native-svg';
@@ -41,8 +41,11 @@ export function BottomSheet({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  // A sheet sliding out keeps the name it was shown with, even when its caller has moved on.
+  const shownTitle = useRef(title);
+  if (title) shownTitle.current = title;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(title)}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(shownTitle.current)}>
       <View style={styles.modalRoot}>
         <Pressable
           testID="sheet-barrier"
@@ -53,7 +56,7 @@ export function BottomSheet({
         />
         <View
           testID={testID}
-          aria-label={title}
+          aria-label={shownTitle.current}
           style={[styles.sheet, { height: sh(heightShare), backgroundColor: theme.colors.surface }]}
         >
           {children}
