@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { modalName } from './a11y';
 import Svg, { Path } from 'react-native-svg';
@@ -42,10 +42,10 @@ export function BottomSheet({
 }) {
   const theme = useAppTheme();
   // A sheet sliding out keeps the name it was shown with, even when its caller has moved on.
-  const shownTitle = useRef(title);
-  if (title) shownTitle.current = title;
+  const [shownTitle, setShownTitle] = useState(title);
+  if (title && title !== shownTitle) setShownTitle(title);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(shownTitle.current)}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(shownTitle)}>
       <View style={styles.modalRoot}>
         <Pressable
           testID="sheet-barrier"
@@ -56,7 +56,7 @@ export function BottomSheet({
         />
         <View
           testID={testID}
-          aria-label={shownTitle.current}
+          aria-label={shownTitle}
           style={[styles.sheet, { height: sh(heightShare), backgroundColor: theme.colors.surface }]}
         >
           {children}
