@@ -74,9 +74,9 @@ export function ReviewDialogComponent({ call, onClose, review }: ReviewDialogPro
           <Pressable
             key={i}
             testID={`review-star-${i + 1}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${i + 1} star${i === 0 ? '' : 's'}`}
-            accessibilityState={{ selected: i < rating }}
+            aria-checked={i + 1 === rating}
             onPress={() => setRating(i + 1)}
           >
             <Star filled={i < rating} color={i < rating ? ACCENT : colors.outline} />
@@ -92,7 +92,7 @@ export function ReviewDialogComponent({ call, onClose, review }: ReviewDialogPro
               key={title}
               accessibilityRole="checkbox"
               accessibilityLabel={title}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setSelected((s) => toggleQuality(s, title))}
               style={[styles.chip, on ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: colors.surfaceContainerHighest, borderColor: 'transparent' }]}
             >

@@ -70,7 +70,8 @@ function Unreachable({ retry }: { retry: () => Promise<void> }) {
         testID="start-try-again"
         accessibilityRole="button"
         accessibilityLabel="Try again"
-        accessibilityState={{ disabled: trying, busy: trying }}
+        aria-disabled={trying}
+        aria-busy={trying}
       >
         <XText style={[styles.googleLabel, { fontSize: sp(17) }]}>{trying ? 'Trying…' : 'Try again'}</XText>
       </Pressable>
