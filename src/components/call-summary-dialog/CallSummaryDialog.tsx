@@ -29,7 +29,7 @@ function Card({ children, testID, label }: { children: React.ReactNode; testID: 
 export function CallSummaryLoadingDialog() {
   return (
     <Card testID="call-summary-loading" label="Calculating Earnings">
-      <ActivityIndicator color={GREEN} size="large" />
+      <ActivityIndicator color={GREEN} size="large" aria-label="Calculating Earnings" />
       <XText style={styles.title} accessibilityRole="header">
         Calculating Earnings
       </XText>

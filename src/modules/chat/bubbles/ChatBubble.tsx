@@ -148,7 +148,7 @@ function ImageMessage({ url }: { url: string }) {
         ) : null}
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.pictureState]}>
-            <ActivityIndicator />
+            <ActivityIndicator aria-label="Loading picture" />
           </View>
         ) : null}
         {state === 'failed' ? (
@@ -257,7 +257,7 @@ function CallMessage({ data, isMe }: { data?: JsonObject; isMe: boolean }) {
       testID="bubble-call"
     >
       <View style={[styles.callTile, { backgroundColor: isMe ? 'rgba(255,255,255,0.2)' : theme.colors.primaryContainer }]}>
-        {loading ? <ActivityIndicator size="small" /> : <ChatGlyph name={isVideoCall(call, data) ? 'video' : 'mic'} color={isMe ? '#FFFFFF' : theme.colors.primary} size={20} />}
+        {loading ? <ActivityIndicator size="small" aria-label="Loading call" /> : <ChatGlyph name={isVideoCall(call, data) ? 'video' : 'mic'} color={isMe ? '#FFFFFF' : theme.colors.primary} size={20} />}
       </View>
       <View style={styles.callText}>
         <XText style={[styles.callTitle, { color }]}>{title}</XText>
