@@ -1,4 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { appendFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 /** Low contrast comes from the brand colours as drawn; it is reported, not failed. */
@@ -17,13 +19,20 @@ export interface A11yFinding {
 export async function auditPage(page: Page, screen: string): Promise<A11yFinding[]> {
   // After the app closed itself (the exit dialog's "Yes") the tab shows a blank page, not a screen.
   if (!/^https?:/.test(page.url())) return [];
+  const contrastReport = process.env.A11Y_CONTRAST_REPORT;
   const results = await new AxeBuilder({ page })
-    .disableRules(IGNORED_RULES)
+    .disableRules(contrastReport ? [] : IGNORED_RULES)
     // react-native-web leaves a closing modal's element without its role until the slide-out ends.
     .exclude('[aria-modal="true"]:not([role])')
     .analyze();
+  // A11Y_CONTRAST_REPORT names a file that collects the low-contrast places, for the record.
+  if (contrastReport) {
+    for (const v of results.violations.filter((x) => IGNORED_RULES.includes(x.id))) {
+      for (const n of v.nodes) appendFileSync(contrastReport, `${screen}\t${n.target.join(' ')}\t${n.any[0]?.message ?? ''}\n`);
+    }
+  }
   return results.violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? '') && !IGNORED_RULES.includes(v.id))
     .map((v) => ({
       screen,
       rule: v.id,
