@@ -142,7 +142,7 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
           ))}
         </View>
       </ScrollView>
-      <BottomSheet visible={emailSheet !== null} onClose={() => setEmailSheet(null)} heightShare={0.5} testID="link-email-sheet">
+      <BottomSheet visible={emailSheet !== null} onClose={() => setEmailSheet(null)} heightShare={0.5} testID="link-email-sheet" title="Link email login">
         {emailSheet !== null ? <EmailSheetBody email={emailSheet} onCancel={() => setEmailSheet(null)} onLink={linkEmail} /> : null}
       </BottomSheet>
     </SafeAreaView>

@@ -153,7 +153,6 @@ function ReasonItem({ reason, selected, onTap }: { reason: string; selected: boo
       testID={`reason-${reason}`}
       accessibilityRole="radio"
       accessibilityLabel={reason}
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onTap}
       style={[styles.reason, selected ? { backgroundColor: tint(RED, 0.08), borderColor: RED, borderWidth: 2 } : { borderColor: colors.outline, borderWidth: 1 }]}
