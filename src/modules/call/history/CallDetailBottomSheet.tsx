@@ -108,7 +108,7 @@ export function showCallDetailSheet(call: CallModel): Promise<void> {
         </View>
       </Modal>
     ),
-    { barrierColor: 'transparent' },
+    { title: TITLE, barrierColor: 'transparent' },
   ).then(() => undefined);
 }
 

@@ -41,9 +41,9 @@ export function FaqScreen() {
             <Pressable
               key={section.id}
               testID={`faq-section-${section.id}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={section.title}
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
               onPress={() => setChosen({ sections, id: section.id })}
               style={[styles.chip, { borderColor: colors.primary }, on ? { backgroundColor: colors.primary } : null]}
             >
@@ -87,7 +87,7 @@ function FaqEntry({ faq }: { faq: FaqModel }) {
         testID="faq-question"
         accessibilityRole="button"
         accessibilityLabel={faq.question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.question}
       >

@@ -26,7 +26,6 @@ export function HelpSupportScreen() {
               testID={`help-tab-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => setTab(index)}
               style={[styles.tab, selected ? { borderBottomColor: colors.primary } : null]}
