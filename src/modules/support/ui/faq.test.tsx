@@ -47,7 +47,7 @@ describe('the help centre', () => {
     common.faqSections = [section('A'), section('B')];
     common.faqs = FAQS;
     await show(<HelpSupportScreen />, common);
-    expect(screen.getByTestId('help-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('help-tab-0')).toBeSelected();
     expect(questions()).toEqual(['How to pay?', 'Change name']);
     await fireEvent.press(screen.getByTestId('faq-section-B'));
     expect(questions()).toEqual(['Why offline?']);
@@ -65,7 +65,7 @@ describe('the help centre', () => {
     await fireEvent.press(screen.getByTestId('help-tab-0'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('faq-search').props.value).toBe('');
-    expect(screen.getByTestId('faq-section-B').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('faq-section-B')).toBeChecked();
   });
 
   it('an answer opens and closes under its question', async () => {
