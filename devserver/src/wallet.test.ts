@@ -93,6 +93,13 @@ describe('bank accounts (bare token)', () => {
     expect(await accounts()).toEqual([]);
   });
 
+  it('an emptied "ifscCode" clears the code', async () => {
+    await json('POST', '/user/bank-account', { ...account, ifscCode: 'UTIB0000123' }, bare('u-host-new'));
+    const [added] = await accounts();
+    expect((await json('PATCH', `/user/bank-account/${added.id}`, { ...account, ifscCode: '' }, bare('u-host-new'))).status).toBe(200);
+    expect((await accounts())[0].ifscCode).toBeNull();
+  });
+
   it.each([
     ['a bearer token', account, as, 401],
     ['a short account number', { ...account, accountNumber: '12345678' }, bare, 400],

@@ -1,4 +1,5 @@
 import type { TransactionModel } from '@/core/models';
+import type { RepoResult } from '../shared';
 
 /** One per-minute charge of a call, or only the check that the balance covers the next minute. */
 export interface CallChargeInput {
@@ -27,6 +28,8 @@ export interface ITransactionRepository {
   purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict>;
   /** One page of ten; `types` narrows the kinds. Empty when the request failed. */
   transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]>;
+  /** The same page, telling a failed request from an empty page. */
+  transactionsResult(page: number, token: string, types?: readonly string[]): Promise<RepoResult<TransactionModel[]>>;
   transaction(id: string, token: string): Promise<TransactionModel | null>;
   /** The agency's earnings between the dates (texts as the dashboard holds them); 0 when the request failed. */
   agencyEarnings(endDate: string, startDate: string, token: string): Promise<number>;

@@ -2,7 +2,7 @@ import { TransactionModel } from '@/core/models';
 import { XApi, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJson } from '@/core/utils/log';
 
-import { answered, fieldsOf, listOf, readOr } from '../shared';
+import { answered, attempt, fieldsOf, listOf, readOr, valueOr, type RepoResult } from '../shared';
 import type { CallChargeInput, ITransactionRepository, PurchaseVerdict } from './interface';
 
 const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
@@ -52,15 +52,15 @@ export class TransactionRepository implements ITransactionRepository {
     return isFinalRefusal(failure) ? 'refused' : 'unsettled';
   }
 
-  transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]> {
+  async transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]> {
+    return valueOr(await this.transactionsResult(page, token, types), []);
+  }
+
+  transactionsResult(page: number, token: string, types?: readonly string[]): Promise<RepoResult<TransactionModel[]>> {
     const params: Record<string, string> = { page: String(page), limit: '10' };
     if (types !== undefined) params.types = types.join(',');
     log(maskedJson(params));
-    return readOr(
-      XApi.get(XApi.path`/user/transaction/list`, XApi.headers('bearer', token), { params }),
-      readTransactions,
-      [],
-    );
+    return attempt(XApi.get(XApi.path`/user/transaction/list`, XApi.headers('bearer', token), { params }), readTransactions);
   }
 
   transaction(id: string, token: string): Promise<TransactionModel | null> {

@@ -1,4 +1,5 @@
 import type { TransactionModel } from '@/core/models';
+import type { RepoResult } from '@/core/repositories/shared';
 import type { ITransactionRepository, PurchaseVerdict } from '@/core/repositories/transaction/interface';
 import { TransactionRepository } from '@/core/repositories/transaction/repository';
 
@@ -27,6 +28,11 @@ export class TransactionController {
 
   transactions(page: number, token: string, { types }: { types?: readonly string[] } = {}): Promise<TransactionModel[]> {
     return this._repository.transactions(page, token, types);
+  }
+
+  /** The same page, telling a failed request from an empty page. */
+  transactionsResult(page: number, token: string, { types }: { types?: readonly string[] } = {}): Promise<RepoResult<TransactionModel[]>> {
+    return this._repository.transactionsResult(page, token, types);
   }
 
   transaction(id: string, token: string): Promise<TransactionModel | null> {

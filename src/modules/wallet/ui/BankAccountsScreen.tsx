@@ -1,0 +1,233 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { showDeleteBankAccountDialog } from '@/components/dialogs/DeleteBankAccountDialogComponent';
+import { XButton } from '@/components/XButton';
+import { XText } from '@/components/XText';
+import { BankAccountModel } from '@/core/models';
+import { AuthProviderScope } from '@/core/providers/auth';
+import { navigatorKey } from '@/core/routing/navigator';
+import { LoadingOverlay } from '@/core/utils/loading';
+import { sp } from '@/core/utils/size';
+import { useIsMounted } from '@/core/utils/use-is-mounted';
+import { ACCENT } from '@/main/theme';
+import { BankAccountController } from '@/modules/bank-account/controller';
+import { BankAccountItem } from '../components/BankAccountItem';
+import { WalletGlyph } from '../components/icons';
+import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
+import { GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
+import { BankAccountDetailScreen } from './BankAccountDetailScreen';
+
+const SKELETONS = [0, 1, 2].map(
+  (i) =>
+    new BankAccountModel({
+      id: `skeleton_${i}`,
+      holderName: 'Loading Account Holder',
+      bankName: 'Loading Bank Name',
+      accountNumber: '1234567890',
+      ifscCode: 'ABCD0123456',
+    }),
+);
+
+function errorText(prefix: string, error: unknown): string {
+  return `${prefix}${error instanceof Error ? error.message : String(error)}`;
+}
+
+function InfoCard() {
+  return (
+    <View style={styles.info} testID="bank-accounts-info">
+      <WalletGlyph name="info" color={ACCENT} size={22} />
+      <View style={styles.infoText}>
+        <XText style={[styles.bold, { fontSize: sp(14) }]}>Manage Bank Accounts</XText>
+        <XText style={[styles.grey, { fontSize: sp(13) }]}>
+          You can add multiple bank accounts for withdrawals. Tap on an account to edit or delete it.
+        </XText>
+      </View>
+    </View>
+  );
+}
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Add bank account" hitSlop={8} testID="bank-accounts-add">
+      <WalletGlyph name="add-circle" color={ACCENT} size={28} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's payout accounts: add, edit, delete. */
+export function BankAccountsScreen({ controller: given }: { controller?: BankAccountController } = {}) {
+  const [controller] = useState(() => given ?? new BankAccountController());
+  const auth = AuthProviderScope.useRead();
+  const [accounts, setAccounts] = useState<BankAccountModel[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const loadingRef = useRef(false);
+  const isMounted = useIsMounted();
+  const snack = useSnackBar();
+
+  const _loadAccounts = useCallback(async () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      const token = auth.user?.token;
+      if (!token) {
+        setError('Authentication required');
+        return;
+      }
+      const list = await controller.list(token);
+      if (isMounted()) setAccounts(list);
+    } catch (e) {
+      if (isMounted()) setError(errorText('Failed to load bank accounts: ', e));
+    } finally {
+      loadingRef.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  }, [auth, controller, isMounted]);
+
+  const _refreshAccounts = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const list = await controller.list(auth.user?.token ?? '');
+      if (!isMounted()) return;
+      setAccounts(list);
+      setError(null);
+    } catch (e) {
+      if (isMounted()) setError(errorText('Failed to refresh bank accounts: ', e));
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [auth, controller, isMounted]);
+
+  useEffect(() => {
+    void _loadAccounts();
+  }, [_loadAccounts]);
+
+  const openForm = useCallback(
+    async (account?: BankAccountModel) => {
+      const saved = await navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => <BankAccountDetailScreen account={account} />);
+      if (saved === true && isMounted()) void _loadAccounts();
+    },
+    [_loadAccounts, isMounted],
+  );
+  const _navigateToAddAccount = useCallback(() => void openForm(), [openForm]);
+
+  const _deleteAccount = useCallback(
+    async (account: BankAccountModel) => {
+      LoadingOverlay.show({ dismissOnTap: false });
+      const token = auth.user?.token;
+      if (!token) {
+        LoadingOverlay.dismiss();
+        return;
+      }
+      const deleted = await controller.delete(account.id, token);
+      LoadingOverlay.dismiss();
+      if (!isMounted()) return;
+      if (deleted) {
+        snack.show('Bank account deleted successfully', INCOME_GREEN);
+        void _loadAccounts();
+      } else {
+        snack.show('Failed to delete bank account', SPENT_RED);
+      }
+    },
+    [auth, controller, isMounted, snack, _loadAccounts],
+  );
+
+  const _showDeleteConfirmation = useCallback(
+    async (account: BankAccountModel) => {
+      if (await showDeleteBankAccountDialog(account.bankName, account.accountNumber)) void _deleteAccount(account);
+    },
+    [_deleteAccount],
+  );
+
+  const hasAccounts = accounts.length > 0;
+
+  const _buildAccountsList = () => {
+    if (loading && !hasAccounts) {
+      return (
+        <View style={styles.list} testID="bank-accounts-skeleton" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {SKELETONS.map((account) => (
+            <View key={account.id} style={styles.skeleton}>
+              <BankAccountItem account={account} />
+            </View>
+          ))}
+        </View>
+      );
+    }
+    if (error && !hasAccounts) {
+      return (
+        <MessageView
+          icon="error"
+          title={error}
+          testID="bank-accounts-error"
+          button={<PillButton label="Retry" onTap={() => void _loadAccounts()} />}
+        />
+      );
+    }
+    if (!hasAccounts) {
+      return (
+        <MessageView
+          icon="bank"
+          title="No bank accounts found"
+          detail="Add a bank account to receive withdrawals"
+          testID="bank-accounts-empty"
+          button={<PillButton label="Add Bank Account" icon onTap={_navigateToAddAccount} />}
+        />
+      );
+    }
+    return (
+      <FlatList
+        data={accounts}
+        keyExtractor={(a) => a.id}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshAccounts()} />}
+        renderItem={({ item }) => (
+          <BankAccountItem
+            account={item}
+            onTap={() => void openForm(item)}
+            onDelete={() => void _showDeleteConfirmation(item)}
+            showDelete
+          />
+        )}
+        testID="bank-accounts-list"
+      />
+    );
+  };
+
+  return (
+    <WalletPage title="Bank Accounts" action={hasAccounts ? <AddButton onPress={_navigateToAddAccount} /> : null} testID="bank-accounts-screen">
+      {hasAccounts ? <InfoCard /> : null}
+      <View style={styles.area}>{refreshing ? <CentredSpinner /> : _buildAccountsList()}</View>
+      {snack.element}
+    </WalletPage>
+  );
+}
+
+function PillButton({ label, onTap, icon = false }: { label: string; onTap: () => void; icon?: boolean }) {
+  if (!icon) {
+    return (
+      <XButton label={label} onTap={onTap} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={160} height={44} fontSize={sp(15)} />
+    );
+  }
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.iconButton} testID="bank-accounts-empty-add">
+      <WalletGlyph name="add" color="#FFFFFF" size={20} />
+      <XText style={[styles.iconButtonText, { fontSize: sp(15) }]}>{label}</XText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  skeleton: { opacity: 0.35 },
+  info: { flexDirection: 'row', gap: 12, margin: 16, marginBottom: 4, padding: 14, borderRadius: 16, backgroundColor: 'rgba(216,98,245,0.08)' },
+  infoText: { flex: 1, gap: 4 },
+  bold: { fontWeight: '700' },
+  grey: { color: GREY_BLUE },
+  iconButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ACCENT, borderRadius: 30, paddingHorizontal: 20, height: 44 },
+  iconButtonText: { color: '#FFFFFF', fontWeight: '600' },
+});
