@@ -42,6 +42,8 @@ export interface XFieldProps {
   keyboardType?: XKeyboardType;
   maxlines?: number;
   validator?: Validator;
+  /** The field's name for screen readers, where a label stands outside it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -116,6 +118,7 @@ export function XInputWBorder(props: XFieldProps & { prefixWidget?: React.ReactN
         <TextInput
           ref={ref}
           testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel}
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint}

@@ -5,15 +5,24 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import type React from 'react';
 import type { RouteObserver, RouteSettings } from './types';
 
 export const PAGE_SCREEN = 'page';
 
 export type StackParams = { [PAGE_SCREEN]: { routeId: string } };
 
+/** A page pushed by its builder, without a route name. */
+export interface PlainPage {
+  /** Class name of the page, for logs and tests. */
+  readonly pageName: string;
+  readonly build: () => React.ReactElement;
+}
+
 interface Entry {
   settings: RouteSettings;
   resolve: (result: unknown) => void;
+  page?: PlainPage;
 }
 
 // Route arguments carry controllers, passwords and codes: they stay in this
@@ -24,12 +33,17 @@ const INITIAL_ID = 'route-0';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-function register(settings: RouteSettings): { id: string; done: Promise<unknown> } {
+function register(settings: RouteSettings, page?: PlainPage): { id: string; done: Promise<unknown> } {
   const id = `route-${nextId++}`;
   let resolve!: (r: unknown) => void;
   const done = new Promise<unknown>((r) => (resolve = r));
-  entries.set(id, { settings, resolve });
+  entries.set(id, { settings, resolve, page });
   return { id, done };
+}
+
+/** The builder of a page pushed without a route name, or none for a named route. */
+export function plainPageOf(routeId: string | undefined): PlainPage | undefined {
+  return routeId ? entries.get(routeId)?.page : undefined;
 }
 
 export function settingsOf(routeId: string | undefined): RouteSettings {
@@ -119,6 +133,16 @@ export const navigatorKey = {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const { id, done } = register({ name, arguments: args });
+    whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { routeId: id })));
+    return done as Promise<T | undefined>;
+  },
+
+  /**
+   * Pushes a page that has no route name (not in the route table, so not
+   * wrapped in the offline page); its settings name is the empty text.
+   */
+  pushPage<T = unknown>(pageName: string, build: () => React.ReactElement): Promise<T | undefined> {
+    const { id, done } = register({ name: '' }, { pageName, build });
     whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { routeId: id })));
     return done as Promise<T | undefined>;
   },

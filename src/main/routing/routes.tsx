@@ -9,6 +9,7 @@ import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
 import { pages as policiesPages } from '@/modules/policies/pages';
 import { pages as profilePages } from '@/modules/profile/pages';
+import { pages as walletPages } from '@/modules/wallet/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { pages as supportPages } from '@/modules/support/pages';
 import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
@@ -59,6 +60,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...coinStorePages,
   ...chatPages,
   ...callPages,
+  ...walletPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {

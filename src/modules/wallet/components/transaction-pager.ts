@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { TransactionModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
+import { ScreenStore, useStore } from './screen-store';
 
 export const PAGE_SIZE = 10;
 
@@ -43,26 +44,12 @@ function errorText(prefix: string, error: unknown): string {
  * Pages of a transaction list, ten at a time, one load at a time. A failed page
  * keeps the rows and the page number, so reaching the end again asks for it again.
  */
-export class TransactionPager {
-  private _state: PagerState = INITIAL;
-  private _listeners = new Set<() => void>();
+export class TransactionPager extends ScreenStore<PagerState> {
   // A refresh starts a new generation: a further page asked before it is dropped.
   private _generation = 0;
 
-  constructor(private readonly _deps: PagerDeps) {}
-
-  get state(): PagerState {
-    return this._state;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  private _set(changes: Partial<PagerState>): void {
-    this._state = { ...this._state, ...changes };
-    for (const l of this._listeners) l();
+  constructor(private readonly _deps: PagerDeps) {
+    super(INITIAL);
   }
 
   private _kept(page: readonly TransactionModel[]): TransactionModel[] {
@@ -72,11 +59,11 @@ export class TransactionPager {
 
   /** The first page; also the Retry of the error view. */
   async loadFirst(): Promise<void> {
-    if (this._state.loading) return;
-    this._set({ loading: true, error: null });
+    if (this.state.loading) return;
+    this.set({ loading: true, error: null });
     const token = this._deps.token();
     if (!token) {
-      this._set({ loading: false, error: 'Authentication required' });
+      this.set({ loading: false, error: 'Authentication required' });
       return;
     }
     const generation = ++this._generation;
@@ -84,34 +71,34 @@ export class TransactionPager {
       const result = await this._deps.fetch(1, token);
       if (generation !== this._generation) return;
       if (!result.ok) {
-        this._set({ loading: false, error: this._state.rows.length ? null : this._deps.texts.loadFailed });
+        this.set({ loading: false, error: this.state.rows.length ? null : this._deps.texts.loadFailed });
         return;
       }
-      this._set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, loading: false });
+      this.set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, loading: false });
     } catch (error) {
-      if (generation === this._generation) this._set({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
+      if (generation === this._generation) this.set({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
     }
   }
 
   /** The next page, when the last one was full and nothing loads. */
   async loadMore(): Promise<void> {
-    const { loading, more, refreshing } = this._state;
+    const { loading, more, refreshing } = this.state;
     if (loading || refreshing || !more) return;
-    this._set({ loading: true });
+    this.set({ loading: true });
     const token = this._deps.token();
     if (!token) {
-      this._set({ loading: false });
+      this.set({ loading: false });
       return;
     }
     const generation = this._generation;
-    const next = this._state.page + 1;
+    const next = this.state.page + 1;
     let failed = false;
     try {
       const result = await this._deps.fetch(next, token);
       if (generation !== this._generation) return;
       if (result.ok) {
-        this._set({
-          rows: [...this._state.rows, ...this._kept(result.value)],
+        this.set({
+          rows: [...this.state.rows, ...this._kept(result.value)],
           page: next,
           more: result.value.length === PAGE_SIZE,
         });
@@ -120,29 +107,29 @@ export class TransactionPager {
       failed = generation === this._generation;
     }
     if (generation !== this._generation) return;
-    this._set({ loading: false });
+    this.set({ loading: false });
     if (failed) this._deps.onMoreFailed(this._deps.texts.moreFailed);
   }
 
   /** Page 1 again; a failure keeps the rows shown. */
   async refresh(): Promise<void> {
     const generation = ++this._generation;
-    this._set({ refreshing: true, loading: false });
+    this.set({ refreshing: true, loading: false });
     const token = this._deps.token();
     if (!token) {
-      this._set({ refreshing: false });
+      this.set({ refreshing: false });
       return;
     }
     try {
       const result = await this._deps.fetch(1, token);
       if (generation !== this._generation) return;
       if (result.ok) {
-        this._set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, error: null, refreshing: false });
+        this.set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, error: null, refreshing: false });
       } else {
-        this._set({ refreshing: false, error: this._state.rows.length ? null : this._deps.texts.refreshFailed });
+        this.set({ refreshing: false, error: this.state.rows.length ? null : this._deps.texts.refreshFailed });
       }
     } catch (error) {
-      if (generation === this._generation) this._set({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
+      if (generation === this._generation) this.set({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
     }
   }
 }
@@ -150,7 +137,7 @@ export class TransactionPager {
 /** A pager made once for the screen, its first page asked at opening. */
 export function useTransactionPager(make: () => TransactionPager): [TransactionPager, PagerState] {
   const [pager] = useState(make);
-  const state = useSyncExternalStore(pager.subscribe, () => pager.state);
+  const state = useStore(pager);
   useEffect(() => {
     void pager.loadFirst();
   }, [pager]);

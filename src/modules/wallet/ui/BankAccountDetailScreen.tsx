@@ -84,7 +84,7 @@ const FIELDS = {
 export function BankAccountDetailScreen({ account, controller: given }: { account?: BankAccountModel; controller?: BankAccountController }) {
   const [controller] = useState(() => given ?? new BankAccountController());
   const auth = AuthProviderScope.useRead();
-  const editing = useRef(account !== undefined).current;
+  const [editing] = useState(() => account !== undefined);
   const form = useFormState();
   const holder = useTextController(account?.holderName ?? '');
   const number = useTextController(account?.accountNumber ?? '');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { showDeleteBankAccountDialog } from '@/components/dialogs/DeleteBankAccountDialogComponent';
 import { XButton } from '@/components/XButton';
@@ -14,6 +14,7 @@ import { BankAccountController } from '@/modules/bank-account/controller';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
+import { ScreenStore, useStore } from '../components/screen-store';
 import { GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 
@@ -54,56 +55,61 @@ function AddButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+interface AccountsState {
+  accounts: BankAccountModel[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+}
+
+/** The list's loads: one load at a time; a refresh may run beside it. */
+class BankAccountsState extends ScreenStore<AccountsState> {
+  constructor(
+    private readonly _controller: BankAccountController,
+    private readonly _token: () => string | null | undefined,
+  ) {
+    super({ accounts: [], loading: false, refreshing: false, error: null });
+  }
+
+  async load(): Promise<void> {
+    if (this.state.loading) return;
+    this.set({ loading: true, error: null });
+    const token = this._token();
+    if (!token) {
+      this.set({ loading: false, error: 'Authentication required' });
+      return;
+    }
+    try {
+      this.set({ accounts: await this._controller.list(token), loading: false });
+    } catch (e) {
+      this.set({ loading: false, error: errorText('Failed to load bank accounts: ', e) });
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.set({ refreshing: true });
+    try {
+      this.set({ accounts: await this._controller.list(this._token() ?? ''), error: null, refreshing: false });
+    } catch (e) {
+      this.set({ refreshing: false, error: errorText('Failed to refresh bank accounts: ', e) });
+    }
+  }
+}
+
 /** The signed-in user's payout accounts: add, edit, delete. */
 export function BankAccountsScreen({ controller: given }: { controller?: BankAccountController } = {}) {
-  const [controller] = useState(() => given ?? new BankAccountController());
   const auth = AuthProviderScope.useRead();
-  const [accounts, setAccounts] = useState<BankAccountModel[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const loadingRef = useRef(false);
+  const [controller] = useState(() => given ?? new BankAccountController());
+  const [store] = useState(() => new BankAccountsState(controller, () => auth.user?.token));
+  const { accounts, loading, refreshing, error } = useStore(store);
   const isMounted = useIsMounted();
   const snack = useSnackBar();
-
-  const _loadAccounts = useCallback(async () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      const token = auth.user?.token;
-      if (!token) {
-        setError('Authentication required');
-        return;
-      }
-      const list = await controller.list(token);
-      if (isMounted()) setAccounts(list);
-    } catch (e) {
-      if (isMounted()) setError(errorText('Failed to load bank accounts: ', e));
-    } finally {
-      loadingRef.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  }, [auth, controller, isMounted]);
-
-  const _refreshAccounts = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const list = await controller.list(auth.user?.token ?? '');
-      if (!isMounted()) return;
-      setAccounts(list);
-      setError(null);
-    } catch (e) {
-      if (isMounted()) setError(errorText('Failed to refresh bank accounts: ', e));
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [auth, controller, isMounted]);
+  const _loadAccounts = useCallback(() => store.load(), [store]);
+  const _refreshAccounts = useCallback(() => store.refresh(), [store]);
 
   useEffect(() => {
-    void _loadAccounts();
-  }, [_loadAccounts]);
+    void store.load();
+  }, [store]);
 
   const openForm = useCallback(
     async (account?: BankAccountModel) => {
