@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { DialogHost } from '@/components/dialog-host';
+import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import { CommonProvider, CommonProviderScope } from '@/core/providers/common';
@@ -16,6 +16,7 @@ import {
   onNavigationStateChange,
   type StackParams,
 } from '@/core/routing/navigator';
+import { LoadingOverlay } from '@/core/utils/loading';
 import { RoutePage } from '@/main/RoutePage';
 import { userJson } from '@/testing/fixtures';
 
@@ -49,6 +50,9 @@ export interface WalletApp {
  * a placeholder), then `route` (when given) pushed on top. Mock the splash in the test file.
  */
 export async function openRoute(route: string | null, args?: unknown, user: Record<string, unknown> = {}): Promise<WalletApp> {
+  // Dialogs and the overlay live outside the tree: none is left from a test before.
+  closeAllDialogs();
+  LoadingOverlay.dismiss();
   const auth = new AuthProvider();
   if (user.token !== null) auth.setUser(UserModel.fromJson(userJson({ token: 'tok-1', ...user })));
   const common = new CommonProvider();

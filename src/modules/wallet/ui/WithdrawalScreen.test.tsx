@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { showToast } from '@/core/utils/toast';
+import { withDevServer } from '@/testing/devserver';
+import { openRoute, press, pressId, stackNames, type WalletApp } from '../wallet-test-kit';
+
+jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
+
+const dev = withDevServer();
+const LIST = '/user/transaction/list';
+const WITHDRAW = '/user/transaction/withdraw';
+
+type Account = { id: string; userId: string; holderName: string; bankName: string; accountNumber: string; ifscCode: string | null; deleted: boolean; createdAt: string };
+const accounts = () => dev.server.store.collection<Account>('bank-accounts');
+const addAccount = (id: string, accountNumber: string, bankName = 'Canara Bank') =>
+  dev.server.store.insert<Account>('bank-accounts', { id, userId: 'u-host', holderName: 'Meera Joshi', bankName, accountNumber, ifscCode: null, deleted: false, createdAt: new Date().toISOString() });
+
+/** The seeded host (1840 beans, one account) on "/withdraw". */
+async function openWithdraw(user: Record<string, unknown> = {}): Promise<WalletApp> {
+  const app = await openRoute('/withdraw', undefined, { id: 'u-host', type: 'Streamer', bean: 1840, token: dev.tokenFor('u-host'), ...user });
+  await waitFor(() => expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 184.00 INR'));
+  return app;
+}
+
+const dialog = (testID: string) => within(screen.getByTestId(testID));
+
+beforeEach(() => jest.mocked(showToast).mockClear());
+
+it('shows the balance and asks the backend for withdrawals only, ten at a time', async () => {
+  await openWithdraw();
+  expect(screen.getByTestId('balance-beans')).toHaveTextContent('1,840');
+  await waitFor(() => expect(screen.getAllByTestId(/^transaction-t-/)).toHaveLength(2));
+  expect(dev.log({ path: LIST }).map((e) => e.query)).toEqual([[['page', '1'], ['limit', '10'], ['types', 'Bean Withdraw']]]);
+  // The seeded history is two withdrawals; a short page ends the list.
+  expect(screen.queryByTestId('withdrawals-more')).toBeNull();
+});
+
+it('one account: the confirmation names it; Confirm withdraws once, the balance goes to 0 and the history reloads', async () => {
+  const { auth } = await openWithdraw();
+  await pressId('withdraw-button');
+  const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  expect(confirm.getByTestId('confirm-beans')).toHaveTextContent('1,840 Beans');
+  expect(confirm.getByTestId('confirm-rupees')).toHaveTextContent('₹ 184.00 INR');
+  expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountState Bank of IndiaMeera JoshiXXXX 9012');
+  // A second tap on "Withdraw" while the first is open starts nothing.
+  await pressId('withdraw-button');
+  expect(screen.getAllByTestId('confirm-withdrawal')).toHaveLength(1);
+
+  await press('Confirm');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Withdrawal request submitted successfully', 'success'));
+  expect(auth.user?.bean).toBe(0);
+  expect(dev.log({ method: 'POST', path: WITHDRAW }).map((e) => e.body)).toEqual([{ account: 'ba-host-1' }]);
+  await waitFor(() => expect(screen.getAllByTestId(/^transaction-t-/)).toHaveLength(3));
+  expect(screen.getByTestId('balance-beans')).toHaveTextContent(/^ ?0$/);
+  await waitFor(() => expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 0.00 INR'));
+  // The balance is read, not refreshed with the token: the device's push token stays recorded.
+  expect(dev.log({ path: '/user/auth/refresh-token' })).toEqual([]);
+  expect(dev.log({ path: '/user/profile/balance' })).toHaveLength(1);
+});
+
+it('a withdrawal the backend refuses changes nothing and may be tried again', async () => {
+  dev.fault({ method: 'POST', path: WITHDRAW, status: 502, body: { message: 'Payouts are paused' }, times: 1 });
+  const { auth } = await openWithdraw();
+  await pressId('withdraw-button');
+  await waitFor(() => dialog('confirm-withdrawal'));
+  await press('Confirm');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Payouts are paused', 'danger', 'bottom'));
+  // Sent once: a 502 may come after the server paid out.
+  expect(dev.log({ method: 'POST', path: WITHDRAW })).toHaveLength(1);
+  expect(auth.user?.bean).toBe(1840);
+  await pressId('withdraw-button');
+  await waitFor(() => dialog('confirm-withdrawal'));
+});
+
+it('several accounts: the sheet first, masked by the long rule; the choice goes to the confirmation', async () => {
+  addAccount('ba-host-2', '4321');
+  await openWithdraw();
+  await pressId('withdraw-button');
+  const sheet = await waitFor(() => dialog('select-bank-account'));
+  expect(sheet.getByText('XXXX XXXX 9012')).toBeOnTheScreen();
+  expect(sheet.getByText('4321')).toBeOnTheScreen();
+  await pressId('select-account-ba-host-2');
+  const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  // Four characters are shown whole.
+  expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountCanara BankMeera Joshi4321');
+  await press('Cancel');
+  expect(screen.queryByTestId('confirm-withdrawal')).toBeNull();
+  expect(dev.log({ method: 'POST', path: WITHDRAW })).toEqual([]);
+});
+
+it.each([
+  ['no account', () => void (accounts()[0].deleted = true)],
+  ['a failed account list', () => dev.fault({ path: '/user/bank-account', status: 500, body: { message: 'down' } })],
+])('%s asks for a bank account; "Add" opens the account list, not the form', async (_name, arrange) => {
+  arrange();
+  await openWithdraw();
+  await pressId('withdraw-button');
+  const required = await waitFor(() => dialog('bank-account-required'));
+  expect(required.getByText('Bank Account Required')).toBeOnTheScreen();
+  await press('Add');
+  await waitFor(() => expect(screen.getByTestId('bank-accounts-screen')).toBeOnTheScreen());
+  expect(stackNames()).toEqual(['/about-us', '/withdraw', '']);
+  expect(screen.queryByTestId('bank-account-form')).toBeNull();
+});
+
+it('a balance of 0 still reaches the confirmation', async () => {
+  dev.server.store.find<{ bean: number }>('users', 'u-host')!.bean = 0;
+  await openRoute('/withdraw', undefined, { id: 'u-host', type: 'Streamer', bean: 0, token: dev.tokenFor('u-host') });
+  await waitFor(() => expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 0.00 INR'));
+  await pressId('withdraw-button');
+  const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  expect(confirm.getByTestId('confirm-beans')).toHaveTextContent(/^ ?0 Beans$/);
+  expect(confirm.getByTestId('confirm-rupees')).toHaveTextContent('₹ 0.00 INR');
+});
+
+it('a history row opens its sheet with the account and the exact amount', async () => {
+  await openWithdraw();
+  const rows = await waitFor(() => screen.getAllByTestId(/^transaction-t-/));
+  await pressId(rows[0].props.testID);
+  const sheet = await waitFor(() => dialog('transaction-detail'));
+  expect(sheet.getByTestId('sheet-amount').props.children).toMatch(/^- ₹[\d,]+$/);
+  expect(sheet.getByText('Bank Account Details')).toBeOnTheScreen();
+  expect(sheet.getByText('XXXX XXXX 9012')).toBeOnTheScreen();
+  expect(sheet.getByText('SBIN0001234')).toBeOnTheScreen();
+  await pressId('sheet-close');
+  expect(screen.queryByTestId('transaction-detail')).toBeNull();
+});
