@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { TransactionModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 import { ScreenStore, useStore } from './screen-store';
@@ -142,4 +143,51 @@ export function useTransactionPager(make: () => TransactionPager): [TransactionP
     void pager.loadFirst();
   }, [pager]);
   return [pager, state];
+}
+
+interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/** Within half a screen of the end. Read at every scroll, so an end reached again after a failed page asks again. */
+export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
+  return contentSize.height - (contentOffset.y + layoutMeasurement.height) <= layoutMeasurement.height * 0.5;
+}
+
+/**
+ * Scroll-view props that ask for the next page near the end: at every scroll,
+ * and when the list or its content changes size (a first page shorter than the
+ * screen asks at once). The pager keeps it to one load at a time.
+ */
+export function useNearEndPaging(loadMore: () => void) {
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const load = useRef(loadMore);
+  useEffect(() => {
+    load.current = loadMore;
+  }, [loadMore]);
+  return useMemo(() => {
+    const check = () => {
+      const { offset, content, viewport } = metrics.current;
+      if (viewport > 0 && content > 0 && isNearEnd({ contentOffset: { y: offset }, contentSize: { height: content }, layoutMeasurement: { height: viewport } })) {
+        load.current();
+      }
+    };
+    return {
+      scrollEventThrottle: 100,
+      onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current = { offset: nativeEvent.contentOffset.y, content: nativeEvent.contentSize.height, viewport: nativeEvent.layoutMeasurement.height };
+        check();
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        metrics.current.viewport = e.nativeEvent.layout.height;
+        check();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        metrics.current.content = height;
+        check();
+      },
+    };
+  }, []);
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { BankAccountModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
+import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
 import { openRoute, pressId, stackNames } from '../wallet-test-kit';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
@@ -12,6 +13,7 @@ jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () =
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
+quietLog();
 const PATH = '/user/bank-account';
 
 const seeded = new BankAccountModel({

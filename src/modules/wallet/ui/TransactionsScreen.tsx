@@ -11,9 +11,8 @@ import { TransactionController } from '@/modules/transaction/controller';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionItem } from '../components/TransactionItem';
-import { TransactionPager, useTransactionPager, type PagerState } from '../components/transaction-pager';
+import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
 
-const END_THRESHOLD = 0.5;
 
 const SKELETONS = [0, 1, 2, 3, 4].map(
   (i) =>
@@ -86,6 +85,7 @@ export function TransactionsScreen({ types, controller: given }: { types?: reado
         onMoreFailed: (text) => snack.show(text),
       }),
   );
+  const paging = useNearEndPaging(useCallback(() => void pager.loadMore(), [pager]));
   const renderItem = useCallback(
     ({ item }: { item: TransactionModel }) => <TransactionItem transaction={item} onTap={() => setDetail(item)} />,
     [],
@@ -95,15 +95,18 @@ export function TransactionsScreen({ types, controller: given }: { types?: reado
     <WalletPage title={transactionsTitle(types)} testID="transactions-screen">
       {state.refreshing ? (
         <CentredSpinner />
+      ) : state.rows.length === 0 ? (
+        // Skeleton, error and empty views stand still: only rows scroll and can be pulled.
+        <View style={styles.content}>
+          <EmptyArea state={state} onRetry={() => void pager.loadFirst()} />
+        </View>
       ) : (
         <FlashList
           data={state.rows as TransactionModel[]}
           keyExtractor={(t) => t.id}
           renderItem={renderItem}
-          ListEmptyComponent={<EmptyArea state={state} onRetry={() => void pager.loadFirst()} />}
-          ListFooterComponent={state.rows.length > 0 && state.more ? <MoreSpinner /> : null}
-          onEndReached={() => void pager.loadMore()}
-          onEndReachedThreshold={END_THRESHOLD}
+          ListFooterComponent={state.more ? <MoreSpinner /> : null}
+          {...paging}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pager.refresh()} />}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
@@ -117,6 +120,6 @@ export function TransactionsScreen({ types, controller: given }: { types?: reado
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24 },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

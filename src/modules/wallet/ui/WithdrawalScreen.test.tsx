@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { showToast } from '@/core/utils/toast';
+import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
 import { openRoute, press, pressId, stackNames, type WalletApp } from '../wallet-test-kit';
 
@@ -8,6 +9,7 @@ jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () =
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
+quietLog();
 const LIST = '/user/transaction/list';
 const WITHDRAW = '/user/transaction/withdraw';
 
@@ -105,7 +107,7 @@ it.each([
 });
 
 it('a balance of 0 still reaches the confirmation', async () => {
-  dev.server.store.find<{ bean: number }>('users', 'u-host')!.bean = 0;
+  dev.server.store.find<{ id: string; bean: number }>('users', 'u-host')!.bean = 0;
   await openRoute('/withdraw', undefined, { id: 'u-host', type: 'Streamer', bean: 0, token: dev.tokenFor('u-host') });
   await waitFor(() => expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 0.00 INR'));
   await pressId('withdraw-button');

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AccountBalanceIcon } from '@/components/dialogs/icons';
 import { DialogComponentFrame, WHITE, openDialogComponent } from '@/components/dialogs/dialog-parts';
 import { XButton } from '@/components/XButton';
@@ -24,14 +24,13 @@ import { TransactionDetailSheet } from '../components/TransactionDetailBottomShe
 import { TransactionItem } from '../components/TransactionItem';
 import { GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
 import { ScreenStore, useStore } from '../components/screen-store';
-import { TransactionPager, useTransactionPager, type PagerState } from '../components/transaction-pager';
+import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
 import { refreshBalance } from './balance';
 import { BankAccountScreen } from './BankAccountScreen';
 
 /** Asked of the backend: withdrawals only, so no page comes back without one. */
 export const WITHDRAWAL_TYPES = ['Bean Withdraw'];
 const ORANGE = '#FF9800';
-const END_THRESHOLD = 0.5;
 
 const SKELETONS = [0, 1, 2].map(
   (i) =>
@@ -243,6 +242,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
         onMoreFailed: (text) => snack.show(text),
       }),
   );
+  const paging = useNearEndPaging(useCallback(() => void pager.loadMore(), [pager]));
 
   const [rupeeStore] = useState(() => new RupeeValue(controllers.transactions, token));
   const { rupees } = useStore(rupeeStore);
@@ -384,16 +384,23 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     <WalletPage title="Withdrawals" testID="withdrawal-screen">
       {refreshing ? (
         <CentredSpinner />
+      ) : history.rows.length === 0 ? (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refreshWithdrawalRequests()} />}
+          testID="withdrawals-page"
+        >
+          {header}
+          <HistoryArea state={history} onRetry={() => void pager.loadFirst()} />
+        </ScrollView>
       ) : (
         <FlashList
           data={history.rows as TransactionModel[]}
           keyExtractor={(t) => t.id}
           renderItem={({ item }) => <TransactionItem transaction={item} onTap={() => setDetail(item)} />}
           ListHeaderComponent={header}
-          ListEmptyComponent={<HistoryArea state={history} onRetry={() => void pager.loadFirst()} />}
-          ListFooterComponent={history.rows.length > 0 && history.loading ? <CentredSpinner testID="withdrawals-more" /> : null}
-          onEndReached={() => void pager.loadMore()}
-          onEndReachedThreshold={END_THRESHOLD}
+          ListFooterComponent={history.loading ? <CentredSpinner testID="withdrawals-more" /> : null}
+          {...paging}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refreshWithdrawalRequests()} />}
           contentContainerStyle={styles.content}
           testID="withdrawals-list"
