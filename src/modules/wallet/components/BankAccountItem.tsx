@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import type { BankAccountModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/main/theme';
-import { useAppTheme } from '@/main/use-app-theme';
+import { ACCENT } from '@/core/theme/theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
 import { GREY_BLUE, SPENT_RED, maskAccountNumberLong } from './transaction-display';
 

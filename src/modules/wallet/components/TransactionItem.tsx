@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import type { TransactionModel } from '@/core/models';
 import { sh, sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
 import { beansPicture, creditsPicture } from './page-parts';
 import {

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sh, sp } from '@/core/utils/size';
-import { useAppTheme } from '@/main/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph, type WalletGlyphName } from './icons';
 import { GREY_BLUE } from './transaction-display';
 

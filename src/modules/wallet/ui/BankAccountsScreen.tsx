@@ -9,7 +9,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/main/theme';
+import { ACCENT } from '@/core/theme/theme';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/main/theme';
+import { ACCENT } from '@/core/theme/theme';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { ProfileController } from '@/modules/profile/controller';
 import { TransactionController } from '@/modules/transaction/controller';
