@@ -63,7 +63,12 @@ export function DialogComponentFrame(props: FrameProps) {
     props;
   const { colors } = useAppTheme();
   return (
-    <View testID="dialog-component" style={[styles.surface, { backgroundColor: colors.surface, width: sw(0.7) }]}>
+    <View
+      testID="dialog-component"
+      role="dialog"
+      aria-label={title}
+      style={[styles.surface, { backgroundColor: colors.surface, width: sw(0.7) }]}
+    >
       <View testID="dialog-circle" style={[styles.circle, { backgroundColor: circleColor }]}>
         {React.isValidElement(picture) ? picture : <FramePicture source={picture} />}
       </View>

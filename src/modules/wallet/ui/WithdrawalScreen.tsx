@@ -90,7 +90,7 @@ function ConfirmWithdrawal({
   onCancel: () => void;
 }) {
   return (
-    <View role="dialog" aria-label="Confirm Withdrawal" testID="confirm-withdrawal">
+    <View testID="confirm-withdrawal">
       <DialogComponentFrame
         picture={withdrawalsPicture}
         circleColor={ACCENT}
@@ -132,7 +132,7 @@ function ConfirmWithdrawal({
 
 function showBankAccountRequiredDialog(): Promise<boolean> {
   return openDialogComponent(({ onConfirm, onCancel }) => (
-    <View role="dialog" aria-label="Bank Account Required" testID="bank-account-required">
+    <View testID="bank-account-required">
       <DialogComponentFrame
         picture={<AccountBalanceIcon color={WHITE} size={30} />}
         circleColor={ORANGE}
