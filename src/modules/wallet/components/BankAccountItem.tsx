@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import type { BankAccountModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
-import { GREY_BLUE, SPENT_RED, maskAccountNumberLong } from './transaction-display';
+import { ACCENT_STRONG, GREY_BLUE, maskAccountNumberLong, SPENT_RED } from './transaction-display';
 
 /** One payout account: a tap edits it; the bin deletes it when shown. */
 export function BankAccountItem({
@@ -36,7 +35,7 @@ export function BankAccountItem({
         style={styles.row}
       >
         <View style={styles.tile}>
-          <WalletGlyph name="bank" color={ACCENT} size={24} />
+          <WalletGlyph name="bank" color={ACCENT_STRONG} size={24} />
         </View>
         <View style={styles.middle}>
           <XText numberOfLines={1} ellipsizeMode="tail" style={[styles.bold, { fontSize: sp(15) }]}>

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import type { BankAccountModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
 import { ModalSheet } from './page-parts';
-import { GREY_BLUE, maskAccountNumberLong } from './transaction-display';
+import { ACCENT_STRONG, GREY_BLUE, maskAccountNumberLong } from './transaction-display';
 
 /** The accounts to choose the receiving one from; the owner closes the sheet on a choice. */
 export function SelectBankAccountBottomSheet({
@@ -43,7 +42,7 @@ export function SelectBankAccountBottomSheet({
             style={[styles.card, { borderColor: theme.colors.outlineVariant }]}
           >
             <View style={styles.tile}>
-              <WalletGlyph name="bank" color={ACCENT} size={22} />
+              <WalletGlyph name="bank" color={ACCENT_STRONG} size={22} />
             </View>
             <View style={styles.middle}>
               <XText numberOfLines={1} style={[styles.bold, { fontSize: sp(15) }]}>

@@ -4,19 +4,11 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { BankAccountModel, TransactionModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
 import { ModalSheet } from './page-parts';
 import { IconTile, StatusChip, UnitPicture } from './TransactionItem';
-import {
-  GREY_BLUE,
-  directionColor,
-  exactAmountText,
-  maskAccountNumberLong,
-  sheetDateTime,
-  transactionTitle,
-} from './transaction-display';
+import { ACCENT_STRONG, directionColor, exactAmountText, GREY_BLUE, maskAccountNumberLong, sheetDateTime, transactionTitle } from './transaction-display';
 
 function DetailRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -42,7 +34,7 @@ function BankAccountCard({ account }: { account: BankAccountModel }) {
   return (
     <View style={[styles.bankCard, { borderColor: theme.colors.outlineVariant }]} testID="sheet-bank-account">
       <View style={styles.bankHead}>
-        <WalletGlyph name="bank" color={ACCENT} size={24} />
+        <WalletGlyph name="bank" color={ACCENT_STRONG} size={24} />
         <View style={styles.bankNames}>
           <XText numberOfLines={1} style={[styles.bold, { fontSize: sp(15) }]}>
             {account.bankName}
@@ -112,8 +104,8 @@ export function TransactionDetailBottomSheet({ transaction, onClose }: { transac
           label="Close"
           onTap={onClose}
           labelColor="#FFFFFF"
-          fillColor={ACCENT}
-          borderColor={ACCENT}
+          fillColor={ACCENT_STRONG}
+          borderColor={ACCENT_STRONG}
           fontWeight="600"
           radius={30}
           width={Infinity}

@@ -28,9 +28,9 @@ export function TransactionIcon({ transaction, size }: { transaction: Transactio
     case 'rupee':
       return <WalletGlyph name="rupee" color={color} size={size} />;
     case 'beans':
-      return <Image testID="icon-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={color} accessible={false} />;
+      return <Image testID="icon-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={color} alt="" accessibilityLabel="" accessible={false} />;
     case 'credits':
-      return <Image testID="icon-credits" source={creditsPicture} style={{ width: size, height: size }} accessible={false} />;
+      return <Image testID="icon-credits" source={creditsPicture} style={{ width: size, height: size }} alt="" accessibilityLabel="" accessible={false} />;
     default:
       return <WalletGlyph name="wallet" color={color} size={size} />;
   }
@@ -40,10 +40,10 @@ export function TransactionIcon({ transaction, size }: { transaction: Transactio
 export function UnitPicture({ transaction, size }: { transaction: TransactionModel; size: number }) {
   const unit = unitOf(transaction);
   if (unit === 'beans') {
-    return <Image testID="unit-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={directionColor(transaction)} accessible={false} />;
+    return <Image testID="unit-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={directionColor(transaction)} alt="" accessibilityLabel="" accessible={false} />;
   }
   if (unit === 'credits') {
-    return <Image testID="unit-credits" source={creditsPicture} style={{ width: size, height: size }} accessible={false} />;
+    return <Image testID="unit-credits" source={creditsPicture} style={{ width: size, height: size }} alt="" accessibilityLabel="" accessible={false} />;
   }
   return null;
 }

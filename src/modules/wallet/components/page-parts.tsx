@@ -43,7 +43,7 @@ export function WalletPage({
           testID="page-back"
         >
           {backPicture ? (
-            <Image source={arrowBackPicture} style={styles.backPicture} tintColor={fg} contentFit="contain" accessible={false} />
+            <Image source={arrowBackPicture} style={styles.backPicture} tintColor={fg} contentFit="contain" alt="" accessibilityLabel="" accessible={false} />
           ) : (
             <WalletGlyph name="arrow-back" color={fg} size={24} />
           )}
@@ -90,7 +90,7 @@ export function MessageView({
     <View style={[styles.message, height === undefined ? styles.grow : { height }]} testID={testID}>
       {icon ? <WalletGlyph name={icon} color={GREY_BLUE} size={56} /> : null}
       {picture !== undefined ? (
-        <Image source={picture} style={styles.messagePicture} tintColor={GREY_BLUE} contentFit="contain" accessible={false} />
+        <Image source={picture} style={styles.messagePicture} tintColor={GREY_BLUE} contentFit="contain" alt="" accessibilityLabel="" accessible={false} />
       ) : null}
       <XText style={[styles.messageTitle, { color: detail ? theme.colors.onSurface : GREY_BLUE, fontSize: sp(16) }]}>
         {title}

@@ -3,12 +3,17 @@ import type { TransactionModel } from '@/core/models';
 
 // The backend sends neither direction nor currency: both are read from the texts.
 
-export const INCOME_GREEN = '#29CC6A';
-export const SPENT_RED = '#F44336';
-export const STATUS_ORANGE = '#FF9800';
-export const STATUS_BLUE = '#2196F3';
-export const STATUS_GREY = '#9E9E9E';
-export const GREY_BLUE = '#9DB2CE';
+// Dark enough for small text on a light surface (4.5:1 and more).
+export const INCOME_GREEN = '#1E7E45';
+export const SPENT_RED = '#D32F2F';
+export const STATUS_ORANGE = '#B35500';
+export const STATUS_BLUE = '#1565C0';
+export const STATUS_GREY = '#6B7280';
+export const GREY_BLUE = '#5B6B86';
+/** Behind white text: the accent itself is too light for it. */
+export const DEEP_PURPLE = '#7B1FA2';
+/** The accent where it fills a button with white text or is text itself. */
+export const ACCENT_STRONG = '#9C27B0';
 
 const INCOME_WORDS = ['earned', 'deposit', 'added', 'received'];
 

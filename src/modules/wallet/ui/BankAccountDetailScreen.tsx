@@ -12,11 +12,10 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/core/theme/theme';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { WalletGlyph, type WalletGlyphName } from '../components/icons';
 import { WalletPage } from '../components/page-parts';
-import { GREY_BLUE } from '../components/transaction-display';
+import { ACCENT_STRONG, GREY_BLUE } from '../components/transaction-display';
 import {
   validateAccountHolderName,
   validateAccountNumber,
@@ -141,7 +140,7 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
     <WalletPage title={editing ? 'Edit Bank Account' : 'Add Bank Account'} testID="bank-account-form">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
-          <WalletGlyph name="info" color={ACCENT} size={22} />
+          <WalletGlyph name="info" color={ACCENT_STRONG} size={22} />
           <View style={styles.infoText}>
             <XText style={[styles.bold, { fontSize: sp(14) }]}>Important Information</XText>
             <XText style={[styles.grey, { fontSize: sp(13) }]}>
@@ -161,8 +160,8 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
             label={label}
             onTap={submitting ? null : () => void _submitBankDetails()}
             labelColor="#FFFFFF"
-            fillColor={ACCENT}
-            borderColor={ACCENT}
+            fillColor={ACCENT_STRONG}
+            borderColor={ACCENT_STRONG}
             fontWeight="700"
             radius={30}
             width={Infinity}

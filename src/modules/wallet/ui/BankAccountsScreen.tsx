@@ -9,13 +9,12 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/core/theme/theme';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
 import { ScreenStore, useStore } from '../components/screen-store';
-import { GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
+import { ACCENT_STRONG, GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 
 const SKELETONS = [0, 1, 2].map(
@@ -36,7 +35,7 @@ function errorText(prefix: string, error: unknown): string {
 function InfoCard() {
   return (
     <View style={styles.info} testID="bank-accounts-info">
-      <WalletGlyph name="info" color={ACCENT} size={22} />
+      <WalletGlyph name="info" color={ACCENT_STRONG} size={22} />
       <View style={styles.infoText}>
         <XText style={[styles.bold, { fontSize: sp(14) }]}>Manage Bank Accounts</XText>
         <XText style={[styles.grey, { fontSize: sp(13) }]}>
@@ -50,7 +49,7 @@ function InfoCard() {
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Add bank account" hitSlop={8} testID="bank-accounts-add">
-      <WalletGlyph name="add-circle" color={ACCENT} size={28} />
+      <WalletGlyph name="add-circle" color={ACCENT_STRONG} size={28} />
     </Pressable>
   );
 }
@@ -215,7 +214,7 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
 function PillButton({ label, onTap, icon = false }: { label: string; onTap: () => void; icon?: boolean }) {
   if (!icon) {
     return (
-      <XButton label={label} onTap={onTap} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={160} height={44} fontSize={sp(15)} />
+      <XButton label={label} onTap={onTap} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={160} height={44} fontSize={sp(15)} />
     );
   }
   return (
@@ -234,6 +233,6 @@ const styles = StyleSheet.create({
   infoText: { flex: 1, gap: 4 },
   bold: { fontWeight: '700' },
   grey: { color: GREY_BLUE },
-  iconButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ACCENT, borderRadius: 30, paddingHorizontal: 20, height: 44 },
+  iconButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ACCENT_STRONG, borderRadius: 30, paddingHorizontal: 20, height: 44 },
   iconButtonText: { color: '#FFFFFF', fontWeight: '600' },
 });

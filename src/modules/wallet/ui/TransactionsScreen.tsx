@@ -5,13 +5,13 @@ import { XButton } from '@/components/XButton';
 import { TransactionModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TransactionController } from '@/modules/transaction/controller';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionItem } from '../components/TransactionItem';
 import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
+import { ACCENT_STRONG } from '../components/transaction-display';
 
 
 const SKELETONS = [0, 1, 2, 3, 4].map(
@@ -48,7 +48,7 @@ function EmptyArea({ state, onRetry }: { state: PagerState; onRetry: () => void 
         title={state.error}
         testID="transactions-error"
         button={
-          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
+          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
         }
       />
     );

@@ -7,12 +7,11 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { CommonProviderScope } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
-import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { XButton } from '@/components/XButton';
 import { WalletGlyph } from '../components/icons';
 import { WalletPage, beansPicture } from '../components/page-parts';
-import { GREY_BLUE } from '../components/transaction-display';
+import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE } from '../components/transaction-display';
 
 const PINK = '#EE1840';
 const GREY_PILL = '#B0B7C3';
@@ -49,7 +48,7 @@ function LevelPill({ level, own, locked }: { level: number; own: boolean; locked
 function Rate({ value, color }: { value: string; color: string }) {
   return (
     <View style={styles.rate}>
-      <Image source={beansPicture} style={styles.rateBeans} tintColor={color} accessible={false} />
+      <Image source={beansPicture} style={styles.rateBeans} tintColor={color} alt="" accessibilityLabel="" accessible={false} />
       <XText style={{ fontSize: sp(13) }}>{value}</XText>
     </View>
   );
@@ -75,12 +74,12 @@ export function UserLevelScreen() {
   return (
     <WalletPage title="My Level" backPicture testID="user-level-screen">
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
-        <View style={[styles.summary, { backgroundColor: theme.colors.primary }]} testID="level-summary">
+        <View style={[styles.summary, { backgroundColor: DEEP_PURPLE }]} testID="level-summary">
           <View style={styles.summaryTop}>
             <View style={styles.summaryRate}>
               <XText style={[styles.white, { fontSize: sp(14) }]}>Video Call Rate</XText>
               <View style={styles.rate}>
-                <Image source={beansPicture} style={styles.summaryBeans} tintColor="#FFFFFF" accessible={false} />
+                <Image source={beansPicture} style={styles.summaryBeans} tintColor="#FFFFFF" alt="" accessibilityLabel="" accessible={false} />
                 <XText testID="own-video-rate" style={[styles.white, styles.bold, { fontSize: sp(22) }]}>
                   {own.videoCallRate}/min
                 </XText>
@@ -89,7 +88,7 @@ export function UserLevelScreen() {
             <XButton
               label="Change rates"
               onTap={() => void navigatorKey.pushNamed('/influencer-settings')}
-              labelColor={ACCENT}
+              labelColor={ACCENT_STRONG}
               fillColor="#FFFFFF"
               borderColor="#FFFFFF"
               fontWeight="700"
@@ -137,7 +136,7 @@ export function UserLevelScreen() {
                     <View key={i} style={[styles.tableRow, cellHeight, row.level === level ? { backgroundColor: highlight } : null]}>
                       {columns.map((c) => (
                         <View key={c.title} style={[styles.cell, { width: c.width }]}>
-                          <Rate value={c.value(row)} color={ACCENT} />
+                          <Rate value={c.value(row)} color={ACCENT_STRONG} />
                         </View>
                       ))}
                     </View>

@@ -13,7 +13,6 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { ACCENT } from '@/core/theme/theme';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { ProfileController } from '@/modules/profile/controller';
 import { TransactionController } from '@/modules/transaction/controller';
@@ -22,7 +21,7 @@ import { CentredSpinner, MessageView, WalletPage, beansPicture, useSnackBar, wit
 import { BankAccountSelectionSheet } from '../components/SelectBankAccountBottomSheet';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionItem } from '../components/TransactionItem';
-import { GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
+import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
 import { ScreenStore, useStore } from '../components/screen-store';
 import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
 import { refreshBalance } from './balance';
@@ -62,7 +61,7 @@ function BalanceCard({ rupees }: { rupees: number | null }) {
     <View style={styles.balanceCard} testID="balance-card">
       <XText style={[styles.balanceLabel, { fontSize: sp(14) }]}>Available Balance</XText>
       <View style={styles.balanceLine}>
-        <Image source={beansPicture} style={styles.balanceBeans} accessible={false} />
+        <Image source={beansPicture} style={styles.balanceBeans} alt="" accessibilityLabel="" accessible={false} />
         <XText testID="balance-beans" style={[styles.balanceAmount, { fontSize: sp(32) }]}>
           {beanFormat(auth.user?.bean ?? 0)}
         </XText>
@@ -93,19 +92,19 @@ function ConfirmWithdrawal({
     <View testID="confirm-withdrawal">
       <DialogComponentFrame
         picture={withdrawalsPicture}
-        circleColor={ACCENT}
+        circleColor={ACCENT_STRONG}
         title="Confirm Withdrawal"
         titleCentered
         message="You are about to withdraw your entire balance:"
         confirmLabel="Confirm"
-        confirmColor={ACCENT}
+        confirmColor={ACCENT_STRONG}
         onConfirm={onConfirm}
         onCancel={onCancel}
         extra={
           <View style={styles.confirmExtra}>
             <View style={styles.amountBox}>
               <View style={styles.balanceLine}>
-                <Image source={beansPicture} style={styles.smallBeans} accessible={false} />
+                <Image source={beansPicture} style={styles.smallBeans} alt="" accessibilityLabel="" accessible={false} />
                 <XText testID="confirm-beans" style={[styles.bold, { fontSize: sp(18) }]}>
                   {beanFormat(beans)} Beans
                 </XText>
@@ -171,7 +170,7 @@ function HistoryArea({ state, onRetry }: { state: PagerState; onRetry: () => voi
         height={height * 0.3}
         testID="withdrawals-error"
         button={
-          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
+          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
         }
       />
     );
@@ -348,8 +347,8 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
             label="Withdraw"
             onTap={busy ? null : () => void _checkBankAccountAndShowDialog()}
             labelColor="#FFFFFF"
-            fillColor={ACCENT}
-            borderColor={ACCENT}
+            fillColor={ACCENT_STRONG}
+            borderColor={ACCENT_STRONG}
             fontWeight="700"
             radius={30}
             width={Infinity}
@@ -362,9 +361,9 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
           <XButton
             label="Accounts"
             onTap={openBankAccounts}
-            labelColor={ACCENT}
+            labelColor={ACCENT_STRONG}
             fillColor="transparent"
-            borderColor={ACCENT}
+            borderColor={ACCENT_STRONG}
             fontWeight="700"
             radius={30}
             width={Infinity}
@@ -415,7 +414,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  balanceCard: { marginTop: 8, borderRadius: 24, padding: 20, alignItems: 'center', gap: 8, backgroundColor: ACCENT },
+  balanceCard: { marginTop: 8, borderRadius: 24, padding: 20, alignItems: 'center', gap: 8, backgroundColor: DEEP_PURPLE },
   balanceLabel: { color: '#FFFFFF', fontWeight: '500' },
   balanceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balanceBeans: { width: 32, height: 32 },

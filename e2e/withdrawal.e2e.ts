@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, pushRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
+
+const API = '/apis/v1/core';
+
+/** The seeded host (1840 beans) with its one bank account deleted, on the dashboard. */
+async function hostWithoutAccount(page: Page, control: ControlClient, baseURL: string) {
+  const token = await control.token('u-host');
+  const deleted = await fetch(`${baseURL}${API}/user/bank-account/ba-host-1`, {
+    method: 'PATCH',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deleted: true }),
+  });
+  expect(deleted.status).toBe(200);
+  await storeToken(page, token);
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  return token;
+}
+
+/** No serious or critical finding inside the element with that test id. */
+async function expectAccessible(page: Page, testId: string) {
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('a host without a bank account adds one from "/withdraw" and withdraws every bean', async ({ page, control, baseURL }) => {
+  const token = await hostWithoutAccount(page, control, baseURL!);
+  await pushRoute(page, '/withdraw');
+  const withdrawal = page.getByTestId('withdrawal-screen');
+  await expect(withdrawal.getByTestId('balance-beans')).toHaveText(/1,840/);
+  await expect(withdrawal.getByTestId('balance-rupees')).toHaveText('₹ 184.00 INR');
+  await expect(withdrawal.getByTestId(/^transaction-t-/)).toHaveCount(2);
+  await expectAccessible(page, 'withdrawal-screen');
+
+  // Sent to add an account first.
+  await withdrawal.getByTestId('withdraw-button').click();
+  const required = page.getByRole('dialog', { name: 'Bank Account Required' });
+  await expect(required).toBeVisible();
+  await required.getByText('Add', { exact: true }).click();
+  const list = page.getByTestId('bank-accounts-screen');
+  await expect(list.getByText('No bank accounts found')).toBeVisible();
+  await list.getByTestId('bank-accounts-empty-add').click();
+
+  const form = page.getByTestId('bank-account-form');
+  await expect(form.getByText('Add Bank Account').first()).toBeVisible();
+  await expectAccessible(page, 'bank-account-form');
+  await form.getByTestId('bank-account-submit').click();
+  for (const message of ['Please enter account holder name', 'Please enter account number', 'Please confirm account number', 'Please enter bank name']) {
+    await expect(form.getByText(message)).toBeVisible();
+  }
+  expect(await control.log({ method: 'POST', path: '/user/bank-account' })).toEqual([]);
+
+  await form.getByLabel('Account Holder Name').fill('Meera Joshi');
+  await form.getByLabel('Account Number', { exact: true }).fill('50100234567891');
+  await form.getByLabel('Confirm Account Number').fill('50100234567891');
+  await form.getByLabel('IFSC Code (Optional)').fill('hdfc0000123');
+  await expect(form.getByLabel('IFSC Code (Optional)')).toHaveValue('HDFC0000123');
+  await form.getByLabel('Bank Name').fill('HDFC Bank');
+  await form.getByTestId('bank-account-submit').click();
+
+  // Back on the list, which loaded again and shows the new account.
+  await expect(form).toHaveCount(0);
+  await expect(list.getByText('HDFC Bank')).toBeVisible();
+  await expect(list.getByText('XXXX XXXX 7891')).toBeVisible();
+  const [added] = await control.log({ method: 'POST', path: '/user/bank-account' });
+  expect(added.body).toEqual({ holderName: 'Meera Joshi', bankName: 'HDFC Bank', accountNumber: '50100234567891', ifscCode: 'HDFC0000123' });
+  await list.getByTestId('page-back').click();
+  expect(await routeStack(page)).toEqual(['/dashboard', '/withdraw']);
+
+  // The one account goes straight to the confirmation.
+  await withdrawal.getByTestId('withdraw-button').click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm Withdrawal' });
+  await expect(confirm.getByTestId('confirm-beans')).toHaveText(/1,840 Beans/);
+  await expect(confirm.getByTestId('confirm-account')).toContainText('XXXX 7891');
+  await confirm.getByText('Confirm', { exact: true }).click();
+
+  await expect(withdrawal.getByTestId('balance-beans')).toHaveText(/^\s*0$/);
+  await expect(withdrawal.getByTestId('balance-rupees')).toHaveText('₹ 0.00 INR');
+  await expect(withdrawal.getByTestId(/^transaction-t-/)).toHaveCount(3);
+  const newest = withdrawal.getByTestId(/^transaction-t-/).first();
+  await expect(newest).toContainText('PENDING');
+  await expect(newest).toContainText('- ₹1.84K');
+
+  // The devserver's own record of it.
+  expect(await control.log({ method: 'POST', path: '/user/transaction/withdraw' })).toHaveLength(1);
+  const history = await fetch(`${baseURL}${API}/user/transaction/list?page=1&limit=10&types=Bean+Withdraw`, { headers: { Authorization: `Bearer ${token}` } });
+  const [latest] = await history.json();
+  expect(latest).toMatchObject({ type: 'Bean Withdraw', amount: 1840, transactionStatus: 'Pending', account: { bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' } });
+
+  // Its detail sheet, with the receiving account.
+  await newest.click();
+  const sheet = page.getByRole('dialog', { name: 'Transaction Details' });
+  await expect(sheet.getByTestId('sheet-amount')).toHaveText('- ₹1,840');
+  await expect(sheet.getByText('HDFC0000123')).toBeVisible();
+  await sheet.getByTestId('sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the transaction history asks for the next page near the end, each page once', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-agency'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/transactions', ['Commission', 'Bean Withdraw']);
+  const history = page.getByTestId('transactions-screen');
+  await expect(history.getByText('Transactions', { exact: true })).toBeVisible();
+  await expect(history.getByTestId(/^transaction-t-/).first()).toBeVisible();
+  await expectAccessible(page, 'transactions-screen');
+  await history.getByTestId(/^transaction-t-/).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(async () => (await control.log({ path: '/user/transaction/list' })).length).toBeGreaterThan(1);
+  const pages = (await control.log({ path: '/user/transaction/list' })).map((e) => Object.fromEntries(e.query).page);
+  expect(pages.slice(0, 2)).toEqual(['1', '2']);
+  expect(new Set(pages).size).toBe(pages.length);
+});
