@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { BankAccountModel, TransactionModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph } from './icons';
-import { ModalSheet } from './page-parts';
+import { ModalSheet, WalletButton } from './page-parts';
 import { IconTile, StatusChip, UnitPicture } from './TransactionItem';
 import { ACCENT_STRONG, directionColor, exactAmountText, GREY_BLUE, maskAccountNumberLong, sheetDateTime, transactionTitle } from './transaction-display';
 
@@ -100,19 +99,7 @@ export function TransactionDetailBottomSheet({ transaction, onClose }: { transac
         </>
       ) : null}
       <View style={styles.close}>
-        <XButton
-          label="Close"
-          onTap={onClose}
-          labelColor="#FFFFFF"
-          fillColor={ACCENT_STRONG}
-          borderColor={ACCENT_STRONG}
-          fontWeight="600"
-          radius={30}
-          width={Infinity}
-          height={48}
-          fontSize={sp(16)}
-          testID="sheet-close"
-        />
+        <WalletButton label="Close" onTap={onClose} testID="sheet-close" />
       </View>
     </View>
   );

@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sh, sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { WalletGlyph, type WalletGlyphName } from './icons';
-import { GREY_BLUE } from './transaction-display';
+import { ACCENT_STRONG, GREY_BLUE } from './transaction-display';
 
 export const beansPicture = require('../../../../assets/icons/beans.png');
 export const creditsPicture = require('../../../../assets/icons/credits.png');
@@ -195,3 +196,37 @@ const snackStyles = StyleSheet.create({
   bar: { position: 'absolute', left: 16, right: 16, bottom: 24, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });
+
+/** The wallet's pill button: filled with the strong accent and white text, or outlined in it. */
+export function WalletButton({
+  label,
+  onTap,
+  outlined = false,
+  width = Infinity,
+  height = 48,
+  testID,
+}: {
+  label: string;
+  /** None disables it. */
+  onTap: (() => void) | null;
+  outlined?: boolean;
+  width?: number;
+  height?: number;
+  testID?: string;
+}) {
+  return (
+    <XButton
+      label={label}
+      onTap={onTap}
+      labelColor={outlined ? ACCENT_STRONG : '#FFFFFF'}
+      fillColor={outlined ? 'transparent' : ACCENT_STRONG}
+      borderColor={ACCENT_STRONG}
+      fontWeight="700"
+      radius={30}
+      width={width}
+      height={height}
+      fontSize={sp(16)}
+      testID={testID}
+    />
+  );
+}

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { XInputWBorder, type XKeyboardAction, type XKeyboardType } from '@/components/fields';
 import { XForm, useFormState } from '@/components/form';
 import { useFocusNode, useTextController, type FocusNode, type TextController } from '@/components/text-controller';
-import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { BankAccountModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -14,7 +13,7 @@ import { showToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { WalletGlyph, type WalletGlyphName } from '../components/icons';
-import { WalletPage } from '../components/page-parts';
+import { WalletButton, WalletPage } from '../components/page-parts';
 import { ACCENT_STRONG, GREY_BLUE } from '../components/transaction-display';
 import {
   validateAccountHolderName,
@@ -156,19 +155,7 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
           <LabelledField spec={FIELDS.bank} controller={bank} focusNode={focus.bank} validator={validateBankName} onNext={next.bank} />
         </XForm>
         <View style={styles.submit}>
-          <XButton
-            label={label}
-            onTap={submitting ? null : () => void _submitBankDetails()}
-            labelColor="#FFFFFF"
-            fillColor={ACCENT_STRONG}
-            borderColor={ACCENT_STRONG}
-            fontWeight="700"
-            radius={30}
-            width={Infinity}
-            height={52}
-            fontSize={sp(16)}
-            testID="bank-account-submit"
-          />
+          <WalletButton label={label} onTap={submitting ? null : () => void _submitBankDetails()} height={52} testID="bank-account-submit" />
         </View>
       </ScrollView>
     </WalletPage>

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { showDeleteBankAccountDialog } from '@/components/dialogs/DeleteBankAccountDialogComponent';
-import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { BankAccountModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -12,7 +11,7 @@ import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { BankAccountController } from '@/modules/bank-account/controller';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';
-import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
+import { CentredSpinner, MessageView, WalletButton, WalletPage, useSnackBar } from '../components/page-parts';
 import { ScreenStore, useStore } from '../components/screen-store';
 import { ACCENT_STRONG, GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
@@ -214,7 +213,7 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
 function PillButton({ label, onTap, icon = false }: { label: string; onTap: () => void; icon?: boolean }) {
   if (!icon) {
     return (
-      <XButton label={label} onTap={onTap} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={160} height={44} fontSize={sp(15)} />
+      <WalletButton label={label} onTap={onTap} width={160} height={44} />
     );
   }
   return (

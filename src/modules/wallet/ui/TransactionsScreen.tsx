@@ -1,17 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { XButton } from '@/components/XButton';
 import { TransactionModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
-import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TransactionController } from '@/modules/transaction/controller';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
+import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
-import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
-import { ACCENT_STRONG } from '../components/transaction-display';
+import { TransactionPager, useNearEndPaging, useTransactionPager } from '../components/transaction-pager';
 
 
 const SKELETONS = [0, 1, 2, 3, 4].map(
@@ -29,31 +27,6 @@ const SKELETONS = [0, 1, 2, 3, 4].map(
 /** "Call History" when the first type asked for is "Credit Spent"; else "Transactions". */
 export function transactionsTitle(types: readonly string[] | null | undefined): string {
   return types?.[0] === 'Credit Spent' ? 'Call History' : 'Transactions';
-}
-
-function EmptyArea({ state, onRetry }: { state: PagerState; onRetry: () => void }) {
-  if (state.loading) {
-    return (
-      <View testID="transactions-skeleton">
-        {SKELETONS.map((t) => (
-          <TransactionItem key={t.id} transaction={t} skeleton />
-        ))}
-      </View>
-    );
-  }
-  if (state.error) {
-    return (
-      <MessageView
-        icon="error"
-        title={state.error}
-        testID="transactions-error"
-        button={
-          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
-        }
-      />
-    );
-  }
-  return <MessageView icon="receipt" title="No transactions found" testID="transactions-empty" />;
 }
 
 function MoreSpinner() {
@@ -98,7 +71,13 @@ export function TransactionsScreen({ types, controller: given }: { types?: reado
       ) : state.rows.length === 0 ? (
         // Skeleton, error and empty views stand still: only rows scroll and can be pulled.
         <View style={styles.content}>
-          <EmptyArea state={state} onRetry={() => void pager.loadFirst()} />
+          <TransactionListStates
+            state={state}
+            skeletons={SKELETONS}
+            onRetry={() => void pager.loadFirst()}
+            empty={<MessageView icon="receipt" title="No transactions found" testID="transactions-empty" />}
+            testID="transactions"
+          />
         </View>
       ) : (
         <FlashList

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AccountBalanceIcon } from '@/components/dialogs/icons';
 import { DialogComponentFrame, WHITE, openDialogComponent } from '@/components/dialogs/dialog-parts';
-import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { TransactionModel, type BankAccountModel } from '@/core/models';
 import { AuthProviderScope, type AuthProvider } from '@/core/providers/auth';
@@ -17,9 +16,10 @@ import { BankAccountController } from '@/modules/bank-account/controller';
 import { ProfileController } from '@/modules/profile/controller';
 import { TransactionController } from '@/modules/transaction/controller';
 import { beanFormat, rupeeFormat } from '../components/amount-formats';
-import { CentredSpinner, MessageView, WalletPage, beansPicture, useSnackBar, withdrawalsPicture } from '../components/page-parts';
+import { CentredSpinner, MessageView, WalletButton, WalletPage, beansPicture, useSnackBar, withdrawalsPicture } from '../components/page-parts';
 import { BankAccountSelectionSheet } from '../components/SelectBankAccountBottomSheet';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
+import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
 import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
 import { ScreenStore, useStore } from '../components/screen-store';
@@ -153,35 +153,23 @@ function openBankAccounts(): void {
 
 function HistoryArea({ state, onRetry }: { state: PagerState; onRetry: () => void }) {
   const { height } = useWindowDimensions();
-  if (state.loading) {
-    return (
-      <View testID="withdrawals-skeleton">
-        {SKELETONS.map((t) => (
-          <TransactionItem key={t.id} transaction={t} skeleton />
-        ))}
-      </View>
-    );
-  }
-  if (state.error) {
-    return (
-      <MessageView
-        icon="error"
-        title={state.error}
-        height={height * 0.3}
-        testID="withdrawals-error"
-        button={
-          <XButton label="Retry" onTap={onRetry} labelColor="#FFFFFF" fillColor={ACCENT_STRONG} borderColor={ACCENT_STRONG} fontWeight="600" radius={30} width={140} height={44} fontSize={sp(15)} />
-        }
-      />
-    );
-  }
+  // Without rows and without a load, the area is 30 % of the screen high.
   return (
-    <MessageView
-      picture={withdrawalsPicture}
-      title="No Withdrawal Requests"
-      detail="Your withdrawal history will appear here"
+    <TransactionListStates
+      state={state}
+      skeletons={SKELETONS}
+      onRetry={onRetry}
       height={height * 0.3}
-      testID="withdrawals-empty"
+      empty={
+        <MessageView
+          picture={withdrawalsPicture}
+          title="No Withdrawal Requests"
+          detail="Your withdrawal history will appear here"
+          height={height * 0.3}
+          testID="withdrawals-empty"
+        />
+      }
+      testID="withdrawals"
     />
   );
 }
@@ -343,34 +331,10 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
       <BalanceCard rupees={rupees} />
       <View style={styles.actions}>
         <View style={styles.actionCell}>
-          <XButton
-            label="Withdraw"
-            onTap={busy ? null : () => void _checkBankAccountAndShowDialog()}
-            labelColor="#FFFFFF"
-            fillColor={ACCENT_STRONG}
-            borderColor={ACCENT_STRONG}
-            fontWeight="700"
-            radius={30}
-            width={Infinity}
-            height={48}
-            fontSize={sp(16)}
-            testID="withdraw-button"
-          />
+          <WalletButton label="Withdraw" onTap={busy ? null : () => void _checkBankAccountAndShowDialog()} testID="withdraw-button" />
         </View>
         <View style={styles.actionCell}>
-          <XButton
-            label="Accounts"
-            onTap={openBankAccounts}
-            labelColor={ACCENT_STRONG}
-            fillColor="transparent"
-            borderColor={ACCENT_STRONG}
-            fontWeight="700"
-            radius={30}
-            width={Infinity}
-            height={48}
-            fontSize={sp(16)}
-            testID="accounts-button"
-          />
+          <WalletButton label="Accounts" onTap={openBankAccounts} outlined testID="accounts-button" />
         </View>
       </View>
       <XText accessibilityRole="header" style={[styles.heading, { fontSize: sp(17) }]}>
