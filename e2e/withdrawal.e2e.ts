@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, pushRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
 
