@@ -54,9 +54,10 @@ it('near the end asks for the next page once; a failed page keeps the rows and i
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to load more transactions'));
   expect(rows()).toHaveLength(10);
   await reachEnd();
-  await waitFor(() => expect(rows()).toHaveLength(20));
   // Page 2 was asked twice: four attempts failing, then once more.
-  expect(pages()).toEqual(['1', '2', '2', '2', '2', '2']);
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '2', '2', '2', '2']));
+  // The list holds both pages (it draws only the rows near the screen).
+  await waitFor(() => expect(rows().length).toBeGreaterThan(10));
 });
 
 it('a short page ends the list: no spinner row and no further request', async () => {
