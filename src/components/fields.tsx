@@ -118,11 +118,10 @@ export function XInputWBorder(props: XFieldProps & { prefixWidget?: React.ReactN
         <TextInput
           ref={ref}
           testID={props.testID}
-          accessibilityLabel={props.accessibilityLabel}
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint}
-          accessibilityLabel={props.hint}
+          accessibilityLabel={props.accessibilityLabel ?? props.hint}
           aria-invalid={!!error}
           placeholderTextColor={color}
           keyboardType={keyboardOf(props.keyboardType ?? 'text')}

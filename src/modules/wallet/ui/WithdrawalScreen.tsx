@@ -144,7 +144,7 @@ function showBankAccountRequiredDialog(): Promise<boolean> {
         onCancel={onCancel}
       />
     </View>
-  ));
+  ), { title: 'Bank Account Required' });
 }
 
 function openBankAccounts(): void {
@@ -277,7 +277,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     const beans = auth.user?.bean ?? 0;
     const confirmed = await openDialogComponent(({ onConfirm, onCancel }) => (
       <ConfirmWithdrawal beans={beans} rupees={rupees ?? 0} account={selected.current} onConfirm={onConfirm} onCancel={onCancel} />
-    ));
+    ), { title: 'Confirm Withdrawal' });
     if (!confirmed) return endAction();
     try {
       await _processWithdrawal();
