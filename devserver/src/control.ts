@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { unreadKey, usersOf } from './domain';
+import { newId, nowIso, unreadKey, usersOf } from './domain';
 import { seedHosts } from './hosts';
-import { body, int, oneOf, orNull, str } from './http';
-import type { GoogleAccount, User } from './model';
+import { body, int, oneOf, orNull, originOf, str } from './http';
+import type { GoogleAccount, Notification, User } from './model';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import type { PushMessage, PushMode } from './push';
 import { VERIFICATION_SCRIPT, type VerificationScript } from './routes/transaction';
@@ -318,6 +318,7 @@ interface PushInput extends PushMessage {
 
 /** Verbs that change the data: unread badges, approvals, benchmark hosts, pushes. */
 function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlContext): void {
+  const push = sockets.push;
   const findUser = (id: string): User | undefined => store.find<User>('users', id);
   const userOf = (id: string, reply: FastifyReply): User | undefined => {
     const user = store.find<User>('users', id);
@@ -369,6 +370,49 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
       if (!user) return reply;
       if (!peer) return reply.code(404).send({ message: `No user ${b.peerId}` });
       return { added: sockets.chat.seedConversation(user, peer, b.count) };
+    },
+  );
+
+  // A message as if the sender had sent it: stored, on both chat rooms, pushed to the receiver.
+  scope.post<{ Body: { fromId: string; toId: string; message: string; type?: 'Text' | 'Image' | 'Audio' } }>(
+    '/message',
+    { schema: { body: body({ fromId: str, toId: str, message: str, type: oneOf('Text', 'Image', 'Audio') }, ['fromId', 'toId', 'message']) } },
+    async (request, reply) => {
+      const b = request.body;
+      const [from, to] = [userOf(b.fromId, reply), findUser(b.toId)];
+      if (!from) return reply;
+      if (!to || to === from) return reply.code(404).send({ message: `No user ${b.toId}` });
+      const stored = sockets.chat.post(from, to, b.type ?? 'Text', b.message, null, originOf(request.headers.host));
+      return { id: stored.id };
+    },
+  );
+
+  // A notification as the backend makes one: stored (for one user, or every user with `userId` null) and pushed.
+  scope.post<{ Body: { userId: string | null; title: string; description?: string; image?: string; data?: string; type?: string } }>(
+    '/notification',
+    {
+      schema: {
+        body: body({ userId: orNull(str), title: str, description: str, image: str, data: str, type: str }, ['userId', 'title']),
+      },
+    },
+    async ({ body: b }, reply) => {
+      if (b.userId !== null && !userOf(b.userId, reply)) return reply;
+      const notification = store.insert<Notification>('notifications', {
+        id: newId('n'),
+        userId: b.userId,
+        title: b.title,
+        description: b.description ?? null,
+        image: b.image ?? null,
+        data: b.data ?? null,
+        type: b.type ?? 'Normal',
+        createdAt: nowIso(),
+        readBy: [],
+      });
+      const receivers = b.userId === null ? usersOf(store) : [findUser(b.userId)!];
+      for (const user of receivers) {
+        push.toUser(user, { type: 'NOTIFICATION', notificationType: notification.type }, { title: b.title, body: b.description ?? '' });
+      }
+      return { id: notification.id };
     },
   );
 

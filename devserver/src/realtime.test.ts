@@ -134,3 +134,31 @@ describe('control verbs', () => {
     expect([answer.status, typeof answer.json().message]).toEqual([status, 'string']);
   });
 });
+
+describe('the control verbs of the inbox', () => {
+  it('a message from the control is delivered like a sent one: own rooms and a push', async () => {
+    const asha = await chatSocket('u-caller');
+    asha.emit('join-private-chat', { roomId: 'u-caller' });
+    const recent = events(asha, 'recent-chat');
+    await json('GET', '/user/auth/refresh-token?fcmToken=push-asha&device=d', undefined, bearer(tokenOf('u-caller')));
+    const pushes = await dev.pushInbox('push-asha');
+    await until(() => dev.server.control.socketLog.some((e) => e.event === 'join-private-chat'));
+    const { id } = await control('message', 'POST', { fromId: 'u-h01', toId: 'u-caller', message: 'free now?' });
+    await until(() => recent.length > 0 && pushes.length > 0);
+    expect(recent[0]).toMatchObject({ id, message: 'free now?', from: { id: 'u-h01' }, seen: false });
+    expect(pushes[0].message).toMatchObject({ data: { type: 'MESSAGE_RECEIVED', id: 'u-h01' } });
+  });
+
+  it('a notification from the control is listed, counted and pushed', async () => {
+    const token = tokenOf('u-caller');
+    const before = (await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json().count;
+    await json('GET', '/user/auth/refresh-token?fcmToken=push-asha2&device=d', undefined, bearer(token));
+    const pushes = await dev.pushInbox('push-asha2');
+    await control('notification', 'POST', { userId: 'u-caller', title: 'Hello', type: 'System' });
+    expect((await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json().count).toBe(before + 1);
+    const [first] = (await json('GET', '/user/notification/list?page=1&limit=20&type=System', undefined, bearer(token))).json();
+    expect(first).toMatchObject({ title: 'Hello', type: 'System', read: false });
+    await until(() => pushes.length > 0);
+    expect(pushes[0].message).toMatchObject({ data: { type: 'NOTIFICATION' }, notification: { title: 'Hello' } });
+  });
+});

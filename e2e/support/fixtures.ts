@@ -80,6 +80,16 @@ export class ControlClient {
     await this.call('engine', 'POST', action);
   }
 
+  /** A message from one user to another, delivered as a sent one is (rooms and push). */
+  async message(fromId: string, toId: string, message: string): Promise<void> {
+    await this.call('message', 'POST', { fromId, toId, message });
+  }
+
+  /** A notification as the backend adds one, with its push. */
+  async notification(input: { userId: string | null; title: string; description?: string; data?: string; type?: string }): Promise<void> {
+    await this.call('notification', 'POST', input);
+  }
+
   /** A valid token for a user id, for tests that start signed in. */
   async token(userId: string): Promise<string> {
     return (await this.call<{ token: string }>('token', 'POST', { userId })).token;

@@ -6,6 +6,7 @@ import { pages as coinStorePages } from '@/modules/coin-store/pages';
 import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
+import { pages as notificationPages } from '@/modules/notification/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
 import { pages as policiesPages } from '@/modules/policies/pages';
 import { pages as profilePages } from '@/modules/profile/pages';
@@ -20,6 +21,7 @@ import {
   isTextList,
   isWholeNumber,
 } from '@/core/routing/arguments';
+import { registerRouteNames } from '@/core/routing/catalogue';
 
 /** How a route's argument is read when the route is generated. */
 export type ArgumentRule =
@@ -61,6 +63,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...chatPages,
   ...callPages,
   ...walletPages,
+  ...notificationPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {
@@ -125,6 +128,9 @@ export const ROUTE_TABLE: RouteDef[] = [
   def('/agency-hosts', 'AgencyHostsScreen'),
   def('/no-agency', 'NoAgencyScreen'),
 ];
+
+// A route opens without an argument when it takes none or may go without one.
+registerRouteNames(ROUTE_TABLE.map((r) => ({ name: r.name, takesNoArgument: r.arg.kind === 'none' || r.arg.kind === 'optional' })));
 
 export const SPLASH = ROUTE_TABLE[0];
 export const DASHBOARD = ROUTE_TABLE.find((r) => r.name === '/dashboard')!;

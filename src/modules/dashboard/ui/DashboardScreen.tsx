@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissTopDialog } from '@/components/dialog-host';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
@@ -11,6 +10,7 @@ import { pipController } from '@/core/services/pip-controller';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { InboxScreen } from '@/modules/inbox/ui/InboxScreen';
 import { ProfileController } from '@/modules/profile/controller';
 import { ProfileScreen } from '@/modules/profile/screens';
 import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
@@ -27,7 +27,7 @@ import { HomeScreen } from './HomeScreen';
 /** The three pages, each built once and then kept alive side by side. */
 const DEFAULT_PAGES: readonly React.ReactElement[] = [
   <HomeScreen key="home" />,
-  <PlaceholderScreen key="inbox" route="InboxScreen" />,
+  <InboxScreen key="inbox" />,
   <ProfileScreen key="profile" />,
 ];
 

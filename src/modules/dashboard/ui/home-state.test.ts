@@ -211,15 +211,17 @@ describe('the catalogues', () => {
 });
 
 describe('the start', () => {
-  it('replaces the kept chat controller with a new one and closes the old one', async () => {
+  it.each([
+    ['keeps the session\'s chat controller open', true, 0],
+    ['makes a chat controller for a session without one', false, 1],
+  ])('%s', async (_case, held, made) => {
     const kit = homeKit();
     const old = fakeChatController('old');
-    kit.auth.setChatController(old);
+    if (held) kit.auth.setChatController(old);
     await started(kit);
-    expect(kit.chatControllers).toHaveLength(1);
-    expect(kit.auth.chatController).toBe(kit.chatControllers[0]);
-    expect(old.gateway.dispose).toHaveBeenCalledTimes(1);
-    expect(kit.chatControllers[0].gateway.dispose).not.toHaveBeenCalled();
+    expect(kit.chatControllers).toHaveLength(made);
+    expect(kit.auth.chatController).toBe(held ? old : kit.chatControllers[0]);
+    expect(old.gateway.dispose).not.toHaveBeenCalled();
   });
 
   it('without a signed-in user loads the listing but makes no chat controller', async () => {

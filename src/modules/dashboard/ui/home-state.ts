@@ -118,9 +118,13 @@ export class HomeScreenState {
     const listing = this._initializeListing(user);
     const later = (run: () => void) => this._deps.afterFirstContent(() => (this._mounted ? run() : undefined));
     if (!asksFullScreen) void listing.finally(() => later(() => void this.loadCommonData()));
-    // Replaces (and closes) the controller kept before; its new socket and the
-    // account's listeners redrawn wait for the first cards.
-    if (user) later(() => auth.setChatController(this._deps.makeChatController(user.token)));
+    // The session's controller is kept: the inbox list and the conversations share its rows.
+    // Only a session without one gets one, after the first cards.
+    if (user && !auth.chatController) {
+      later(() => {
+        if (!auth.chatController) auth.setChatController(this._deps.makeChatController(user.token));
+      });
+    }
   }
 
   private async _initializeListing(user: UserModel | null): Promise<void> {

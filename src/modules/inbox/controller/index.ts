@@ -69,6 +69,16 @@ export class ChatController {
     }
   }
 
+  /** One page of partners without touching the list: `ok: false` when the request failed or was unreadable. */
+  async usersPage(page: number, search: string, token: string): Promise<RepoResult<ChatUserModel[]>> {
+    try {
+      return await this._repository.usersResult(page, search, token);
+    } catch (error) {
+      log('Error loading users: ' + String(error));
+      return { ok: false };
+    }
+  }
+
   joinChat(roomId: string): void {
     this._gateway.joinChat(roomId);
   }
