@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ExtraGlyph } from '@/components/ExtraGlyph';
+import { ProfileGlyph } from '@/modules/profile/components/profile-icons';
+
+export const PURPLE = '#8E44EC';
+export const GREEN = '#29CC6A';
+export const BLUE = '#2D8CFF';
+export const RED = '#E53935';
+
+const web = Platform.OS === 'web';
+
+/**
+ * A host's circle picture, decorative (its row carries the name): the default
+ * avatar under the photo, so it shows while the photo loads and when it fails.
+ */
+export function HostAvatar({ uri, size, verified }: { uri?: string | null; size: number; verified?: boolean }) {
+  const frame = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={[frame, styles.placeholder]} testID="host-avatar-placeholder">
+        <ProfileGlyph name="person" color={PURPLE} size={size * 0.55} />
+      </View>
+      {uri ? <Image source={{ uri }} style={[frame, StyleSheet.absoluteFill]} contentFit="cover" alt="" /> : null}
+      {verified ? (
+        <View style={styles.badge} testID="host-verified">
+          <ExtraGlyph name="verified" color={BLUE} size={Math.max(14, size * 0.3)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Fades in while rising into place, over 300 ms + 80 ms per place in the list (ease-out cubic). */
+export function RiseIn({ index, children }: { index: number; children: React.ReactNode }) {
+  const duration = 300 + 80 * index;
+  const [progress] = useState(() => new Animated.Value(web ? 1 : 0));
+  useEffect(() => {
+    if (web) return;
+    const run = Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [duration, progress]);
+  if (web) {
+    const rise = {
+      animationKeyframes: [{ '0%': { opacity: 0, transform: 'translateY(16px)' }, '100%': { opacity: 1, transform: 'translateY(0)' } }],
+      animationDuration: `${duration}ms`,
+      animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+      animationFillMode: 'both',
+    } as ViewStyle;
+    return <View style={rise}>{children}</View>;
+  }
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: 'rgba(142,68,236,0.12)', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', right: -2, bottom: -2, backgroundColor: '#FFFFFF', borderRadius: 10 },
+});
