@@ -57,7 +57,23 @@ test.describe('host prices', () => {
     expect(saved.map((e) => e.body)).toEqual([{ amount: 45, type: 'Video Call', preference: 'Anyone' }]);
     expect(saved[0].auth).toBe('bare');
 
-    // The devserver's billing charges the price just set.
+    // Bounds that let the dialog go further than the backend does: the backend refuses, and the screen says so.
+    await control.fault({ method: 'GET', path: `${API}/user/service-charge/limit/Video%20Call`, status: 200, body: { min: 10, max: 500 } });
+    await videoRow.click();
+    await expect(dialog.getByTestId('pricing-range')).toHaveText(/10-500/);
+    await dialog.getByRole('button', { name: 'Raise the price' }).click();
+    await dialog.getByRole('button', { name: 'Raise the price' }).click();
+    await expect(dialog.getByTestId('pricing-price')).toHaveText('145');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Failed to save settings')).toBeVisible();
+    const refused = await control.log({ method: 'POST', path: '/user/service-charge' });
+    expect(refused.map((e) => [e.body, e.status])).toEqual([
+      [{ amount: 45, type: 'Video Call', preference: 'Anyone' }, 200],
+      [{ amount: 145, type: 'Video Call', preference: 'Anyone' }, 400],
+    ]);
+    await expect(videoRow).toHaveAccessibleName('Video Call Rates, 45 / min');
+
+    // The devserver's billing charges the price set (the host's page then shows the incoming call).
     const bearer = (token: string) => `Bearer ${token}`;
     const online = await fetch(`${baseURL}${API}/user/profile`, {
       method: 'PATCH',
@@ -75,22 +91,10 @@ test.describe('host prices', () => {
       expect(response.ok, `${path}: ${response.status}`).toBe(true);
       return response.json() as Promise<{ id: string; credit: number }>;
     };
-    const before = (await apiGet<{ credit: number }>(baseURL!, '/user/profile/balance', bearer(callerToken))).credit;
+    const before = (await apiGet<{ credits: number }>(baseURL!, '/user/profile/balance', bearer(callerToken))).credits;
     const call = await post('/user/call', { to: 'u-host', type: 'Video' });
     const charged = await post('/user/transaction/purchase/call', { influencer: 'u-host', type: 'video', call: call.id, validate: false });
     expect(charged.credit).toBe(before - 45);
-
-    // Bounds that let the dialog go further than the backend does: the backend refuses, and the screen says so.
-    await control.fault({ method: 'GET', path: `${API}/user/service-charge/limit/Video%20Call`, status: 200, body: { min: 10, max: 500 } });
-    await videoRow.click();
-    await expect(dialog.getByTestId('pricing-range')).toHaveText(/10-500/);
-    await dialog.getByRole('button', { name: 'Raise the price' }).click();
-    await dialog.getByRole('button', { name: 'Raise the price' }).click();
-    await expect(dialog.getByTestId('pricing-price')).toHaveText('145');
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page, 'Failed to save settings')).toBeVisible();
-    await expect(toast(page, 'The price must be between 10 and 60')).toBeVisible();
-    await expect(videoRow).toHaveAccessibleName('Video Call Rates, 45 / min');
   });
 });
 

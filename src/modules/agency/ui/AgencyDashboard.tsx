@@ -65,7 +65,10 @@ export function referralText(code: string, host?: string): string {
 }
 
 const MEDALS = ['#D4A017', '#9E9E9E', '#CD7F32'];
+// The medal colours are too light for their numbers: these read on the tints.
+const MEDAL_TEXT = ['#7A5C00', '#555555', '#7A3E10'];
 const FAINT = '#9E9E9E';
+const GREY_TEXT = '#616161';
 const tint = (hex: string, alpha: string) => `${hex}${alpha}`;
 const whole = (value: number) => value.toFixed(0);
 
@@ -245,7 +248,7 @@ function HostCard({ host, index, inr, onOpen }: { host: ChatUserModel; index: nu
     >
       <View style={styles.hostTop}>
         <View style={[styles.rank, { backgroundColor: tint(medal ?? FAINT, medal ? '2E' : '1A') }]}>
-          <XText style={{ color: medal ?? FAINT, fontWeight: '800', fontSize: sp(13) }} testID="leader-rank">
+          <XText style={{ color: MEDAL_TEXT[index] ?? GREY_TEXT, fontWeight: '800', fontSize: sp(13) }} testID="leader-rank">
             {String(index + 1)}
           </XText>
         </View>
@@ -366,7 +369,7 @@ function WeekPicker({ weeks, selected, onChoose, onClose }: { weeks: WeekOption[
                 </View>
                 <View>
                   <XText style={{ fontSize: sp(15), fontWeight: '600', color: isSelected ? PURPLE : colors.onSurface }}>{week.label}</XText>
-                  <XText style={{ fontSize: sp(12), color: FAINT }}>{week.displayRange}</XText>
+                  <XText style={{ fontSize: sp(12), color: GREY_TEXT }}>{week.displayRange}</XText>
                 </View>
               </Pressable>
             );
@@ -430,7 +433,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700' },
   weekChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, borderWidth: 1, borderColor: tint(PURPLE, '55'), paddingHorizontal: 10, paddingVertical: 6 },
   incomeBanner: { backgroundColor: PURPLE, borderRadius: 18, padding: 16, gap: 12 },
-  white70: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  white70: { color: '#FFFFFF', fontSize: 12 },
   whiteBig: { color: '#FFFFFF', fontWeight: '800' },
   spinnerLeft: { alignSelf: 'flex-start', marginVertical: 8 },
   bannerDivider: { height: 1, backgroundColor: 'rgba(255,255,255,0.25)' },

@@ -15,7 +15,7 @@ import { useNotifier } from '@/modules/profile/components/PeopleList';
 import { PersonRowSkeleton } from '@/modules/profile/components/person-row';
 import { AgencyController } from '../controller';
 import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
-import { BLUE, HostAvatar, PURPLE, RED } from './agency-parts';
+import { BLUE_TEXT, HostAvatar, PURPLE, RED } from './agency-parts';
 
 export interface AgencyHostsScreenDeps extends AgencyHostsDeps {
   navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
@@ -50,8 +50,8 @@ function HostRow({ host, onOpen }: { host: ChatUserModel; onOpen: () => void }) 
       </View>
       {host.verified ? (
         <View style={styles.verified} testID="verified-pill">
-          <ExtraGlyph name="verified" color={BLUE} size={14} />
-          <XText style={{ fontSize: sp(11), color: BLUE, fontWeight: '600' }}>Verified</XText>
+          <ExtraGlyph name="verified" color={BLUE_TEXT} size={14} />
+          <XText style={{ fontSize: sp(11), color: BLUE_TEXT, fontWeight: '600' }}>Verified</XText>
         </View>
       ) : null}
     </Pressable>

@@ -9,10 +9,13 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { PURPLE } from './agency-parts';
 
 /** Tells a user that no agency is registered and leads to help ("/no-agency"). */
 export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pushNamed(name: string): Promise<unknown>; pop(): void } }) {
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
+  // The seed colour reads on the dark surface; on the light one white text needs a deeper purple.
+  const action = brightness === 'dark' ? colors.primary : PURPLE;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]} testID="no-agency-screen">
       <ScreenTopBar title="Dashboard" onBack={() => navigator.pop()} />
@@ -44,8 +47,8 @@ export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pus
           label="Contact Support"
           onTap={() => void navigator.pushNamed('/help-support')}
           labelColor="#FFFFFF"
-          fillColor={colors.primary}
-          borderColor={colors.primary}
+          fillColor={action}
+          borderColor={action}
           fontWeight="600"
           radius={30}
           width={Infinity}
@@ -56,9 +59,9 @@ export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pus
         <XButton
           label="Go Back"
           onTap={() => navigator.pop()}
-          labelColor={colors.primary}
+          labelColor={action}
           fillColor="transparent"
-          borderColor={colors.primary}
+          borderColor={action}
           fontWeight="600"
           radius={30}
           width={Infinity}

@@ -4,10 +4,13 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { ProfileGlyph } from '@/modules/profile/components/profile-icons';
 
-export const PURPLE = '#8E44EC';
+// Deep enough for white text on it and for purple text on white.
+export const PURPLE = '#7B2FD9';
 export const GREEN = '#29CC6A';
 export const BLUE = '#2D8CFF';
-export const RED = '#E53935';
+/** Blue for text on white or a pale tint. */
+export const BLUE_TEXT = '#1565C0';
+export const RED = '#C62828';
 
 const web = Platform.OS === 'web';
 

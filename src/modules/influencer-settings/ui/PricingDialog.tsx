@@ -22,6 +22,9 @@ import {
   type CallPermission,
 } from './pricing';
 
+// The accent is too light under white text.
+const SAVE_PURPLE = '#7B2FD9';
+
 export interface PricingDialogProps {
   /** "Video Call", "Audio Call" or "Chat". */
   dialogType: string;
@@ -144,8 +147,8 @@ export function PricingDialog({ dialogType, record, onSave, onClose, controller,
             label="Save"
             onTap={save}
             labelColor="#FFFFFF"
-            fillColor={ACCENT}
-            borderColor={ACCENT}
+            fillColor={SAVE_PURPLE}
+            borderColor={SAVE_PURPLE}
             fontWeight="600"
             radius={30}
             width={Infinity}
