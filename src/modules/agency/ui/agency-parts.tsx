@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { ProfileGlyph } from '@/modules/profile/components/profile-icons';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 // Deep enough for white text on it and for purple text on white.
 export const PURPLE = '#7B2FD9';
@@ -11,8 +12,6 @@ export const BLUE = '#2D8CFF';
 /** Blue for text on white or a pale tint. */
 export const BLUE_TEXT = '#1565C0';
 export const RED = '#C62828';
-
-const web = Platform.OS === 'web';
 
 /**
  * A host's circle picture, decorative (its row carries the name): the default
@@ -38,22 +37,12 @@ export function HostAvatar({ uri, size, verified }: { uri?: string | null; size:
 /** Fades in while rising into place, over 300 ms + 80 ms per place in the list (ease-out cubic). */
 export function RiseIn({ index, children }: { index: number; children: React.ReactNode }) {
   const duration = 300 + 80 * index;
-  const [progress] = useState(() => new Animated.Value(web ? 1 : 0));
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (web) return;
-    const run = Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    const run = Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [duration, progress]);
-  if (web) {
-    const rise = {
-      animationKeyframes: [{ '0%': { opacity: 0, transform: 'translateY(16px)' }, '100%': { opacity: 1, transform: 'translateY(0)' } }],
-      animationDuration: `${duration}ms`,
-      animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-      animationFillMode: 'both',
-    } as ViewStyle;
-    return <View style={rise}>{children}</View>;
-  }
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
