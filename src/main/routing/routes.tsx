@@ -1,10 +1,12 @@
 import React from 'react';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { pages as agencyPages } from '@/modules/agency/pages';
 import { pages as authPages } from '@/modules/auth/pages';
 import { pages as callPages } from '@/modules/call/pages';
 import { pages as coinStorePages } from '@/modules/coin-store/pages';
 import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
+import { pages as influencerSettingsPages } from '@/modules/influencer-settings/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
 import { pages as notificationPages } from '@/modules/notification/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
@@ -64,6 +66,8 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...callPages,
   ...walletPages,
   ...notificationPages,
+  ...agencyPages,
+  ...influencerSettingsPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import type { ChatUserModel } from '@/core/models';
+import { AgencyHostsScreen, type AgencyHostsScreenDeps } from './AgencyHostsScreen';
+import { host } from './agency-test-kit';
+
+jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/modules/profile/ui/people-test-kit').flashListStandIn());
+
+function kit(rows: ChatUserModel[]) {
+  return {
+    agency: { hosts: jest.fn(async (_l: number, _p: number, search: string | null) => rows.filter((h) => !search || (h.name ?? '').includes(search))) },
+    token: () => 'tok',
+    navigator: { pushNamed: jest.fn(async () => undefined), pop: jest.fn() },
+  } satisfies AgencyHostsScreenDeps;
+}
+
+async function show(deps: AgencyHostsScreenDeps) {
+  await render(<AgencyHostsScreen deps={deps} />);
+  await waitFor(() => expect(screen.queryByTestId('agency-hosts-loading')).toBeNull());
+}
+
+it('shows a row per host, "Unknown" without a name, the badge when verified, and opens the profile', async () => {
+  const deps = kit([host('a', {}, { name: 'Meera', verified: true }), host('b', {}, { name: undefined })]);
+  await show(deps);
+  expect(screen.getByRole('button', { name: 'Meera, ID: C-a, Verified' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Unknown, ID: C-b' }));
+  expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C-b');
+});
+
+it('searches after the pause, says when nothing was found, and the clear button brings the list back', async () => {
+  jest.useFakeTimers();
+  try {
+    const deps = kit([host('a', {}, { name: 'Meera' })]);
+    await show(deps);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.changeText(screen.getByLabelText('Search hosts'), 'Zed');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() => expect(screen.getByText('No hosts found')).toBeOnTheScreen());
+    expect(deps.agency.hosts).toHaveBeenLastCalledWith(20, 1, 'Zed', false, 'tok');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
+    expect(deps.agency.hosts).toHaveBeenCalledTimes(3);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('with no hosts: "No hosts yet"; without a token: the error view, whose Retry asks again', async () => {
+  await show(kit([]));
+  expect(screen.getByText('Hosts will appear here once they join')).toBeOnTheScreen();
+  screen.unmount();
+
+  const deps = { ...kit([host('a', {}, { name: 'Meera' })]), token: jest.fn(() => null as string | null) };
+  await show(deps);
+  expect(screen.getByText('Authentication required')).toBeOnTheScreen();
+  deps.token.mockReturnValue('tok');
+  await fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
+});

@@ -1,0 +1,8 @@
+import React from 'react';
+import type { PageBuilders } from '@/core/routing/page-builders';
+import { InfluencerSettingsScreen } from './screens';
+
+/** The pages this module puts in the route table, by route name. */
+export const pages: PageBuilders = {
+  '/influencer-settings': () => <InfluencerSettingsScreen />,
+};
