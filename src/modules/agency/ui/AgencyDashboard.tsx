@@ -395,7 +395,7 @@ export function AgencyDashboard({ deps: given }: { deps?: Partial<AgencyDashboar
   const pickWeek = () => {
     void showAppDialog<WeekOption>((close) => (
       <WeekPicker weeks={state.weekOptions} selected={state.selectedWeek?.label} onChoose={(week) => close(week)} onClose={() => close()} />
-    )).then((week) => {
+    ), { title: 'Select Week' }).then((week) => {
       if (week && !state.disposed) void state.selectWeek(week);
     });
   };

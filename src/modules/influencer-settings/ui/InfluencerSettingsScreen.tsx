@@ -91,7 +91,7 @@ export function InfluencerSettingsScreen({ deps: given }: { deps?: Partial<Influ
         controller={controller}
         token={deps.token}
       />
-    ));
+    ), { title: dialogType });
   };
 
   const rows: RowSpec[] = [
