@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
@@ -45,8 +45,9 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   expect(confirm.getByTestId('confirm-beans')).toHaveTextContent('1,840 Beans');
   expect(confirm.getByTestId('confirm-rupees')).toHaveTextContent('₹ 184.00 INR');
   expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountState Bank of IndiaMeera JoshiXXXX 9012');
-  // A second tap on "Withdraw" while the first is open starts nothing.
-  await pressId('withdraw-button');
+  // A second tap on "Withdraw" while the first is open starts nothing (the open dialog hides the page from
+  // screen readers, so the button is found among the hidden elements).
+  await fireEvent.press(screen.getByTestId('withdraw-button', { includeHiddenElements: true }));
   expect(screen.getAllByTestId('confirm-withdrawal')).toHaveLength(1);
 
   await press('Confirm');
