@@ -65,8 +65,6 @@ export function DialogComponentFrame(props: FrameProps) {
   return (
     <View
       testID="dialog-component"
-      role="dialog"
-      aria-label={title}
       style={[styles.surface, { backgroundColor: colors.surface, width: sw(0.7) }]}
     >
       <View testID="dialog-circle" style={[styles.circle, { backgroundColor: circleColor }]}>
