@@ -37,7 +37,8 @@ test('a call just made is listed first with its duration, and its sheet shows th
   await expect(row).toContainText(format(new Date(made.createdAt), 'h:mm a'));
 
   await row.getByTestId('call-row-open').click();
-  const sheet = page.getByRole('dialog', { name: 'Call Details' });
+  // The dialog layer and the sheet inside it both carry the name; the sheet is the inner one.
+  const sheet = page.getByRole('dialog', { name: 'Call Details' }).last();
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('call-detail-name')).toHaveText('Aarohi Sharma');
   await expect(sheet.getByTestId('call-detail-outcome')).toHaveText('Outgoing Call');
