@@ -56,6 +56,7 @@ export function BottomSheet({
         />
         <View
           testID={testID}
+          role="group"
           aria-label={shownTitle}
           style={[styles.sheet, { height: sh(heightShare), backgroundColor: theme.colors.surface }]}
         >
