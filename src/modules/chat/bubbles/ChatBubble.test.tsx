@@ -4,11 +4,13 @@ import React from 'react';
 import { AppConfig } from '@/core/config';
 import { CallModel, ChatUserModel } from '@/core/models';
 import { showToast } from '@/core/utils/toast';
+import { showCallDetailSheet } from '@/modules/call/history/CallDetailBottomSheet';
 
 import { CallReader } from './call-reader';
 import { BubbleScopeContext, ChatBubble, type ChatBubbleProps } from './ChatBubble';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/modules/call/history/CallDetailBottomSheet', () => ({ showCallDetailSheet: jest.fn(async () => undefined) }));
 
 const players: { url: string | null; played: number }[] = [];
 jest.mock('@/platform/audio', () => {
@@ -149,6 +151,17 @@ describe('call summaries', () => {
     await fireEvent.press(screen.getByTestId('bubble-call'));
     expect(showToast).toHaveBeenCalledWith('Call details not available', 'danger');
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('a tap reads the call afresh and opens its detail sheet', async () => {
+    const found = call(75);
+    const get = jest.fn(async () => found);
+    await render(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k1', type: 'video', duration: 75 }} />, get));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('bubble-call'));
+    await act(async () => undefined);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(showCallDetailSheet).toHaveBeenCalledWith(found);
   });
 
   it('a fetch that finds no call leaves the data values', async () => {
