@@ -1,15 +1,6 @@
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+import type { FirebaseApp, FirebaseOptions } from './types';
 
-export interface FirebaseApp {
-  readonly name: string;
-  readonly options: FirebaseOptions;
-}
+export type { FirebaseApp, FirebaseOptions } from './types';
 
 let defaultApp: FirebaseApp | null = null;
 
