@@ -117,6 +117,17 @@ describe('NotificationCallKit', () => {
     expect(await kit.getCallState('r1')).toBe(state);
   });
 
+  it('hides only the call on show: ending an earlier call leaves the one ringing now', async () => {
+    await kit.showCallNotification(CALL);
+    await kit.showCallNotification({ ...CALL, id: 'r2' });
+    await kit.reportCallEnded('r1');
+    expect(native.hideNotification).not.toHaveBeenCalled();
+    expect(events).toContain('rejected r1 ended');
+
+    await kit.reportCallEnded('r2');
+    expect(native.hideNotification).toHaveBeenCalledTimes(1);
+  });
+
   it('ends an accepted call once, and clearing forgets it and the last call id', async () => {
     await kit.showCallNotification(CALL);
     await kit.reportCallAccepted('r1');

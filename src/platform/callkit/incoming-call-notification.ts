@@ -127,15 +127,20 @@ export class NotificationCallKit implements CallKit {
   }
 
   async reportCallAccepted(id: string): Promise<void> {
-    if (await this._shared.settle(id, 'accepted')) this._shared.native.hideNotification();
+    if (await this._shared.settle(id, 'accepted')) await this._hide(id);
   }
 
   async reportCallEnded(id: string): Promise<void> {
     // Marked ended first, so that the module's own end report of the hidden call is no decline.
     const call = await this._shared.settle(id, 'ended', ['pending', 'accepted']);
     if (!call) return;
-    this._shared.native.hideNotification();
+    await this._hide(id);
     this._shared.emit('onRejected', call, 'ended' satisfies CallKitEndReason);
+  }
+
+  /** The module shows one call, the last one: hiding another call's would hide the one ringing now. */
+  private async _hide(id: string): Promise<void> {
+    if ((await this._shared.kept()).lastCallId === id) this._shared.native.hideNotification();
   }
 
   async clearCallData(id: string): Promise<void> {

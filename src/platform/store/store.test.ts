@@ -35,6 +35,8 @@ describe('the scripted store', () => {
     const seen = listen(store);
     await expect(store.buyConsumable(PRODUCT, 'u-1')).resolves.toBe(true);
     await sleep(10);
+    // A busy machine may run the sheet's zero-length timers late.
+    for (let waited = 0; seen.length < batches.length && waited < 1000; waited += 10) await sleep(10);
     expect(seen).toEqual(batches.map((batch) => batch.map((update) => expect.objectContaining({ productId: 'pack_100', ...update }))));
     expect(store.owed).toHaveLength(owed);
   });
