@@ -16,6 +16,7 @@ module.exports = {
       // Android is the product: the files and Platform.OS branches it runs are the ones tested.
       displayName: 'app',
       preset: 'jest-expo/android',
+      resolver: '<rootDir>/jest/platform-resolver.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
