@@ -3,7 +3,7 @@ import { ChatUserModel } from '@/core/models';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { isStringKeyedMap } from '@/core/routing/arguments';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { CallHistoryScreen, CallScreen } from './screens';
+import { CallHistoryScreen, CallScreen, IncomingCallScreen } from './screens';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -26,5 +26,14 @@ export const pages: PageBuilders = {
     const to = party(map.to);
     if (!from || !to) return <PlaceholderScreen route="/call" argument={arg} />;
     return <CallScreen from={from} to={to} callType={text(map.callType) ?? 'video'} roomId={text(map.roomId)} category={text(map.category)} />;
+  },
+  '/incoming-call': (arg) => {
+    const map = arg as Record<string, unknown>;
+    const from = party(map.from);
+    const to = party(map.to);
+    const roomId = text(map.roomId);
+    const callType = text(map.callType);
+    if (!from || !to || roomId === null || callType === null) return <PlaceholderScreen route="/incoming-call" argument={arg} />;
+    return <IncomingCallScreen from={from} to={to} callType={callType} roomId={roomId} />;
   },
 };

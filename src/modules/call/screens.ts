@@ -3,3 +3,4 @@ import { lazyScreen } from '@/core/routing/lazy-screen';
 // Loaded when first shown (the web export puts it in a chunk of its own): not on the way to the first page.
 export const CallScreen = lazyScreen(() => import('./ui/CallScreen').then((m) => m.CallScreen));
 export const CallHistoryScreen = lazyScreen(() => import('./history/CallHistoryScreen').then((m) => m.CallHistoryScreen));
+export const IncomingCallScreen = lazyScreen(() => import('./ui/IncomingCallScreen').then((m) => m.IncomingCallScreen));
