@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../devserver/src/control';
-import { expect, expectRoute, storeToken, test, topArgument, topRoute, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, storeToken, test, topRoute, type ControlClient } from './support/fixtures';
 
 const LISTING = '/user/listing/streamers';
 const PUSH_TOKEN_KEY = 'web_push_token';
@@ -239,9 +239,12 @@ test('a pending call is recovered on return to the foreground and opens "/incomi
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
-  await expect(topRoute(page)).toHaveText('/incoming-call');
-  const args = JSON.parse((await topArgument(page).textContent()) ?? '{}');
-  expect(args).toMatchObject({ roomId: call.id, callType: 'video', from: { id: 'u-caller' }, to: { id: 'u-h01' } });
+  const incoming = page.getByTestId('incoming-call-screen');
+  await expect(incoming.getByTestId('incoming-call-name')).toHaveText('Asha Rao');
+  await expect(incoming.getByTestId('incoming-call-kind')).toHaveText('Incoming Video Call');
+  // The screen was opened for this call: its decline names the call.
+  await incoming.getByRole('button', { name: 'Decline' }).dispatchEvent('click');
+  await expect.poll(async () => (await control.log({ method: 'PATCH', path: `/user/call/decline/${call.id}` })).length).toBe(1);
 });
 
 test('a tapped chat push opens the conversation once', async ({ page, control, baseURL }) => {
