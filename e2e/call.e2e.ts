@@ -79,8 +79,23 @@ test('a random-match video call between two pages: billing by the minute, the en
   await expect.poll(() => billing(control)).toEqual(['charge', 'check', 'charge']);
   await expect(caller.getByTestId('call-status')).toHaveText('01:01');
 
-  // The caller ends: both pages leave the call.
+  // The host may not end before 0:30: a wait toast and no dialog; then the confirmation, cancelled.
+  await host.clock.runFor(12_000);
+  await expect(host.getByTestId('call-status')).toHaveText('00:12');
+  await host.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(host.getByText('Please wait 18 seconds before ending the call')).toBeVisible();
+  await expect(host.getByTestId('end-call-dialog')).toHaveCount(0);
+  await host.clock.runFor(18_000);
+  await expect(host.getByTestId('call-status')).toHaveText('00:30');
+  await host.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(host.getByTestId('end-call-dialog')).toBeVisible();
+  await host.getByTestId('end-call-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(host.getByTestId('end-call-dialog')).toHaveCount(0);
+  await expectRoute(host, '/call');
+
+  // The caller ends and confirms: both pages leave the call.
   await caller.getByTestId('call-end').click();
+  await caller.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
   await expectRoute(caller, '/dashboard');
   await expectRoute(host, '/dashboard');
   const ends = (await control.log({ method: 'PATCH' })).filter((e) => e.path.includes('/user/call/end/'));
@@ -144,8 +159,13 @@ test('a party played by the devserver: hold, camera, and its leaving ends the ca
   await expect(page.getByTestId('call-status')).toHaveText('00:00');
   await play({ action: 'command', command: 'ON-HOLD' });
   await expect(page.getByTestId('call-on-hold')).toBeVisible();
+  // Held: the camera control does nothing.
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
   await play({ action: 'command', command: 'OFF-HOLD' });
   await expect(page.getByTestId('call-on-hold')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
   await play({ action: 'camera', on: false });
   await expect(page.getByTestId('call-camera-off')).toBeVisible();
 
@@ -167,9 +187,33 @@ test('a room login that fails says so and the call stays until "End"', async ({ 
   await pushRoute(page, '/call', { from, to, callType: 'audio', roomId: null });
   await expect(page.getByText('Failed to connect: 1002053')).toBeVisible();
   await expectRoute(page, '/call');
-  await page.getByRole('button', { name: 'End' }).click();
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await page.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
   await expectRoute(page, '/dashboard');
   expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual(['cancel']);
+});
+
+test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speaker switches off', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
+  await pushRoute(page, '/call', { from, to, callType: 'audio', roomId: null });
+  const bar = page.getByTestId('call-controls');
+  await expect(bar.getByRole('button')).toHaveText(['Mute', 'End']);
+  await expect(bar.getByRole('switch', { name: 'Speaker' })).toBeChecked();
+  await expect(page.getByTestId('call-status')).toHaveText('Calling...');
+
+  await bar.getByRole('button', { name: 'Mute' }).click();
+  await expect(bar.getByRole('button', { name: 'Unmute' })).toBeVisible();
+  await bar.getByRole('switch', { name: 'Speaker' }).click();
+  await expect(bar.getByRole('switch', { name: 'Speaker' })).not.toBeChecked();
+
+  // Ended before it connected: the dialog, then the cancel.
+  await bar.getByRole('button', { name: 'End' }).click();
+  await page.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
+  await expectRoute(page, '/dashboard');
 });
 
 const engine = (control: ControlClient) => control.engineRooms();
