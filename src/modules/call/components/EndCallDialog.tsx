@@ -12,7 +12,7 @@ const RED = '#E53935';
 export function EndCallDialog({ onAnswer }: { onAnswer: (end: boolean) => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, width: sw(0.7), padding: sw(0.05) }]} testID="end-call-dialog" accessibilityRole="alert" accessibilityLabel="End Call">
+    <View style={[styles.card, { backgroundColor: colors.surface, width: sw(0.7), padding: sw(0.05) }]} testID="end-call-dialog">
       <View style={styles.circle}>
         <AppGlyph name="callEnd" color={WHITE} size={32} />
       </View>

@@ -26,7 +26,7 @@ export async function confirmEnd(state: CallScreenState, isHost: boolean): Promi
     showToast(wait, 'warning', 'bottom');
     return;
   }
-  const end = await showAppDialog<boolean>((close) => <EndCallDialog onAnswer={close} />, { barrierDismissible: true });
+  const end = await showAppDialog<boolean>((close) => <EndCallDialog onAnswer={close} />, { title: 'End Call', barrierDismissible: true });
   if (end === true) await state.endCall();
 }
 

@@ -118,7 +118,7 @@ describe('confirmEnd', () => {
     jest.mocked(showAppDialog).mockResolvedValue(answer);
     const s = state(connected, seconds);
     await confirmEnd(s, isHost);
-    expect(showAppDialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: true });
+    expect(showAppDialog).toHaveBeenCalledWith(expect.any(Function), { title: 'End Call', barrierDismissible: true });
     expect(s.endCall).toHaveBeenCalledTimes(ends);
   });
 });
