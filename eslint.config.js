@@ -33,6 +33,19 @@ module.exports = defineConfig([
           message: 'react-native-web draws no role for "imagebutton": use "button" with a label.',
         },
       ],
+      // The screen tests await every render and event inside React's async act; the sync forms leave effects unflushed.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              importNames: ['render', 'fireEvent', 'renderHook'],
+              message: 'Use renderAsync, fireEventAsync or renderHookAsync (and rerenderAsync / unmountAsync on the result).',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

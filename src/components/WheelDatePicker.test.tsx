@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { composeDate, EARLIEST_DATE, WheelDatePicker } from './WheelDatePicker';
@@ -35,12 +35,12 @@ function Harness({ onChange }: { onChange: (d: Date) => void }) {
 }
 
 const settleAt = (testID: string, row: number) =>
-  fireEvent(screen.getByTestId(testID), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: row * 50 } } });
+  fireEventAsync(screen.getByTestId(testID), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: row * 50 } } });
 
 describe('WheelDatePicker', () => {
   it('turns months around the end of the year and cuts the day to the new month', async () => {
     const onChange = jest.fn();
-    await render(<Harness onChange={onChange} />);
+    await renderAsync(<Harness onChange={onChange} />);
     // The month wheel's middle copy starts at row 36: one row past December is January of the next copy.
     await settleAt('wheel-date-picker-month', 36 + 12 + 1);
     expect(onChange).toHaveBeenLastCalledWith(new Date(2008, 1, 29));
@@ -49,7 +49,7 @@ describe('WheelDatePicker', () => {
 
   it('holds a later date at the latest one', async () => {
     const onChange = jest.fn();
-    await render(<Harness onChange={onChange} />);
+    await renderAsync(<Harness onChange={onChange} />);
     // December 30 is after the latest day, 16 December.
     await settleAt('wheel-date-picker-month', 36 + 11);
     expect(onChange).toHaveBeenLastCalledWith(max);
@@ -57,10 +57,10 @@ describe('WheelDatePicker', () => {
 
   it('selects a tapped row; the row in the centre answers no change', async () => {
     const onChange = jest.fn();
-    await render(<Harness onChange={onChange} />);
-    await fireEvent.press(screen.getByTestId('wheel-date-picker-year-row-108'));
+    await renderAsync(<Harness onChange={onChange} />);
+    await fireEventAsync.press(screen.getByTestId('wheel-date-picker-year-row-108'));
     expect(onChange).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('wheel-date-picker-year-row-0'));
+    await fireEventAsync.press(screen.getByTestId('wheel-date-picker-year-row-0'));
     expect(onChange).toHaveBeenLastCalledWith(new Date(1900, 5, 30));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { XForm, useFormState, type FormState } from './form';
@@ -21,7 +21,7 @@ const buttonProps = {
 
 describe('XButton', () => {
   it('is disabled without a tap action and keeps its fill', async () => {
-    await render(<XButton {...buttonProps} testID="b" />);
+    await renderAsync(<XButton {...buttonProps} testID="b" />);
     const b = screen.getByTestId('b');
     expect(b).toBeDisabled();
     expect(b).toHaveStyle({ backgroundColor: '#D862F5' });
@@ -29,13 +29,13 @@ describe('XButton', () => {
 
   it('calls its tap action', async () => {
     const onTap = jest.fn();
-    await render(<XButton {...buttonProps} onTap={onTap} testID="b" />);
-    await fireEvent.press(screen.getByTestId('b'));
+    await renderAsync(<XButton {...buttonProps} onTap={onTap} testID="b" />);
+    await fireEventAsync.press(screen.getByTestId('b'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('stretches with infinite width', async () => {
-    await render(<XButton {...buttonProps} width={Infinity} testID="b" />);
+    await renderAsync(<XButton {...buttonProps} width={Infinity} testID="b" />);
     expect(screen.getByTestId('b')).toHaveStyle({ alignSelf: 'stretch' });
   });
 });
@@ -56,7 +56,7 @@ function Form({ onForm, validator }: { onForm: (f: FormState) => void; validator
 describe('form validation', () => {
   it('shows the validator message under the field only on submit', async () => {
     let form!: FormState;
-    await render(<Form onForm={(f) => (form = f)} validator={(t) => (t ? null : 'Please enter your name')} />);
+    await renderAsync(<Form onForm={(f) => (form = f)} validator={(t) => (t ? null : 'Please enter your name')} />);
     expect(screen.queryByText('Please enter your name')).toBeNull();
     let ok = true;
     await act(() => {
@@ -67,14 +67,14 @@ describe('form validation', () => {
   });
 
   it('hides and limits an obscured field to one line whatever maxlines says', async () => {
-    await render(<XInput controller={new TextController('secret')} hint="Password" obsecure maxlines={3} testID="pw" />);
+    await renderAsync(<XInput controller={new TextController('secret')} hint="Password" obsecure maxlines={3} testID="pw" />);
     const input = screen.getByTestId('pw');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.multiline).toBe(false);
   });
 
   it('grows without a line limit when maxlines is absent', async () => {
-    await render(<XInput controller={new TextController('')} hint="Bio" testID="bio" />);
+    await renderAsync(<XInput controller={new TextController('')} hint="Bio" testID="bio" />);
     expect(screen.getByTestId('bio').props.multiline).toBe(true);
     expect(screen.getByTestId('bio').props.numberOfLines).toBeUndefined();
   });
@@ -92,7 +92,7 @@ describe('XToast', () => {
     ['toString', '#448AFF'],
   ])('kind %p is drawn in %s', async (kind, colour) => {
     expect(toastColor(kind)).toBe(colour);
-    await render(<XToast message="Saved" kind={kind} />);
+    await renderAsync(<XToast message="Saved" kind={kind} />);
     expect(screen.getByText('Saved')).toHaveStyle({ color: colour });
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { BottomSheet } from '@/components/CountryPicker';
@@ -58,26 +58,26 @@ const cases: [string, () => React.ReactElement, Expectation][] = [
 
 describe('shared controls as a screen reader meets them', () => {
   it.each(cases)('%s', async (_what, build, expected) => {
-    await render(build());
+    await renderAsync(build());
     // The query matches only when role, name and every state given agree.
     expect(screen.getByRole(expected.role, { name: expected.name, ...expected.state })).toBeOnTheScreen();
   });
 
   it('puts the bottom tabs in a tab list', async () => {
-    await render(<DashboardBottomBar selectedIndex={0} unreadCount={0} onItemTapped={noop} />);
+    await renderAsync(<DashboardBottomBar selectedIndex={0} unreadCount={0} onItemTapped={noop} />);
     expect(screen.getByTestId('dashboard-bottom-bar')).toHaveProp('accessibilityRole', 'tablist');
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
   it('names a field by its hint and marks it invalid once its check fails', async () => {
     const controller = new TextController('');
-    await render(<XInput controller={controller} hint="Email" testID="email" />);
+    await renderAsync(<XInput controller={controller} hint="Email" testID="email" />);
     const field = screen.getByLabelText('Email');
     expect(field).toHaveProp('aria-invalid', false);
   });
 
   it('names a dialog by its title, and only the top one is modal', async () => {
-    await render(
+    await renderAsync(
       <DialogHost>
         <Text>page</Text>
       </DialogHost>,
@@ -95,7 +95,7 @@ describe('shared controls as a screen reader meets them', () => {
   });
 
   it('names a bottom sheet by its title and hides its backdrop', async () => {
-    await render(
+    await renderAsync(
       <BottomSheet visible onClose={noop} title="Filter & Sort" testID="sheet">
         <Text>content</Text>
       </BottomSheet>,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -168,7 +168,7 @@ describe('the app’s instances', () => {
   }
 
   it('the tree hands views the holders that code without a view reaches, and rebuilds them on change', async () => {
-    const tree = await render(
+    const tree = await renderAsync(
       <ProviderTree>
         <Probe />
       </ProviderTree>,
@@ -176,7 +176,7 @@ describe('the app’s instances', () => {
     expect(screen.getByText('true signed out')).toBeOnTheScreen();
     await act(() => authProvider().setUser(user));
     expect(screen.getByText('true u-1')).toBeOnTheScreen();
-    await tree.unmount();
+    await tree.unmountAsync();
     expect([authProvider().disposed, commonProvider().disposed]).toEqual([false, false]);
     authProvider().logout();
   });

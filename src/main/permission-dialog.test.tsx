@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { closeAllDialogs, DialogHost, dismissTopDialog, hasOpenDialog } from '@/components/dialog-host';
@@ -40,7 +40,7 @@ function setUp({ allowed, declined, afterSettings }: { allowed: Answer; declined
 }
 
 async function renderHost() {
-  await render(
+  await renderAsync(
     <DialogHost>
       <Text>home</Text>
     </DialogHost>,
@@ -81,7 +81,7 @@ describe('requestFullScreenIntentWithDialog without a dialog', () => {
 });
 
 describe('requestFullScreenIntentWithDialog with the dialog', () => {
-  const press = (id: string) => () => fireEvent.press(screen.getByTestId(id));
+  const press = (id: string) => () => fireEventAsync.press(screen.getByTestId(id));
   const back = () => act(async () => void dismissTopDialog());
 
   it.each([
@@ -109,9 +109,9 @@ describe('requestFullScreenIntentWithDialog with the dialog', () => {
     const { service } = setUp({ allowed: false });
     await renderHost();
     const { result } = await start(service);
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Full Screen Permission')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
     await expect(result).resolves.toBe(false);
   });
 
@@ -119,7 +119,7 @@ describe('requestFullScreenIntentWithDialog with the dialog', () => {
     const { service } = setUp({ allowed: false });
     await renderHost();
     const first = await start(service);
-    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
     await expect(first.result).resolves.toBe(false);
     const second = await start(service);
     await expect(second.result).resolves.toBe(false);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 import { CallSummaryDialog } from './CallSummaryDialog';
@@ -17,7 +17,7 @@ describe('CallSummaryDialog', () => {
     [0, '0'],
     [1250, '1250'],
   ])('counts from 0 to %d beans, shown as %s', async (amount, last) => {
-    await render(<CallSummaryDialog transaction={{ amount }} onDone={() => undefined} />);
+    await renderAsync(<CallSummaryDialog transaction={{ amount }} onDone={() => undefined} />);
     await act(async () => jest.advanceTimersByTime(299));
     expect(beans()).toBe('0');
     await act(async () => jest.advanceTimersByTime(2000));
@@ -38,9 +38,9 @@ describe('CallSummaryDialog', () => {
       };
       return animation;
     });
-    const view = await render(<CallSummaryDialog transaction={{ amount: 50 }} onDone={() => undefined} />);
+    const view = await renderAsync(<CallSummaryDialog transaction={{ amount: 50 }} onDone={() => undefined} />);
     await act(async () => jest.advanceTimersByTime(299));
-    await view.unmount();
+    await view.unmountAsync();
     await act(async () => jest.advanceTimersByTime(2000));
     // Only the card's appearance and its check mark ran, never the 1.5 s count.
     expect(started.sort()).toEqual([400, 600]);

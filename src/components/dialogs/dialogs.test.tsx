@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { processColor, Text } from 'react-native';
 import { sp } from '@/core/utils/size';
@@ -21,7 +21,7 @@ import {
 const theme = buildLightTheme();
 
 async function renderHost() {
-  await render(
+  await renderAsync(
     <DialogHost>
       <Text>page below</Text>
     </DialogHost>,
@@ -139,7 +139,7 @@ describe('dialog components', () => {
     await renderHost();
     for (const { opener } of table) {
       const { result } = await open(opener);
-      await fireEvent.press(screen.getByTestId(button));
+      await fireEventAsync.press(screen.getByTestId(button));
       await expect(result).resolves.toBe(expected);
       expect(hasOpenDialog()).toBe(false);
     }
@@ -148,7 +148,7 @@ describe('dialog components', () => {
   it.each(table)('$name: a tap outside closes it only when barrier dismissible', async ({ opener, barrierDismissible }) => {
     await renderHost();
     const { result } = await open(opener);
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(hasOpenDialog()).toBe(!barrierDismissible);
     if (barrierDismissible) await expect(result).resolves.toBe(false);
   });
@@ -157,7 +157,7 @@ describe('dialog components', () => {
     await renderHost();
     const onCancel = jest.fn();
     await open(() => showAppDialog(() => <LogoutDialogComponent onConfirm={() => {}} onCancel={onCancel} />, { title: 'Logout' }));
-    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('dialog-component')).toBeOnTheScreen();
   });
@@ -225,7 +225,7 @@ describe('ConfirmationDialog', () => {
     const { result: shown } = await open(() =>
       ConfirmationDialog.show({ ...base, onConfirm: () => (openWhenConfirmed = hasOpenDialog()) }),
     );
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await fireEventAsync.press(screen.getByTestId('dialog-confirm'));
     expect(openWhenConfirmed).toBe(false);
     await expect(shown).resolves.toBeUndefined();
   });
@@ -238,7 +238,7 @@ describe('ConfirmationDialog', () => {
     await renderHost();
     const onConfirm = jest.fn();
     await open(() => ConfirmationDialog.show({ ...base, onConfirm, onCancel }));
-    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
     expect(hasOpenDialog()).toBe(staysOpen);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -251,7 +251,7 @@ describe('ConfirmationDialog', () => {
     await renderHost();
     const onCancel = jest.fn();
     await open(() => ConfirmationDialog.show({ ...base, onConfirm: () => {}, onCancel, barrierDismissible }));
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(hasOpenDialog()).toBe(staysOpen);
     expect(onCancel).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CallModel, ChatUserModel, ReviewParameterModel, UserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
@@ -18,7 +18,7 @@ async function open(call: CallModel, titles = ['Friendly', 'Funny', 'Patient'], 
   common.reviewParameters = titles.map((title) => new ReviewParameterModel({ title }));
   const review = jest.fn(async () => accepted);
   const onClose = jest.fn();
-  await render(
+  await renderAsync(
     <CommonProviderScope.Provider value={common}>
       <ReviewDialogComponent call={call} onClose={onClose} review={review} />
     </CommonProviderScope.Provider>,
@@ -26,11 +26,11 @@ async function open(call: CallModel, titles = ['Friendly', 'Funny', 'Patient'], 
   return { review, onClose };
 }
 
-const tap = async (label: string) => fireEvent.press(screen.getByLabelText(label));
+const tap = async (label: string) => fireEventAsync.press(screen.getByLabelText(label));
 async function tapAll(labels: string[]) {
   for (const label of labels) await tap(label);
 }
-const submit = () => fireEvent.press(screen.getByTestId('review-submit'));
+const submit = () => fireEventAsync.press(screen.getByTestId('review-submit'));
 
 beforeEach(() => {
   authProvider().setUser(UserModel.fromJson(userJson({ id: 'u-caller', token: 'tok-asha' })));
@@ -72,7 +72,7 @@ describe('ReviewDialogComponent', () => {
     await submit();
     expect(review).toHaveBeenCalledTimes(2);
     expect(review).toHaveBeenLastCalledWith('r1', 'u-host', ['Patient'], 4, 'tok-asha');
-    await fireEvent.press(screen.getByTestId('review-skip'));
+    await fireEventAsync.press(screen.getByTestId('review-skip'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(review).toHaveBeenCalledTimes(2);
   });

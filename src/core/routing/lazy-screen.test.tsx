@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from './lazy-screen';
@@ -12,7 +12,7 @@ describe('lazyScreen', () => {
     let arrive!: (component: typeof Greeting) => void;
     const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
     const Lazy = lazyScreen(load);
-    await render(<Lazy name="Asha" />);
+    await renderAsync(<Lazy name="Asha" />);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Hello Asha')).toBeNull();
 
@@ -20,7 +20,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
 
-    await render(<Lazy name="Ravi" />);
+    await renderAsync(<Lazy name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -29,11 +29,11 @@ describe('lazyScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const Lazy = lazyScreen(load);
-    await render(<Lazy name="Asha" />);
+    await renderAsync(<Lazy name="Asha" />);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
 
-    await render(<Lazy name="Ravi" />);
+    await renderAsync(<Lazy name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
     log.mockRestore();

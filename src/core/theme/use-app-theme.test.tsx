@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import React from 'react';
 
 import { ThemeProvider, ThemeProviderScope } from '@/core/providers/theme-provider';
@@ -13,7 +13,7 @@ describe('useAppTheme', () => {
       seen.push(useAppTheme().brightness);
       return null;
     }
-    await render(
+    await renderAsync(
       <ThemeProviderScope.Provider value={provider}>
         <Probe />
       </ThemeProviderScope.Provider>,

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
@@ -49,7 +49,7 @@ describe('navigatorKey', () => {
 
   // The test renderer unmounts after every test.
   beforeEach(async () => {
-    await render(<App />);
+    await renderAsync(<App />);
   });
 
   afterAll(() => stop());
@@ -83,7 +83,7 @@ describe('navigatorKey', () => {
 
 describe('navigatorKey in one tick', () => {
   it('applies several verbs issued together in order', async () => {
-    await render(<App />);
+    await renderAsync(<App />);
     await act(async () => {
       void navigatorKey.pushNamed('/sign-in');
       void navigatorKey.pushReplacementNamed('/verify-otp');

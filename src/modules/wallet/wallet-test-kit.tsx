@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
@@ -56,7 +56,7 @@ export async function openRoute(route: string | null, args?: unknown, user: Reco
   const auth = new AuthProvider();
   if (user.token !== null) auth.setUser(UserModel.fromJson(userJson({ token: 'tok-1', ...user })));
   const common = new CommonProvider();
-  await render(<App auth={auth} common={common} />);
+  await renderAsync(<App auth={auth} common={common} />);
   await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/about-us', null));
   if (route !== null) await act(async () => void navigatorKey.pushNamed(route, args));
   return { auth, common };
@@ -67,11 +67,11 @@ export const settle = () => act(async () => undefined);
 
 /** Presses the last element showing `text` (the top page's or dialog's). */
 export async function press(text: string | RegExp): Promise<void> {
-  await act(async () => void fireEvent.press(screen.getAllByText(text).at(-1)!));
+  await act(async () => void fireEventAsync.press(screen.getAllByText(text).at(-1)!));
 }
 
 export async function pressId(testID: string): Promise<void> {
-  await act(async () => void fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
+  await act(async () => void fireEventAsync.press(screen.getAllByTestId(testID).at(-1)!));
 }
 
 export const stackNames = () => navigatorKey.stack().map((r) => r.name);

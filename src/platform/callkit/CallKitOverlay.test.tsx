@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CallKitOverlay } from './CallKitOverlay';
 import { InProcessCallKit, type CallKitCall, type CallKitListeners } from './index';
@@ -26,7 +26,7 @@ function kitWithListeners() {
 
 describe('CallKitOverlay', () => {
   it('shows nothing while no call rings', async () => {
-    await render(<CallKitOverlay kit={new InProcessCallKit()} />);
+    await renderAsync(<CallKitOverlay kit={new InProcessCallKit()} />);
     expect(screen.queryByTestId('callkit-overlay')).toBeNull();
   });
 
@@ -35,7 +35,7 @@ describe('CallKitOverlay', () => {
     ['decline', 'callkit-decline', 'ended', 'onRejected'],
   ] as const)('rings with the caller and the kind of call; %s reports it and stops ringing', async (_what, button, state, listener) => {
     const { kit, listeners } = kitWithListeners();
-    await render(<CallKitOverlay kit={kit} />);
+    await renderAsync(<CallKitOverlay kit={kit} />);
     await act(async () => kit.showCallNotification(call('r1', { callType: 0, photo: 'https://pics/a.png' })));
 
     expect(listeners.onIncoming).toHaveBeenCalledWith(call('r1', { callType: 0, photo: 'https://pics/a.png' }));
@@ -43,7 +43,7 @@ describe('CallKitOverlay', () => {
     expect(screen.getByTestId('callkit-call-kind')).toHaveTextContent('Incoming voice call');
     expect(screen.getByTestId('callkit-photo')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId(button));
+    await fireEventAsync.press(screen.getByTestId(button));
 
     expect(listeners[listener]).toHaveBeenCalledTimes(1);
     if (listener === 'onRejected') expect(listeners.onRejected).toHaveBeenCalledWith(expect.objectContaining({ id: 'r1' }), 'declined');
@@ -53,7 +53,7 @@ describe('CallKitOverlay', () => {
 
   it('an end the app reports is told apart from a decline, and cleared data is gone with the last call id', async () => {
     const { kit, listeners } = kitWithListeners();
-    await render(<CallKitOverlay kit={kit} />);
+    await renderAsync(<CallKitOverlay kit={kit} />);
     await act(async () => kit.showCallNotification(call('r1')));
     expect(screen.getByTestId('callkit-call-kind')).toHaveTextContent('Incoming video call');
     expect(await kit.getLastCallId()).toBe('r1');

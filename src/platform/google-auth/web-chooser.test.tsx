@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost } from '@/components/dialog-host';
 import type { GoogleAccount } from './types';
@@ -19,7 +19,7 @@ function deferred<T>() {
 
 /** Opens the chooser over a host; answers what it settles with. */
 async function choose(load: () => Promise<GoogleAccount[]>) {
-  await render(<DialogHost>{null}</DialogHost>);
+  await renderAsync(<DialogHost>{null}</DialogHost>);
   let result: GoogleAccount | null | undefined;
   let settled = false;
   await act(async () => {
@@ -35,7 +35,7 @@ describe('the web account chooser', () => {
   it('lists the accounts and answers the one chosen', async () => {
     const chooser = await choose(async () => [RIYA, ASHA]);
     expect(screen.getByText('Asha Rao')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('google-account-caller@tolvex.test'));
+    await fireEventAsync.press(screen.getByTestId('google-account-caller@tolvex.test'));
     expect(chooser.result()).toEqual(ASHA);
     expect(screen.queryByTestId('google-account-chooser')).toBeNull();
   });
@@ -45,7 +45,7 @@ describe('the web account chooser', () => {
     ['a tap beside the sheet', () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true })],
   ])('%s answers no account', async (_case, target) => {
     const chooser = await choose(async () => [RIYA]);
-    await fireEvent.press(target());
+    await fireEventAsync.press(target());
     expect(chooser.settled()).toBe(true);
     expect(chooser.result()).toBeNull();
   });
@@ -62,7 +62,7 @@ describe('the web account chooser', () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([RIYA]);
     await choose(load);
     expect(screen.getByText('The accounts could not be loaded.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('google-accounts-retry'));
+    await fireEventAsync.press(screen.getByTestId('google-accounts-retry'));
     expect(screen.getByText('Riya Kapoor')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

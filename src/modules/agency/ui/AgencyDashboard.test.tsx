@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { ConfigModel, type ChatUserModel } from '@/core/models';
@@ -34,7 +34,7 @@ function kit(hosts: ChatUserModel[], { code = 'AGY7K2' as string | null, earning
 }
 
 async function show(deps: AgencyDashboardScreenDeps) {
-  await render(
+  await renderAsync(
     <DialogHost>
       <AgencyDashboard deps={deps} />
     </DialogHost>,
@@ -64,7 +64,7 @@ it('shows the ten hosts answered in their order, with their rupees and beans, an
   expect(within(cards[1]).getByTestId('host-avatar-placeholder', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByTestId('agency-income-value')).toHaveTextContent('₹1234.50');
   expect(screen.getByTestId('commission-value')).toHaveTextContent('–');
-  await fireEvent.press(cards[0]);
+  await fireEventAsync.press(cards[0]);
   expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C-a');
 });
 
@@ -87,15 +87,15 @@ it('the commission follows the configuration list as it changes', async () => {
 it('the week picker reloads the chosen week, also the one already selected', async () => {
   const deps = kit([host('a', { video: 10 })]);
   await show(deps);
-  await fireEvent.press(screen.getByTestId('week-chip'));
+  await fireEventAsync.press(screen.getByTestId('week-chip'));
   expect(screen.getByRole('radio', { name: 'This Week, 9/3/2026 - 15/3/2026' })).toBeChecked();
-  await fireEvent.press(screen.getByTestId('week-Week 2'));
+  await fireEventAsync.press(screen.getByTestId('week-Week 2'));
   expect(screen.queryByTestId('week-picker')).toBeNull();
   await waitFor(() => expect(deps.agency.hosts).toHaveBeenLastCalledWith(10, 1, null, true, 'tok', { startDate: '2026-03-02', endDate: '2026-03-08' }));
   expect(screen.getByTestId('week-chip')).toHaveTextContent(/Week 2/);
 
-  await fireEvent.press(screen.getByTestId('week-chip'));
-  await fireEvent.press(screen.getByTestId('week-Week 2'));
+  await fireEventAsync.press(screen.getByTestId('week-chip'));
+  await fireEventAsync.press(screen.getByTestId('week-Week 2'));
   await waitFor(() => expect(deps.agency.hosts).toHaveBeenCalledTimes(3));
   expect(deps.transaction.agencyEarnings).toHaveBeenLastCalledWith('2026-03-08', '2026-03-02', 'tok');
 });
@@ -104,10 +104,10 @@ describe('copy and share', () => {
   it('copies the code and shares one text ending in the agency link', async () => {
     const deps = kit([], { code: 'AB12' });
     await show(deps);
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy Agency ID' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Copy Agency ID' }));
     expect(deps.copy).toHaveBeenCalledWith('AB12');
     await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('Agency ID copied to clipboard', 'success'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Share Referral Code' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share Referral Code' }));
     expect(deps.share.mock.calls).toEqual([['Join my agency on Zorvia! using this link https://links.example/agency/AB12']]);
   });
 
@@ -115,8 +115,8 @@ describe('copy and share', () => {
     const deps = kit([], { code: null });
     await show(deps);
     expect(screen.getByTestId('agency-code')).toHaveTextContent('N/A');
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy Agency ID' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Share Referral Code' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Copy Agency ID' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share Referral Code' }));
     expect([deps.copy.mock.calls.length, deps.share.mock.calls.length]).toEqual([0, 0]);
     expect(deps.toast).toHaveBeenCalledWith('Referral code not available', 'error');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ChatUserModel } from '@/core/models';
 import { AgencyHostsScreen, type AgencyHostsScreenDeps } from './AgencyHostsScreen';
@@ -16,7 +16,7 @@ function kit(rows: ChatUserModel[]) {
 }
 
 async function show(deps: AgencyHostsScreenDeps) {
-  await render(<AgencyHostsScreen deps={deps} />);
+  await renderAsync(<AgencyHostsScreen deps={deps} />);
   await waitFor(() => expect(screen.queryByTestId('agency-hosts-loading')).toBeNull());
 }
 
@@ -24,7 +24,7 @@ it('shows a row per host, "Unknown" without a name, the badge when verified, and
   const deps = kit([host('a', {}, { name: 'Meera', verified: true }), host('b', {}, { name: undefined })]);
   await show(deps);
   expect(screen.getByRole('button', { name: 'Meera, ID: C-a, Verified' })).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Unknown, ID: C-b' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Unknown, ID: C-b' }));
   expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C-b');
 });
 
@@ -33,12 +33,12 @@ it('searches after the pause, says when nothing was found, and the clear button 
   try {
     const deps = kit([host('a', {}, { name: 'Meera' })]);
     await show(deps);
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await fireEvent.changeText(screen.getByLabelText('Search hosts'), 'Zed');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Search hosts'), 'Zed');
     await act(async () => jest.advanceTimersByTime(500));
     await waitFor(() => expect(screen.getByText('No hosts found')).toBeOnTheScreen());
     expect(deps.agency.hosts).toHaveBeenLastCalledWith(20, 1, 'Zed', false, 'tok');
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
     expect(deps.agency.hosts).toHaveBeenCalledTimes(3);
   } finally {
@@ -49,12 +49,12 @@ it('searches after the pause, says when nothing was found, and the clear button 
 it('with no hosts: "No hosts yet"; without a token: the error view, whose Retry asks again', async () => {
   await show(kit([]));
   expect(screen.getByText('Hosts will appear here once they join')).toBeOnTheScreen();
-  screen.unmount();
+  await screen.unmountAsync();
 
   const deps = { ...kit([host('a', {}, { name: 'Meera' })]), token: jest.fn(() => null as string | null) };
   await show(deps);
   expect(screen.getByText('Authentication required')).toBeOnTheScreen();
   deps.token.mockReturnValue('tok');
-  await fireEvent.press(screen.getByText('Retry'));
+  await fireEventAsync.press(screen.getByText('Retry'));
   await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
 });

@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NoAgencyScreen } from './NoAgencyScreen';
 
 it('the no-agency notice leads to help and back', async () => {
   const navigator = { pushNamed: jest.fn(async () => undefined), pop: jest.fn() };
-  await render(<NoAgencyScreen navigator={navigator} />);
+  await renderAsync(<NoAgencyScreen navigator={navigator} />);
   expect(screen.getByText('No Agency Registered')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Contact Support'));
-  await fireEvent.press(screen.getByText('Go Back'));
+  await fireEventAsync.press(screen.getByText('Contact Support'));
+  await fireEventAsync.press(screen.getByText('Go Back'));
   expect(navigator.pushNamed).toHaveBeenCalledWith('/help-support');
   expect(navigator.pop).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -19,8 +19,8 @@ async function open(exists: () => Promise<RepoResult<boolean>>, code: () => Prom
 }
 
 async function send(email: string) {
-  await fireEvent.changeText(screen.getByTestId('forgot-email'), email);
-  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  await fireEventAsync.changeText(screen.getByTestId('forgot-email'), email);
+  await fireEventAsync.press(screen.getByTestId('forgot-submit'));
   await act(async () => undefined);
 }
 
@@ -68,10 +68,10 @@ describe('"Send OTP"', () => {
 
   it('shows nothing when the screen was left while the check ran', async () => {
     const answer = deferred<RepoResult<boolean>>();
-    const { repository, unmount } = await open(() => answer.promise);
-    await fireEvent.changeText(screen.getByTestId('forgot-email'), 'someone@tolvex.test');
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await unmount();
+    const { repository, unmountAsync } = await open(() => answer.promise);
+    await fireEventAsync.changeText(screen.getByTestId('forgot-email'), 'someone@tolvex.test');
+    await fireEventAsync.press(screen.getByTestId('forgot-submit'));
+    await unmountAsync();
     await act(async () => answer.resolve({ ok: true, value: false }));
     expect(toastsShown()).toEqual([]);
     expect(repository.sendVerificationOtp).not.toHaveBeenCalled();
@@ -80,10 +80,10 @@ describe('"Send OTP"', () => {
   it('a second tap while the request runs is ignored', async () => {
     const answer = deferred<RepoResult<boolean>>();
     const { repository } = await open(() => answer.promise);
-    await fireEvent.changeText(screen.getByTestId('forgot-email'), 'caller@tolvex.test');
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
+    await fireEventAsync.changeText(screen.getByTestId('forgot-email'), 'caller@tolvex.test');
+    await fireEventAsync.press(screen.getByTestId('forgot-submit'));
     await act(async () => LoadingOverlay.dismiss());
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
+    await fireEventAsync.press(screen.getByTestId('forgot-submit'));
     await act(async () => answer.resolve({ ok: true, value: true }));
     expect(repository.accountExistsResult).toHaveBeenCalledTimes(1);
     expect(repository.sendVerificationOtp).toHaveBeenCalledTimes(1);
@@ -93,7 +93,7 @@ describe('"Send OTP"', () => {
   it('"Sign In" goes back', async () => {
     const pop = jest.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined);
     await open(async () => ({ ok: true, value: true }));
-    await fireEvent.press(screen.getByTestId('forgot-sign-in'));
+    await fireEventAsync.press(screen.getByTestId('forgot-sign-in'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

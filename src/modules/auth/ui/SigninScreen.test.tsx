@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { UserModel } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -17,8 +17,8 @@ async function open(repository: ReturnType<typeof fakeRepository>, session = fak
 }
 
 async function type(email: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('signin-email'), email);
-  await fireEvent.changeText(screen.getByTestId('signin-password'), password);
+  await fireEventAsync.changeText(screen.getByTestId('signin-email'), email);
+  await fireEventAsync.changeText(screen.getByTestId('signin-password'), password);
 }
 
 describe('"Sign In"', () => {
@@ -30,7 +30,7 @@ describe('"Sign In"', () => {
     const repository = fakeRepository();
     await open(repository);
     await type(email, password);
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(repository.passwordLogin).not.toHaveBeenCalled();
   });
@@ -40,7 +40,7 @@ describe('"Sign In"', () => {
     const repository = fakeRepository({ passwordLogin: jest.fn(async () => user) });
     const { session } = await open(repository);
     await type('caller@tolvex.test', ' x ');
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     await waitFor(() => expect(session.decideNext).toHaveBeenCalledWith(user, expect.any(Function)));
     expect(repository.passwordLogin).toHaveBeenCalledWith({
       email: 'caller@tolvex.test',
@@ -59,7 +59,7 @@ describe('"Sign In"', () => {
     const repository = fakeRepository({ passwordLogin: jest.fn(() => answer.promise) });
     const { session } = await open(repository);
     await type('caller@tolvex.test', 'wrong-password');
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     expect(LoadingOverlay.isShowing).toBe(true);
     await act(async () => answer.resolve(null));
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -76,7 +76,7 @@ describe('"Sign In"', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(repository, session);
     await type('caller@tolvex.test', 'secret1');
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     await act(async () => undefined);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(repository.passwordLogin).not.toHaveBeenCalled();
@@ -88,9 +88,9 @@ describe('"Sign In"', () => {
     const repository = fakeRepository({ passwordLogin: jest.fn(() => answer.promise) });
     const { session } = await open(repository);
     await type('caller@tolvex.test', 'secret1');
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     await act(async () => LoadingOverlay.dismiss());
-    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
     await act(async () => answer.resolve(signedInUser()));
     await waitFor(() => expect(session.decideNext).toHaveBeenCalledTimes(1));
     expect(repository.passwordLogin).toHaveBeenCalledTimes(1);
@@ -98,10 +98,10 @@ describe('"Sign In"', () => {
 
   it('nothing is stored or pushed when the screen is gone before the answer', async () => {
     const answer = deferred<UserModel | null>();
-    const { session, unmount } = await open(fakeRepository({ passwordLogin: jest.fn(() => answer.promise) }));
+    const { session, unmountAsync } = await open(fakeRepository({ passwordLogin: jest.fn(() => answer.promise) }));
     await type('caller@tolvex.test', 'secret1');
-    await fireEvent.press(screen.getByTestId('signin-submit'));
-    await unmount();
+    await fireEventAsync.press(screen.getByTestId('signin-submit'));
+    await unmountAsync();
     await act(async () => answer.resolve(signedInUser()));
     expect(await session.preferences.getString('token')).toBeNull();
     expect(session.authProvider.user).toBeNull();
@@ -111,10 +111,10 @@ describe('"Sign In"', () => {
   it('the eye shows the password in clear and hides it again', async () => {
     await open(fakeRepository());
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
-    await fireEvent.press(screen.getByTestId('signin-password-eye'));
+    await fireEventAsync.press(screen.getByTestId('signin-password-eye'));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('icon-eye-off')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('signin-password-eye'));
+    await fireEventAsync.press(screen.getByTestId('signin-password-eye'));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
   });
 
@@ -123,7 +123,7 @@ describe('"Sign In"', () => {
     ['signin-register', '/sign-up'],
   ])('%s pushes %s', async (link, route) => {
     await open(fakeRepository());
-    await fireEvent.press(screen.getByTestId(link));
+    await fireEventAsync.press(screen.getByTestId(link));
     expect(pushes()).toContainEqual([route]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AgencyModel } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -26,8 +26,8 @@ async function open(
 }
 
 async function verify(code: string) {
-  await fireEvent.changeText(screen.getByTestId('agency-code-field'), code);
-  await fireEvent.press(screen.getByTestId('agency-verify'));
+  await fireEventAsync.changeText(screen.getByTestId('agency-code-field'), code);
+  await fireEventAsync.press(screen.getByTestId('agency-verify'));
   await act(async () => undefined);
 }
 
@@ -77,7 +77,7 @@ describe('the agency look-up', () => {
   it('"No, Change" hides the card and empties the field', async () => {
     await open();
     await verify('AGY7K2');
-    await fireEvent.press(screen.getByTestId('agency-change'));
+    await fireEventAsync.press(screen.getByTestId('agency-change'));
     expect(screen.queryByTestId('agency-card')).toBeNull();
     expect(screen.getByTestId('agency-code-field').props.value).toBe('');
   });
@@ -90,7 +90,7 @@ describe('leaving the agency step', () => {
   ])('%s', async (_case, button, typed, agencyCode) => {
     const { repository, controller } = await open();
     await verify(typed);
-    await fireEvent.press(screen.getByTestId(button));
+    await fireEventAsync.press(screen.getByTestId(button));
     await act(async () => undefined);
     expect(repository.sendVerificationOtp).toHaveBeenCalledWith('Email', 'new@tolvex.test');
     expect(toastsShown()).toEqual(['success: OTP Sent to new@tolvex.test']);
@@ -107,7 +107,7 @@ describe('leaving the agency step', () => {
   it('a code that cannot be sent keeps the step as it was', async () => {
     await open(undefined, async () => null);
     await verify('AGY7K2');
-    await fireEvent.press(screen.getByTestId('agency-confirm'));
+    await fireEventAsync.press(screen.getByTestId('agency-confirm'));
     await act(async () => undefined);
     expect(pushes()).toEqual([]);
     expect(toastsShown()).toEqual([]);
@@ -119,10 +119,10 @@ describe('leaving the agency step', () => {
     const answer = deferred<string | null>();
     const { repository, controller } = await open(undefined, () => answer.promise);
     await verify('AGY7K2');
-    await fireEvent.press(screen.getByTestId('agency-confirm'));
+    await fireEventAsync.press(screen.getByTestId('agency-confirm'));
     await act(async () => LoadingOverlay.dismiss());
-    await fireEvent.press(screen.getByTestId('agency-confirm'));
-    await fireEvent.press(screen.getByTestId('agency-skip'));
+    await fireEventAsync.press(screen.getByTestId('agency-confirm'));
+    await fireEventAsync.press(screen.getByTestId('agency-skip'));
     await act(async () => answer.resolve('ver-9'));
     expect(repository.sendVerificationOtp).toHaveBeenCalledTimes(1);
     expect(pushes()).toHaveLength(1);

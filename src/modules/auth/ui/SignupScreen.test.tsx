@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { authControllerWith, deferred, fakeRepository, renderScreen, screenTestHooks, toastsShown } from './auth-test-kit';
@@ -24,9 +24,9 @@ async function open(exists: Exists = 'free') {
 }
 
 async function fill(email: string, password: string, confirmation: string) {
-  await fireEvent.changeText(screen.getByTestId('signup-email'), email);
-  await fireEvent.changeText(screen.getByTestId('signup-password'), password);
-  await fireEvent.changeText(screen.getByTestId('signup-confirm'), confirmation);
+  await fireEventAsync.changeText(screen.getByTestId('signup-email'), email);
+  await fireEventAsync.changeText(screen.getByTestId('signup-password'), password);
+  await fireEventAsync.changeText(screen.getByTestId('signup-confirm'), confirmation);
 }
 
 const FIELD_MESSAGES = [
@@ -54,8 +54,8 @@ describe('"Sign Up" runs terms → form → account check → next, stopping at 
   ])('%s', async (_case, tick, [email, password, confirmation], exists, toast, messages, pushed) => {
     const { repository, controller } = await open(exists);
     await fill(email, password, confirmation);
-    if (tick) await fireEvent.press(screen.getByTestId('terms-row'));
-    await fireEvent.press(screen.getByTestId('signup-submit'));
+    if (tick) await fireEventAsync.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('signup-submit'));
     await act(async () => undefined);
 
     expect(toastsShown()).toEqual(toast ? [toast] : []);
@@ -70,8 +70,8 @@ describe('"Sign Up" runs terms → form → account check → next, stopping at 
     const { controller } = await open();
     expect(controller.mode).toBe('signup');
     await fill('new@tolvex.test', ' secret1 ', ' secret1 ');
-    await fireEvent.press(screen.getByTestId('terms-row'));
-    await fireEvent.press(screen.getByTestId('signup-submit'));
+    await fireEventAsync.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('signup-submit'));
     await waitFor(() => expect(pushes()).toHaveLength(1));
     expect(controller).toMatchObject({ mode: 'signup', email: 'new@tolvex.test', password: 'secret1', agencyCode: '' });
   });
@@ -81,11 +81,11 @@ describe('"Sign Up" runs terms → form → account check → next, stopping at 
     const repository = fakeRepository({ accountExists: jest.fn(() => answer.promise) });
     await renderScreen(<SignupScreen controller={authControllerWith(repository)} />);
     await fill('new@tolvex.test', 'secret1', 'secret1');
-    await fireEvent.press(screen.getByTestId('terms-row'));
-    await fireEvent.press(screen.getByTestId('signup-submit'));
+    await fireEventAsync.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('signup-submit'));
     // The overlay closes on a tap on its background; the button is reachable again.
     await act(async () => LoadingOverlay.dismiss());
-    await fireEvent.press(screen.getByTestId('signup-submit'));
+    await fireEventAsync.press(screen.getByTestId('signup-submit'));
     await act(async () => answer.resolve(false));
     expect(repository.accountExists).toHaveBeenCalledTimes(1);
     expect(pushes()).toHaveLength(1);
@@ -96,12 +96,12 @@ describe('the terms row', () => {
   it('flips its mark on a tap on the row, and a tap on the words opens the terms instead', async () => {
     await open();
     expect(screen.getByTestId('terms-mark-unchecked')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('terms-row'));
     expect(screen.getByTestId('terms-mark-checked')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('terms-link'));
+    await fireEventAsync.press(screen.getByTestId('terms-link'));
     expect(pushes()).toContainEqual(['/terms-and-conditions']);
     expect(screen.getByTestId('terms-mark-checked')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('terms-row'));
     expect(screen.getByTestId('terms-mark-unchecked')).toBeTruthy();
   });
 
@@ -109,7 +109,7 @@ describe('the terms row', () => {
     await open();
     const scale = () => screen.getByTestId(/^terms-mark-/).props.style.transform[0].scale;
     expect(scale()).toBe(1);
-    await fireEvent.press(screen.getByTestId('terms-row'));
+    await fireEventAsync.press(screen.getByTestId('terms-row'));
     expect(scale()).toBe(0);
     await act(async () => jest.advanceTimersByTime(90));
     expect(scale()).toBeGreaterThan(0.3);

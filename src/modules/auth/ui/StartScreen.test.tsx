@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ConfigModel, type UserModel } from '@/core/models';
 import { CommonProvider } from '@/core/providers/common';
@@ -28,9 +28,9 @@ async function offered(): Promise<{ google: boolean; more: boolean; sheet: strin
   const row = screen.queryByTestId('more-login-options-row');
   let sheet: string[] = [];
   if (row) {
-    await fireEvent.press(row);
+    await fireEventAsync.press(row);
     sheet = screen.queryAllByTestId(/^option-/).map((b) => b.props.testID.replace('option-', ''));
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   }
   return { google, more: row !== null, sheet };
 }
@@ -75,17 +75,17 @@ describe('the start screen offers what the configuration enables', () => {
     ['option-phone', '/verify-phone'],
   ])('%s closes the sheet, then pushes %s', async (button, route) => {
     await renderScreen(<StartScreen />, { common: commonWith([config(E, 'true'), config(P, 'true')]) });
-    await fireEvent.press(screen.getByTestId('more-login-options-row'));
+    await fireEventAsync.press(screen.getByTestId('more-login-options-row'));
     expect(screen.getByText('More Login Options')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId(button));
+    await fireEventAsync.press(screen.getByTestId(button));
     await waitFor(() => expect(pushes()).toEqual([[route]]));
     expect(screen.queryByTestId('more-login-options')).toBeNull();
   });
 
   it('a sheet closed beside its buttons pushes nothing', async () => {
     await renderScreen(<StartScreen />, { common: commonWith([config(E, 'true')]) });
-    await fireEvent.press(screen.getByTestId('more-login-options-row'));
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('more-login-options-row'));
+    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('more-login-options')).toBeNull();
     expect(pushes()).toEqual([]);
   });
@@ -98,7 +98,7 @@ describe('Google sign-in from the start screen', () => {
     await renderScreen(<StartScreen controller={authControllerWith(repository, outcome)} session={session} />, {
       common: commonWith([config(G, 'true')]),
     });
-    await fireEvent.press(screen.getByTestId('google-sign-in'));
+    await fireEventAsync.press(screen.getByTestId('google-sign-in'));
     return { repository, session };
   }
 
@@ -138,8 +138,8 @@ describe('Google sign-in from the start screen', () => {
     await renderScreen(<StartScreen controller={authControllerWith(repository, 'success')} session={session} />, {
       common: commonWith([config(G, 'true')]),
     });
-    await fireEvent.press(screen.getByTestId('google-sign-in'));
-    await fireEvent.press(screen.getByTestId('google-sign-in'));
+    await fireEventAsync.press(screen.getByTestId('google-sign-in'));
+    await fireEventAsync.press(screen.getByTestId('google-sign-in'));
     await act(async () => answer.resolve(signedInUser()));
     await waitFor(() => expect(session.decideNext).toHaveBeenCalledTimes(1));
     expect(repository.googleLogin).toHaveBeenCalledTimes(1);
@@ -160,11 +160,11 @@ describe('when the backend could not be reached at start', () => {
     await renderScreen(<StartScreen reloadConfigs={reloadConfigs} />, { common });
     expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(reloadConfigs).toHaveBeenCalledTimes(1);
     expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     // One attempt at a time: the button waits for the answer.
     expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     await act(async () => answer.resolve());

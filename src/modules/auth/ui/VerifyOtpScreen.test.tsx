@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { VerificationMethod } from '@/core/repositories/auth/interface';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -56,7 +56,7 @@ async function open(controller: AuthController, session: FakeSession = fakeSessi
 }
 
 const codeField = () => screen.getByTestId('otp-code');
-const typeCode = (code: string) => fireEvent.changeText(codeField(), code);
+const typeCode = (code: string) => fireEventAsync.changeText(codeField(), code);
 
 describe('the code validator', () => {
   it.each([
@@ -132,9 +132,9 @@ describe('mode → request, body and next route (against the devserver)', () => 
     const session = await open(controller);
     await typeCode(code);
     if (mode === 'resetPassword') {
-      await fireEvent.changeText(screen.getByTestId('otp-new-password'), 'newpass1');
-      await fireEvent.changeText(screen.getByTestId('otp-confirm-password'), 'newpass1');
-      await fireEvent.press(screen.getByText('Reset Password'));
+      await fireEventAsync.changeText(screen.getByTestId('otp-new-password'), 'newpass1');
+      await fireEventAsync.changeText(screen.getByTestId('otp-confirm-password'), 'newpass1');
+      await fireEventAsync.press(screen.getByText('Reset Password'));
     }
     await waitFor(() => expect(push.mock.calls.length + pushAlone.mock.calls.length).toBe(1));
 
@@ -190,7 +190,7 @@ describe('verification', () => {
     const repository = fakeRepository({ phoneLogin: jest.fn(() => answer.promise) });
     await open(fill(authControllerWith(repository), { mode: 'phone', phoneNumber: '+919800000101' }));
     await typeCode('1234');
-    await fireEvent.press(screen.getByText('Verify'));
+    await fireEventAsync.press(screen.getByText('Verify'));
     await typeCode('1235');
     answer.resolve(user);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -218,9 +218,9 @@ describe('verification', () => {
     const repository = fakeRepository();
     await open(fill(authControllerWith(repository), { mode: 'resetPassword', email: 'a@b.in' }));
     await typeCode(code);
-    await fireEvent.changeText(screen.getByTestId('otp-new-password'), password);
-    await fireEvent.changeText(screen.getByTestId('otp-confirm-password'), confirmation);
-    await fireEvent.press(screen.getByText('Reset Password'));
+    await fireEventAsync.changeText(screen.getByTestId('otp-new-password'), password);
+    await fireEventAsync.changeText(screen.getByTestId('otp-confirm-password'), confirmation);
+    await fireEventAsync.press(screen.getByText('Reset Password'));
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(repository.resetPassword).not.toHaveBeenCalled();
   });
@@ -229,9 +229,9 @@ describe('verification', () => {
     const repository = fakeRepository({ resetPassword: jest.fn(async () => true) });
     await open(fill(authControllerWith(repository), { mode: 'resetPassword', email: 'a@b.in' }));
     await typeCode('0042');
-    await fireEvent.changeText(screen.getByTestId('otp-new-password'), ' newpass1 ');
-    await fireEvent.changeText(screen.getByTestId('otp-confirm-password'), ' newpass1 ');
-    await fireEvent.press(screen.getByText('Reset Password'));
+    await fireEventAsync.changeText(screen.getByTestId('otp-new-password'), ' newpass1 ');
+    await fireEventAsync.changeText(screen.getByTestId('otp-confirm-password'), ' newpass1 ');
+    await fireEventAsync.press(screen.getByText('Reset Password'));
     await waitFor(() => expect(pushAlone).toHaveBeenCalledWith('/sign-in', null));
     expect(repository.resetPassword).toHaveBeenCalledWith({ email: 'a@b.in', otp: 42, password: 'newpass1', verificationId: 'ver-1' });
   });
@@ -242,7 +242,7 @@ describe('verification', () => {
     const session = await open(fill(authControllerWith(repository), { mode: 'phone', phoneNumber: '+919800000101' }));
     await typeCode('1234');
     await waitFor(() => expect(repository.phoneLogin).toHaveBeenCalled());
-    screen.unmount();
+    await screen.unmountAsync();
     answer.resolve(user);
     await answer.promise;
     expect(push).not.toHaveBeenCalled();
@@ -286,7 +286,7 @@ describe('countdown and resend', () => {
     const controller = await openWaiting(repository, mode);
     await typeCode('12');
     await seconds(31);
-    await fireEvent.press(resend());
+    await fireEventAsync.press(resend());
     expect(repository.sendVerificationOtp).toHaveBeenCalledWith(method, userName);
     expect(showToast).toHaveBeenCalledWith('OTP Sent to ' + userName, 'success');
     expect(controller.verificationId).toBe('ver-2');
@@ -299,7 +299,7 @@ describe('countdown and resend', () => {
     const repository = fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-2') });
     await openWaiting(repository);
     await seconds(31);
-    await fireEvent.press(resend());
+    await fireEventAsync.press(resend());
     await typeCode('1234');
     expect(repository.phoneLogin).toHaveBeenCalledWith(expect.objectContaining({ otp: 1234, verificationId: 'ver-2' }));
   });
@@ -309,8 +309,8 @@ describe('countdown and resend', () => {
     const controller = await openWaiting(repository);
     await typeCode('12');
     await seconds(31);
-    await fireEvent.press(resend());
-    await fireEvent.press(resend());
+    await fireEventAsync.press(resend());
+    await fireEventAsync.press(resend());
     expect(repository.sendVerificationOtp).toHaveBeenCalledTimes(1);
     expect(controller.verificationId).toBe('ver-1');
     expect(codeField().props.value).toBe('12');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
@@ -27,7 +27,7 @@ async function open(link: string | null | Error = null, repository: FakeReposito
 }
 
 const agencyField = () => screen.getByTestId('phone-agency-code');
-const sendCode = () => fireEvent.press(screen.getByText('Send Code'));
+const sendCode = () => fireEventAsync.press(screen.getByText('Send Code'));
 
 describe('the agency code from the opening link', () => {
   it.each([
@@ -54,8 +54,8 @@ describe('the agency code from the opening link', () => {
   it('can still be edited before sending', async () => {
     const { repository } = await open('https://veltra.app/agency/AGY7K2', fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }));
     await waitFor(() => expect(agencyField().props.value).toBe('AGY7K2'));
-    await fireEvent.changeText(agencyField(), '');
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '9800000101');
+    await fireEventAsync.changeText(agencyField(), '');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9800000101');
     await sendCode();
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(repository.sendVerificationOtp).toHaveBeenCalledWith('Phone', '+919800000101');
@@ -70,19 +70,19 @@ describe('Send Code', () => {
     expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
     expect(repository.sendVerificationOtp).not.toHaveBeenCalled();
     // The field checks itself while edited, too.
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '9');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9');
     expect(screen.queryByText('Please enter a valid phone number')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '');
     expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
   });
 
   it('sends the number with the chosen country and the trimmed agency code, then opens the code screen', async () => {
     const { controller, repository } = await open(null, fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }));
-    await fireEvent.press(screen.getByTestId('phone-number-country'));
-    await fireEvent.changeText(screen.getByTestId('country-search'), 'united states');
-    await fireEvent.press(screen.getByTestId('country-US'));
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '202-555-0100');
-    await fireEvent.changeText(agencyField(), '  AGY7K2 ');
+    await fireEventAsync.press(screen.getByTestId('phone-number-country'));
+    await fireEventAsync.changeText(screen.getByTestId('country-search'), 'united states');
+    await fireEventAsync.press(screen.getByTestId('country-US'));
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '202-555-0100');
+    await fireEventAsync.changeText(agencyField(), '  AGY7K2 ');
     await sendCode();
     await waitFor(() => expect(push).toHaveBeenCalledWith('/verify-otp', controller));
     expect(repository.sendVerificationOtp).toHaveBeenCalledWith('Phone', '+12025550100');
@@ -93,7 +93,7 @@ describe('Send Code', () => {
 
   it('refused by the backend stays with the values as they were', async () => {
     const { controller } = await open();
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '9800000101');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9800000101');
     await sendCode();
     await waitFor(() => expect(controller.phoneNumber).toBe('+919800000101'));
     expect(push).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('Send Code', () => {
   it('tapped again while a send runs sends once', async () => {
     const answer = deferred<string | null>();
     const { repository } = await open(null, fakeRepository({ sendVerificationOtp: jest.fn(() => answer.promise) }));
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '9800000101');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9800000101');
     await sendCode();
     await sendCode();
     answer.resolve('ver-1');
@@ -115,9 +115,9 @@ describe('Send Code', () => {
   it('answered after the screen closed shows and opens nothing', async () => {
     const answer = deferred<string | null>();
     await open(null, fakeRepository({ sendVerificationOtp: jest.fn(() => answer.promise) }));
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '9800000101');
+    await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9800000101');
     await sendCode();
-    screen.unmount();
+    await screen.unmountAsync();
     answer.resolve('ver-1');
     await answer.promise;
     expect(push).not.toHaveBeenCalled();

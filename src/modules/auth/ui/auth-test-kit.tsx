@@ -1,5 +1,5 @@
 // Shared set-up of the sign-in screens' tests (imported by tests only).
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/components/dialog-host';
@@ -79,7 +79,7 @@ export async function renderScreen(
   element: React.ReactElement,
   { common = new CommonProvider(), auth = new AuthProvider() }: { common?: CommonProvider; auth?: AuthProvider } = {},
 ) {
-  const utils = await render(
+  const utils = await renderAsync(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <CommonProviderScope.Provider value={common}>
         <AuthProviderScope.Provider value={auth}>

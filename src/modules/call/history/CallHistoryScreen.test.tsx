@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { CallModel, ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
@@ -41,7 +41,7 @@ function kit(pages: (CallModel[] | 'fail')[]) {
 }
 
 async function show(deps: CallHistoryDeps) {
-  await render(<CallHistoryScreen deps={deps} />);
+  await renderAsync(<CallHistoryScreen deps={deps} />);
   await waitFor(() => expect(screen.queryByTestId('call-history-loading')).toBeNull());
 }
 
@@ -53,7 +53,7 @@ describe('CallHistoryScreen', () => {
     await show(deps);
     expect(screen.getAllByTestId(/^call-row-c/)).toHaveLength(10);
     expect(screen.getByTestId('call-history-more')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('call-history-list'), 'onEndReached'));
+    await act(async () => fireEventAsync(screen.getByTestId('call-history-list'), 'onEndReached'));
     expect(requests).toEqual([1, 2]);
     expect(screen.getAllByTestId(/^call-row-c/)).toHaveLength(11);
     expect(screen.queryByTestId('call-history-more')).toBeNull();
@@ -64,9 +64,9 @@ describe('CallHistoryScreen', () => {
     const incoming = call(1, { from: 'fan', to: 'me' });
     const { deps } = kit([[incoming]]);
     await show(deps);
-    await fireEvent.press(screen.getByLabelText(/^Name fan, Video call, 5\/3\/2025 9:05 PM, 1m 5s\. Show call details$/));
+    await fireEventAsync.press(screen.getByLabelText(/^Name fan, Video call, 5\/3\/2025 9:05 PM, 1m 5s\. Show call details$/));
     expect(deps.showDetails).toHaveBeenCalledWith(incoming);
-    await fireEvent.press(screen.getByLabelText("Open Name fan's profile"));
+    await fireEventAsync.press(screen.getByLabelText("Open Name fan's profile"));
     expect(push).toHaveBeenCalledWith('/public-profile', 'CODE-fan');
     expect(deps.showDetails).toHaveBeenCalledTimes(1);
     push.mockRestore();
@@ -93,12 +93,12 @@ describe('CallHistoryScreen', () => {
     const empty = kit([[]]);
     await show(empty.deps);
     expect(screen.getByText('No call history found')).toBeTruthy();
-    screen.unmount();
+    await screen.unmountAsync();
 
     const failed = kit(['fail', [call(1)]]);
     await show(failed.deps);
     expect(screen.getByText('Failed to load call history')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Retry'));
+    await fireEventAsync.press(screen.getByText('Retry'));
     expect(screen.getAllByTestId(/^call-row-c/)).toHaveLength(1);
     expect(failed.requests).toEqual([1, 1]);
   });

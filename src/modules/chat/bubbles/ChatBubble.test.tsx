@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppConfig } from '@/core/config';
@@ -72,7 +72,7 @@ describe('media addresses', () => {
     ['Audio', 'javascript:alert(1)', null],
     ['Audio', 'https://api.veltra.example/static/uploads/a.m4a', 'bubble-audio-toggle'],
   ])('a %s message at %s', async (type, url, testID) => {
-    await render(<ChatBubble {...base} type={type} message={url} />);
+    await renderAsync(<ChatBubble {...base} type={type} message={url} />);
     if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
     else expect(screen.getByText(url)).toBeTruthy();
   });
@@ -83,22 +83,22 @@ it.each([
   ['an own seen message', { isMe: true, seen: true }, 'Seen'],
   ['an own message waiting for the server', { isMe: true, delivery: 'pending' as const }, 'Sending'],
 ])('%s shows its mark', async (_name, props, label) => {
-  await render(<ChatBubble {...base} {...props} />);
+  await renderAsync(<ChatBubble {...base} {...props} />);
   expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
 it("a peer's message shows no mark; a failed own message offers the retry", async () => {
   const onRetry = jest.fn();
-  await render(<ChatBubble {...base} isMe={false} seen={undefined} delivery={undefined} />);
+  await renderAsync(<ChatBubble {...base} isMe={false} seen={undefined} delivery={undefined} />);
   expect(screen.queryByLabelText(/^(Sent|Seen|Sending)$/)).toBeNull();
-  await render(<ChatBubble {...base} delivery="failed" onRetry={onRetry} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Not sent. Tap to send again' }));
+  await renderAsync(<ChatBubble {...base} delivery="failed" onRetry={onRetry} />);
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Not sent. Tap to send again' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(screen.getByText('hi')).toBeTruthy();
 });
 
 it('a text whose data is a verification card shows the card with its defaults', async () => {
-  await render(<ChatBubble {...base} message="You can now go online." data={{ type: 'VERIFICATION-SUCCESS' }} />);
+  await renderAsync(<ChatBubble {...base} message="You can now go online." data={{ type: 'VERIFICATION-SUCCESS' }} />);
   expect(screen.getByText('Verification Successful!')).toBeTruthy();
   expect(screen.getByText('You can now go online.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
@@ -107,12 +107,12 @@ it('a text whose data is a verification card shows the card with its defaults', 
 
 it('a voice clip shows 00:00 until its first play, then its length; the URL loads once', async () => {
   const url = 'https://api.veltra.example/static/uploads/a.m4a';
-  await render(<ChatBubble {...base} type="Audio" message={url} />);
+  await renderAsync(<ChatBubble {...base} type="Audio" message={url} />);
   expect(screen.getByTestId('bubble-audio-duration')).toHaveTextContent('00:00');
-  await fireEvent.press(screen.getByRole('button', { name: 'Play voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Play voice message' }));
   expect(screen.getByTestId('bubble-audio-duration')).toHaveTextContent('01:15');
-  await fireEvent.press(screen.getByRole('button', { name: 'Pause voice message' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Play voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Pause voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Play voice message' }));
   expect(players.map((p) => [p.url, p.played])).toEqual([[url, 2]]);
 });
 
@@ -134,10 +134,10 @@ describe('call summaries', () => {
         'tok',
         reader,
       );
-    const view = await render(bubble('1:00 PM'));
+    const view = await renderAsync(bubble('1:00 PM'));
     expect(screen.getAllByText('Video Call')).toHaveLength(2);
     expect(screen.getAllByText('01:15')).toHaveLength(2);
-    await view.rerender(bubble('1:01 PM'));
+    await view.rerenderAsync(bubble('1:01 PM'));
     await act(async () => answer(call(0)));
     expect(screen.getAllByText('No answer')).toHaveLength(2);
     expect(get).toHaveBeenCalledTimes(1);
@@ -145,10 +145,10 @@ describe('call summaries', () => {
 
   it('without data: "Call", "Tap for details", no request, and a tap says the details are not available', async () => {
     const get = jest.fn();
-    await render(withCalls(<ChatBubble {...base} type="Call" />, get));
+    await renderAsync(withCalls(<ChatBubble {...base} type="Call" />, get));
     expect(screen.getByText('Call')).toBeTruthy();
     expect(screen.getByText('Tap for details')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('bubble-call'));
+    await fireEventAsync.press(screen.getByTestId('bubble-call'));
     expect(showToast).toHaveBeenCalledWith('Call details not available', 'danger');
     expect(get).not.toHaveBeenCalled();
   });
@@ -166,7 +166,7 @@ describe('call summaries', () => {
 
   it('a fetch that finds no call leaves the data values', async () => {
     const get = jest.fn(async () => null);
-    await render(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k2', type: 'audio', duration: 61 }} />, get));
+    await renderAsync(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k2', type: 'audio', duration: 61 }} />, get));
     await act(async () => undefined);
     expect([screen.getByText('Audio Call'), screen.getByText('01:01')]).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TextController } from '@/components/text-controller';
@@ -26,7 +26,7 @@ function renderBar(audio = scriptedAudio().audio) {
   const controller = new TextController();
   let now = 1_767_225_600_000;
   const clock = { advance: (ms: number) => (now += ms) };
-  const view = render(<ChatInputBar {...actions} controller={controller} audio={audio} now={() => now} />);
+  const view = renderAsync(<ChatInputBar {...actions} controller={controller} audio={audio} now={() => now} />);
   return { ...actions, controller, clock, view };
 }
 
@@ -40,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 it('sends a typing notice for each change while the text is longer than 3 characters', async () => {
   const { onTyping, view } = renderBar();
   await view;
-  for (const text of ['h', 'hel', 'hell', 'hello', 'hell', 'hel']) await fireEvent.changeText(field(), text);
+  for (const text of ['h', 'hel', 'hell', 'hello', 'hell', 'hel']) await fireEventAsync.changeText(field(), text);
   expect(onTyping).toHaveBeenCalledTimes(3);
 });
 
@@ -51,7 +51,7 @@ it.each([
 ])('with %s text: either send, or the camera and microphone', async (_name, text, sendable) => {
   const { view } = renderBar();
   await view;
-  await fireEvent.changeText(field(), text);
+  await fireEventAsync.changeText(field(), text);
   expect(!!sendButton()).toBe(sendable);
   expect(pictureAndMic().map((b) => !!b)).toEqual([!sendable, !sendable]);
 });
@@ -59,10 +59,10 @@ it.each([
 it('the send button hands on the trimmed text and clears the field; the done key only scrolls', async () => {
   const { onSend, onScrollRequest, controller, view } = renderBar();
   await view;
-  await fireEvent.changeText(field(), '  hello  ');
-  await fireEvent(field(), 'submitEditing');
+  await fireEventAsync.changeText(field(), '  hello  ');
+  await fireEventAsync(field(), 'submitEditing');
   expect([onSend.mock.calls.length, onScrollRequest.mock.calls.length]).toEqual([0, 1]);
-  await fireEvent.press(sendButton()!);
+  await fireEventAsync.press(sendButton()!);
   expect(onSend).toHaveBeenCalledWith('hello');
   expect(controller.text).toBe('');
 });
@@ -71,14 +71,14 @@ it('a recording of 75 s shows 01:15 and hands on one file named after its start'
   const { audio, started } = scriptedAudio();
   const { onRecordingFinished, clock, view } = renderBar(audio);
   await view;
-  await fireEvent.press(screen.getByRole('button', { name: 'Record a voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Record a voice message' }));
   expect(started).toEqual(['/cache/audio_1767225600000.m4a']);
   expect(screen.getByText('Recording...')).toBeTruthy();
   clock.advance(75_000);
   await act(async () => jest.advanceTimersByTime(100));
   expect(screen.getByTestId('recording-time')).toHaveTextContent('01:15');
   expect(sendButton()).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: 'Stop recording and send' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Stop recording and send' }));
   expect(onRecordingFinished.mock.calls.map(([clip]) => clip.path)).toEqual(['/cache/audio_1767225600000.m4a']);
   expect(screen.queryByText('Recording...')).toBeNull();
 });
@@ -86,7 +86,7 @@ it('a recording of 75 s shows 01:15 and hands on one file named after its start'
 it('without the microphone nothing changes', async () => {
   const { audio, started } = scriptedAudio(false);
   await renderBar(audio).view;
-  await fireEvent.press(screen.getByRole('button', { name: 'Record a voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Record a voice message' }));
   expect([started, screen.queryByText('Recording...')]).toEqual([[], null]);
 });
 
@@ -94,7 +94,7 @@ it('a cancelled recording is not handed on', async () => {
   const audio = scriptedAudio();
   const { onRecordingFinished, view } = renderBar(audio.audio);
   await view;
-  await fireEvent.press(screen.getByRole('button', { name: 'Record a voice message' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Cancel recording' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Record a voice message' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel recording' }));
   expect([onRecordingFinished.mock.calls.length, audio.released(), !!screen.queryByText('Recording...')]).toEqual([0, 1, false]);
 });

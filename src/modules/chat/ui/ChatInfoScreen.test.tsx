@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { IChatGateway } from '@/core/gateways';
@@ -49,7 +49,7 @@ async function openScreen(pages: RepoResult<ChatModel[]>[], peer = new ChatUserM
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
   auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
   const deps = { uploader: { upload: jest.fn(async () => []) }, calls: () => new CallReader(() => ({ get: jest.fn() })) };
-  const view = await render(
+  const view = await renderAsync(
     <AuthProviderScope.Provider value={auth}>
       <ChatInfoScreen peer={peer} deps={deps} />
     </AuthProviderScope.Provider>,
@@ -65,7 +65,7 @@ it('a failed first page offers a retry instead of "No messages yet"; the retry s
   await openScreen([{ ok: false }, { ok: true, value: [message('m1')] }]);
   expect(screen.getByText("Couldn't load messages")).toBeTruthy();
   expect(screen.queryByText('No messages yet')).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Retry' }));
   await act(async () => undefined);
   expect(screen.getByText('text m1')).toBeTruthy();
 });
@@ -81,6 +81,6 @@ it('a peer without a name: "Unknown User" above "Active Now", and the empty conv
 it('removes the handlers it added when it closes', async () => {
   const { view, count } = await openScreen([{ ok: true, value: [message('m1')] }]);
   expect(count()).toBe(3);
-  await view.unmount();
+  await view.unmountAsync();
   expect(count()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CoinModel, UserModel } from '@/core/models';
@@ -71,7 +71,7 @@ async function open({ script = {}, catalogue = CATALOGUE, fetched = [], credit =
   });
   listener.start();
   stopListener = () => listener.stop();
-  const view = await render(
+  const view = await renderAsync(
     <AuthProviderScope.Provider value={auth}>
       <CommonProviderScope.Provider value={common}>
         <CoinStoreScreen store={store} listener={listener} catalogue={catalogueFetch} />
@@ -84,7 +84,7 @@ async function open({ script = {}, catalogue = CATALOGUE, fetched = [], credit =
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([message, kind]) => `${kind}: ${message}`);
 const card = (id: string) => screen.getByTestId(`pack-${id}`);
-const press = (id: string) => act(async () => void fireEvent.press(card(id)));
+const press = (id: string) => act(async () => void fireEventAsync.press(card(id)));
 const opacity = (id: string) => StyleSheet.flatten(card(id).props.style).opacity;
 
 let stopListener = () => undefined as void;
@@ -195,7 +195,7 @@ describe('a purchase from the screen', () => {
     const { view, transactions, auth, store } = await open({ script: { outcomes: ['pending-then-purchased'], pendingMs: 200 } });
     await press('coin-1000');
     await wait(40);
-    await view.unmount();
+    await view.unmountAsync();
     expect(transactions.purchaseCoin).not.toHaveBeenCalled();
     await wait(300);
     expect(transactions.purchaseCoin).toHaveBeenCalledTimes(1);

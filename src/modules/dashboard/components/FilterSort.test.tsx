@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LanguageModel } from '@/core/models';
@@ -23,20 +23,20 @@ async function open(props: Partial<FilterSortProps> = {}, catalogue = CATALOGUE)
   common.languages = catalogue;
   const onApply = jest.fn();
   const onClose = jest.fn();
-  await render(
+  await renderAsync(
     <CommonProviderScope.Provider value={common}>
       <FilterSort sortBy="popularity" onApply={onApply} onClose={onClose} {...props} />
     </CommonProviderScope.Provider>,
   );
   const apply = async (): Promise<FilterSortResult> => {
-    await fireEvent.press(screen.getByText('Apply'));
+    await fireEventAsync.press(screen.getByText('Apply'));
     expect(onApply).toHaveBeenCalledTimes(1);
     return onApply.mock.calls[0][0];
   };
   return { onApply, onClose, apply };
 }
 
-const section = (name: 'Sort By' | 'Gender' | 'Country' | 'Language') => fireEvent.press(screen.getByText(name));
+const section = (name: 'Sort By' | 'Gender' | 'Country' | 'Language') => fireEventAsync.press(screen.getByText(name));
 const checked = (role: 'radio' | 'checkbox') =>
   screen.queryAllByRole(role).filter((e) => e.props.accessibilityState?.checked).map((e) => e.props.accessibilityLabel);
 
@@ -94,12 +94,12 @@ describe('start state', () => {
 describe('Apply', () => {
   it('hands back every choice once, then closes the sheet', async () => {
     const { apply, onClose } = await open();
-    await fireEvent.press(screen.getByText('Price low to high'));
+    await fireEventAsync.press(screen.getByText('Price low to high'));
     await section('Gender');
-    await fireEvent.press(screen.getByText('Female'));
+    await fireEventAsync.press(screen.getByText('Female'));
     await section('Language');
-    await fireEvent.press(screen.getByText('Hindi'));
-    await fireEvent.changeText(screen.getByTestId('filter-search'), 'ri');
+    await fireEventAsync.press(screen.getByText('Hindi'));
+    await fireEventAsync.changeText(screen.getByTestId('filter-search'), 'ri');
     expect(await apply()).toEqual({ sortBy: 'price_low_to_high', gender: 'Female', country: null, languages: ['l2'], search: 'ri' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -107,10 +107,10 @@ describe('Apply', () => {
   it('languages tapped later follow the preselected ones; a second tap unselects', async () => {
     const { apply } = await open({ languages: ['l3'] });
     await section('Language');
-    await fireEvent.press(screen.getByText('English'));
-    await fireEvent.press(screen.getByText('Hindi'));
-    await fireEvent.press(screen.getByText('Hindi'));
-    await fireEvent.press(screen.getByText('Hindi'));
+    await fireEventAsync.press(screen.getByText('English'));
+    await fireEventAsync.press(screen.getByText('Hindi'));
+    await fireEventAsync.press(screen.getByText('Hindi'));
+    await fireEventAsync.press(screen.getByText('Hindi'));
     expect((await apply()).languages).toEqual(['l3', 'l1', 'l2']);
   });
 
@@ -119,16 +119,16 @@ describe('Apply', () => {
     ['an empty field', null, ''],
   ])('hands back a search of %s as %p', async (_case, handedBack, typed) => {
     const { apply } = await open({ search: 'x' });
-    await fireEvent.changeText(screen.getByTestId('filter-search'), typed);
+    await fireEventAsync.changeText(screen.getByTestId('filter-search'), typed);
     expect((await apply()).search).toBe(handedBack);
   });
 
   it('takes the country chosen in the picker', async () => {
     const { apply } = await open();
     await section('Country');
-    await fireEvent.press(screen.getByTestId('country-row'));
-    await fireEvent.changeText(screen.getByTestId('country-search'), 'japan');
-    await fireEvent.press(screen.getByTestId('country-JP'));
+    await fireEventAsync.press(screen.getByTestId('country-row'));
+    await fireEventAsync.changeText(screen.getByTestId('country-search'), 'japan');
+    await fireEventAsync.press(screen.getByTestId('country-JP'));
     expect(screen.queryByTestId('country-picker')).toBeNull();
     expect(within(screen.getByTestId('country-row')).getByText('Japan')).toBeOnTheScreen();
     expect((await apply()).country).toBe('JP');
@@ -137,8 +137,8 @@ describe('Apply', () => {
   it('a picker closed without a choice changes nothing', async () => {
     const { apply } = await open({ country: 'BR' });
     await section('Country');
-    await fireEvent.press(screen.getByTestId('country-row'));
-    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('country-row'));
+    await fireEventAsync.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect((await apply()).country).toBe('BR');
   });
 });
@@ -147,7 +147,7 @@ describe('Reset All', () => {
   it('resets every choice but keeps the section and the sheet open', async () => {
     const { apply, onApply, onClose } = await open({ sortBy: 'new', gender: 'Male', country: 'BR', languages: ['l1'], search: 'a' });
     await section('Language');
-    await fireEvent.press(screen.getByText('Reset All'));
+    await fireEventAsync.press(screen.getByText('Reset All'));
     expect(onApply).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(checked('checkbox')).toEqual([]);
@@ -159,9 +159,9 @@ describe('Reset All', () => {
 describe('sections', () => {
   it('switching sections keeps every choice', async () => {
     const { apply } = await open();
-    await fireEvent.press(screen.getByText('New'));
+    await fireEventAsync.press(screen.getByText('New'));
     await section('Gender');
-    await fireEvent.press(screen.getByText('Others'));
+    await fireEventAsync.press(screen.getByText('Others'));
     await section('Sort By');
     expect(checked('radio')).toEqual(['New']);
     await section('Gender');
@@ -188,8 +188,8 @@ describe('FilterSortSheet', () => {
   it('dismissed without Apply hands nothing back', async () => {
     const onApply = jest.fn();
     const onClose = jest.fn();
-    await render(<FilterSortSheet visible sortBy="popularity" onApply={onApply} onClose={onClose} />);
-    await fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+    await renderAsync(<FilterSortSheet visible sortBy="popularity" onApply={onApply} onClose={onClose} />);
+    await fireEventAsync.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onApply).not.toHaveBeenCalled();
   });

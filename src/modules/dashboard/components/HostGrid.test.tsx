@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -15,9 +15,16 @@ const ITEM = 100;
 const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+(#\d+)?$/);
 const mountedIds = () => mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
 
+/** The nearest native view around `element` (`parent` may be a component of ours). */
+function hostParent(element: ReturnType<typeof screen.getByTestId>) {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
+}
+
 /** Scrolls the list to `offset`, as the platform would. */
 async function scrollTo(offset: number, contentHeight: number) {
-  await fireEvent.scroll(screen.getByTestId('host-grid'), {
+  await fireEventAsync.scroll(screen.getByTestId('host-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: contentHeight },
@@ -32,7 +39,7 @@ async function scrollTo(offset: number, contentHeight: number) {
 
 describe('HostGrid', () => {
   it('mounts only the cards near the viewport of 5,000 hosts, also after a long scroll', async () => {
-    await render(<HostGrid hosts={hosts(5000)} />);
+    await renderAsync(<HostGrid hosts={hosts(5000)} />);
     const first = mountedIds();
     expect(first).toContain(0);
     expect(first.length).toBeLessThanOrEqual(80);
@@ -51,18 +58,18 @@ describe('HostGrid', () => {
   it('sizes every card by the screen and puts it at the outer edge of its column', async () => {
     const { width, height } = Dimensions.get('window');
     const m = gridMetrics(width, height);
-    await render(<HostGrid hosts={hosts(4)} header={<Text>Tabs</Text>} />);
+    await renderAsync(<HostGrid hosts={hosts(4)} header={<Text>Tabs</Text>} />);
     expect(screen.getByText('Tabs')).toBeOnTheScreen();
     const [left, right] = ['host-card-h0', 'host-card-h1'].map((id) => screen.getByTestId(id));
     expect(StyleSheet.flatten(left.props.style)).toMatchObject({ width: m.cardWidth, height: m.cardHeight });
     expect(m.cardWidth / m.cardHeight).toBeCloseTo(0.75);
-    expect(StyleSheet.flatten(left.parent!.props.style)).toMatchObject({ alignItems: 'flex-start', height: m.rowLength });
-    expect(StyleSheet.flatten(right.parent!.props.style)).toMatchObject({ alignItems: 'flex-end', height: m.rowLength });
+    expect(StyleSheet.flatten(hostParent(left).props.style)).toMatchObject({ alignItems: 'flex-start', height: m.rowLength });
+    expect(StyleSheet.flatten(hostParent(right).props.style)).toMatchObject({ alignItems: 'flex-end', height: m.rowLength });
   });
 
   it('gives a host listed twice a card for each', async () => {
     const [a, b] = hosts(2);
-    await render(<HostGrid hosts={[a, b, a]} />);
+    await renderAsync(<HostGrid hosts={[a, b, a]} />);
     expect(screen.getAllByTestId('host-card-h0')).toHaveLength(2);
     expect(screen.getAllByTestId('host-card-h1')).toHaveLength(1);
   });
@@ -72,14 +79,14 @@ describe('HostGrid', () => {
     ['far from the end', 0, 10 * ITEM],
   ])('scrolled %s it calls onEndReached %i time(s)', async (_case, calls, offset) => {
     const onEndReached = jest.fn();
-    await render(<HostGrid hosts={hosts(120)} onEndReached={onEndReached} />);
+    await renderAsync(<HostGrid hosts={hosts(120)} onEndReached={onEndReached} />);
     await scrollTo(offset, 60 * ITEM);
     expect(onEndReached).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the loading cards in place of the hosts, and never pages while loading', async () => {
     const onEndReached = jest.fn();
-    await render(<HostGrid hosts={hosts(4)} loading onEndReached={onEndReached} />);
+    await renderAsync(<HostGrid hosts={hosts(4)} loading onEndReached={onEndReached} />);
     expect(screen.getAllByTestId('host-card-skeleton')).toHaveLength(SKELETON_COUNT);
     expect(mountedCards()).toHaveLength(0);
     await scrollTo(0, ITEM * 3);
@@ -87,13 +94,13 @@ describe('HostGrid', () => {
   });
 
   it('shows the empty view without hosts', async () => {
-    await render(<HostGrid hosts={[]} empty={<Text>No users found</Text>} />);
+    await renderAsync(<HostGrid hosts={[]} empty={<Text>No users found</Text>} />);
     expect(screen.getByText('No users found')).toBeOnTheScreen();
   });
 
   it('refreshes on a pull, showing the spinner while refreshing', async () => {
     const onRefresh = jest.fn();
-    await render(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
+    await renderAsync(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
     const control = screen.getByTestId('host-grid').props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
     expect(control.type).toBe(RefreshControl);
     expect(control.props.refreshing).toBe(true);

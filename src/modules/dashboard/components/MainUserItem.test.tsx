@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ChatUserModel, UserModel } from '@/core/models';
@@ -9,7 +9,7 @@ import { cardAs, cardHost, signedInStreamer } from './main-user-item-fixtures';
 import { showsTheSame } from './main-user-item-parts';
 
 async function renderCard(card: ChatUserModel, signedIn: UserModel | null = null) {
-  await render(cardAs(card, signedIn));
+  await renderAsync(cardAs(card, signedIn));
 }
 
 describe('MainUserItem', () => {
@@ -71,7 +71,7 @@ describe('MainUserItem', () => {
   it('a tap anywhere, the dot included, opens the host\'s public profile by code', async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
     await renderCard(cardHost({ code: 'C-77' }));
-    await fireEvent.press(screen.getByTestId('host-status-dot'));
+    await fireEventAsync.press(screen.getByTestId('host-status-dot'));
     expect(push).toHaveBeenCalledWith('/public-profile', 'C-77');
     push.mockRestore();
   });
@@ -79,7 +79,7 @@ describe('MainUserItem', () => {
 
 describe('MainUserItemSkeleton', () => {
   it('draws the loading card without texts', async () => {
-    await render(<MainUserItemSkeleton />);
+    await renderAsync(<MainUserItemSkeleton />);
     expect(screen.getByTestId('host-card-skeleton')).toBeOnTheScreen();
     expect(screen.queryByText(/./)).toBeNull();
   });
@@ -105,8 +105,8 @@ describe('showsTheSame', () => {
 
   it('draws a host whose shown field changed', async () => {
     const offline = cardHost({ online: false });
-    const { rerender } = await render(cardAs(offline));
-    await rerender(cardAs(offline.copyWith({ online: true })));
+    const { rerenderAsync } = await renderAsync(cardAs(offline));
+    await rerenderAsync(cardAs(offline.copyWith({ online: true })));
     expect(screen.getByText('Available')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,7 +37,7 @@ async function show({ type = 'Normal', unread = 0 } = {}) {
   const back = new BackKeyDispatcher();
   const exitApp = jest.fn();
   const profile = { profile: jest.fn(async () => true) };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <AuthProviderScope.Provider value={auth}>
         <DialogHost>
@@ -86,10 +86,10 @@ it('shows Home first behind a bar of "Home", "Inbox" and "Profile", and keeps ev
   for (const page of ['inbox 0', 'profile 0']) expect(screen.queryByText(page, { includeHiddenElements: true })).toBeNull();
   for (const label of ['Home', 'Inbox', 'Profile']) expect(screen.getByText(label)).toBeOnTheScreen();
   expect(screen.getByTestId('dashboard-tab-home').props.accessibilityState).toEqual({ selected: true });
-  await fireEvent.press(screen.getByTestId('home-page'));
-  await fireEvent.press(screen.getByText('Profile'));
+  await fireEventAsync.press(screen.getByTestId('home-page'));
+  await fireEventAsync.press(screen.getByText('Profile'));
   expect(screen.getByTestId('dashboard-tab-profile').props.accessibilityState).toEqual({ selected: true });
-  await fireEvent.press(screen.getByText('Home'));
+  await fireEventAsync.press(screen.getByText('Home'));
   expect(screen.getByText('home 1')).toBeOnTheScreen();
   // The other pages stay mounted, hidden.
   expect(screen.queryByText('profile 0')).toBeNull();
@@ -104,7 +104,7 @@ it.each([
   const { unreadCount } = await show({ unread: count });
   if (text === null) expect(screen.queryByTestId('inbox-badge')).toBeNull();
   else expect(screen.getByTestId('inbox-badge')).toHaveTextContent(text);
-  await fireEvent.press(screen.getByText('Inbox'));
+  await fireEventAsync.press(screen.getByText('Inbox'));
   expect(unreadCount).toHaveBeenCalledTimes(2);
 });
 
@@ -116,7 +116,7 @@ it.each([
   await act(async () => void back.press());
   expect(screen.getByText('Exit App')).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Yes'));
+  await fireEventAsync.press(screen.getByText('Yes'));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -127,7 +127,7 @@ it.each([
 it('"No" and a second press of the back key both keep the dashboard', async () => {
   const { back, exitApp } = await show();
   await act(async () => void back.press());
-  await fireEvent.press(screen.getByText('No'));
+  await fireEventAsync.press(screen.getByText('No'));
   expect(screen.queryByText('Exit App')).toBeNull();
   await act(async () => void back.press());
   expect(screen.getByText('Exit App')).toBeOnTheScreen();

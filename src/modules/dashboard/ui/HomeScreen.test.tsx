@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -31,7 +31,7 @@ jest.mock('../components/HomeTabRow', () => {
 type Kit = ReturnType<typeof homeKit>;
 
 async function show(kit: Kit) {
-  await render(
+  await renderAsync(
     <CommonProviderScope.Provider value={kit.deps.common}>
       <AuthProviderScope.Provider value={kit.auth}>
         <HomeProviderScope.Provider value={kit.home}>
@@ -96,7 +96,7 @@ it.each([
 it('a tab tap reloads with that tab; the selected tab is marked', async () => {
   kit = homeKit();
   await show(kit);
-  await fireEvent.press(screen.getByText('Favourite'));
+  await fireEventAsync.press(screen.getByText('Favourite'));
   expect(kit.listing.requests.at(-1)!.filters).toEqual({ favouriteOnly: true });
   expect(screen.getByTestId('home-tab-favourite').props.accessibilityState).toEqual({ selected: true });
 });
@@ -118,7 +118,7 @@ it.each([
 it('a tap on the switch asks before going online, and the switch follows the user', async () => {
   kit = homeKit(signedIn({ type: 'Streamer', verified: true, dnd: true }));
   await show(kit);
-  await fireEvent.press(screen.getByTestId('online-switch'));
+  await fireEventAsync.press(screen.getByTestId('online-switch'));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(300);
   });
@@ -140,9 +140,9 @@ it.each([
 it('a country chosen from the chip reloads the listing with it', async () => {
   kit = homeKit();
   await show(kit);
-  await fireEvent.press(screen.getByTestId('country-chip'));
-  await fireEvent.changeText(screen.getByTestId('country-search'), 'Philippines');
-  await fireEvent.press(screen.getByTestId('country-PH'));
+  await fireEventAsync.press(screen.getByTestId('country-chip'));
+  await fireEventAsync.changeText(screen.getByTestId('country-search'), 'Philippines');
+  await fireEventAsync.press(screen.getByTestId('country-PH'));
   expect(kit.listing.requests.at(-1)!.filters.countries).toEqual(['PH']);
   expect(screen.getByTestId('country-chip')).toHaveTextContent('Philippines', { exact: false });
 });
@@ -150,10 +150,10 @@ it('a country chosen from the chip reloads the listing with it', async () => {
 it('the filter sheet opens with the listing\'s values and its "Apply" reloads', async () => {
   kit = homeKit();
   await show(kit);
-  await fireEvent.press(screen.getByTestId('home-filter'));
+  await fireEventAsync.press(screen.getByTestId('home-filter'));
   expect(screen.getByText('Filter & Sort')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Price low to high'));
-  await fireEvent.press(screen.getByText('Apply'));
+  await fireEventAsync.press(screen.getByText('Price low to high'));
+  await fireEventAsync.press(screen.getByText('Apply'));
   expect(kit.listing.requests.at(-1)!.filters).toMatchObject({ sortBy: 'price_low_to_high' });
   expect(screen.queryByText('Filter & Sort')).toBeNull();
 });
@@ -167,10 +167,10 @@ it('scrolling redraws neither the top bar nor the tabs, and pages near the end',
   const list = screen.getByTestId('host-grid');
   const { width } = Dimensions.get('window');
   const content = 5000;
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
-  await fireEvent(list, 'contentSizeChange', width, content);
+  await fireEventAsync(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+  await fireEventAsync(list, 'contentSizeChange', width, content);
   for (const y of [100, 900, 2000, 3000, content - 850]) {
-    await fireEvent.scroll(list, {
+    await fireEventAsync.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width, height: content },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { ServiceChargeModel, type JsonObject } from '@/core/models';
@@ -28,7 +28,7 @@ function kit(limit: () => Promise<JsonObject> = async () => ({ min: 100, max: 40
 }
 
 async function show(deps: InfluencerSettingsScreenDeps) {
-  await render(
+  await renderAsync(
     <DialogHost>
       <InfluencerSettingsScreen deps={deps} />
     </DialogHost>,
@@ -54,14 +54,14 @@ it('the dialog starts from the row, shows the range, moves within it and saves w
   const { deps, dialogController } = kit();
   await show(deps);
   await waitFor(() => expect(screen.getByText('120 / min')).toBeOnTheScreen());
-  await fireEvent.press(row('Video Call'));
+  await fireEventAsync.press(row('Video Call'));
   expect(screen.getByRole('radio', { name: 'Followers' })).toBeChecked();
   await waitFor(() => expect(screen.getByText('100-400')).toBeOnTheScreen());
   expect(dialogController.limit).toHaveBeenCalledWith('tok', 'Video Call');
-  await fireEvent.press(screen.getByRole('button', { name: 'Lower the price' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Lower the price' }));
   expect(price()).toHaveTextContent('115');
-  await fireEvent.press(screen.getByRole('radio', { name: 'Anyone' }));
-  await fireEvent.press(screen.getByText('Save'));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Anyone' }));
+  await fireEventAsync.press(screen.getByText('Save'));
   expect(screen.queryByTestId('pricing-dialog')).toBeNull();
   await waitFor(() => expect(deps.controller.add).toHaveBeenCalledWith({ token: 'tok', amount: 115, type: 'Video Call', preference: 'Anyone' }));
   await waitFor(() => expect(deps.controller.get).toHaveBeenCalledTimes(6));
@@ -71,14 +71,14 @@ it('from the chat row, "Followers" saves "Text Chat" for "Only Followers"; Cance
   const { deps } = kit();
   await show(deps);
   await waitFor(() => expect(screen.getByText('1 / session')).toBeOnTheScreen());
-  await fireEvent.press(row('Chat'));
+  await fireEventAsync.press(row('Chat'));
   expect(screen.getByText('Who can text me ?')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Cancel'));
+  await fireEventAsync.press(screen.getByText('Cancel'));
   expect(deps.controller.add).not.toHaveBeenCalled();
 
-  await fireEvent.press(row('Chat'));
-  await fireEvent.press(screen.getByRole('radio', { name: 'Followers' }));
-  await fireEvent.press(screen.getByText('Save'));
+  await fireEventAsync.press(row('Chat'));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Followers' }));
+  await fireEventAsync.press(screen.getByText('Save'));
   await waitFor(() => expect(deps.controller.add).toHaveBeenCalledWith({ token: 'tok', amount: 1, type: 'Text Chat', preference: 'Only Followers' }));
 });
 
@@ -86,22 +86,22 @@ it('before the first load, the dialog opens at 500 for anyone; a failed limit re
   const { deps } = kit(async () => ({ min: 0, max: 10 }));
   deps.controller.get.mockImplementation(() => new Promise(() => undefined));
   await show(deps);
-  await fireEvent.press(row('Audio Call'));
+  await fireEventAsync.press(row('Audio Call'));
   expect(price()).toHaveTextContent('500');
   expect(screen.getByRole('radio', { name: 'Anyone' })).toBeChecked();
   await waitFor(() => expect(screen.getByText('0-10')).toBeOnTheScreen());
-  await fireEvent.press(screen.getByRole('button', { name: 'Raise the price' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Raise the price' }));
   expect(price()).toHaveTextContent('500');
-  await fireEvent.press(screen.getByRole('button', { name: 'Lower the price' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Lower the price' }));
   expect(price()).toHaveTextContent('10');
 });
 
 it('a limit answer that cannot be read keeps "Loading recommended price..." and the default bounds', async () => {
   const { deps } = kit(async () => Promise.reject(new Error('not an object')));
   await show(deps);
-  await fireEvent.press(row('Video Call'));
+  await fireEventAsync.press(row('Video Call'));
   await act(async () => undefined);
   expect(screen.getByText('Loading recommended price...')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Raise the price' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Raise the price' }));
   expect(price()).toHaveTextContent('170');
 });

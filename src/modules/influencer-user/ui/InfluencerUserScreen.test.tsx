@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost } from '@/components/dialog-host';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -13,7 +13,7 @@ beforeEach(async () => {
   fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no backend here'));
   push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
   // No provider in the tree: the page reads none.
-  await render(
+  await renderAsync(
     <DialogHost>
       <InfluencerUserScreen />
     </DialogHost>,
@@ -37,26 +37,26 @@ it('shows the fixed sample and never calls the backend', () => {
 });
 
 it('"Edit Profile" opens the profile editor without an argument; "Chat" does nothing', async () => {
-  await fireEvent.press(screen.getByText('Edit Profile'));
+  await fireEventAsync.press(screen.getByText('Edit Profile'));
   expect(push).toHaveBeenCalledWith('/edit-profile');
-  await fireEvent.press(screen.getByText('Chat'));
+  await fireEventAsync.press(screen.getByText('Chat'));
   expect(push).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('connect-dialog')).toBeNull();
 });
 
 it('"Call" opens the connect dialog; its buttons start nothing and leave it open; a tap outside closes it', async () => {
-  await fireEvent.press(screen.getByText('Call'));
+  await fireEventAsync.press(screen.getByText('Call'));
   expect(screen.getByTestId('connect-dialog')).toBeOnTheScreen();
   expect(screen.getByText('Connect')).toBeOnTheScreen();
   // The page's name stays below the dialog, hidden from screen readers while it is open.
   expect(screen.getAllByText(SAMPLE_HOST_NAME)).toHaveLength(1);
   expect(screen.getAllByText(SAMPLE_HOST_NAME, { includeHiddenElements: true })).toHaveLength(2);
   for (const label of CALL_OPTIONS) {
-    await fireEvent.press(screen.getByText(label));
+    await fireEventAsync.press(screen.getByText(label));
     expect(screen.getByTestId('connect-dialog')).toBeOnTheScreen();
   }
   expect(push).not.toHaveBeenCalled();
   expect(fetchSpy).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(screen.queryByTestId('connect-dialog')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1);
 const user = (o: Record<string, unknown> = {}) => UserModel.fromJson(userJson(o));
 
 async function show(element: React.ReactElement) {
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <CommonProviderScope.Provider value={commonProvider()}>
         <AuthProviderScope.Provider value={authProvider()}>
@@ -76,16 +76,16 @@ describe('AddNameScreen', () => {
     expect(screen.getByTestId('country-name')).toHaveTextContent('India');
     expect(authProvider().user?.country).toBe('IN');
 
-    await fireEvent.changeText(screen.getByTestId('name-input'), '  Asha Rao ');
-    await fireEvent.press(screen.getByTestId('add-name-continue'));
+    await fireEventAsync.changeText(screen.getByTestId('name-input'), '  Asha Rao ');
+    await fireEventAsync.press(screen.getByTestId('add-name-continue'));
     expect(toasts()).toEqual(['Please upload your profile picture']);
 
-    await fireEvent.press(screen.getByTestId('profile-photo'));
-    await fireEvent.press(screen.getByTestId('photo-source-Gallery'));
+    await fireEventAsync.press(screen.getByTestId('profile-photo'));
+    await fireEventAsync.press(screen.getByTestId('photo-source-Gallery'));
     expect(screen.getByTestId('profile-photo-uploaded').props.source).toMatchObject([{ uri: 'https://up/p.jpg' }]);
     expect(toasts()).toContain('Profile picture uploaded successfully');
 
-    await fireEvent.press(screen.getByTestId('add-name-continue'));
+    await fireEventAsync.press(screen.getByTestId('add-name-continue'));
     expect(d.profile.profile).toHaveBeenCalledWith('t1', { name: 'Asha Rao', country: 'IN', profilePic: 'https://up/p.jpg' });
     expect(push).toHaveBeenCalledWith('/language');
   });
@@ -101,10 +101,10 @@ describe('AddNameScreen', () => {
     await show(<AddNameScreen deps={deps({ permission: 'denied', permissionAfterRequest: 'denied' })} />);
     expect(screen.getByText('Location Permission Required')).toBeOnTheScreen();
     expect(screen.getByText('Open Settings')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Select Manually'));
+    await fireEventAsync.press(screen.getByText('Select Manually'));
     expect(screen.queryByText('Location Permission Required')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('country-search'), 'brazil');
-    await fireEvent.press(screen.getByTestId('country-BR'));
+    await fireEventAsync.changeText(screen.getByTestId('country-search'), 'brazil');
+    await fireEventAsync.press(screen.getByTestId('country-BR'));
     expect(screen.getByTestId('country-name')).toHaveTextContent('Brazil');
     expect(screen.queryByTestId('country-hint')).toBeNull();
     expect(authProvider().user?.country).toBe('BR');
@@ -126,8 +126,8 @@ describe('AddNameScreen', () => {
     const d = deps({}, urls ?? []);
     if (urls === null) d.picker.pick = jest.fn(async () => null);
     await show(<AddNameScreen deps={d} />);
-    await fireEvent.press(screen.getByTestId('profile-photo'));
-    await fireEvent.press(screen.getByTestId('photo-source-Gallery'));
+    await fireEventAsync.press(screen.getByTestId('profile-photo'));
+    await fireEventAsync.press(screen.getByTestId('photo-source-Gallery'));
     expect(screen.queryByTestId('profile-photo-uploaded')).toBeNull();
     expect(toasts()).toEqual(shown);
   });
@@ -148,10 +148,10 @@ describe('SelectLanguageScreen', () => {
     await show(<SelectLanguageScreen profile={{ profile }} />);
     expect(screen.getByText('Hi, User')).toBeOnTheScreen();
     expect(screen.getByTestId('language-lng-hi')).toBeChecked();
-    await fireEvent.press(screen.getByTestId('language-lng-hi'));
-    await fireEvent.press(screen.getByTestId('language-lng-en'));
+    await fireEventAsync.press(screen.getByTestId('language-lng-hi'));
+    await fireEventAsync.press(screen.getByTestId('language-lng-en'));
     expect(screen.getByTestId('language-lng-hi')).not.toBeChecked();
-    await fireEvent.press(screen.getByTestId('language-select'));
+    await fireEventAsync.press(screen.getByTestId('language-select'));
     // A language the catalogue no longer holds is sent again.
     expect(profile).toHaveBeenCalledWith('t1', { languages: ['lng-old', 'lng-en'] });
     expect(push).toHaveBeenCalledWith('/add-birthday');
@@ -162,7 +162,7 @@ describe('SelectLanguageScreen', () => {
     const profile = jest.fn(async () => true);
     await show(<SelectLanguageScreen profile={{ profile }} />);
     expect(screen.getByTestId('language-empty')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('language-select'));
+    await fireEventAsync.press(screen.getByTestId('language-select'));
     expect(profile).toHaveBeenCalledWith('t1', { languages: [] });
   });
 });
@@ -179,13 +179,13 @@ describe('SelectBirthdayScreen', () => {
     expect(screen.getByTestId('birthday-wheel-month-row-47')).toBeChecked();
     expect(screen.getByTestId('birthday-wheel-year-row-108')).toBeChecked();
 
-    await fireEvent.press(screen.getByTestId('birthday-continue'));
+    await fireEventAsync.press(screen.getByTestId('birthday-continue'));
     expect(screen.getByText('Important Notice')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Go Back'));
+    await fireEventAsync.press(screen.getByText('Go Back'));
     expect(profile).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByTestId('birthday-continue'));
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await fireEventAsync.press(screen.getByTestId('birthday-continue'));
+    await fireEventAsync.press(screen.getByTestId('dialog-confirm'));
     expect(profile).toHaveBeenCalledWith('t1', { dob: new Date(2008, 11, 16) });
     expect(authProvider().user?.dateOfBirth).toEqual(new Date(2008, 11, 16));
   });
@@ -193,12 +193,12 @@ describe('SelectBirthdayScreen', () => {
   it('saves the date the wheel was turned to', async () => {
     const profile = jest.fn(async () => true);
     await show(<SelectBirthdayScreen profile={{ profile }} now={now} />);
-    await fireEvent(screen.getByTestId('birthday-wheel-year'), 'momentumScrollEnd', {
+    await fireEventAsync(screen.getByTestId('birthday-wheel-year'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 0, y: 100 * 50 } },
     });
     expect(screen.getByTestId('birthday-value')).toHaveTextContent('Sat, Dec 16, 2000');
-    await fireEvent.press(screen.getByTestId('birthday-continue'));
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await fireEventAsync.press(screen.getByTestId('birthday-continue'));
+    await fireEventAsync.press(screen.getByTestId('dialog-confirm'));
     expect(profile).toHaveBeenCalledWith('t1', { dob: new Date(2000, 11, 16) });
   });
 });

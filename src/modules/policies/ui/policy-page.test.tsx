@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigModel } from '@/core/models';
@@ -13,7 +13,7 @@ const config = (attribute: string, value: string) => ConfigModel.fromJson({ id: 
 it('shows the first entry of its exact attribute and follows a new configuration list', async () => {
   const common = new CommonProvider();
   common.configs = [config('privacy-policy', '<p>lower case</p>'), config('PRIVACY-POLICY', '<p>First</p>'), config('PRIVACY-POLICY', '<p>Second</p>')];
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>
         <PrivacyPolicyScreen />

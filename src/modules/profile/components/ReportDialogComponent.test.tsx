@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ReportDialogComponent, REPORT_REASONS, type ReportDialogDeps } from './ReportDialogComponent';
 
@@ -19,10 +19,10 @@ function kit(answer: Promise<boolean> = Promise.resolve(true)) {
 }
 
 async function show({ deps, onClose }: ReturnType<typeof kit>) {
-  return render(<ReportDialogComponent reportedId="u-h03" onClose={onClose} deps={deps} />);
+  return renderAsync(<ReportDialogComponent reportedId="u-h03" onClose={onClose} deps={deps} />);
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Report' }));
+const submit = () => fireEventAsync.press(screen.getByRole('button', { name: 'Submit Report' }));
 
 it('lists the eight reasons; submitting without one asks for a reason and sends nothing', async () => {
   const k = kit();
@@ -38,11 +38,11 @@ it('sends the chosen reason for the given id once, however often it is tapped, t
   const answer = held<boolean>();
   const k = kit(answer.promise);
   await show(k);
-  await fireEvent.press(screen.getByRole('radio', { name: 'Spam or scam' }));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Spam or scam' }));
   await submit();
   expect(screen.queryByRole('button', { name: 'Submit Report' })).toBeNull();
-  await fireEvent.press(screen.getByTestId('report-submitting'));
-  await fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+  await fireEventAsync.press(screen.getByTestId('report-submitting'));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Other' }));
   await act(async () => answer.resolve(true));
   expect(k.deps.controller.report.mock.calls).toEqual([['u-h03', 'Spam or scam', 'tok']]);
   expect(k.deps.toast).toHaveBeenCalledWith('Report submitted successfully', 'success');
@@ -52,7 +52,7 @@ it('sends the chosen reason for the given id once, however often it is tapped, t
 it('a refused report leaves the dialog open with the same reason and "Submit Report" back', async () => {
   const k = kit(Promise.resolve(false));
   await show(k);
-  await fireEvent.press(screen.getByRole('radio', { name: 'Fake profile' }));
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Fake profile' }));
   await submit();
   expect(await screen.findByRole('button', { name: 'Submit Report' })).toBeEnabled();
   expect(screen.getByRole('radio', { name: 'Fake profile' })).toBeChecked();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '@/core/models';
@@ -24,7 +24,7 @@ async function show(o: Record<string, unknown>, over: Partial<AccountSettingsDep
     toast: jest.fn(),
     ...over,
   };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProviderScope.Provider value={auth}>
         <AccountSettingsScreen deps={deps} />
@@ -38,7 +38,7 @@ const subtitle = (method: string) => screen.getByTestId(`linked-${method}-subtit
 
 it('a Google link whose refresh fails still says so, and the row keeps "Not connected"', async () => {
   const { deps } = await show({ method: 'email', availableMethods: ['email'] });
-  await act(async () => fireEvent.press(screen.getByTestId('linked-google')));
+  await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(deps.authController.bindGoogle).toHaveBeenCalledWith('tok');
   expect(deps.toast).toHaveBeenCalledWith('Google account linked successfully!', 'success');
   expect(subtitle('google')).toBe('Not connected');
@@ -47,13 +47,13 @@ it('a Google link whose refresh fails still says so, and the row keeps "Not conn
 it('a Google link with a fresh user shows the row linked; a closed chooser shows its error', async () => {
   const refreshed = user({ token: 'fresh', availableMethods: ['email', 'google'] });
   const { preferences } = await show({ availableMethods: ['email'] }, { authController: { bindGoogle: jest.fn(async () => true), refreshToken: jest.fn(async () => refreshed) } });
-  await act(async () => fireEvent.press(screen.getByTestId('linked-google')));
+  await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(subtitle('google')).toBe('Connected');
   await expect(preferences.getString('token')).resolves.toBe('fresh');
-  await screen.unmount();
+  await screen.unmountAsync();
 
   const failing = await show({ availableMethods: ['email'] }, { authController: { bindGoogle: jest.fn(async () => Promise.reject(new Error('The chooser was closed'))), refreshToken: jest.fn() } });
-  await act(async () => fireEvent.press(screen.getByTestId('linked-google')));
+  await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(failing.deps.toast).toHaveBeenCalledWith('Error: The chooser was closed', 'danger');
 });
 
@@ -63,16 +63,16 @@ it('the e-mail password: checked as typed, sent with blanks, the sheet closed on
     { method: 'google', availableMethods: ['google'], email: ' riya@gmail.test ' },
     { authController: { bindGoogle: jest.fn(), refreshToken: jest.fn(async () => refreshed) } },
   );
-  await fireEvent.press(screen.getByTestId('linked-email'));
+  await fireEventAsync.press(screen.getByTestId('linked-email'));
   expect(screen.getByTestId('link-email-address').props.children).toBe('riya@gmail.test');
   expect(screen.queryByText(/verified/)).toBeNull();
-  await fireEvent.changeText(screen.getByTestId('link-email-password'), 'abcde');
-  await fireEvent.press(screen.getByTestId('link-email-link'));
+  await fireEventAsync.changeText(screen.getByTestId('link-email-password'), 'abcde');
+  await fireEventAsync.press(screen.getByTestId('link-email-link'));
   expect(deps.toast).toHaveBeenLastCalledWith('Password must be at least 6 characters', 'warning');
   expect(deps.profile.updatePassword).not.toHaveBeenCalled();
 
-  await fireEvent.changeText(screen.getByTestId('link-email-password'), '      ');
-  await act(async () => fireEvent.press(screen.getByTestId('link-email-link')));
+  await fireEventAsync.changeText(screen.getByTestId('link-email-password'), '      ');
+  await act(async () => fireEventAsync.press(screen.getByTestId('link-email-link')));
   expect(deps.profile.updatePassword).toHaveBeenCalledWith('      ', 'tok');
   expect(deps.toast).toHaveBeenLastCalledWith('Email login linked successfully', 'success');
   expect(screen.queryByTestId('link-email-password')).toBeNull();
@@ -81,15 +81,15 @@ it('the e-mail password: checked as typed, sent with blanks, the sheet closed on
 
 it('a refused password keeps the sheet open; a blank e-mail opens no sheet', async () => {
   const { deps } = await show({ availableMethods: ['google'], email: 'riya@gmail.test' }, { profile: { updatePassword: jest.fn(async () => false) } });
-  await fireEvent.press(screen.getByTestId('linked-email'));
-  await fireEvent.changeText(screen.getByTestId('link-email-password'), 'secret1');
-  await act(async () => fireEvent.press(screen.getByTestId('link-email-link')));
+  await fireEventAsync.press(screen.getByTestId('linked-email'));
+  await fireEventAsync.changeText(screen.getByTestId('link-email-password'), 'secret1');
+  await act(async () => fireEventAsync.press(screen.getByTestId('link-email-link')));
   expect(deps.toast).toHaveBeenLastCalledWith('Failed to link email login', 'danger');
   expect(screen.getByTestId('link-email-password')).toBeTruthy();
-  await screen.unmount();
+  await screen.unmountAsync();
 
   const blank = await show({ availableMethods: ['google'], email: '   ' });
-  await fireEvent.press(screen.getByTestId('linked-email'));
+  await fireEventAsync.press(screen.getByTestId('linked-email'));
   expect(blank.deps.toast).toHaveBeenCalledWith('No email on your account', 'warning');
   expect(screen.queryByTestId('link-email-password')).toBeNull();
 });

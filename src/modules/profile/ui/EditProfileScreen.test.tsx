@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/components/dialog-host';
@@ -24,7 +24,7 @@ async function show(o: Record<string, unknown> = {}, over: Partial<EditProfileDe
     toast: jest.fn(),
     ...over,
   };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProviderScope.Provider value={auth}>
         <DialogHost>
@@ -56,14 +56,14 @@ it('shows every row with its missing-value text and the birth date whole', async
 
 it('a name saved with blanks around it is sent trimmed and shown at once; a blank one is not sent', async () => {
   const { auth, deps } = await show();
-  await fireEvent.press(screen.getByTestId('edit-row-Name'));
-  await fireEvent.changeText(screen.getByTestId('edit-sheet-input'), '   ');
-  await fireEvent.press(screen.getByTestId('edit-sheet-save'));
+  await fireEventAsync.press(screen.getByTestId('edit-row-Name'));
+  await fireEventAsync.changeText(screen.getByTestId('edit-sheet-input'), '   ');
+  await fireEventAsync.press(screen.getByTestId('edit-sheet-save'));
   expect(deps.profile.profile).not.toHaveBeenCalled();
   expect(screen.getByTestId('edit-sheet-input')).toBeTruthy();
 
-  await fireEvent.changeText(screen.getByTestId('edit-sheet-input'), '  Asha R ');
-  await act(async () => fireEvent.press(screen.getByTestId('edit-sheet-save')));
+  await fireEventAsync.changeText(screen.getByTestId('edit-sheet-input'), '  Asha R ');
+  await act(async () => fireEventAsync.press(screen.getByTestId('edit-sheet-save')));
   expect(deps.profile.profile).toHaveBeenCalledWith('tok', { name: 'Asha R' });
   expect(auth.user?.name).toBe('Asha R');
   expect(value('Name')).toBe('Asha R');
@@ -72,8 +72,8 @@ it('a name saved with blanks around it is sent trimmed and shown at once; a blan
 
 it('a photo from the gallery is cropped, uploaded and saved with the first address', async () => {
   const { auth, deps, permissions } = await show();
-  await fireEvent.press(screen.getByTestId('edit-profile-photo'));
-  await act(async () => fireEvent.press(screen.getByTestId('photo-source-Gallery')));
+  await fireEventAsync.press(screen.getByTestId('edit-profile-photo'));
+  await act(async () => fireEventAsync.press(screen.getByTestId('photo-source-Gallery')));
   expect(permissions.requested).toEqual([]);
   expect(deps.profile.profile).toHaveBeenCalledWith('tok', { profilePic: 'https://up/first.jpg' });
   expect(auth.user?.profilePic).toBe('https://up/first.jpg');
@@ -85,8 +85,8 @@ it.each([
 ] as const)('a camera permission %s stops with its message', async (answer, message, settings) => {
   const { deps, permissions } = await show();
   permissions.answers.camera = answer;
-  await fireEvent.press(screen.getByTestId('edit-profile-photo'));
-  await act(async () => fireEvent.press(screen.getByTestId('photo-source-Camera')));
+  await fireEventAsync.press(screen.getByTestId('edit-profile-photo'));
+  await act(async () => fireEventAsync.press(screen.getByTestId('photo-source-Camera')));
   expect(deps.toast).toHaveBeenCalledWith(message, 'danger');
   expect(permissions.settingsOpened).toBe(settings);
   expect(deps.picker.pick).not.toHaveBeenCalled();
@@ -94,8 +94,8 @@ it.each([
 
 it('an upload that answers no address says so and saves nothing', async () => {
   const { deps } = await show({}, { uploader: { upload: jest.fn(async () => []) } });
-  await fireEvent.press(screen.getByTestId('edit-profile-photo'));
-  await act(async () => fireEvent.press(screen.getByTestId('photo-source-Gallery')));
+  await fireEventAsync.press(screen.getByTestId('edit-profile-photo'));
+  await act(async () => fireEventAsync.press(screen.getByTestId('photo-source-Gallery')));
   expect(deps.profile.profile).not.toHaveBeenCalled();
   expect(deps.toast).toHaveBeenCalledWith('Failed to upload image', 'danger');
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FavoritesScreen, type FavoritesDeps } from './FavoritesScreen';
 import { peopleBackend, person } from './people-test-kit';
@@ -21,12 +21,12 @@ function kit(count: number) {
 }
 
 async function show(deps: FavoritesDeps) {
-  await render(<FavoritesScreen deps={deps} />);
+  await renderAsync(<FavoritesScreen deps={deps} />);
   await waitFor(() => expect(screen.queryByTestId('favorites-list-loading')).toBeNull());
 }
 
 const shownIds = () => screen.queryAllByTestId(/^favorite-/).map((row) => row.props.testID.slice('favorite-'.length));
-const scrollToEnd = () => act(async () => fireEvent(screen.getByTestId('favorites-list'), 'onEndReached'));
+const scrollToEnd = () => act(async () => fireEventAsync(screen.getByTestId('favorites-list'), 'onEndReached'));
 
 type Kit = ReturnType<typeof kit>;
 type Step = (k: Kit) => Promise<unknown>;
@@ -39,7 +39,7 @@ describe('paging of the favourites', () => {
     [
       'a removal does not make the next page skip a row',
       81,
-      [end, () => fireEvent.press(screen.getByTestId('remove-p3')), end, end],
+      [end, () => fireEventAsync.press(screen.getByTestId('remove-p3')), end, end],
       80,
       [1, 2, 2, 3],
     ],
@@ -48,7 +48,7 @@ describe('paging of the favourites', () => {
       100,
       [
         async (k) => ((k.server.holdNext = 1), scrollToEnd()),
-        async (k) => (await fireEvent.press(screen.getByText('Person 1')), k.closeProfile()),
+        async (k) => (await fireEventAsync.press(screen.getByText('Person 1')), k.closeProfile()),
         async (k) => act(async () => k.server.held[0].release()),
       ],
       40,
@@ -78,11 +78,11 @@ it('rows: the name cut to 15 characters or the code, presence and grouped follow
   expect(screen.getByText('Offline | 0')).toBeOnTheScreen();
 
   k.deps.controller.toggleFavourite.mockResolvedValueOnce(false);
-  await fireEvent.press(screen.getByTestId('remove-p2'));
+  await fireEventAsync.press(screen.getByTestId('remove-p2'));
   // Not accepted: the list is read again from page 1, and the row is still there.
   await waitFor(() => expect(k.server.pages).toEqual([1, 1]));
   expect(await screen.findByText('C2')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByTestId('remove-p2'));
+  await fireEventAsync.press(screen.getByTestId('remove-p2'));
   await waitFor(() => expect(screen.queryByText('C2')).toBeNull());
   expect(k.deps.controller.toggleFavourite.mock.calls).toEqual([
     ['p2', 'tok'],
@@ -100,8 +100,8 @@ it('with no favourites: the empty state and no further request; a row opens the 
   expect(k.server.pages).toEqual([1]);
 
   const other = kit(1);
-  await render(<FavoritesScreen deps={other.deps} />);
-  await fireEvent.press(await screen.findByText('Person 1'));
+  await renderAsync(<FavoritesScreen deps={other.deps} />);
+  await fireEventAsync.press(await screen.findByText('Person 1'));
   expect(other.deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C1');
 });
 
@@ -110,8 +110,8 @@ it('two fast taps on "Remove" send one request', async () => {
   let answer!: (accepted: boolean) => void;
   k.deps.controller.toggleFavourite.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
   await show(k.deps);
-  await fireEvent.press(screen.getByTestId('remove-p1'));
-  await fireEvent.press(screen.getByTestId('remove-p1'));
+  await fireEventAsync.press(screen.getByTestId('remove-p1'));
+  await fireEventAsync.press(screen.getByTestId('remove-p1'));
   await act(async () => answer(true));
   expect(k.deps.controller.toggleFavourite).toHaveBeenCalledTimes(1);
   expect(shownIds()).toEqual(['p2']);

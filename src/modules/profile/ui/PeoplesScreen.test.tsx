@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { PeoplesScreen, tabOfIndex, type PeoplesDeps } from './PeoplesScreen';
 import { peopleBackend, person } from './people-test-kit';
@@ -22,7 +22,7 @@ function kit(followers: number, following: number) {
 }
 
 async function show(k: ReturnType<typeof kit>, tab?: unknown) {
-  await render(<PeoplesScreen initialTab={tab} deps={k.deps} />);
+  await renderAsync(<PeoplesScreen initialTab={tab} deps={k.deps} />);
   await waitFor(() => expect(screen.queryByTestId(/-list-loading$/)).toBeNull());
 }
 
@@ -32,7 +32,7 @@ const rowsOf = (list: 'followers' | 'following') =>
   within(screen.getByTestId(`${list}-list`, ALL))
     .queryAllByTestId(/^person-/, ALL)
     .map((row) => row.props.testID.slice('person-'.length));
-const scrollToEnd = (list: 'followers' | 'following') => act(async () => fireEvent(screen.getByTestId(`${list}-list`, ALL), 'onEndReached'));
+const scrollToEnd = (list: 'followers' | 'following') => act(async () => fireEventAsync(screen.getByTestId(`${list}-list`, ALL), 'onEndReached'));
 
 it.each<[unknown, number]>([
   [undefined, 0],
@@ -57,9 +57,9 @@ it('opens on the given tab and asks page 1 of both lists at once, for the user\'
 it('rows on Followers have no button; on Following "Unfollow" toggles once, however fast tapped, and reloads both lists', async () => {
   const k = kit(1, 3);
   await show(k, 1);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Followers' }));
+  await fireEventAsync.press(screen.getByRole('tab', { name: 'Followers' }));
   expect(within(screen.getByTestId('followers-list')).queryByRole('button', { name: /follow/i })).toBeNull();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
+  await fireEventAsync.press(screen.getByRole('tab', { name: 'Following' }));
   let answer!: (accepted: boolean) => void;
   k.deps.controller.toggleFollow.mockImplementationOnce(async (id) => {
     await new Promise<boolean>((resolve) => (answer = resolve));
@@ -67,8 +67,8 @@ it('rows on Followers have no button; on Following "Unfollow" toggles once, howe
     return true;
   });
   const unfollow = within(screen.getByTestId('person-p2').parent!).getByRole('button', { name: 'Unfollow' });
-  await fireEvent.press(unfollow);
-  await fireEvent.press(unfollow);
+  await fireEventAsync.press(unfollow);
+  await fireEventAsync.press(unfollow);
   await act(async () => answer(true));
   await waitFor(() => expect(rowsOf('following')).toEqual(['p1', 'p3']));
   expect(k.deps.controller.toggleFollow.mock.calls).toEqual([['p2', 'tok']]);
@@ -96,7 +96,7 @@ it('coming back from a profile reloads both lists, dropping a page that was stil
   await show(k);
   k.lists.followers.holdNext = 1;
   await scrollToEnd('followers');
-  await fireEvent.press(screen.getByText('Person 2'));
+  await fireEventAsync.press(screen.getByText('Person 2'));
   expect(k.deps.navigator.pushNamed).toHaveBeenCalledWith('/public-profile', 'C2');
   await k.closeProfile();
   await act(async () => k.lists.followers.held[0].release());
@@ -109,7 +109,7 @@ it('empty lists show their own empty state', async () => {
   await show(kit(0, 0));
   expect(screen.getByText('No Followers Yet')).toBeOnTheScreen();
   expect(screen.getByText('People who follow you will\nappear here')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
+  await fireEventAsync.press(screen.getByRole('tab', { name: 'Following' }));
   expect(screen.getByText('No Following Yet')).toBeOnTheScreen();
   expect(screen.getByText('People you follow will\nappear here')).toBeOnTheScreen();
 });

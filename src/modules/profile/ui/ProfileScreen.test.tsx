@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ async function show(signedIn: UserModel | null, over: Partial<ProfileTabDeps> = 
     pushNamed: jest.fn(),
     ...over,
   } as ProfileTabDeps & { pushNamed: jest.Mock };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProviderScope.Provider value={theme}>
         <AuthProviderScope.Provider value={auth}>
@@ -43,7 +43,7 @@ async function show(signedIn: UserModel | null, over: Partial<ProfileTabDeps> = 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const tap = async (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const tap = async (testID: string) => fireEventAsync.press(screen.getByTestId(testID));
 
 it('every entry opens its route, with the arguments the account type gives', async () => {
   const { deps } = await show(user({ type: 'Streamer', verified: false, kyc: false, level: 3 }));
@@ -85,7 +85,7 @@ it('a verified host shows the check, a host under review the blue banner and the
   expect(screen.queryByTestId('profile-under-review')).toBeNull();
   expect(screen.queryByTestId('kyc-banner-review')).toBeNull();
   expect(screen.getByTestId('profile-bean-amount').props.children).toBe(' 1,234.50');
-  await screen.unmount();
+  await screen.unmountAsync();
 
   await show(user({ type: 'Streamer', verified: false, kyc: true }));
   expect(screen.getByTestId('profile-under-review')).toBeTruthy();
@@ -112,10 +112,10 @@ it('two taps on the theme switch give the first look back and store its name', a
   const { theme } = await show(user(), { preferences });
   const toggle = () => screen.getByTestId('theme-toggle');
   expect(toggle().props.accessibilityState).toEqual({ checked: false });
-  await fireEvent.press(toggle());
+  await fireEventAsync.press(toggle());
   expect(theme.getCurrentTheme()).toBe('dark');
   expect(toggle().props.accessibilityState).toEqual({ checked: true });
-  await fireEvent.press(toggle());
+  await fireEventAsync.press(toggle());
   expect(theme.getCurrentTheme()).toBe('light');
   await expect(preferences.getString('theme')).resolves.toBe('light');
   // The card around the switch does nothing of its own.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { ProfileModel } from '@/core/models';
@@ -47,7 +47,7 @@ function kit(answer: ProfileModel | null = aProfile(), me: { id: string; token: 
 }
 
 async function show(deps: ReturnType<typeof kit>, code = 'TV100102') {
-  const view = await render(
+  const view = await renderAsync(
     <DialogHost>
       <PublicProfileScreen code={code} deps={deps} />
     </DialogHost>,
@@ -81,11 +81,11 @@ describe('loaded profile', () => {
   it('following 10 shows 11, "Unfollow" and a burst; unfollowing goes back to 10 and "Follow"', async () => {
     const deps = kit();
     await show(deps);
-    await fireEvent.press(button('Follow'));
+    await fireEventAsync.press(button('Follow'));
     expect(await screen.findByText('11')).toBeOnTheScreen();
     expect(button('Unfollow')).toBeOnTheScreen();
     expect(screen.getAllByTestId('bubble-burst')).toHaveLength(1);
-    await fireEvent.press(button('Unfollow'));
+    await fireEventAsync.press(button('Unfollow'));
     expect(await screen.findByText('10')).toBeOnTheScreen();
     expect(button('Follow')).toBeOnTheScreen();
     expect(deps.controller.toggleFollow.mock.calls).toEqual([
@@ -99,7 +99,7 @@ describe('loaded profile', () => {
     deps.controller.toggleFollow.mockResolvedValue(false);
     await show(deps);
     deps.controller.get.mockResolvedValue(aProfile({ following: true, followers: 11 }));
-    await fireEvent.press(button('Follow'));
+    await fireEventAsync.press(button('Follow'));
     // The answer was lost after the backend followed: the page shows what the backend holds.
     expect(await screen.findByText('11')).toBeOnTheScreen();
     expect(button('Unfollow')).toBeOnTheScreen();
@@ -111,13 +111,13 @@ describe('loaded profile', () => {
 describe('two fast taps send one request', () => {
   type Tap = (deps: ReturnType<typeof kit>) => Promise<void>;
   const openSheetAndBlock: Tap = async () => {
-    await fireEvent.press(button('More options'));
-    await fireEvent.press(button('Block User'));
+    await fireEventAsync.press(button('More options'));
+    await fireEventAsync.press(button('Block User'));
   };
   it.each<[string, Record<string, unknown>, 'toggleFollow' | 'toggleFavourite' | 'block', Tap]>([
-    ['Follow', {}, 'toggleFollow', async () => void (await fireEvent.press(button('Follow')))],
-    ['the heart', {}, 'toggleFavourite', async () => void (await fireEvent.press(button('Add to favourites')))],
-    ['Unblock', { blocked: true }, 'block', async () => void (await fireEvent.press(button('Unblock')))],
+    ['Follow', {}, 'toggleFollow', async () => void (await fireEventAsync.press(button('Follow')))],
+    ['the heart', {}, 'toggleFavourite', async () => void (await fireEventAsync.press(button('Add to favourites')))],
+    ['Unblock', { blocked: true }, 'block', async () => void (await fireEventAsync.press(button('Unblock')))],
     ['Block User', {}, 'block', openSheetAndBlock],
   ])('%s', async (_name, fields, request, tap) => {
     const deps = kit(aProfile(fields));
@@ -137,12 +137,12 @@ describe('block, unblock and report', () => {
     const deps = kit();
     deps.confirmBlock.mockResolvedValueOnce(false);
     await show(deps);
-    await fireEvent.press(button('More options'));
-    await fireEvent.press(button('Block User'));
+    await fireEventAsync.press(button('More options'));
+    await fireEventAsync.press(button('Block User'));
     expect(deps.confirmBlock).toHaveBeenCalledWith('Meera');
     expect(deps.controller.block).not.toHaveBeenCalled();
-    await fireEvent.press(button('More options'));
-    await fireEvent.press(button('Block User'));
+    await fireEventAsync.press(button('More options'));
+    await fireEventAsync.press(button('Block User'));
     await waitFor(() => expect(deps.navigator.pop).toHaveBeenCalledTimes(1));
     expect(deps.controller.block).toHaveBeenCalledWith('u-h03', 'tok');
     expect(deps.toast).toHaveBeenCalledWith('User blocked successfully', 'success');
@@ -151,9 +151,9 @@ describe('block, unblock and report', () => {
   it('a blocked profile offers only "Unblock User"; unblocking keeps the page and brings "Follow" back', async () => {
     const deps = kit(aProfile({ blocked: true }));
     await show(deps);
-    await fireEvent.press(button('More options'));
+    await fireEventAsync.press(button('More options'));
     expect(screen.queryByRole('button', { name: 'Report User' })).toBeNull();
-    await fireEvent.press(button('Unblock User'));
+    await fireEventAsync.press(button('Unblock User'));
     expect(await screen.findByRole('button', { name: 'Follow' })).toBeOnTheScreen();
     expect(deps.toast).toHaveBeenCalledWith('User unblocked successfully', 'success');
     expect(deps.navigator.pop).not.toHaveBeenCalled();
@@ -162,8 +162,8 @@ describe('block, unblock and report', () => {
   it('"Report User" opens the report dialog for the profile id', async () => {
     const deps = kit();
     await show(deps);
-    await fireEvent.press(button('More options'));
-    await fireEvent.press(button('Report User'));
+    await fireEventAsync.press(button('More options'));
+    await fireEventAsync.press(button('Report User'));
     expect(deps.openReport).toHaveBeenCalledWith('u-h03');
   });
 });
@@ -173,10 +173,10 @@ describe('own and failed profiles', () => {
     const deps = kit(aProfile({ id: 'u-me' }));
     await show(deps);
     for (const name of ['Add to favourites', 'Share profile', 'More options']) expect(screen.queryByRole('button', { name })).toBeNull();
-    await fireEvent.press(button('Edit Profile'));
+    await fireEventAsync.press(button('Edit Profile'));
     expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/edit-profile');
 
-    await render(<PublicProfileScreen code="me" deps={kit(aProfile({ id: 'u-me', blocked: true }))} />);
+    await renderAsync(<PublicProfileScreen code="me" deps={kit(aProfile({ id: 'u-me', blocked: true }))} />);
     expect(await screen.findByRole('button', { name: 'Unblock' })).toBeOnTheScreen();
   });
 
@@ -194,7 +194,7 @@ describe('own and failed profiles', () => {
     expect(screen.getAllByText('Not specified')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Add to favourites' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
-    await fireEvent.press(button('Follow'));
+    await fireEventAsync.press(button('Follow'));
     expect(deps.controller.toggleFollow).not.toHaveBeenCalled();
   });
 
@@ -202,8 +202,8 @@ describe('own and failed profiles', () => {
     const deps = kit();
     const answer = held<ProfileModel | null>();
     deps.controller.get.mockReturnValue(answer.promise);
-    await render(<PublicProfileScreen code="a/b?c" deps={deps} />);
-    await fireEvent.press(button('Share profile'));
+    await renderAsync(<PublicProfileScreen code="a/b?c" deps={deps} />);
+    await fireEventAsync.press(button('Share profile'));
     expect(deps.share).toHaveBeenCalledWith('Check out my profile on Zorvia: https://links.example/profile/a%2Fb%3Fc');
     await act(async () => answer.resolve(null));
   });
@@ -219,8 +219,8 @@ describe('own and failed profiles', () => {
     const answer = held<boolean>();
     deps.controller.toggleFollow.mockReturnValue(answer.promise);
     const view = await show(deps);
-    await fireEvent.press(button('Follow'));
-    await view.unmount();
+    await fireEventAsync.press(button('Follow'));
+    await view.unmountAsync();
     await act(async () => answer.resolve(false));
     expect(deps.controller.get).toHaveBeenCalledTimes(1);
     expect(deps.toast).not.toHaveBeenCalled();
@@ -229,12 +229,12 @@ describe('own and failed profiles', () => {
 
 it('the avatar opens the picture full-screen, a tap zooms it in and out, and "Close" closes it', async () => {
   await show(kit(aProfile({ profilePic: 'https://cdn/p.jpg' })));
-  await fireEvent.press(screen.getByTestId('profile-avatar'));
+  await fireEventAsync.press(screen.getByTestId('profile-avatar'));
   expect(screen.getByTestId('picture-viewer')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByLabelText('Zoom in'));
-  await fireEvent.press(screen.getByLabelText('Zoom out'));
+  await fireEventAsync.press(screen.getByLabelText('Zoom in'));
+  await fireEventAsync.press(screen.getByLabelText('Zoom out'));
   expect(screen.getByLabelText('Zoom in')).toBeOnTheScreen();
-  await fireEvent.press(button('Close'));
+  await fireEventAsync.press(button('Close'));
   expect(screen.queryByTestId('picture-viewer')).toBeNull();
 });
 

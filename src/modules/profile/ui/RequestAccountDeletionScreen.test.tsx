@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '@/core/models';
@@ -14,7 +14,7 @@ async function show(answer = true) {
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ token: 'tok' })));
   const deps = { splash: { accountDeletionRequest: jest.fn(async () => answer) }, toast: jest.fn(), pop: jest.fn() };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProviderScope.Provider value={auth}>
         <RequestAccountDeletionScreen deps={deps} />
@@ -24,8 +24,8 @@ async function show(answer = true) {
   return { auth, deps };
 }
 
-const choose = (reason: string) => fireEvent.press(screen.getByTestId(`reason-${reason}`));
-const submit = () => act(async () => fireEvent.press(screen.getByTestId('deletion-submit')));
+const choose = (reason: string) => fireEventAsync.press(screen.getByTestId(`reason-${reason}`));
+const submit = () => act(async () => fireEventAsync.press(screen.getByTestId('deletion-submit')));
 
 it('nothing chosen: the toast, nothing sent', async () => {
   const { deps } = await show();
@@ -41,7 +41,7 @@ it.each([
   const { deps } = await show();
   await choose('I have privacy concerns');
   await choose('Other reason');
-  await fireEvent.changeText(screen.getByTestId('deletion-other-reason'), text);
+  await fireEventAsync.changeText(screen.getByTestId('deletion-other-reason'), text);
   await submit();
   expect(screen.getByText(message)).toBeTruthy();
   expect(deps.toast).not.toHaveBeenCalled();
@@ -51,7 +51,7 @@ it.each([
 it('a reason of ten characters is sent trimmed; success pops with its toast and the user stays', async () => {
   const { auth, deps } = await show();
   await choose('Other reason');
-  await fireEvent.changeText(screen.getByTestId('deletion-other-reason'), '  1234567890 ');
+  await fireEventAsync.changeText(screen.getByTestId('deletion-other-reason'), '  1234567890 ');
   await submit();
   expect(deps.splash.accountDeletionRequest).toHaveBeenCalledWith('1234567890', 'tok');
   expect(deps.toast).toHaveBeenCalledWith('Account deletion request submitted successfully', 'success');
@@ -62,7 +62,7 @@ it('a reason of ten characters is sent trimmed; success pops with its toast and 
 it('a fixed reason empties the typed text; a refused request keeps the choice', async () => {
   const { deps } = await show(false);
   await choose('Other reason');
-  await fireEvent.changeText(screen.getByTestId('deletion-other-reason'), 'typed text here');
+  await fireEventAsync.changeText(screen.getByTestId('deletion-other-reason'), 'typed text here');
   await choose('I have privacy concerns');
   await choose('Other reason');
   expect(screen.getByTestId('deletion-other-reason').props.value).toBe('');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeAllDialogs, DialogHost } from '@/components/dialog-host';
@@ -22,7 +22,7 @@ async function show(logout: (token: string) => Promise<boolean> = async () => tr
   auth.setUser(UserModel.fromJson(userJson({ token: 'tok' })));
   const preferences = createMemoryPreferences({ token: 'tok' });
   const authController = { logout: jest.fn(logout) };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProviderScope.Provider value={auth}>
         <DialogHost>
@@ -34,7 +34,7 @@ async function show(logout: (token: string) => Promise<boolean> = async () => tr
   return { auth, preferences, authController };
 }
 
-const press = async (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
+const press = async (label: string) => fireEventAsync.press(screen.getAllByText(label).at(-1)!);
 
 beforeEach(() => {
   push.mockClear();
@@ -54,7 +54,7 @@ it('"Delete Account" opens the request only once confirmed', async () => {
   await press('Cancel');
   expect(push).not.toHaveBeenCalled();
   await press('Delete Account');
-  await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(push).not.toHaveBeenCalled();
   await press('Delete Account');
   await press('Delete');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InterestModel, LanguageModel, UserModel } from '@/core/models';
@@ -23,7 +23,7 @@ async function show(element: (deps: { profile: { profile: jest.Mock }; toast: je
   common.languages = [lang('lng-en', 'English'), lang('lng-hi', 'Hindi')];
   common.interests = [InterestModel.fromJson({ id: 'int-music', name: 'Music' }), InterestModel.fromJson({ id: 'int-art', name: 'Art' }), InterestModel.fromJson({ id: 'int-music', name: 'Music again' })];
   const deps = { profile: { profile: jest.fn(async () => answer) }, toast: jest.fn() };
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>
         <AuthProviderScope.Provider value={auth}>{element(deps)}</AuthProviderScope.Provider>
@@ -36,20 +36,20 @@ async function show(element: (deps: { profile: { profile: jest.Mock }; toast: je
 }
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
-const leave = () => act(async () => screen.unmount());
+const leave = () => screen.unmountAsync();
 
 it('leaving without a change sends nothing', async () => {
   const { deps } = await show((d) => <LanguageCountryScreen deps={d} />);
   expect(checked('language-lng-en')).toBe(true);
-  await fireEvent.press(screen.getByTestId('language-lng-hi'));
-  await fireEvent.press(screen.getByTestId('language-lng-hi'));
+  await fireEventAsync.press(screen.getByTestId('language-lng-hi'));
+  await fireEventAsync.press(screen.getByTestId('language-lng-hi'));
   await leave();
   expect(deps.profile.profile).not.toHaveBeenCalled();
 });
 
 it('languages are saved once on leaving, the unseen one kept; the user changes only when accepted', async () => {
   const { auth, deps } = await show((d) => <LanguageCountryScreen deps={d} />);
-  await fireEvent.press(screen.getByTestId('language-lng-hi'));
+  await fireEventAsync.press(screen.getByTestId('language-lng-hi'));
   expect(checked('language-lng-hi')).toBe(true);
   expect(auth.user!.languages.map((l) => l.id)).toEqual(['lng-en', 'lng-xx']);
   await leave();
@@ -60,7 +60,7 @@ it('languages are saved once on leaving, the unseen one kept; the user changes o
 
 it('a refused language save keeps the old languages and says so', async () => {
   const { auth, deps } = await show((d) => <LanguageCountryScreen deps={d} />, {}, false);
-  await fireEvent.press(screen.getByTestId('language-lng-en'));
+  await fireEventAsync.press(screen.getByTestId('language-lng-en'));
   await leave();
   expect(auth.user!.languages.map((l) => l.id)).toEqual(['lng-en', 'lng-xx']);
   expect(deps.toast).toHaveBeenCalledWith('Failed to save your languages', 'danger');
@@ -70,7 +70,7 @@ it('two catalogue records with one id are chosen and cleared together', async ()
   const { deps } = await show((d) => <InterestScreen deps={d} />);
   const twins = screen.getAllByRole('checkbox', { name: /Music/ });
   expect(twins.map((t) => t.props.accessibilityState.checked)).toEqual([true, true]);
-  await fireEvent.press(twins[1]);
+  await fireEventAsync.press(twins[1]);
   expect(screen.getAllByRole('checkbox', { name: /Music/ }).map((t) => t.props.accessibilityState.checked)).toEqual([false, false]);
   await leave();
   expect(deps.profile.profile).toHaveBeenCalledWith('tok', { interests: [] });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigModel, FaqModel, FaqSectionModel } from '@/core/models';
@@ -28,7 +28,7 @@ it.each([
 });
 
 async function show(element: React.ReactElement, common: CommonProvider) {
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>{element}</CommonProviderScope.Provider>
     </SafeAreaProvider>,
@@ -49,20 +49,20 @@ describe('the help centre', () => {
     await show(<HelpSupportScreen />, common);
     expect(screen.getByTestId('help-tab-0')).toBeSelected();
     expect(questions()).toEqual(['How to pay?', 'Change name']);
-    await fireEvent.press(screen.getByTestId('faq-section-B'));
+    await fireEventAsync.press(screen.getByTestId('faq-section-B'));
     expect(questions()).toEqual(['Why offline?']);
-    await fireEvent.changeText(screen.getByTestId('faq-search'), 'zzz');
+    await fireEventAsync.changeText(screen.getByTestId('faq-search'), 'zzz');
     expect(screen.getByText('No FAQs found')).toBeTruthy();
 
     await act(async () => {
       common.faqSections = [section('B'), section('A')];
       common.faqs = [...FAQS, faq('New in B', 'Fresh', 'B')];
     });
-    await fireEvent.changeText(screen.getByTestId('faq-search'), '');
+    await fireEventAsync.changeText(screen.getByTestId('faq-search'), '');
     expect(questions()).toEqual(['Why offline?', 'New in B']);
 
-    await fireEvent.press(screen.getByTestId('help-tab-1'));
-    await fireEvent.press(screen.getByTestId('help-tab-0'));
+    await fireEventAsync.press(screen.getByTestId('help-tab-1'));
+    await fireEventAsync.press(screen.getByTestId('help-tab-0'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('faq-search').props.value).toBe('');
     expect(screen.getByTestId('faq-section-B')).toBeChecked();
@@ -73,9 +73,9 @@ describe('the help centre', () => {
     common.faqSections = [section('A')];
     common.faqs = FAQS;
     await show(<HelpSupportScreen />, common);
-    await fireEvent.press(screen.getAllByTestId('faq-question')[0]);
+    await fireEventAsync.press(screen.getAllByTestId('faq-question')[0]);
     expect(screen.getByText('With credits')).toBeTruthy();
-    await fireEvent.press(screen.getAllByTestId('faq-question')[0]);
+    await fireEventAsync.press(screen.getAllByTestId('faq-question')[0]);
     expect(screen.queryByText('With credits')).toBeNull();
   });
 });
@@ -85,7 +85,7 @@ it('contact cards open only allowed links, the first entry of a twice-set attrib
   const common = new CommonProvider();
   const cfg = (attribute: string, value: string) => ConfigModel.fromJson({ id: `${attribute}-${value}`, attribute, value });
   common.configs = [cfg('WEBSITE', 'https://one.example'), cfg('WEBSITE', 'https://two.example'), cfg('WHATSAPP-NUMBER', '+919800000001'), cfg('FACEBOOK', 'javascript:alert(1)'), cfg('TWITTER', '')];
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>
         <ContactUsScreen launcher={launcher} messagingHost="msg.example" />
@@ -93,7 +93,7 @@ it('contact cards open only allowed links, the first entry of a twice-set attrib
     </SafeAreaProvider>,
   );
   for (const attribute of ['WEBSITE', 'WHATSAPP-NUMBER', 'FACEBOOK', 'TWITTER', 'INSTAGRAM', 'CUSTOMER-SUPPORT']) {
-    await act(async () => fireEvent.press(screen.getByTestId(`contact-${attribute}`)));
+    await act(async () => fireEventAsync.press(screen.getByTestId(`contact-${attribute}`)));
   }
   expect(launcher.launched).toEqual(['https://one.example', 'https://msg.example/%2B919800000001']);
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BankAccountModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -35,7 +35,7 @@ async function openForm(account?: BankAccountModel) {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => act(async () => void fireEvent.changeText(field(label), text));
+const type = (label: string, text: string) => act(async () => void fireEventAsync.changeText(field(label), text));
 const MESSAGES = /^(Please (enter|confirm) .*|Name .*|Account number.*|Account numbers do not match|Invalid IFSC code format|Bank name .*)$/;
 const errors = () => screen.queryAllByText(MESSAGES).map((n) => n.props.children);
 const buttonLabel = () => screen.getByTestId('bank-account-submit');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
 import { openRoute, press, pressId } from '../wallet-test-kit';
@@ -84,7 +84,7 @@ it('an edit saved reloads the list once', async () => {
   await waitFor(() => screen.getByTestId('bank-account-ba-host-1'));
   await pressId('bank-account-open');
   expect(screen.getByText('Edit Bank Account')).toBeOnTheScreen();
-  await act(async () => void fireEvent.changeText(screen.getByLabelText('Bank Name'), 'SBI Pune'));
+  await act(async () => void fireEventAsync.changeText(screen.getByLabelText('Bank Name'), 'SBI Pune'));
   await pressId('bank-account-submit');
   await waitFor(() => expect(screen.getByText('SBI Pune')).toBeOnTheScreen());
   expect(lists()).toBe(2);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
 import { openRoute, pressId } from '../wallet-test-kit';
@@ -14,13 +14,14 @@ const LIST = '/user/transaction/list';
 
 const rows = () => screen.queryAllByTestId(/^transaction-t-/);
 const pages = () => dev.log({ path: LIST }).map((e) => Object.fromEntries(e.query).page);
-const reachEnd = () =>
+const scrollTo = (y: number) =>
   act(async () => {
     const list = screen.getByTestId('transactions-list');
-    fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 400, height: 2400 }, layoutMeasurement: { width: 400, height: 800 } },
+    fireEventAsync.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2400 }, layoutMeasurement: { width: 400, height: 800 } },
     });
   });
+const reachEnd = () => scrollTo(2000);
 
 /** The seeded agency: its commissions come many pages long. */
 const openAgency = (types: string[] = ['Commission', 'Bean Withdraw']) =>
@@ -64,6 +65,9 @@ it('a short page ends the list: no spinner row and no further request', async ()
   await openRoute('/transactions', ['Bean Earned'], { id: 'u-host', type: 'Streamer', token: dev.tokenFor('u-host') });
   await waitFor(() => expect(rows()).toHaveLength(10));
   await reachEnd();
+  await waitFor(() => expect(pages()).toEqual(['1', '2']));
+  // The list keeps the scrolled offset and draws only the rows near it: back at the top all 12 are drawn.
+  await scrollTo(0);
   await waitFor(() => expect(rows()).toHaveLength(12));
   expect(screen.queryByTestId('transactions-more')).toBeNull();
   await reachEnd();
@@ -77,7 +81,7 @@ it('a list with nothing of the types says so; a failed first page offers Retry',
   dev.fault({ path: LIST, status: 404, body: { message: 'gone' }, times: 1 });
   await openAgency();
   await waitFor(() => expect(screen.getAllByText('Failed to load transactions').at(-1)).toBeOnTheScreen());
-  await act(async () => void fireEvent.press(screen.getAllByText('Retry').at(-1)!));
+  await act(async () => void fireEventAsync.press(screen.getAllByText('Retry').at(-1)!));
   await waitFor(() => expect(rows()).toHaveLength(10));
 });
 

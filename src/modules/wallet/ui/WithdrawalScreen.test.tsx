@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
@@ -47,7 +47,7 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountState Bank of IndiaMeera JoshiXXXX 9012');
   // A second tap on "Withdraw" while the first is open starts nothing (the open dialog hides the page from
   // screen readers, so the button is found among the hidden elements).
-  await fireEvent.press(screen.getByTestId('withdraw-button', { includeHiddenElements: true }));
+  await fireEventAsync.press(screen.getByTestId('withdraw-button', { includeHiddenElements: true }));
   expect(screen.getAllByTestId('confirm-withdrawal')).toHaveLength(1);
 
   await press('Confirm');

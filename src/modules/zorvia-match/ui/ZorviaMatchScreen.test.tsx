@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
@@ -47,7 +47,7 @@ const names = () => navigatorKey.stack().map((r) => r.name);
 // The title is read under the open dialog too, which hides the page from screen readers.
 const title = () => screen.getAllByTestId('zorvia-match-title', { includeHiddenElements: true }).at(-1)!;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const press = async (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
+const press = async (text: string) => fireEventAsync.press(screen.getAllByText(text).at(-1)!);
 
 let match: jest.SpyInstance;
 
@@ -56,7 +56,7 @@ beforeEach(async () => {
   match = jest.spyOn(ZorviaMatchRepository.prototype, 'zorviaMatch').mockResolvedValue(null);
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ token: 'tok-1' })));
-  await render(<App auth={auth} />);
+  await renderAsync(<App auth={auth} />);
   await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/dashboard', null));
   await act(async () => void navigatorKey.pushNamed('/zorvia-match'));
 });
