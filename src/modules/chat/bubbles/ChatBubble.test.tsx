@@ -156,9 +156,9 @@ describe('call summaries', () => {
   it('a tap reads the call afresh and opens its detail sheet', async () => {
     const found = call(75);
     const get = jest.fn(async () => found);
-    await render(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k1', type: 'video', duration: 75 }} />, get));
+    await renderAsync(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k1', type: 'video', duration: 75 }} />, get));
     await act(async () => undefined);
-    await fireEvent.press(screen.getByTestId('bubble-call'));
+    await fireEventAsync.press(screen.getByTestId('bubble-call'));
     await act(async () => undefined);
     expect(get).toHaveBeenCalledTimes(2);
     expect(showCallDetailSheet).toHaveBeenCalledWith(found);
