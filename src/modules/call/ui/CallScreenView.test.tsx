@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ChatUserModel, UserModel } from '@/core/models';
 import { showAppDialog } from '@/components/dialog-host';
@@ -46,7 +46,7 @@ function ticking(start = 0) {
 
 async function show(over: Partial<CallLayout>, me: UserModel | null, duration = ticking()) {
   const controls = new CallControls(() => null, () => false);
-  await render(<CallScreenView layout={{ ...layout, ...over }} duration={duration} peer={peer} me={me} engine={null} controls={controls} onEnd={jest.fn()} />);
+  await renderAsync(<CallScreenView layout={{ ...layout, ...over }} duration={duration} peer={peer} me={me} engine={null} controls={controls} onEnd={jest.fn()} />);
 }
 
 const labels = () => screen.getAllByRole(/button|switch/).map((b) => b.props.accessibilityLabel);
@@ -68,10 +68,10 @@ describe('CallScreenView', () => {
 
   it('Mute turns to Unmute; Stop to Start', async () => {
     await show({ isVideo: false }, user('Normal'));
-    await fireEvent.press(screen.getByLabelText('Mute'));
+    await fireEventAsync.press(screen.getByLabelText('Mute'));
     expect(screen.getByLabelText('Unmute')).toBeTruthy();
     await show({ isVideo: true }, user('Normal'));
-    await fireEvent.press(screen.getByLabelText('Stop'));
+    await fireEventAsync.press(screen.getByLabelText('Stop'));
     expect(screen.getByLabelText('Start')).toBeTruthy();
   });
 
@@ -125,10 +125,10 @@ describe('confirmEnd', () => {
 
 it('the end-call dialog asks, and answers false for Cancel and true for End Call', async () => {
   const onAnswer = jest.fn();
-  await render(<EndCallDialog onAnswer={onAnswer} />);
+  await renderAsync(<EndCallDialog onAnswer={onAnswer} />);
   expect(screen.getByText('Are you sure you want to end this call?')).toBeTruthy();
   expect(screen.getByRole('header')).toHaveTextContent('End Call');
-  await fireEvent.press(screen.getByTestId('dialog-cancel'));
-  await fireEvent.press(screen.getByTestId('dialog-confirm'));
+  await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
+  await fireEventAsync.press(screen.getByTestId('dialog-confirm'));
   expect(onAnswer.mock.calls).toEqual([[false], [true]]);
 });

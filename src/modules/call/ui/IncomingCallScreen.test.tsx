@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ChatUserModel } from '@/core/models';
 import { IncomingCallScreen, type IncomingCallDeps } from './IncomingCallScreen';
@@ -21,7 +21,7 @@ function rig(over: Partial<IncomingCallDeps> = {}) {
 }
 
 async function show(deps: IncomingCallDeps, from = caller, callType = 'video') {
-  await render(<IncomingCallScreen from={from} to={me} callType={callType} roomId="r1" deps={deps} />);
+  await renderAsync(<IncomingCallScreen from={from} to={me} callType={callType} roomId="r1" deps={deps} />);
 }
 
 describe('IncomingCallScreen', () => {
@@ -47,12 +47,12 @@ describe('IncomingCallScreen', () => {
   it('Accept replaces the page by the call once, and Decline stays usable while it runs', async () => {
     const { deps } = rig();
     await show(deps);
-    await fireEvent.press(screen.getByTestId('incoming-call-accept'));
-    await fireEvent.press(screen.getByTestId('incoming-call-accept'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-accept'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-accept'));
     expect(deps.openCall).toHaveBeenCalledTimes(1);
     expect(deps.openCall).toHaveBeenCalledWith({ from: caller, to: me, roomId: 'r1', callType: 'video' });
     expect(screen.getByTestId('incoming-call-accept-busy')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('incoming-call-decline'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-decline'));
     await waitFor(() => expect(deps.close).toHaveBeenCalled());
   });
 
@@ -61,9 +61,9 @@ describe('IncomingCallScreen', () => {
       throw new Error('no navigator');
     });
     await show(rig({ openCall }).deps);
-    await fireEvent.press(screen.getByTestId('incoming-call-accept'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-accept'));
     expect(screen.queryByTestId('incoming-call-accept-busy')).toBeNull();
-    await fireEvent.press(screen.getByTestId('incoming-call-accept'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-accept'));
     expect(openCall).toHaveBeenCalledTimes(2);
   });
 
@@ -73,14 +73,14 @@ describe('IncomingCallScreen', () => {
   ])('Decline %s', async (_, token, want) => {
     const { deps, order } = rig({ token: () => token });
     await show(deps);
-    await fireEvent.press(screen.getByTestId('incoming-call-decline'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-decline'));
     await waitFor(() => expect(order).toEqual(want));
   });
 
   it('a decline that throws skips the rest and still closes', async () => {
     const { deps, order } = rig({ declineCall: jest.fn().mockRejectedValue(new Error('boom')) });
     await show(deps);
-    await fireEvent.press(screen.getByTestId('incoming-call-decline'));
+    await fireEventAsync.press(screen.getByTestId('incoming-call-decline'));
     await waitFor(() => expect(order).toEqual(['close']));
   });
 });
