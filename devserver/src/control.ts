@@ -350,6 +350,9 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
     },
   );
 
+  // Newest last; the document and clip addresses as the app sent them.
+  scope.get('/kyc-submissions', async () => store.collection('kyc-submissions'));
+
   scope.post<{ Body: { count: number } }>(
     '/seed-hosts',
     { schema: { body: body({ count: { type: 'integer', minimum: 1, maximum: 100_000 } }) } },

@@ -1,5 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { AppGlyph } from './AppGlyph';
+import { ExtraGlyph } from './ExtraGlyph';
 import { XText } from './XText';
 
 // Material palette: blueAccent A200, orange 500, redAccent A200, green 500.
@@ -48,9 +51,30 @@ const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
   pill: { borderRadius: 48, borderWidth: 1.5, paddingHorizontal: 20, paddingVertical: 7.5 },
   text: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  filledRow: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 12 },
+  filled: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, maxWidth: 360 },
+  filledText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });
 
-/** Toast config for react-native-toast-message: every toast is an XToast. */
+const FILLED = { success: '#2E7D32', error: '#C62828' } as const;
+
+/** The toast service's own filled kinds: a green or red card with its icon, the message and a close button, at the trailing side. */
+export function FilledToast({ message, kind }: { message: string; kind: 'success' | 'error' }) {
+  return (
+    <View style={styles.filledRow}>
+      <View testID={`filled-toast-${kind}`} role="alert" style={[styles.filled, { backgroundColor: FILLED[kind] }]}>
+        {kind === 'success' ? <AppGlyph name="check" color="#FFFFFF" size={20} /> : <ExtraGlyph name="error" color="#FFFFFF" size={20} />}
+        <XText style={styles.filledText}>{message}</XText>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => Toast.hide()}>
+          <ExtraGlyph name="close" color="#FFFFFF" size={18} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Toast config for react-native-toast-message: XToast, and the filled kinds of the identity check. */
 export const toastConfig = {
   xtoast: ({ props }: { props: { message: string; kind: string } }) => <XToast message={props.message} kind={props.kind} />,
+  filled: ({ props }: { props: { message: string; kind: 'success' | 'error' } }) => <FilledToast message={props.message} kind={props.kind} />,
 };

@@ -2,9 +2,9 @@
 // of our own, and journeys may script a cancel through `window.__veltraImagePicker`.
 import { Asset } from 'expo-asset';
 import { cropToSquareJpeg } from './square-crop';
-import type { ImagePickerService, ImageSourceKind, LocalImageFile, PickedImage } from './types';
+import type { ImagePickerService, ImageSourceKind, LimitedPhoto, LocalImageFile, PickedImage } from './types';
 
-export type { ImagePickerService, ImageSourceKind, LocalImageFile, PickedImage } from './types';
+export type { ImagePickerService, ImageSourceKind, LimitedPhoto, LocalImageFile, PickedImage } from './types';
 
 export interface ImagePickerScript {
   /** The user closes the gallery or the camera without a picture. */
@@ -39,4 +39,11 @@ export const imagePicker: ImagePickerService = new BundledPicturePicker();
 /** A picked image as it is, to upload without cropping. */
 export function pickedImageFile(image: PickedImage): LocalImageFile {
   return { path: 'picture.jpg', read: async () => (await fetch(image.uri)).blob() };
+}
+
+/** The bundled picture, which fits the document limits as it is; none when a cancel is scripted. */
+export async function pickDocumentPhoto(source: ImageSourceKind): Promise<LimitedPhoto | null> {
+  const image = await imagePicker.pick(source);
+  if (!image) return null;
+  return { uri: image.uri, file: { path: source === 'Camera' ? 'document_camera.jpg' : 'document.jpg', read: async () => (await fetch(image.uri)).blob() } };
 }

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedImage } from './types';
+import { fittedSize, type PickedImage } from './types';
 
 export const JPEG_QUALITY = 0.9;
 
@@ -21,5 +21,19 @@ export async function cropToSquareJpeg(image: PickedImage): Promise<string> {
   }
   const ref = await ImageManipulator.manipulate(image.uri).crop(centredSquare(width, height)).renderAsync();
   const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  return saved.uri;
+}
+
+/** Shrinks the picture to fit within the limits (when larger) and saves a JPEG at `quality`; answers the new file's URI. */
+export async function fitWithinJpeg(image: PickedImage, limits: { quality: number; maxWidth: number; maxHeight: number }): Promise<string> {
+  let { width, height } = image;
+  if (!width || !height) {
+    const probe = await ImageManipulator.manipulate(image.uri).renderAsync();
+    ({ width, height } = probe);
+  }
+  const size = fittedSize(width, height, limits.maxWidth, limits.maxHeight);
+  const context = ImageManipulator.manipulate(image.uri);
+  const ref = await (size ? context.resize(size) : context).renderAsync();
+  const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: limits.quality });
   return saved.uri;
 }

@@ -1,9 +1,14 @@
 import type { UploadFile } from '@/core/utils/api';
 
+export interface UploadOptions {
+  /** Identity documents and the audition clip: their addresses stay out of the log. */
+  unlogged?: boolean;
+}
+
 export interface IUploadRepository {
   /**
    * The stored file's addresses; empty when the request failed. An answer
    * without a list under "data" (such as a refused upload) raises a `RecordReadError`.
    */
-  upload(token: string, file: UploadFile): Promise<string[]>;
+  upload(token: string, file: UploadFile, options?: UploadOptions): Promise<string[]>;
 }

@@ -59,3 +59,14 @@ it('reads the stored addresses, and an answer without a list of them reaches the
   await expect(answer({ message: 'Too large' })).rejects.toThrow(RecordReadError);
   await expect(answer({ data: [42] })).rejects.toThrow(RecordReadError);
 });
+
+it('writes the stored addresses to the log, except for an unlogged upload', async () => {
+  const token = dev.tokenFor('u-caller');
+  const logged = () => (console.log as jest.Mock).mock.calls.flat().join('\n');
+  const [shown] = await repo.upload(token, fileAt('/data/cache/photo.jpg'));
+  expect(logged()).toContain(shown);
+  (console.log as jest.Mock).mockClear();
+  const [kept] = await repo.upload(token, fileAt('/data/cache/id_front.jpg'), { unlogged: true });
+  expect(kept).toEqual(expect.any(String));
+  expect(logged()).not.toContain(kept);
+});

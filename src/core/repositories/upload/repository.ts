@@ -1,7 +1,7 @@
 import { XApi, type UploadFile } from '@/core/utils/api';
 
 import { fieldsOf, logged, readOr } from '../shared';
-import type { IUploadRepository } from './interface';
+import type { IUploadRepository, UploadOptions } from './interface';
 
 const readAddresses = fieldsOf('upload answer', (r) => {
   const data = r.value('data');
@@ -10,9 +10,9 @@ const readAddresses = fieldsOf('upload answer', (r) => {
 });
 
 export class UploadRepository implements IUploadRepository {
-  upload(token: string, file: UploadFile): Promise<string[]> {
+  upload(token: string, file: UploadFile, options: UploadOptions = {}): Promise<string[]> {
     // Each one sent stores the file again.
     const request = XApi.upload([file], XApi.headers('bare', token), { retry: 'unsafe' });
-    return readOr(logged(request), readAddresses, []);
+    return readOr(options.unlogged ? request : logged(request), readAddresses, []);
   }
 }

@@ -1,4 +1,4 @@
-import type { IUploadRepository } from '@/core/repositories/upload/interface';
+import type { IUploadRepository, UploadOptions } from '@/core/repositories/upload/interface';
 import { UploadRepository } from '@/core/repositories/upload/repository';
 import type { UploadFile } from '@/core/utils/api';
 import { log } from '@/core/utils/log';
@@ -8,9 +8,9 @@ export class UploadController {
   constructor(private readonly _repository: IUploadRepository = new UploadRepository()) {}
 
   /** The stored file's addresses; an empty list on any failure, which is printed and never raised. */
-  async upload(token: string, file: UploadFile): Promise<string[]> {
+  async upload(token: string, file: UploadFile, options?: UploadOptions): Promise<string[]> {
     try {
-      return await this._repository.upload(token, file);
+      return await this._repository.upload(token, file, options);
     } catch (error) {
       log('Error uploading file:', String(error));
       return [];
