@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import React from 'react';
 
 import { CameraPreview, cameraService, type CameraHandle } from './index.native';
@@ -59,7 +59,7 @@ function recordsUntilStopped(ending: Ending) {
 async function opened(audio = true): Promise<{ handle: CameraHandle; init: Promise<void> }> {
   const [front] = await cameraService.availableCameras();
   const handle = cameraService.open(front, { preset: 'medium', enableAudio: audio });
-  await render(<CameraPreview camera={handle} />);
+  await renderAsync(<CameraPreview camera={handle} />);
   const init = handle.initialize();
   init.catch(() => undefined);
   // The permission answers arrive; the view is drawn once both are granted.
