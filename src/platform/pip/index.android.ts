@@ -1,7 +1,10 @@
 import { AndroidPictureInPicture } from './android-pip';
+import type { PictureInPicture } from './types';
 
 export type { PictureInPicture, PipOptions, PipState, PipStateReport } from './types';
-export { InProcessPictureInPicture } from './in-process';
+export { InProcessPipWindow } from './in-process';
 
-/** The app's picture-in-picture window: the phone's. */
-export const pictureInPicture = new AndroidPictureInPicture();
+/** A new handle on the activity's picture-in-picture window. */
+export function openPictureInPicture(): PictureInPicture {
+  return new AndroidPictureInPicture();
+}

@@ -78,11 +78,9 @@ export function appCallDeps(own: RouteSettings | null): CallScreenDeps {
     balance: (token) => profile.balance(token),
     pip: {
       get isInPip() {
-        return pipController.isInPip;
+        return pipController.isInPipMode;
       },
-      stopPip: async () => {
-        pipController.isInPip = false;
-      },
+      stopPip: () => pipController.stopPip(),
       setCallActive: (active) => pipController.setCallActive(active),
     },
     preferences,
