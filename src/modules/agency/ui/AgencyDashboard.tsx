@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { showAppDialog } from '@/components/dialog-host';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel, ConfigModel } from '@/core/models';
@@ -108,7 +107,7 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={styles.idRow}>
           <View style={styles.briefcase}>
-            <ExtraGlyph name="briefcase" color="#FFFFFF" size={24} />
+            <AppGlyph name="briefcase" color="#FFFFFF" size={24} />
           </View>
           <View style={styles.flex}>
             <XText style={{ fontSize: sp(12), color: colors.onSurfaceVariant }}>Agency ID</XText>
@@ -127,7 +126,7 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
           </XText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Share Referral Code" onPress={shareCode} style={styles.share} testID="share-referral">
-          <ExtraGlyph name="share" color="#FFFFFF" size={18} />
+          <AppGlyph name="share" color="#FFFFFF" size={18} />
           <XText style={styles.shareText}>Share Referral Code</XText>
         </Pressable>
       </View>
@@ -154,7 +153,7 @@ function IncomeCard({ title, value, icon, color, testID }: { title: string; valu
   return (
     <View style={[styles.incomeCard, { backgroundColor: colors.surface, borderColor: tint(color, '40') }]} testID={testID}>
       <View style={[styles.incomeIcon, { backgroundColor: tint(color, '1F') }]}>
-        <ExtraGlyph name={icon} color={color} size={20} />
+        <AppGlyph name={icon} color={color} size={20} />
       </View>
       <XText style={{ fontSize: sp(12), color: colors.onSurfaceVariant }}>{title}</XText>
       <XText style={{ fontSize: sp(18), fontWeight: '700' }} testID={`${testID}-value`}>
@@ -181,7 +180,7 @@ function StatsSection({ state, deps, onPickWeek }: { state: AgencyDashboardState
           style={styles.weekChip}
           testID="week-chip"
         >
-          <ExtraGlyph name="calendar" color={PURPLE} size={16} />
+          <AppGlyph name="calendar" color={PURPLE} size={16} />
           <XText style={{ fontSize: sp(13), color: PURPLE, fontWeight: '600' }}>{state.selectedWeek?.label ?? ''}</XText>
           <AppGlyph name="expandMore" color={PURPLE} size={18} />
         </Pressable>
@@ -264,7 +263,7 @@ function HostCard({ host, index, inr, onOpen }: { host: ChatUserModel; index: nu
             {value}
           </XText>
           <View style={styles.statValue}>
-            <ExtraGlyph name="beans" color="#F5A623" size={14} />
+            <AppGlyph name="beans" color="#F5A623" size={14} />
             <XText style={{ fontSize: sp(12) }} testID="leader-beans">
               {whole(beans)}
             </XText>
@@ -296,7 +295,7 @@ function Leaderboard({ state, deps }: { state: AgencyDashboardState; deps: Agenc
   } else if (state.errorMessage !== null) {
     body = (
       <View style={styles.errorBox} testID="leaderboard-error" role="alert">
-        <ExtraGlyph name="error" color={RED} size={28} />
+        <AppGlyph name="error" color={RED} size={28} />
         <XText style={{ color: RED, textAlign: 'center' }}>{state.errorMessage}</XText>
       </View>
     );
@@ -347,7 +346,7 @@ function WeekPicker({ weeks, selected, onChoose, onClose }: { weeks: WeekOption[
             Select Week
           </XText>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-            <ExtraGlyph name="close" color={colors.onSurface} size={22} />
+            <AppGlyph name="close" color={colors.onSurface} size={22} />
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
@@ -50,7 +49,7 @@ function HostRow({ host, onOpen }: { host: ChatUserModel; onOpen: () => void }) 
       </View>
       {host.verified ? (
         <View style={styles.verified} testID="verified-pill">
-          <ExtraGlyph name="verified" color={BLUE_TEXT} size={14} />
+          <AppGlyph name="verified" color={BLUE_TEXT} size={14} />
           <XText style={{ fontSize: sp(11), color: BLUE_TEXT, fontWeight: '600' }}>Verified</XText>
         </View>
       ) : null}
@@ -110,7 +109,7 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
   let body: React.ReactNode;
   if (state.errorText !== null && state.hosts.length === 0) {
     body = (
-      <Message glyph={<ExtraGlyph name="error" color={RED} size={48} />} title={state.errorText} testID="agency-hosts-error">
+      <Message glyph={<AppGlyph name="error" color={RED} size={48} />} title={state.errorText} testID="agency-hosts-error">
         <XButton
           label="Retry"
           onTap={() => void refresh()}
@@ -182,7 +181,7 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
           onPress={toggle}
           testID="agency-hosts-search-toggle"
         >
-          {state.searchShown ? <ExtraGlyph name="close" color={colors.onSurface} /> : <AppGlyph name="search" color={colors.onSurface} />}
+          {state.searchShown ? <AppGlyph name="close" color={colors.onSurface} /> : <AppGlyph name="search" color={colors.onSurface} />}
         </Pressable>
       </View>
       {state.searchShown ? (
@@ -200,7 +199,7 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
           />
           {field ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={clear} testID="agency-hosts-clear">
-              <ExtraGlyph name="close" color={colors.onSurfaceVariant} size={18} />
+              <AppGlyph name="close" color={colors.onSurfaceVariant} size={18} />
             </Pressable>
           ) : null}
         </View>

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { sp08 } from '@/components/dialogs/dialog-parts';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
@@ -21,7 +20,7 @@ export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pus
       <ScreenTopBar title="Dashboard" onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.badge, { backgroundColor: `${colors.primary}1F` }]}>
-          <ExtraGlyph name="dashboard" color={colors.primary} size={56} />
+          <AppGlyph name="dashboard" color={colors.primary} size={56} />
         </View>
         <XText role="heading" style={[styles.heading, { fontSize: sp08(24) }]}>
           No Agency Registered

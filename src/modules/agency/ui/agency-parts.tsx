@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
+import { AppGlyph } from '@/components/AppGlyph';
 import { ProfileGlyph } from '@/modules/profile/components/profile-icons';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
@@ -27,7 +27,7 @@ export function HostAvatar({ uri, size, verified }: { uri?: string | null; size:
       {uri ? <Image source={{ uri }} style={[frame, StyleSheet.absoluteFill]} contentFit="cover" alt="" /> : null}
       {verified ? (
         <View style={styles.badge} testID="host-verified">
-          <ExtraGlyph name="verified" color={BLUE} size={Math.max(14, size * 0.3)} />
+          <AppGlyph name="verified" color={BLUE} size={Math.max(14, size * 0.3)} />
         </View>
       ) : null}
     </View>

@@ -113,7 +113,8 @@ describe('"Sign In"', () => {
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
     await fireEventAsync.press(screen.getByTestId('signin-password-eye'));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('icon-eye-off')).toBeTruthy();
+    // The icon is decorative, so hidden from screen readers.
+    expect(screen.getByTestId('icon-eye-off', { includeHiddenElements: true })).toBeTruthy();
     await fireEventAsync.press(screen.getByTestId('signin-password-eye'));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
   });

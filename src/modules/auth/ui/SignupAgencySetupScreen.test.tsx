@@ -45,7 +45,7 @@ describe('the agency look-up', () => {
     expect(agencies.get).toHaveBeenCalledWith('AGY7K2');
     expect(screen.getByTestId('agency-name').props.children).toBe('Star Hosts Agency');
     expect(screen.getByTestId('agency-code').props.children).toBe('Code: AGY7K2');
-    expect(screen.getByTestId('icon-business')).toBeTruthy();
+    expect(screen.getByTestId('icon-business', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Is this your agency?')).toBeTruthy();
     expect(screen.queryByTestId('agency-code-field')).toBeNull();
     expect(LoadingOverlay.isShowing).toBe(false);

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+import { Glyph } from '@/components/Glyph';
 
 // Material-style shapes on a 24-unit grid; hidden from assistive technology (the controls carry the labels).
 const PATHS = {
@@ -33,7 +34,7 @@ export type ChatGlyphName = keyof typeof PATHS | 'sticker';
 
 export function ChatGlyph({ name, color, size = 24 }: { name: ChatGlyphName; color: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+    <Glyph size={size}>
       {name === 'sticker' ? (
         <>
           <Rect x={3} y={3} width={18} height={18} rx={5} stroke={color} strokeWidth={1.8} fill="none" />
@@ -44,6 +45,6 @@ export function ChatGlyph({ name, color, size = 24 }: { name: ChatGlyphName; col
       ) : (
         <Path d={PATHS[name]} fill={color} />
       )}
-    </Svg>
+    </Glyph>
   );
 }

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { showAppDialog } from '@/components/dialog-host';
 import { sp08 } from '@/components/dialogs/dialog-parts';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import type { ServiceChargeModel } from '@/core/models';
@@ -60,7 +59,7 @@ function PriceRow({ spec, onPress }: { spec: RowSpec; onPress: () => void }) {
       <View style={styles.icon}>{spec.glyph}</View>
       <XText style={[styles.label, { fontSize: sp08(17) }]}>{spec.label}</XText>
       <View style={styles.value} testID={`price-value-${spec.dialogType}`}>
-        {shown ? <ExtraGlyph name="beans" color="#F5A623" size={16} /> : null}
+        {shown ? <AppGlyph name="beans" color="#F5A623" size={16} /> : null}
         <XText style={{ fontSize: sp08(15), color: shown ? colors.onSurface : colors.onSurfaceVariant }}>{shown ?? 'Not set'}</XText>
       </View>
       <AppGlyph name="chevronRight" color={colors.onSurfaceVariant} size={22} />
@@ -96,7 +95,7 @@ export function InfluencerSettingsScreen({ deps: given }: { deps?: Partial<Influ
 
   const rows: RowSpec[] = [
     { label: 'Video Call Rates', glyph: <AppGlyph name="videocam" color={ACCENT} />, unit: ' / min', dialogType: 'Video Call', record: state.video },
-    { label: 'Audio Call Rates', glyph: <ExtraGlyph name="mic" color={ACCENT} />, unit: ' / min', dialogType: 'Audio Call', record: state.audio },
+    { label: 'Audio Call Rates', glyph: <AppGlyph name="mic" color={ACCENT} />, unit: ' / min', dialogType: 'Audio Call', record: state.audio },
     { label: 'Chat Rates', glyph: <AppGlyph name="chat" color={ACCENT} />, unit: ' / session', dialogType: 'Chat', record: state.chat },
   ];
 

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
 import { sp08 } from '@/components/dialogs/dialog-parts';
-import { ExtraGlyph } from '@/components/ExtraGlyph';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { JsonObject, ServiceChargeModel } from '@/core/models';
@@ -50,7 +49,7 @@ function Radio({ label, selected, onPress }: { label: string; selected: boolean;
 function RoundButton({ glyph, label, onPress }: { glyph: 'add' | 'remove'; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round} hitSlop={6}>
-      <ExtraGlyph name={glyph} color="#FFFFFF" size={22} />
+      <AppGlyph name={glyph} color="#FFFFFF" size={22} />
     </Pressable>
   );
 }
@@ -101,7 +100,7 @@ export function PricingDialog({ dialogType, record, onSave, onClose, controller,
       <View style={styles.priceRow}>
         <RoundButton glyph="remove" label="Lower the price" onPress={() => setPrice((p) => decrement(p, limits))} />
         <View style={styles.price}>
-          <ExtraGlyph name="beans" color="#F5A623" size={26} />
+          <AppGlyph name="beans" color="#F5A623" size={26} />
           <XText testID="pricing-price" aria-live="polite" style={[styles.priceText, { fontSize: sp08(36) }]}>
             {String(price)}
           </XText>
@@ -112,7 +111,7 @@ export function PricingDialog({ dialogType, record, onSave, onClose, controller,
         {limits ? (
           <>
             <XText style={{ fontSize: sp08(14) }}>Recommended price: </XText>
-            <ExtraGlyph name="beans" color="#F5A623" size={16} />
+            <AppGlyph name="beans" color="#F5A623" size={16} />
             <XText style={{ fontSize: sp08(14), fontWeight: '700' }}>{recommendedRange(limits)}</XText>
           </>
         ) : (
