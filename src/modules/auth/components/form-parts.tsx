@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { XInput } from '@/components/fields';
@@ -149,35 +149,38 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });
 
-/** A hidden-by-default password field with its eye. */
+/** A labelled password field, hidden by default; its eye shows the text in clear and hides it again. */
 export function PasswordField(props: {
+  label: string;
   controller: TextController;
   focusNode: FocusNode;
   hint: string;
   keyboardAction: 'next' | 'done';
   onEditingComplete: () => void;
   validator: Validator;
-  shown: boolean;
-  onToggle: () => void;
   testID: string;
 }) {
+  const [shown, setShown] = useState(false);
   return (
-    <XInput
-      controller={props.controller}
-      focusNode={props.focusNode}
-      hint={props.hint}
-      onEditingComplete={props.onEditingComplete}
-      keyboardAction={props.keyboardAction}
-      keyboardType="visiblePassword"
-      obsecure={!props.shown}
-      validator={props.validator}
-      suffixWidget={<PasswordEye shown={props.shown} onToggle={props.onToggle} testID={`${props.testID}-eye`} />}
-      testID={props.testID}
-    />
+    <>
+      <FieldLabel text={props.label} />
+      <XInput
+        controller={props.controller}
+        focusNode={props.focusNode}
+        hint={props.hint}
+        onEditingComplete={props.onEditingComplete}
+        keyboardAction={props.keyboardAction}
+        keyboardType="visiblePassword"
+        obsecure={!shown}
+        validator={props.validator}
+        suffixWidget={<PasswordEye shown={shown} onToggle={() => setShown((now) => !now)} testID={`${props.testID}-eye`} />}
+        testID={props.testID}
+      />
+    </>
   );
 }
 
-/** The e-mail field of every sign-in form. */
+/** The labelled e-mail field of every sign-in form. */
 export function EmailField(props: {
   controller: TextController;
   focusNode: FocusNode;
@@ -185,15 +188,18 @@ export function EmailField(props: {
   testID: string;
 }) {
   return (
-    <XInput
-      controller={props.controller}
-      focusNode={props.focusNode}
-      hint="Email Address"
-      onEditingComplete={Keyboard.dismiss}
-      keyboardAction={props.keyboardAction}
-      keyboardType="emailAddress"
-      validator={validateEmail}
-      testID={props.testID}
-    />
+    <>
+      <FieldLabel text="Email" />
+      <XInput
+        controller={props.controller}
+        focusNode={props.focusNode}
+        hint="Email Address"
+        onEditingComplete={Keyboard.dismiss}
+        keyboardAction={props.keyboardAction}
+        keyboardType="emailAddress"
+        validator={validateEmail}
+        testID={props.testID}
+      />
+    </>
   );
 }

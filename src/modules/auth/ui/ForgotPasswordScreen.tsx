@@ -4,7 +4,7 @@ import { XForm, useFormState } from '@/components/form';
 import { useFocusNode, useTextController } from '@/components/text-controller';
 import { navigatorKey } from '@/core/routing/navigator';
 import { AuthController } from '@/modules/auth/controller';
-import { AuthPage, AuthTitle, EmailField, FieldLabel, formStyles, LinkRow, PrimaryButton } from '../components/form-parts';
+import { AuthPage, AuthTitle, EmailField, formStyles, LinkRow, PrimaryButton } from '../components/form-parts';
 import { requestPasswordReset, inMode, useIsMounted, useSingleFlight } from './sign-in-flows';
 
 /** Asks for a reset code for an existing account ("/forgot-password"). */
@@ -26,7 +26,6 @@ export function ForgotPasswordScreen({ controller: given }: { controller?: AuthC
     <AuthPage testID="forgot-password-screen">
       <XForm form={form}>
         <AuthTitle title={'Forgot\nPassword?'} subtitle="Enter your email to reset password" />
-        <FieldLabel text="Email" />
         <EmailField controller={email} focusNode={emailFocus} keyboardAction="done" testID="forgot-email" />
         <View style={formStyles.buttonGap} />
         <PrimaryButton label="Send OTP" onTap={() => void sendOtp()} testID="forgot-submit" />

@@ -10,7 +10,6 @@ import {
   AuthPage,
   AuthTitle,
   EmailField,
-  FieldLabel,
   formStyles,
   LinkRow,
   PasswordField,
@@ -35,7 +34,6 @@ export function SigninScreen({
   const password = useTextController();
   const emailFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  const [showPassword, setShowPassword] = useState(false);
   const flight = useSingleFlight();
   const isMounted = useIsMounted();
 
@@ -49,19 +47,16 @@ export function SigninScreen({
     <AuthPage testID="signin-screen">
       <XForm form={form}>
         <AuthTitle title={'Welcome\nback 👋'} subtitle="Sign in to continue" />
-        <FieldLabel text="Email" />
         <EmailField controller={email} focusNode={emailFocus} keyboardAction="next" testID="signin-email" />
         <View style={formStyles.fieldGap} />
-        <FieldLabel text="Password" />
         <PasswordField
+          label="Password"
           controller={password}
           focusNode={passwordFocus}
           hint="Password"
           keyboardAction="done"
           onEditingComplete={Keyboard.dismiss}
           validator={validatePresentPassword}
-          shown={showPassword}
-          onToggle={() => setShowPassword((shown) => !shown)}
           testID="signin-password"
         />
         <View style={styles.forgot}>

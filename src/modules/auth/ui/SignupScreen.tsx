@@ -9,7 +9,6 @@ import {
   AuthPage,
   AuthTitle,
   EmailField,
-  FieldLabel,
   formStyles,
   LinkRow,
   PasswordField,
@@ -30,8 +29,6 @@ export function SignupScreen({ controller: given }: { controller?: AuthControlle
   const emailFocus = useFocusNode();
   const passwordFocus = useFocusNode();
   const confirmationFocus = useFocusNode();
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [checked, setChecked] = useState(false);
   const flight = useSingleFlight();
   const isMounted = useIsMounted();
@@ -50,32 +47,27 @@ export function SignupScreen({ controller: given }: { controller?: AuthControlle
     <AuthPage testID="signup-screen">
       <XForm form={form}>
         <AuthTitle title="Welcome" subtitle="Sign up to join" />
-        <FieldLabel text="Email" />
         <EmailField controller={email} focusNode={emailFocus} keyboardAction="next" testID="signup-email" />
         <View style={formStyles.fieldGap} />
-        <FieldLabel text="Password" />
         <PasswordField
+          label="Password"
           controller={password}
           focusNode={passwordFocus}
           hint="Password"
           keyboardAction="next"
           onEditingComplete={() => confirmationFocus.requestFocus()}
           validator={validatePassword}
-          shown={showPassword}
-          onToggle={() => setShowPassword((shown) => !shown)}
           testID="signup-password"
         />
         <View style={formStyles.fieldGap} />
-        <FieldLabel text="Confirm Password" />
         <PasswordField
+          label="Confirm Password"
           controller={confirmation}
           focusNode={confirmationFocus}
           hint="Confirm Password"
           keyboardAction="done"
           onEditingComplete={Keyboard.dismiss}
           validator={validateConfirmation}
-          shown={showConfirmation}
-          onToggle={() => setShowConfirmation((shown) => !shown)}
           testID="signup-confirm"
         />
         <View style={formStyles.fieldGap} />

@@ -1,4 +1,4 @@
-import React, { useReducer, useState, useEffect } from 'react';
+import React, { useReducer, useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { XInput } from '@/components/fields';
 import { XForm, useFormState } from '@/components/form';
@@ -48,8 +48,6 @@ export function VerifyOtpScreen({ controller, deps }: VerifyOtpScreenProps) {
   const newPasswordFocus = useFocusNode();
   const confirmFocus = useFocusNode();
   const [countdown, dispatch] = useReducer(countdownReducer, undefined, () => startCountdown());
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
   const isMounted = useIsMounted();
   // Auto-submit and "Verify" together must not send the request twice.
   const verifying = useSingleFlight();
@@ -103,29 +101,25 @@ export function VerifyOtpScreen({ controller, deps }: VerifyOtpScreenProps) {
         {resetting ? (
           <>
             <View style={formStyles.fieldGap} />
-            <FieldLabel text="New Password" />
             <PasswordField
+              label="New Password"
               controller={newPassword}
               focusNode={newPasswordFocus}
               hint="New Password"
               keyboardAction="next"
               onEditingComplete={() => confirmFocus.requestFocus()}
               validator={validateNewPassword}
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
               testID="otp-new-password"
             />
             <View style={formStyles.fieldGap} />
-            <FieldLabel text="Confirm Password" />
             <PasswordField
+              label="Confirm Password"
               controller={confirmPassword}
               focusNode={confirmFocus}
               hint="Confirm New Password"
               keyboardAction="done"
               onEditingComplete={Keyboard.dismiss}
               validator={confirmationValidator(() => newPassword.text)}
-              shown={confirmShown}
-              onToggle={() => setConfirmShown((shown) => !shown)}
               testID="otp-confirm-password"
             />
           </>
