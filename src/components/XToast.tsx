@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { AppGlyph } from './AppGlyph';
-import { ExtraGlyph } from './ExtraGlyph';
 import { XText } from './XText';
 
 // Material palette: blueAccent A200, orange 500, redAccent A200, green 500.
@@ -63,10 +62,10 @@ export function FilledToast({ message, kind }: { message: string; kind: 'success
   return (
     <View style={styles.filledRow}>
       <View testID={`filled-toast-${kind}`} role="alert" style={[styles.filled, { backgroundColor: FILLED[kind] }]}>
-        {kind === 'success' ? <AppGlyph name="check" color="#FFFFFF" size={20} /> : <ExtraGlyph name="error" color="#FFFFFF" size={20} />}
+        {kind === 'success' ? <AppGlyph name="check" color="#FFFFFF" size={20} /> : <AppGlyph name="error" color="#FFFFFF" size={20} />}
         <XText style={styles.filledText}>{message}</XText>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => Toast.hide()}>
-          <ExtraGlyph name="close" color="#FFFFFF" size={18} />
+          <AppGlyph name="close" color="#FFFFFF" size={18} />
         </Pressable>
       </View>
     </View>
