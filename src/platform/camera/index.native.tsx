@@ -26,7 +26,7 @@ function camera(): ExpoCamera {
 const VIDEO_QUALITY = '480p';
 
 /** A clip the camera wrote to the app's cache. */
-export function localVideo(uri: string): RecordedVideo {
+function localVideo(uri: string): RecordedVideo {
   return {
     path: uri,
     playUri: uri,
@@ -38,7 +38,7 @@ export function localVideo(uri: string): RecordedVideo {
 
 type Recording = Promise<{ uri: string } | undefined>;
 
-export class ExpoCameraHandle implements CameraHandle {
+class ExpoCameraHandle implements CameraHandle {
   private readonly _listeners = new Listeners();
   private readonly _ready = new Waiters();
   private _view: ExpoCameraView | null = null;

@@ -5,7 +5,6 @@ export * from './types';
 export { EngineCore } from './engine-core';
 export { InProcessVideoEngine } from './in-process';
 export { EngineView } from './EngineView';
-export { WebVideoEngine } from './web';
 
 let engine: WebVideoEngine | null = null;
 
