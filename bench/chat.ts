@@ -37,6 +37,9 @@ export interface ChatResult {
   /** On the dashboard, before the conversation opens. */
   heapOpened: Heap;
   heapAfter: Heap;
+  /** Per component, over the open and the scroll, when `renders`. */
+  renders: Record<string, { renders: number; mounts: number }>;
+  commits: number;
 }
 
 /** Runs in the page: opens the conversation, waits for the newest message, then scrolls up. */
@@ -106,12 +109,14 @@ export interface ChatOptions {
   token: string;
   dashboard: Target;
   plan: ChatPlan;
+  /** Counts React renders (perturbs timing: profiling only). */
+  renders?: boolean;
   /** Called with the CDP session around the open and scroll, for a CPU profile. */
   around?: { before(cdp: CDPSession): Promise<void>; after(cdp: CDPSession): Promise<void> };
 }
 
 export async function measureChat(browser: Browser, options: ChatOptions): Promise<ChatResult | null> {
-  const session = await openSession(browser, { target: options.dashboard, frames: true, renders: false }, options.token);
+  const session = await openSession(browser, { target: options.dashboard, frames: true, renders: options.renders ?? false }, options.token);
   const { page, cdp } = session;
   try {
     await page.addInitScript(() => ((window as unknown as { __veltraTestHooks: boolean }).__veltraTestHooks = true));
@@ -121,6 +126,7 @@ export async function measureChat(browser: Browser, options: ChatOptions): Promi
     await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}), undefined, { polling: 100 });
     await page.waitForTimeout(2000);
     const heapOpened = await heapAfterGc(cdp);
+    const settled = await probeState(page);
     await options.around?.before(cdp);
     const outcome = await page.evaluate(openAndScroll, options.plan);
     await options.around?.after(cdp);
@@ -142,6 +148,13 @@ export async function measureChat(browser: Browser, options: ChatOptions): Promi
       frames: stamps.length,
       heapOpened,
       heapAfter,
+      renders: Object.fromEntries(
+        Object.entries(state.renders).map(([name, r]) => {
+          const was = settled.renders[name] ?? { renders: 0, mounts: 0 };
+          return [name, { renders: r.renders - was.renders, mounts: r.mounts - was.mounts }];
+        }),
+      ),
+      commits: state.commits - settled.commits,
     };
   } finally {
     await session.context.close();

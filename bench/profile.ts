@@ -1,6 +1,6 @@
 // `--profile`: where the weight is. An export with source maps, then the bundle by package, a CPU
 // profile of start-up and of the grid scroll by package, render counts and the images on screen.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/src/server';
 import { APP_DIST, exportWithSourceMaps, OUT } from './build';
 import { bytesBySource, gzipBySource, packageOf, readModuleMap, sourceAt, type ModuleMap } from './bundle';
+import { measureChat, type ChatOptions } from './chat';
 import { Control, measureGrid, openSession, waitVisible } from './measure';
 import { installModuleTimer, type ProbeState, type Target } from './probes';
 import { kb, ms } from './stats';
@@ -22,6 +23,9 @@ export interface ProfileOptions {
   hosts: number;
   cards: number;
   grid: boolean;
+  /** The conversation scroll to profile as well, when the dashboard is in the app. */
+  chat: ChatOptions['plan'] | null;
+  seedConversation: (control: Control) => Promise<void>;
 }
 
 interface CpuProfile {
@@ -45,6 +49,16 @@ function bundleFile(dist: string): { js: string; map: string } {
   const js = files.find((f) => f.startsWith('index-')) ?? files[0];
   if (!js) throw new Error(`no bundle in ${dir}`);
   return { js: join(dir, js), map: join(dir, js + '.map') };
+}
+
+/** The module map of every chunk with a source map, by the address it is served from. */
+function chunkMaps(url: string): Map<string, ModuleMap> {
+  const dir = join(MAPPED_DIST, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, ModuleMap>();
+  for (const file of readdirSync(dir)) {
+    if (file.endsWith('.js') && existsSync(join(dir, file + '.map'))) maps.set(`${url}/_expo/static/js/web/${file}`, readModuleMap(join(dir, file), join(dir, file + '.map')));
+  }
+  return maps;
 }
 
 function bundleBreakdown(map: ModuleMap, js: string): void {
@@ -75,7 +89,7 @@ interface CpuBreakdown {
 }
 
 /** Self time by package and function; "(program)" is the browser's own work: parse, style, layout, paint. */
-function selfTime(profile: CpuProfile, map: ModuleMap, bundleUrl: string): CpuBreakdown {
+function selfTime(profile: CpuProfile, map: ModuleMap, bundleUrl: string, chunks?: Map<string, ModuleMap>): CpuBreakdown {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const byPackage = new Map<string, number>();
   const byFunction = new Map<string, number>();
@@ -84,8 +98,9 @@ function selfTime(profile: CpuProfile, map: ModuleMap, bundleUrl: string): CpuBr
     const frame = nodes.get(id);
     const time = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     if (!frame) return;
-    if (frame.url === bundleUrl) {
-      const source = sourceAt(map, frame.lineNumber) ?? '(unmapped)';
+    const chunk = frame.url === bundleUrl ? map : chunks?.get(frame.url);
+    if (chunk) {
+      const source = sourceAt(chunk, frame.lineNumber) ?? '(unmapped)';
       add(byPackage, packageOf(source), time);
       add(byFunction, `${frame.functionName || '(anonymous)'}  ${source.replace(/^.*node_modules\//, '')}`, time);
     } else {
@@ -146,13 +161,21 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
     print('Module evaluation at start-up, self time incl. compile (CPU 4× slower)', await moduleEvaluation(browser, server.url, control, target, options.userId, map));
     print('Start-up main thread from a trace (inclusive times; tracing itself slows V8)', await traceStartup(browser, server.url, control, target, options.userId));
 
-    if (!options.grid) return;
+    if (options.grid) await profileGrid(browser, server.url, control, options, map, bundleUrl);
+    if (options.chat) await profileChat(browser, server.url, control, options, map, bundleUrl);
+  } finally {
+    await server.close();
+  }
+}
+
+async function profileGrid(browser: Browser, url: string, control: Control, options: ProfileOptions, map: ModuleMap, bundleUrl: string): Promise<void> {
+  {
     await control.reset();
     await control.seedHosts(options.hosts);
     let scroll: CpuProfile | null = null;
     let images: { natural: string; shown: string; count: number }[] = [];
     const grid = await measureGrid(browser, {
-      url: server.url + '/',
+      url: url + '/',
       target: options.card,
       token: await control.token(options.userId),
       plan: { selector: options.card.selector, cards: options.cards, step: 64, stallMs: 15_000 },
@@ -179,9 +202,35 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
       'Images of the first page (natural size → shown size, count)',
       images.map((i) => `${i.natural} → ${i.shown}  ×${i.count}`),
     );
-  } finally {
-    await server.close();
   }
+}
+
+async function profileChat(browser: Browser, url: string, control: Control, options: ProfileOptions, map: ModuleMap, bundleUrl: string): Promise<void> {
+  if (!options.chat) return;
+  await control.reset();
+  await options.seedConversation(control);
+  let scroll: CpuProfile | null = null;
+  const chat = await measureChat(browser, {
+    url: url + '/',
+    token: await control.token(options.userId),
+    dashboard: options.card,
+    plan: options.chat,
+    renders: true,
+    around: {
+      before: (cdp) => startProfiler(cdp),
+      after: async (cdp) => {
+        scroll = await stopProfiler(cdp);
+      },
+    },
+  });
+  if (!chat || !scroll) return;
+  // For a closer look in the browser's DevTools (Performance → load profile).
+  writeFileSync(join(OUT, 'conversation-scroll.cpuprofile'), JSON.stringify(scroll));
+  printCpu('Conversation open and scroll CPU self time by package (render counting on)', selfTime(scroll, map, bundleUrl, chunkMaps(url)));
+  const renders = Object.entries(chat.renders).sort((a, b) => b[1].renders - a[1].renders);
+  print(`Renders over the conversation open and scroll: ${chat.commits} commits, ${chat.outcome.passed} messages passed, ${chat.longTasks} long tasks`, [
+    ...renders.slice(0, 16).map(([name, r]) => `${String(r.renders).padStart(7)} renders  ${String(r.mounts).padStart(6)} mounts  ${name}`),
+  ]);
 }
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile'];

@@ -162,24 +162,28 @@ async function measureGrids(browser: Browser, builds: readonly Build[], runs: nu
   return results;
 }
 
-async function measureChats(browser: Browser, app: DevServer, control: Control, runs: number, dashboard: Target): Promise<ChatResult[]> {
-  const results: ChatResult[] = [];
+/** The conversation runs, each build in turn within a run. */
+async function measureChats(browser: Browser, builds: readonly Build[], runs: number, dashboards: readonly Target[]): Promise<ChatResult[][]> {
+  const results: ChatResult[][] = builds.map(() => []);
   for (let i = 0; i < runs; i++) {
-    await control.reset();
-    await control.seedConversation(CALLER, PEER.id, CONVERSATION);
-    const result = await measureChat(browser, {
-      url: app.url + '/',
-      token: await control.token(CALLER),
-      dashboard,
-      plan: { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 },
-    });
-    if (!result) throw new Unmeasurable('the dashboard never showed for the conversation bench');
-    const o = result.outcome;
-    log(
-      `conversation ${i + 1}/${runs}: open ${ms(o.openMs)}, ${o.passed} messages in ${ms(o.end - o.start)}${o.stalled ? ' (stalled)' : ''}, ` +
-        `${result.longTasks} long tasks, ${result.gapsOver50} gaps > 50 ms, heap +${mb(result.heapAfter.used - result.heapOpened.used)}`,
-    );
-    results.push(result);
+    for (const [b, build] of builds.entries()) {
+      const { control } = build;
+      await control.reset();
+      await control.seedConversation(CALLER, PEER.id, CONVERSATION);
+      const result = await measureChat(browser, {
+        url: build.server.url + '/',
+        token: await control.token(CALLER),
+        dashboard: dashboards[b],
+        plan: { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 },
+      });
+      if (!result) throw new Unmeasurable(`the dashboard of ${build.name} never showed for the conversation bench`);
+      const o = result.outcome;
+      log(
+        `conversation ${i + 1}/${runs} ${build.name}: open ${ms(o.openMs)}, ${o.passed} messages in ${ms(o.end - o.start)}${o.stalled ? ' (stalled)' : ''}, ` +
+          `${result.longTasks} long tasks, ${result.gapsOver50} gaps > 50 ms, heap +${mb(result.heapAfter.used - result.heapOpened.used)}`,
+      );
+      results[b].push(result);
+    }
   }
   return results;
 }
@@ -351,11 +355,12 @@ async function main(): Promise<number> {
       exitCode = 2;
     }
     const grids = allGrids?.[0] ?? null;
-    let chats: ChatResult[] | null = null;
+    let allChats: ChatResult[][] | null = null;
     let chatMissing = '';
     if (chatRuns === 0) chatMissing = 'skipped (--chat-runs 0)';
-    else if (startups.appTarget === 'placeholder') chatMissing = 'no dashboard home yet';
-    else chats = await measureChats(browser, appServer, control, chatRuns, TARGETS[startups.appTarget]);
+    else if (allStartups.some((s) => s.appTarget === 'placeholder')) chatMissing = 'no dashboard home yet';
+    else allChats = await measureChats(browser, builds, chatRuns, allStartups.map((s) => TARGETS[s.appTarget]));
+    const chats = allChats?.[0] ?? null;
     const when = new Date().toISOString().replace('T', ' ').slice(0, 16);
     printTable(
       `Tolvex Veltra web build — headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${runs} start-up runs each in a fresh context (${when} UTC)`,
@@ -363,11 +368,14 @@ async function main(): Promise<number> {
       [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)],
     );
     if (baselineDist) {
-      const baseline = rows(allStartups[1], { app: bundleSize(baselineDist), reference: bundles.reference }, allGrids?.[1] ?? null, gridMissing);
+      const baseline = [
+        ...rows(allStartups[1], { app: bundleSize(baselineDist), reference: bundles.reference }, allGrids?.[1] ?? null, gridMissing),
+        ...chatRows(allChats?.[1] ?? null, chatMissing),
+      ];
       printTable(
         `Side by side, the same runs: baseline ${baselineDist} and this build`,
         ['measure', 'baseline', 'this build', 'target', 'result (baseline → this build)'],
-        sideBySide(baseline, rows(startups, bundles, grids, gridMissing)),
+        sideBySide(baseline, [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)]),
       );
     }
     if (startups.appTarget === 'hidden-card') {
@@ -385,6 +393,8 @@ async function main(): Promise<number> {
         hosts: SEEDED_HOSTS,
         cards: SCROLL_CARDS,
         grid: gridRuns > 0 && startups.appTarget !== 'placeholder',
+        chat: chatRuns > 0 && startups.appTarget !== 'placeholder' ? { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 } : null,
+        seedConversation: async (c) => void (await c.seedConversation(CALLER, PEER.id, CONVERSATION)),
       });
     }
   } finally {

@@ -85,3 +85,71 @@ test('two accounts chat live: text, typing, seen marks, a picture, a voice clip,
   await asha.context().close();
   await aarohi.context().close();
 });
+
+/** The conversation's scrolling element, and where each message shown sits in it. */
+async function shownMessages(page: Page): Promise<{ scrollTop: number; height: number; atEnd: boolean; rows: { n: number; top: number }[] }> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
+    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    if (!el) return { scrollTop: 0, height: 0, atEnd: false, rows: [] };
+    const box = el.getBoundingClientRect();
+    const rows: { n: number; top: number }[] = [];
+    for (const text of Array.from(el.querySelectorAll('div[dir="auto"]'))) {
+      const m = /^Message (\d+) of \d+$/.exec(text.textContent ?? '');
+      const r = text.getBoundingClientRect();
+      if (m && text.childElementCount === 0 && r.bottom > box.top && r.top < box.bottom) rows.push({ n: Number(m[1]), top: r.top - box.top });
+    }
+    rows.sort((a, b) => a.top - b.top);
+    return { scrollTop: el.scrollTop, height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4, rows };
+  });
+}
+
+async function scrollMessages(page: Page, to: 'top' | 'end'): Promise<void> {
+  await page.evaluate((where) => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
+    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    if (el) el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+  }, to);
+}
+
+test('a long conversation: an older page keeps the shown messages in place; a new one moves the list only at its end', async ({ page, control }) => {
+  const SNEHA = { id: 'u-h05', code: 'TV100104', name: 'Sneha Patil', type: 'Streamer' };
+  await control.seedConversation('u-caller', SNEHA.id, 300);
+  await storeToken(page, await control.token('u-caller'));
+  await enableTestHooks(page);
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/chat-info', SNEHA);
+  await expect(bubbleText(page, 'Message 300 of 300')).toBeInViewport();
+  // The pages asked for ahead of the scroll have come.
+  await expect(page.getByLabel('Loading older messages')).toHaveCount(0);
+
+  // The next page is slow, so the top row can be read before it comes.
+  await control.fault({ method: 'GET', path: '/user/chat/list/*', delayMs: 1500, times: 1 });
+  await scrollMessages(page, 'top');
+  await expect(page.getByLabel('Loading older messages')).toHaveCount(1);
+  const before = await shownMessages(page);
+  const anchor = before.rows[before.rows.length - 1];
+  await expect(page.getByLabel('Loading older messages')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(async () => Math.min(...(await shownMessages(page)).rows.map((r) => r.n)), { timeout: 5000 }).toBeLessThanOrEqual(anchor.n);
+  const after = await shownMessages(page);
+  expect(after.scrollTop).toBeGreaterThan(before.scrollTop);
+  expect(Math.abs((after.rows.find((r) => r.n === anchor.n)?.top ?? Infinity) - anchor.top)).toBeLessThanOrEqual(2);
+
+  // Reading older messages, a new one arrives: the list stays where it is.
+  await control.message(SNEHA.id, 'u-caller', 'Are you there?');
+  await expect.poll(async () => (await shownMessages(page)).height, { timeout: 5000 }).toBeGreaterThan(after.height);
+  const reading = await shownMessages(page);
+  expect(Math.abs((reading.rows.find((r) => r.n === anchor.n)?.top ?? Infinity) - anchor.top)).toBeLessThanOrEqual(2);
+  await expect(bubbleText(page, 'Are you there?')).not.toBeInViewport();
+
+  // At the end, the next one scrolls into view.
+  await scrollMessages(page, 'end');
+  await expect(bubbleText(page, 'Are you there?')).toBeInViewport();
+  await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
+  await control.message(SNEHA.id, 'u-caller', 'Still here?');
+  await expect(bubbleText(page, 'Still here?')).toBeInViewport();
+  await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
+});

@@ -85,6 +85,11 @@ export class ControlClient {
     await this.call('message', 'POST', { fromId, toId, message });
   }
 
+  /** `count` stored text messages between two users, alternating senders, "Message 1 of <count>" the oldest. */
+  async seedConversation(userId: string, peerId: string, count: number): Promise<void> {
+    await this.call('seed-conversation', 'POST', { userId, peerId, count });
+  }
+
   /** A notification as the backend adds one, with its push. */
   async notification(input: { userId: string | null; title: string; description?: string; data?: string; type?: string }): Promise<void> {
     await this.call('notification', 'POST', input);

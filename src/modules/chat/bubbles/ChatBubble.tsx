@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { decorativeImage, modalName } from '@/components/a11y';
 import React, { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAppDialog } from '@/components/dialog-host';
 import { XButton } from '@/components/XButton';
@@ -77,17 +77,34 @@ export const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps) {
 
 type Theme = ReturnType<typeof useAppTheme>;
 
+function themedStyles(theme: Theme) {
+  const muted = theme.colors.onSurfaceVariant;
+  const dark = theme.brightness === 'dark';
+  return StyleSheet.create({
+    ownFrame: { backgroundColor: theme.colors.primary },
+    peerFrame: { backgroundColor: dark ? '#2A2A2E' : '#EFEFF2' },
+    ownText: { color: '#FFFFFF' },
+    peerText: { color: dark ? '#FFFFFF' : '#1B1B1F' },
+    muted: { color: muted },
+    tickSent: { borderColor: muted },
+    tickSeen: { borderColor: theme.colors.primary },
+  });
+}
+
+// The colours of a theme as styles made once: a style object made at each draw is converted again at each draw,
+// and the list draws bubbles at every step of a scroll.
+const themedCache = new WeakMap<Theme, ReturnType<typeof themedStyles>>();
+
+function themed(theme: Theme): ReturnType<typeof themedStyles> {
+  let made = themedCache.get(theme);
+  if (!made) themedCache.set(theme, (made = themedStyles(theme)));
+  return made;
+}
+
 function Frame({ isMe, flush, theme, children }: { isMe: boolean; flush: boolean; theme: Theme; children: React.ReactNode }) {
-  const background = isMe ? theme.colors.primary : theme.brightness === 'dark' ? '#2A2A2E' : '#EFEFF2';
+  const t = themed(theme);
   return (
-    <View
-      style={[
-        styles.frame,
-        { backgroundColor: background },
-        isMe ? styles.ownCorner : styles.peerCorner,
-        flush ? styles.flush : null,
-      ]}
-    >
+    <View style={[styles.frame, isMe ? t.ownFrame : t.peerFrame, isMe ? styles.ownCorner : styles.peerCorner, flush ? styles.flush : null]}>
       {children}
     </View>
   );
@@ -95,6 +112,7 @@ function Frame({ isMe, flush, theme, children }: { isMe: boolean; flush: boolean
 
 function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps & { theme: Theme }) {
   const muted = theme.colors.onSurfaceVariant;
+  const t = themed(theme);
   if (delivery === 'failed') {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel="Not sent. Tap to send again" onPress={onRetry} style={styles.footer} testID="bubble-retry">
@@ -105,7 +123,7 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
   }
   return (
     <View style={styles.footer}>
-      <Text allowFontScaling={false} style={[styles.time, styles.regular, { color: muted }]}>
+      <Text allowFontScaling={false} style={[styles.time, styles.regular, t.muted]}>
         {time}
       </Text>
       {isMe && delivery === 'pending' ? (
@@ -115,8 +133,8 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
       ) : null}
       {isMe && delivery !== 'pending' ? (
         <View accessible role="img" accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'} style={styles.ticks}>
-          <Tick color={seen ? theme.colors.primary : muted} />
-          {seen ? <Tick color={theme.colors.primary} second /> : null}
+          <Tick style={seen ? t.tickSeen : t.tickSent} />
+          {seen ? <Tick style={t.tickSeen} second /> : null}
         </View>
       ) : null}
     </View>
@@ -124,14 +142,14 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
 }
 
 /** A tick drawn by two borders (lighter than a vector picture in a long list). */
-function Tick({ color, second = false }: { color: string; second?: boolean }) {
-  return <View style={[styles.tick, { borderColor: color }, second ? styles.secondTick : null]} />;
+function Tick({ style, second = false }: { style: StyleProp<ViewStyle>; second?: boolean }) {
+  return <View style={[styles.tick, style, second ? styles.secondTick : null]} />;
 }
 
 function TextMessage({ text, isMe, theme }: { text: string; isMe: boolean; theme: Theme }) {
-  const color = isMe || theme.brightness === 'dark' ? '#FFFFFF' : '#1B1B1F';
+  const t = themed(theme);
   return (
-    <Text allowFontScaling={false} style={[styles.text, styles.regular, { color }]} selectable>
+    <Text allowFontScaling={false} style={[styles.text, styles.regular, isMe ? t.ownText : t.peerText]} selectable>
       {text}
     </Text>
   );

@@ -75,9 +75,10 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
 
   // The screen itself draws again only for the typing line and the empty state; the list follows its rows.
   const typingName = useConversation(conversation, (c) => c.typingName);
+  // The paging flags matter here only while nothing is shown: each older page would draw the whole screen again.
   const empty = useConversation(conversation, (c) => c.rows.length === 0);
-  const emptyLoading = useConversation(conversation, (c) => c.loading || c.loadingOlder);
-  const failed = useConversation(conversation, (c) => c.olderFailed);
+  const emptyLoading = useConversation(conversation, (c) => c.rows.length === 0 && (c.loading || c.loadingOlder));
+  const failed = useConversation(conversation, (c) => c.rows.length === 0 && c.olderFailed);
 
   const scrollToEnd = useCallback(() => {
     setTimeout(() => list.current?.scrollToEnd({ animated: true }), 50);
@@ -208,10 +209,10 @@ const MessageList = memo(function MessageList({
   listRef: React.RefObject<FlashListRef<MessageRow> | null>;
   renderItem: ({ item }: { item: MessageRow }) => React.ReactElement;
 }) {
+  // The list draws again only when its rows change: the paging state above them follows the conversation itself.
   const rows = useConversation(conversation, (c) => c.rows);
-  const loadingOlder = useConversation(conversation, (c) => c.loadingOlder);
-  const olderFailed = useConversation(conversation, (c) => c.olderFailed);
   const loadOlder = useCallback(() => void conversation?.loadOlder(), [conversation]);
+  const header = useMemo(() => <OlderState conversation={conversation} onRetry={loadOlder} />, [conversation, loadOlder]);
   return (
     <FlashList
       ref={listRef}
@@ -222,8 +223,10 @@ const MessageList = memo(function MessageList({
       onStartReached={loadOlder}
       onStartReachedThreshold={0.5}
       maintainVisibleContentPosition={LIST_POSITION}
-      ListHeaderComponent={<OlderState loading={loadingOlder} failed={olderFailed} onRetry={loadOlder} />}
+      ListHeaderComponent={header}
       contentContainerStyle={styles.listContent}
+      // A history of texts alone has nothing to tab to: the list itself takes the focus, so keys scroll it.
+      focusable
       testID="chat-messages"
     />
   );
@@ -233,7 +236,8 @@ const MessageList = memo(function MessageList({
 const LIST_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true };
 
 const keyOf = (row: MessageRow) => row.key;
-const typeOf = (row: MessageRow) => row.message.type;
+// Own and peer bubbles differ in their footer: kept apart, a recycled cell keeps its shape.
+const typeOf = (row: MessageRow) => (row.own ? 'own:' : 'peer:') + row.message.type;
 const noSubscribe = () => () => undefined;
 
 function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string; typingName: string | null }) {
@@ -297,9 +301,13 @@ function EmptyState({ loading, failed, peerName, onRetry }: { loading: boolean; 
   );
 }
 
-function OlderState({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading) return <ActivityIndicator style={styles.older} accessibilityLabel="Loading older messages" />;
-  if (!failed) return null;
+/** Above the oldest message. The slot keeps its height between pages, so a page on its way moves no row. */
+function OlderState({ conversation, onRetry }: { conversation: Conversation | null; onRetry: () => void }) {
+  const loading = useConversation(conversation, (c) => c.loadingOlder);
+  const failed = useConversation(conversation, (c) => c.olderFailed);
+  const hasOlder = useConversation(conversation, (c) => c.hasOlder);
+  if (loading) return <ActivityIndicator style={styles.olderSlot} accessibilityLabel="Loading older messages" />;
+  if (!failed) return hasOlder ? <View style={styles.olderSlot} /> : null;
   return (
     <View style={styles.older}>
       <XText>Couldn&apos;t load older messages</XText>
@@ -380,6 +388,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 17, fontWeight: '700' },
   older: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  olderSlot: { height: 44, alignItems: 'center', justifyContent: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
   skeleton: { flex: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
   skeletonBubble: { height: 40, borderRadius: 18 },
