@@ -3,7 +3,7 @@ import { ChatUserModel } from '@/core/models';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { isStringKeyedMap } from '@/core/routing/arguments';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { CallHistoryScreen, CallScreen, IncomingCallScreen } from './screens';
+import { CallHistoryScreen, CallScreen, CallSettingScreen, IncomingCallScreen } from './screens';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -20,6 +20,7 @@ function party(value: unknown): ChatUserModel | null {
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
   '/call-history': () => <CallHistoryScreen />,
+  '/call-settings': () => <CallSettingScreen />,
   '/call': (arg) => {
     const map = arg as Record<string, unknown>;
     const from = party(map.from);

@@ -4,3 +4,4 @@ import { lazyScreen } from '@/core/routing/lazy-screen';
 export const CallScreen = lazyScreen(() => import('./ui/CallScreen').then((m) => m.CallScreen));
 export const CallHistoryScreen = lazyScreen(() => import('./history/CallHistoryScreen').then((m) => m.CallHistoryScreen));
 export const IncomingCallScreen = lazyScreen(() => import('./ui/IncomingCallScreen').then((m) => m.IncomingCallScreen));
+export const CallSettingScreen = lazyScreen(() => import('./settings/CallSettingScreen').then((m) => m.CallSettingScreen));

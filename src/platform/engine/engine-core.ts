@@ -17,6 +17,14 @@ import {
   type VideoEngine,
 } from './types';
 
+export interface EngineEffectsRecord {
+  frontCamera: boolean;
+  mirrorMode: EngineMirrorMode;
+  effectsStarted: boolean;
+  beautyOn: boolean;
+  beautyParams: EngineBeautyParams | null;
+}
+
 interface KnownStream {
   user: EngineUser;
   cameraOn: boolean;
@@ -32,6 +40,7 @@ export abstract class EngineCore implements VideoEngine {
   micMuted = false;
   remoteAudioMuted = false;
   cameraOn = true;
+  frontCamera = true;
   previewViewId: number | null = null;
   mirrorMode: EngineMirrorMode = 'onlyPreviewMirror';
   beautyOn = false;
@@ -56,6 +65,8 @@ export abstract class EngineCore implements VideoEngine {
   protected abstract _publish(streamId: string): void;
   protected abstract _stopPublish(): void;
   protected abstract _camera(on: boolean): void;
+  /** The device camera in use; the stand-ins have none. */
+  protected abstract _useFrontCamera(front: boolean): Promise<void>;
 
   async loginRoom(roomId: string, user: EngineUser, _config: EngineRoomConfig): Promise<EngineResult> {
     this.history.push(`login ${roomId} ${user.userID}`);
@@ -99,6 +110,12 @@ export abstract class EngineCore implements VideoEngine {
     this._changed();
   }
 
+  async useFrontCamera(front: boolean): Promise<void> {
+    this.history.push(`front camera ${front}`);
+    await this._useFrontCamera(front);
+    this.frontCamera = front;
+  }
+
   setEventHandlers(handlers: Partial<EngineEventHandlers> | null): void {
     this.handlers = handlers ?? {};
   }
@@ -108,24 +125,30 @@ export abstract class EngineCore implements VideoEngine {
   }
 
   async setVideoMirrorMode(mode: EngineMirrorMode): Promise<void> {
+    this.history.push(`mirror ${mode}`);
     this.mirrorMode = mode;
     this._changed();
   }
 
   async startEffectsEnv(): Promise<void> {
+    this.history.push('effects started');
     this.effectsStarted = true;
   }
 
   async stopEffectsEnv(): Promise<void> {
+    this.history.push('effects stopped');
     this.effectsStarted = false;
   }
 
   async enableEffectsBeauty(enable: boolean): Promise<void> {
+    this.history.push(`beauty ${enable}`);
     this.beautyOn = enable;
   }
 
   async setEffectsBeautyParam(params: EngineBeautyParams): Promise<void> {
-    this.beautyParams = params;
+    const { whitenIntensity, smoothIntensity, rosyIntensity, sharpenIntensity } = params;
+    this.history.push(`beauty params whiten ${whitenIntensity} smooth ${smoothIntensity} rosy ${rosyIntensity} sharpen ${sharpenIntensity}`);
+    this.beautyParams = { ...params };
   }
 
   async createCanvasView(onViewId: (viewId: number) => void): Promise<number> {
@@ -166,6 +189,17 @@ export abstract class EngineCore implements VideoEngine {
     this.history.push(`stop playing ${streamId}`);
     this.playing.delete(streamId);
     this._changed();
+  }
+
+  /** The camera and effect settings last given, for tests and journeys. */
+  effects(): EngineEffectsRecord {
+    return {
+      frontCamera: this.frontCamera,
+      mirrorMode: this.mirrorMode,
+      effectsStarted: this.effectsStarted,
+      beautyOn: this.beautyOn,
+      beautyParams: this.beautyParams ? { ...this.beautyParams } : null,
+    };
   }
 
   viewContent(viewId: number): EngineViewContent {

@@ -30,6 +30,8 @@ export class InProcessVideoEngine extends EngineCore {
 
   protected _camera(): void {}
 
+  protected async _useFrontCamera(): Promise<void> {}
+
   // The other party, as a test plays it.
 
   remoteJoin(roomId: string, user: EngineUser): void {

@@ -85,6 +85,8 @@ export interface VideoEngine {
   muteMicrophone(mute: boolean): Promise<void>;
   muteAllPlayStreamAudio(mute: boolean): Promise<void>;
   enableCamera(enable: boolean): Promise<void>;
+  /** The front camera when true, else the back one. */
+  useFrontCamera(front: boolean): Promise<void>;
   setEventHandlers(handlers: Partial<EngineEventHandlers> | null): void;
   setVideoConfig(config: EngineVideoConfig): Promise<void>;
   setVideoMirrorMode(mode: EngineMirrorMode): Promise<void>;

@@ -71,6 +71,9 @@ export class WebVideoEngine extends EngineCore {
     this.socket.emit('stop-publish', {});
   }
 
+  // The browser's camera is whichever it grants: nothing to switch.
+  protected async _useFrontCamera(): Promise<void> {}
+
   protected _camera(on: boolean): void {
     if (this._socket) this.socket.emit('camera', { on });
   }

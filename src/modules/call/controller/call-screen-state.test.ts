@@ -372,3 +372,21 @@ describe('formatDuration', () => {
     [3600, '01:00:00'],
   ])('%d s is %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
 });
+
+describe('the stored camera choices at the start of a call', () => {
+  const on = { beauty_enabled: 'true', beauty_whiten: '73.9', beauty_sharpen: '0', mirror_local_view: 'true' };
+  it.each([
+    ['beauty on, video: the effect, the four whole intensities, the preview-only mirror', on, 'video', ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0', 'mirror onlyPreviewMirror']],
+    ['beauty on, voice: no mirror mode', on, 'audio', ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0']],
+    ['nothing stored, video: no beauty, mirrored for the viewer too', {}, 'video', ['mirror bothMirror']],
+  ])('%s', async (_, stored, callType, want) => {
+    const rig = screen({ args: { callType } });
+    for (const [key, value] of Object.entries(stored)) await rig.call.preferences.setString(key, value);
+    rig.state.start();
+    await run(0);
+    // The preview repeats the mirror mode once it starts; the two reads run side by side.
+    const given = new Set(rig.call.engine.history.filter((h) => /^(beauty|mirror)/.test(h)));
+    expect([...given].sort()).toEqual([...want].sort());
+    expect(rig.state.beauty.values.whiten).toBe(stored === on ? 73.9 : 50);
+  });
+});

@@ -11,6 +11,7 @@ import type {
 } from '@/platform/engine';
 import type { RemoteMessage } from '@/platform/messaging';
 import type { PreferencesStore } from '@/platform/preferences';
+import { BeautyEffects, mirrorModeOf, readBeautyPreferences, readMirrorPreference, type FrameScheduler } from '../beauty/beauty-effects';
 import { CallBilling, type BillingRequest } from './call-billing';
 
 /** The argument map of "/call". */
@@ -58,7 +59,10 @@ export interface CallScreenDeps {
   transaction(id: string, token: string): Promise<TransactionModel | null>;
   balance(token: string): Promise<JsonObject | null>;
   pip: { readonly isInPip: boolean; stopPip(): Promise<void>; setCallActive(active: boolean): void };
-  preferences: Pick<PreferencesStore, 'getString' | 'getBool'>;
+  /** Read for the beauty and mirror choices; the beauty panel stores its changes. */
+  preferences: PreferencesStore;
+  /** When slider moves reach the engine (the next frame, by default). */
+  frame?: FrameScheduler;
   /** A monotonic clock in milliseconds. */
   now(): number;
   schedule(run: () => void, ms: number): () => void;
@@ -90,7 +94,6 @@ export interface CallScreenSnapshot {
 const STREAMER = 'Streamer';
 const AFTER_CLOSE_MS = 300;
 const AFTER_CALL_WAIT_MS = 2000;
-const BEAUTY_KEYS = ['beauty_whiten', 'beauty_rosy', 'beauty_smooth', 'beauty_sharpen'] as const;
 
 /** "mm:ss", hours added once the call reaches one. */
 export function formatDuration(seconds: number): string {
@@ -137,18 +140,20 @@ export class CallScreenState {
   private _loginFailed = false;
   private _messageSubscription: (() => void) | null = null;
   private _declineHandled = false;
-  private _beautyOn = false;
   private _mirror = false;
   private _mounted = true;
   private _ignored = false;
   private _heldRoom: string | null = null;
   private _snapshot: CallScreenSnapshot;
   private readonly _listeners = new Set<() => void>();
+  /** The beauty switch and intensities of this call, which the "Effects" panel edits. */
+  readonly beauty: BeautyEffects;
 
   constructor(
     readonly args: CallScreenArgs,
     private readonly _deps: CallScreenDeps,
   ) {
+    this.beauty = new BeautyEffects({ engine: _deps.engine, preferences: _deps.preferences, frame: _deps.frame });
     this._isVideo = args.callType === 'video';
     this._roomId = null;
     this._billing = this._makeBilling();
@@ -308,18 +313,12 @@ export class CallScreenState {
 
   private async _loadBeautyPreferences(): Promise<void> {
     try {
-      const prefs = this._deps.preferences;
-      const on = (await prefs.getBool('beauty_enabled')) ?? false;
-      const values = await Promise.all(BEAUTY_KEYS.map(async (key) => numberOr(await prefs.getString(key), 50)));
+      const values = await readBeautyPreferences(this._deps.preferences);
       if (!this._mounted) return;
-      this._beautyOn = on;
-      if (!on) return;
-      const engine = this._engine();
-      this._issue('Error loading beauty preferences: ', () => engine.enableEffectsBeauty(true));
-      const [whiten, rosy, smooth, sharpen] = values.map(Math.trunc);
-      this._issue('Error loading beauty preferences: ', () =>
-        engine.setEffectsBeautyParam({ whitenIntensity: whiten, rosyIntensity: rosy, smoothIntensity: smooth, sharpenIntensity: sharpen }),
-      );
+      this.beauty.load(values);
+      if (!values.enabled) return;
+      this.beauty.setEnabled(true);
+      this.beauty.sendParams();
       log('Beauty preferences loaded and applied');
     } catch (e) {
       log('Error loading beauty preferences: ' + String(e));
@@ -328,7 +327,7 @@ export class CallScreenState {
 
   private async _loadMirrorPreference(): Promise<void> {
     try {
-      const mirror = (await this._deps.preferences.getBool('mirror_local_view')) ?? false;
+      const mirror = await readMirrorPreference(this._deps.preferences);
       if (!this._mounted) return;
       this._mirror = mirror;
       if (this._isVideo) this._issue('Error loading mirror preference: ', () => this._engine().setVideoMirrorMode(this._mirrorMode()));
@@ -339,7 +338,7 @@ export class CallScreenState {
   }
 
   private _mirrorMode() {
-    return this._mirror ? ('onlyPreviewMirror' as const) : ('bothMirror' as const);
+    return mirrorModeOf(this._mirror);
   }
 
   startListenEvent(): void {
@@ -519,7 +518,7 @@ export class CallScreenState {
   async stopPreview(): Promise<void> {
     const engine = this._engine();
     this._issue('Error stopping preview: ', () => engine.stopPreview());
-    if (this._beautyOn) await engine.enableEffectsBeauty(false);
+    if (this.beauty.values.enabled) await engine.enableEffectsBeauty(false);
     await engine.stopEffectsEnv();
     if (this._localViewId !== null) {
       await engine.destroyCanvasView(this._localViewId);
@@ -794,6 +793,7 @@ export class CallScreenState {
     this._isLoggingOut = true;
     this._mounted = false;
     this._balanceSheet?.close();
+    this.beauty.dispose();
     if (engine) {
       if (this._isVideo) {
         this._issue('CallScreen dispose: ', () => engine.stopPreview());
