@@ -84,7 +84,6 @@ export function CompactBeautyEffectsWidget({ isEnabled, onToggle, options, onRes
         <Switch
           testID="beauty-switch"
           accessibilityLabel="Beauty"
-          aria-checked={isEnabled}
           value={isEnabled}
           onValueChange={toggle}
           trackColor={{ true: ACCENT, false: '#5a5a66' }}

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectRoute, pushRoute, storeToken, test } from './support/fixtures';
+
+interface EngineHooks {
+  history(): string[];
+}
+
+const history = (page: Page) => page.evaluate(() => (window as unknown as { __veltraEngine: EngineHooks }).__veltraEngine.history());
+
+/** Drags the open slider's thumb to `fraction` of its track. */
+async function slideTo(page: Page, fraction: number): Promise<void> {
+  const box = (await page.getByTestId('beauty-slider').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * (fraction - 0.1), y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test('choices made in the call settings are stored and applied by the next call screen', async ({ page, control, a11y }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+
+  await pushRoute(page, '/call-settings');
+  await expect(page.getByTestId('engine-view-preview')).toBeVisible();
+  await expect(page.getByText('Enable to adjust beauty effects')).toBeVisible();
+
+  // Beauty on, "Skin Tone" dragged to about 80, the viewer to see the unmirrored picture.
+  await page.getByRole('switch', { name: 'Beauty' }).click();
+  await page.getByRole('button', { name: 'Skin Tone' }).click();
+  await slideTo(page, 0.8);
+  const whiten = Number(await page.getByTestId('beauty-value').textContent());
+  expect(whiten).toBeGreaterThan(60);
+  await expect.poll(async () => (await history(page)).at(-1)).toBe(`beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`);
+  await page.getByRole('switch', { name: 'Mirror' }).click();
+  await expect(page.getByText('Your viewer see you mirrored')).toBeVisible();
+  await a11y.audit('call settings with the beauty slider open');
+
+  // Leaving stores everything and switches the effect off again.
+  await page.getByTestId('call-settings-back').click();
+  await expectRoute(page, '/dashboard');
+  await expect.poll(async () => (await history(page)).includes('effects stopped')).toBe(true);
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  expect(stored).toMatchObject({ beauty_enabled: 'true', beauty_whiten: String(whiten), beauty_smooth: '50', mirror_local_view: 'true' });
+
+  // The next call starts from the stored choices.
+  const mark = (await history(page)).length;
+  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+  const to = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
+  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
+  await expectRoute(page, '/call');
+  await expect
+    .poll(async () => (await history(page)).slice(mark).filter((h) => /^(beauty|mirror)/.test(h)))
+    .toEqual(expect.arrayContaining(['beauty true', `beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`, 'mirror onlyPreviewMirror']));
+  expect((await history(page)).slice(mark)).not.toContain('mirror bothMirror');
+});
