@@ -125,6 +125,10 @@ export class ExpressVideoEngine extends EngineCore {
   protected _stopPublish(): void {}
   protected _camera(): void {}
 
+  protected async _useFrontCamera(front: boolean): Promise<void> {
+    await this._engine.useFrontCamera(front, ZegoPublishChannel.Main);
+  }
+
   override async loginRoom(roomId: string, u: EngineUser, config: EngineRoomConfig): Promise<EngineResult> {
     const r = await this._engine.loginRoom(
       roomId,
