@@ -56,4 +56,30 @@ test('choices made in the call settings are stored and applied by the next call 
     .poll(async () => (await history(page)).slice(mark).filter((h) => /^(beauty|mirror)/.test(h)))
     .toEqual(expect.arrayContaining(['beauty true', `beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`, 'mirror onlyPreviewMirror']));
   expect((await history(page)).slice(mark)).not.toContain('mirror bothMirror');
+
+  // "Effects" opens the panel on this call's values; a move there reaches the engine.
+  await page.getByRole('button', { name: 'Effects' }).click();
+  const panel = page.getByRole('dialog', { name: 'Beauty' });
+  await expect(panel.getByRole('switch', { name: 'Beauty' })).toBeChecked();
+  await panel.getByRole('button', { name: 'Skin Tone' }).click();
+  await expect(panel.getByTestId('beauty-value')).toHaveText(String(whiten));
+  await a11y.audit('the in-call beauty panel');
+  await slideTo(page, 0.3);
+  const moved = Number(await panel.getByTestId('beauty-value').textContent());
+  expect(moved).toBeLessThan(whiten);
+  await expect.poll(async () => (await history(page)).at(-1)).toBe(`beauty params whiten ${moved} smooth 50 rosy 50 sharpen 50`);
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('beauty_whiten'))).toBe(String(moved));
+});
+
+test('the call screen mock opens by its name alone, shows the sample call and closes by "End"', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/call-design');
+  await expect(page.getByTestId('call-design-name')).toHaveText('Meera Kapoor');
+  await expect(page.getByTestId('call-design-duration')).toHaveText('02:05');
+  await page.getByRole('button', { name: 'End' }).click();
+  await expectRoute(page, '/dashboard');
 });

@@ -3,7 +3,8 @@ import { ChatUserModel } from '@/core/models';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { isStringKeyedMap } from '@/core/routing/arguments';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { CallHistoryScreen, CallScreen, CallSettingScreen, IncomingCallScreen } from './screens';
+import { sampleCallDesign } from './design/sample';
+import { CallHistoryScreen, CallScreen, CallScreenDesign, CallSettingScreen, IncomingCallScreen } from './screens';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -21,6 +22,14 @@ function party(value: unknown): ChatUserModel | null {
 export const pages: PageBuilders = {
   '/call-history': () => <CallHistoryScreen />,
   '/call-settings': () => <CallSettingScreen />,
+  // Without a map, or with parts of it missing, the sample parties.
+  '/call-design': (arg) => {
+    const map = (arg ?? {}) as Record<string, unknown>;
+    const sample = sampleCallDesign();
+    return (
+      <CallScreenDesign from={party(map.from) ?? sample.from} to={party(map.to) ?? sample.to} callType={text(map.callType) ?? sample.callType} roomId={text(map.roomId)} />
+    );
+  },
   '/call': (arg) => {
     const map = arg as Record<string, unknown>;
     const from = party(map.from);

@@ -5,3 +5,4 @@ export const CallScreen = lazyScreen(() => import('./ui/CallScreen').then((m) =>
 export const CallHistoryScreen = lazyScreen(() => import('./history/CallHistoryScreen').then((m) => m.CallHistoryScreen));
 export const IncomingCallScreen = lazyScreen(() => import('./ui/IncomingCallScreen').then((m) => m.IncomingCallScreen));
 export const CallSettingScreen = lazyScreen(() => import('./settings/CallSettingScreen').then((m) => m.CallSettingScreen));
+export const CallScreenDesign = lazyScreen(() => import('./design/CallScreenDesign').then((m) => m.CallScreenDesign));

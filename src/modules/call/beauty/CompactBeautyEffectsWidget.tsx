@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppGlyph } from '@/components/AppGlyph';
 import { XText } from '@/components/XText';
 import { ACCENT } from '@/core/theme/theme';
 import { BeautyGlyph, type BeautyGlyphName } from './glyphs';
@@ -72,7 +73,7 @@ export function CompactBeautyEffectsWidget({ isEnabled, onToggle, options, onRes
   return (
     <View style={styles.panel} testID="beauty-panel">
       <View style={styles.header}>
-        <BeautyGlyph name="sparkle" color={ACCENT} />
+        <AppGlyph name="sparkle" color={ACCENT} size={20} />
         <XText accessibilityRole="header" style={styles.title}>
           Beauty
         </XText>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeAllDialogs, DialogHost } from '@/components/dialog-host';
@@ -19,7 +19,7 @@ async function openOverCall(enabled = true) {
   };
   const effects = new BeautyEffects({ engine: () => engine, preferences: createPreferences(store, store), frame });
   effects.load({ enabled, whiten: 50, smooth: 50, rosy: 50, sharpen: 50 });
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <DialogHost>{null}</DialogHost>
     </SafeAreaProvider>,
@@ -30,11 +30,10 @@ async function openOverCall(enabled = true) {
 }
 
 const slider = () => screen.getByTestId('beauty-slider');
-const slide = async (value: number) => {
-  await act(async () => fireEvent(slider(), 'valueChange', value));
-};
-const lift = async () => act(async () => fireEvent(slider(), 'slidingComplete', slider().props.value));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const slide = (value: number) => fireEventAsync(slider(), 'valueChange', value);
+const lift = () => fireEventAsync(slider(), 'slidingComplete', slider().props.value);
+const press = (testID: string) => fireEventAsync.press(screen.getByTestId(testID));
+const flip = (on: boolean) => fireEventAsync(screen.getByTestId('beauty-switch'), 'valueChange', on);
 
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -49,8 +48,8 @@ describe('the in-call beauty dialog', () => {
     expect(store.dump().beauty_whiten).toBe('80');
 
     // The switch redraws the dialog: off and on again, the slider still shows 80.
-    await act(async () => fireEvent(screen.getByTestId('beauty-switch'), 'valueChange', false));
-    await act(async () => fireEvent(screen.getByTestId('beauty-switch'), 'valueChange', true));
+    await flip(false);
+    await flip(true);
     await press('beauty-option-Skin Tone');
     expect(slider().props.value).toBe(80);
     expect(screen.getByTestId('beauty-value')).toHaveTextContent('80');
@@ -66,7 +65,7 @@ describe('the in-call beauty dialog', () => {
   it('switching on in a call only switches the effect; reset sends 50s, stores them and closes the slider', async () => {
     const { engine, store } = await openOverCall(false);
     expect(screen.getByText('Enable to adjust beauty effects')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('beauty-switch'), 'valueChange', true));
+    await flip(true);
     expect(engine.effects()).toMatchObject({ beautyOn: true, beautyParams: null });
     expect(store.dump().beauty_enabled).toBe('true');
 

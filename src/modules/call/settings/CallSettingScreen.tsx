@@ -73,7 +73,7 @@ export function CallSettingScreen({ deps }: { deps?: CallSettingsDeps } = {}) {
             </>
           ) : (
             <>
-              <BeautyGlyph name="cameraOff" color="rgba(255,255,255,0.7)" size={56} />
+              <AppGlyph name="videocamOff" color="rgba(255,255,255,0.7)" size={56} />
               <XText style={styles.stateText}>Camera not available</XText>
             </>
           )}

@@ -3,6 +3,7 @@ import { showAppDialog } from '@/components/dialog-host';
 import { authProvider } from '@/core/providers/auth';
 import { showToast } from '@/core/utils/toast';
 import { currentEngine } from '@/platform/engine';
+import { showBeautyEffectsDialog } from '../beauty/beauty-dialog';
 import { EndCallDialog } from '../components/EndCallDialog';
 import { CallControls, endWaitMessage } from '../controller/call-controls';
 import type { CallScreenArgs, CallScreenState } from '../controller/call-screen-state';
@@ -38,7 +39,8 @@ export function CallScreen(args: CallScreenArgs) {
   const duration = useMemo(() => ({ subscribe: state.subscribe, get: () => state.getSnapshot().duration }), [state]);
   const me = authProvider().user;
   const onEnd = useCallback(() => void confirmEnd(state, authProvider().user?.type === 'Streamer'), [state]);
+  const onEffects = useCallback(() => showBeautyEffectsDialog(state.beauty), [state]);
   if (snapshot.ignored) return null;
   const peer = args.from.id === me?.id ? args.to : args.from;
-  return <CallScreenView layout={layout} duration={duration} peer={peer} me={me} engine={currentEngine()} controls={controls} onEnd={onEnd} />;
+  return <CallScreenView layout={layout} duration={duration} peer={peer} me={me} engine={currentEngine()} controls={controls} onEnd={onEnd} onEffects={onEffects} />;
 }

@@ -46,7 +46,7 @@ function ticking(start = 0) {
 
 async function show(over: Partial<CallLayout>, me: UserModel | null, duration = ticking()) {
   const controls = new CallControls(() => null, () => false);
-  await renderAsync(<CallScreenView layout={{ ...layout, ...over }} duration={duration} peer={peer} me={me} engine={null} controls={controls} onEnd={jest.fn()} />);
+  await renderAsync(<CallScreenView layout={{ ...layout, ...over }} duration={duration} peer={peer} me={me} engine={null} controls={controls} onEnd={jest.fn()} onEffects={jest.fn()} />);
 }
 
 const labels = () => screen.getAllByRole(/button|switch/).map((b) => b.props.accessibilityLabel);

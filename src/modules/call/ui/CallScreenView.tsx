@@ -27,6 +27,8 @@ export interface CallScreenViewProps {
   engine: VideoEngine | null;
   controls: CallControls;
   onEnd: () => void;
+  /** Opens the beauty panel. */
+  onEffects: () => void;
 }
 
 /** The generated-avatar service's picture for a person without one of their own. */
@@ -88,7 +90,7 @@ function ControlButton({
   );
 }
 
-function BottomBar({ isVideo, isHost, controls, onEnd }: { isVideo: boolean; isHost: boolean; controls: CallControls; onEnd: () => void }) {
+function BottomBar({ isVideo, isHost, controls, onEnd, onEffects }: { isVideo: boolean; isHost: boolean; controls: CallControls; onEnd: () => void; onEffects: () => void }) {
   const media: CallControlsSnapshot = useSyncExternalStore(controls.subscribe, controls.getSnapshot, controls.getSnapshot);
   const button = (control: CallControl) => {
     switch (control) {
@@ -105,8 +107,7 @@ function BottomBar({ isVideo, isHost, controls, onEnd }: { isVideo: boolean; isH
       case 'End':
         return <ControlButton key={control} label="End" glyph="callEnd" red onPress={onEnd} testID="call-end" />;
       case 'Effects':
-        // The beauty panel is not part of this build yet.
-        return <ControlButton key={control} label="Effects" glyph="sparkle" bright={false} testID="call-effects" />;
+        return <ControlButton key={control} label="Effects" glyph="sparkle" onPress={onEffects} testID="call-effects" />;
       case 'More':
         return <ControlButton key={control} label="More" glyph="expandLess" bright={false} testID="call-more" />;
     }
@@ -122,7 +123,7 @@ function BottomBar({ isVideo, isHost, controls, onEnd }: { isVideo: boolean; isH
  * The call's layout: both videos, the other party, the status and the controls.
  * It reads the screen state and calls back; the call's logic lives in the state.
  */
-export const CallScreenView = memo(function CallScreenView({ layout, duration, peer, me, engine, controls, onEnd }: CallScreenViewProps) {
+export const CallScreenView = memo(function CallScreenView({ layout, duration, peer, me, engine, controls, onEnd, onEffects }: CallScreenViewProps) {
   const { isVideo, isConnected, localViewId, remoteViewId, remoteIsLarge } = layout;
   const isHost = me?.type === 'Streamer';
   const large = remoteIsLarge ? remoteViewId : localViewId;
@@ -183,7 +184,7 @@ export const CallScreenView = memo(function CallScreenView({ layout, duration, p
           </View>
         ) : null}
         <View style={styles.flex} />
-        <BottomBar isVideo={isVideo} isHost={isHost} controls={controls} onEnd={onEnd} />
+        <BottomBar isVideo={isVideo} isHost={isHost} controls={controls} onEnd={onEnd} onEffects={onEffects} />
       </SafeAreaView>
     </View>
   );
