@@ -80,6 +80,6 @@ test('the call screen mock opens by its name alone, shows the sample call and cl
   await pushRoute(page, '/call-design');
   await expect(page.getByTestId('call-design-name')).toHaveText('Meera Kapoor');
   await expect(page.getByTestId('call-design-duration')).toHaveText('02:05');
-  await page.getByRole('button', { name: 'End' }).click();
+  await page.getByRole('button', { name: 'End', exact: true }).click();
   await expectRoute(page, '/dashboard');
 });
