@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { PathGlyph } from '@/components/Glyph';
 
 // The beauty and camera controls' glyphs, 24-unit grid, one colour.
 const PATHS = {
@@ -20,11 +20,6 @@ const PATHS = {
 
 export type BeautyGlyphName = keyof typeof PATHS;
 
-/** Decorative: the control around it carries the label. */
 export function BeautyGlyph({ name, color, size = 20 }: { name: BeautyGlyphName; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`glyph-${name}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <PathGlyph d={PATHS[name]} color={color} size={size} testID={`glyph-${name}`} />;
 }

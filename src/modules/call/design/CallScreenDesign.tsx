@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
+import { PathGlyph } from '@/components/Glyph';
 import { gradientBackground } from '@/components/gradient';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
@@ -27,12 +27,7 @@ type MockGlyph = AppGlyphName | 'gift' | 'pause' | 'flip';
 function Glyph({ name, color, size }: { name: MockGlyph; color: string; size: number }) {
   if (name === 'flip') return <BeautyGlyph name="cameraFlip" color={color} size={size} />;
   if (name !== 'gift' && name !== 'pause') return <AppGlyph name={name} color={color} size={size} />;
-  const d = name === 'gift' ? GIFT : PAUSE;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+  return <PathGlyph d={name === 'gift' ? GIFT : PAUSE} color={color} size={size} />;
 }
 
 const endImage = require('../../../../assets/icons/call-close.png');
