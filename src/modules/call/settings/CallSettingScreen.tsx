@@ -8,14 +8,15 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { ACCENT } from '@/core/theme/theme';
 import { showToast } from '@/core/utils/toast';
 import { currentEngine, EngineView } from '@/platform/engine';
-import { runtimePermissions } from '@/platform/permissions';
+import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions';
 import { preferences } from '@/platform/preferences';
 import { beautyOptions } from '../beauty/beauty-dialog';
 import { CompactBeautyEffectsWidget } from '../beauty/CompactBeautyEffectsWidget';
 import { BeautyGlyph } from '../beauty/glyphs';
 import { CallSettingsState, type CallSettingsDeps } from './call-settings-state';
 
-function showCameraPermissionDialog(): void {
+/** The refusal: "Open Settings" leads to the app's page in the phone's settings. */
+export function showCameraPermissionDialog(permissions: Pick<RuntimePermissions, 'openAppSettings'> = runtimePermissions): void {
   void ConfirmationDialog.show({
     title: 'Camera Permission Required',
     message: 'Camera access is needed to preview and adjust your video settings. Please grant camera permission in your device settings.',
@@ -25,7 +26,7 @@ function showCameraPermissionDialog(): void {
     cancelLabel: 'Cancel',
     confirmLabel: 'Open Settings',
     barrierDismissible: true,
-    onConfirm: () => void runtimePermissions.openAppSettings(),
+    onConfirm: () => void permissions.openAppSettings(),
   });
 }
 
@@ -34,7 +35,7 @@ export function defaultCallSettingsDeps(): CallSettingsDeps {
     engine: currentEngine,
     preferences,
     permissions: runtimePermissions,
-    showPermissionDialog: showCameraPermissionDialog,
+    showPermissionDialog: () => showCameraPermissionDialog(),
     toast: (message) => showToast(message, 'success', 'top'),
   };
 }
