@@ -78,6 +78,15 @@ describe('the in-call beauty dialog', () => {
     expect(store.dump().mirror_local_view).toBeUndefined();
   });
 
+  it('closes when its call goes away', async () => {
+    const { effects } = await openOverCall();
+    await act(async () => closeAllDialogs());
+    const close = await act(async () => showBeautyEffectsDialog(effects));
+    expect(screen.getByTestId('beauty-dialog')).toBeTruthy();
+    await act(async () => close());
+    expect(screen.queryByTestId('beauty-dialog')).toBeNull();
+  });
+
   it('a chip tapped again hides its slider; another chip moves it', async () => {
     await openOverCall();
     await press('beauty-option-Smoothing');

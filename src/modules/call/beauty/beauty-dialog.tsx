@@ -51,15 +51,20 @@ function InCallBeautyPanel({ effects, close }: { effects: BeautyEffects; close: 
 }
 
 /**
- * Opens the beauty panel above the call screen ("Effects") and returns at once.
- * A tap outside the panel, or its cross, closes it; what was changed stays.
+ * Opens the beauty panel above the call screen ("Effects") and returns at once,
+ * with a way to close it when the call goes away. A tap outside the panel, or
+ * its cross, closes it; what was changed stays.
  */
-export function showBeautyEffectsDialog(effects: BeautyEffects): void {
-  void showAppDialog((close) => <InCallBeautyPanel effects={effects} close={() => close()} />, {
-    title: 'Beauty',
-    barrierDismissible: true,
-    barrierColor: 'transparent',
-  });
+export function showBeautyEffectsDialog(effects: BeautyEffects): () => void {
+  let closeDialog: () => void = () => undefined;
+  void showAppDialog(
+    (close) => {
+      closeDialog = () => close();
+      return <InCallBeautyPanel effects={effects} close={closeDialog} />;
+    },
+    { title: 'Beauty', barrierDismissible: true, barrierColor: 'transparent' },
+  );
+  return () => closeDialog();
 }
 
 const styles = StyleSheet.create({

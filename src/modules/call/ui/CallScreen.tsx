@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAppDialog } from '@/components/dialog-host';
 import { authProvider } from '@/core/providers/auth';
 import { showToast } from '@/core/utils/toast';
@@ -39,7 +39,12 @@ export function CallScreen(args: CallScreenArgs) {
   const duration = useMemo(() => ({ subscribe: state.subscribe, get: () => state.getSnapshot().duration }), [state]);
   const me = authProvider().user;
   const onEnd = useCallback(() => void confirmEnd(state, authProvider().user?.type === 'Streamer'), [state]);
-  const onEffects = useCallback(() => showBeautyEffectsDialog(state.beauty), [state]);
+  const closeEffects = useRef<(() => void) | null>(null);
+  const onEffects = useCallback(() => {
+    closeEffects.current = showBeautyEffectsDialog(state.beauty);
+  }, [state]);
+  // The panel belongs to this call: it goes when the call screen does.
+  useEffect(() => () => closeEffects.current?.(), []);
   if (snapshot.ignored) return null;
   const peer = args.from.id === me?.id ? args.to : args.from;
   return <CallScreenView layout={layout} duration={duration} peer={peer} me={me} engine={currentEngine()} controls={controls} onEnd={onEnd} onEffects={onEffects} />;
