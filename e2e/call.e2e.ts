@@ -216,4 +216,98 @@ test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speake
   await expectRoute(page, '/dashboard');
 });
 
+test('a connected video call: the other party large, the own tile dragged and swapped, More Options, and the back key asks', async ({ page, control }) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
+  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
+  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
+  const large = page.getByTestId('call-large');
+  const tile = page.getByTestId('call-tile');
+
+  // Before the connection: the own preview fills the screen.
+  await expect(page.getByTestId('call-status')).toHaveText('Connecting...');
+  await expect(page.getByTestId('call-connecting')).toHaveText('Connecting to Aarohi Sharma...');
+  await expect(large.getByTestId('engine-view-preview')).toBeVisible();
+  await expect(tile).toHaveCount(0);
+
+  await expect.poll(async () => ((await engine(control)).rooms as { roomId: string }[]).length).toBe(1);
+  const roomId = ((await engine(control)).rooms as { roomId: string }[])[0].roomId;
+  await control.engine({ roomId, userId: HOST, action: 'join', userName: 'Aarohi Sharma' });
+  await control.engine({ roomId, userId: HOST, action: 'publish' });
+
+  // Connected: the duration, no pill, the other party large and the own video in the tile.
+  await expect(page.getByTestId('call-status')).toHaveText('00:00');
+  await expect(page.getByTestId('call-connecting')).toHaveCount(0);
+  await expect(large.getByTestId('engine-view-remote')).toBeVisible();
+  await expect(tile.getByTestId('engine-view-preview')).toBeVisible();
+
+  // Dragged far down and left, the tile stops 10 from the edges; its view is the same element, and no swap.
+  await tile.getByTestId('engine-view-preview').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  const drag = async (dx: number, dy: number) => {
+    const at = (await tile.boundingBox())!;
+    // Its top, which the bottom bar never covers.
+    const [x, y] = [at.x + at.width / 2, at.y + 12];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // A mouse's moves go to what lies under it: the drag starts within the tile, as a finger's would.
+    await page.mouse.move(x + Math.sign(dx) * 10, y + Math.sign(dy) * 10, { steps: 4 });
+    await page.mouse.move(x + dx, y + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+  const viewport = page.viewportSize()!;
+  const place = async () => {
+    const b = (await tile.boundingBox())!;
+    return [Math.round(b.x), Math.round(viewport.height - b.y - b.height)];
+  };
+  await drag(-2000, 2000);
+  await expect.poll(place).toEqual([10, 10]);
+  // Up and right it stops 10 from the right edge and clear of the top bar.
+  await drag(2000, -2000);
+  await expect.poll(place).toEqual([viewport.width - 110, viewport.height - 240]);
+  await expect(tile.locator('[data-kept="yes"]')).toHaveCount(1);
+  await expect(large.getByTestId('engine-view-remote')).toBeVisible();
+  await expect(page.getByTestId('call-status')).not.toHaveText('00:00');
+  await expect(tile.locator('[data-kept="yes"]')).toHaveCount(1);
+
+  // A tap swaps the two.
+  await tile.getByRole('button', { name: 'Swap videos' }).click();
+  await expect(large.getByTestId('engine-view-preview')).toBeVisible();
+  await expect(tile.getByTestId('engine-view-remote')).toBeVisible();
+
+  // More Options: the caller's four; Mirror switches this call and says so.
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  const sheet = page.getByTestId('call-more-sheet');
+  await expect(sheet.getByRole('heading', { name: 'More Options' })).toBeVisible();
+  expect(await sheet.locator('[role="button"], [role="switch"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Mute',
+    'Flip',
+    'Mirror',
+    'Speaker',
+  ]);
+  await sheet.getByRole('switch', { name: 'Mirror' }).click();
+  await expect(page.getByText('Your viewer see you mirrored')).toBeVisible();
+  await expect(sheet.getByRole('switch', { name: 'Mirror' })).toBeChecked();
+  await sheet.getByRole('button', { name: 'Mute' }).click();
+  await expect(sheet.getByRole('button', { name: 'Unmute' })).toBeVisible();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+
+  // The back key on a connected call asks; Cancel keeps the call, End Call leaves without a review.
+  await page.goBack();
+  const dialog = page.getByTestId('end-call-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectRoute(page, '/call');
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'End Call' }).click();
+  await expectRoute(page, '/dashboard');
+  const ends = (await control.log({ method: 'PATCH' })).filter((e) => e.path.includes('/user/call/end/'));
+  expect(ends.map((e) => e.body)).toEqual([{ force: false }]);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('review-dialog')).toHaveCount(0);
+});
+
 const engine = (control: ControlClient) => control.engineRooms();

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 /** Scales its children from 1.0 to 1.2 and back, 2 s each way, ease-in-out, while `active`. */
-export function Pulse({ children, style, active = true }: { children: React.ReactNode; style?: ViewStyle; active?: boolean }) {
+export function Pulse({ children, style, active = true }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; active?: boolean }) {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!active) return;

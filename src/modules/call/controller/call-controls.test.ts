@@ -1,5 +1,5 @@
 import type { VideoEngine } from '@/platform/engine';
-import { CallControls, controlsFor, endWaitMessage } from './call-controls';
+import { CallControls, controlsFor, endWaitMessage, mirrorToast, moreOptionsFor } from './call-controls';
 
 describe('controlsFor', () => {
   // The bar is the same before and after the connection.
@@ -15,6 +15,17 @@ describe('controlsFor', () => {
   ])('%s call, %s, connected %p: %p', (type, role, _connected, want) => {
     expect(controlsFor(type === 'video', role === 'host')).toEqual(want);
   });
+});
+
+it.each([
+  [false, ['Mute', 'Flip', 'Mirror', 'Speaker']],
+  [true, ['Flip', 'Mirror', 'Speaker']],
+])('More Options of a video call, host %p: %p', (isHost, want) => {
+  expect(moreOptionsFor(isHost)).toEqual(want);
+});
+
+it('the mirror toast says what the viewer sees', () => {
+  expect([mirrorToast(true), mirrorToast(false)]).toEqual(['Your viewer see you mirrored', 'Viewer see the same as you']);
 });
 
 describe('endWaitMessage', () => {
@@ -36,10 +47,12 @@ describe('CallControls', () => {
       muteMicrophone: jest.fn(async () => undefined),
       muteAllPlayStreamAudio: jest.fn(async () => undefined),
       enableCamera: jest.fn(async () => undefined),
+      useFrontCamera: jest.fn(async () => undefined),
     };
     const hold = { on: onHold };
-    const controls = new CallControls(() => engine as unknown as VideoEngine, () => hold.on);
-    return { engine, controls, hold };
+    const mirror = { on: false };
+    const controls = new CallControls(() => engine as unknown as VideoEngine, () => hold.on, { get: () => mirror.on, set: (on) => (mirror.on = on) });
+    return { engine, controls, hold, mirror };
   }
 
   it('each switch flips its flag and tells the engine the new value', () => {
@@ -49,25 +62,34 @@ describe('CallControls', () => {
     controls.toggleMute();
     controls.toggleSpeaker();
     controls.toggleCamera();
-    expect(controls.getSnapshot()).toEqual({ isMuted: true, isSpeakerOn: false, isCameraOn: false });
+    controls.toggleFlip();
+    expect(controls.getSnapshot()).toEqual({ isMuted: true, isSpeakerOn: false, isCameraOn: false, isFrontCamera: false });
     expect(engine.muteMicrophone).toHaveBeenCalledWith(true);
     expect(engine.muteAllPlayStreamAudio).toHaveBeenCalledWith(true);
     expect(engine.enableCamera).toHaveBeenCalledWith(false);
-    expect(seen).toHaveBeenCalledTimes(3);
+    // Told to use the front camera exactly when the back one was in use.
+    expect(engine.useFrontCamera).toHaveBeenCalledWith(false);
+    controls.toggleFlip();
+    expect(engine.useFrontCamera).toHaveBeenLastCalledWith(true);
+    expect(seen).toHaveBeenCalledTimes(5);
     controls.toggleSpeaker();
     expect(engine.muteAllPlayStreamAudio).toHaveBeenLastCalledWith(false);
   });
 
   it('on hold the switches change neither the screen nor the engine', () => {
-    const { engine, controls, hold } = rig(true);
+    const { engine, controls, hold, mirror } = rig(true);
     controls.toggleMute();
     controls.toggleSpeaker();
     controls.toggleCamera();
-    expect(controls.getSnapshot()).toEqual({ isMuted: false, isSpeakerOn: true, isCameraOn: true });
-    expect([engine.muteMicrophone, engine.muteAllPlayStreamAudio, engine.enableCamera].every((f) => f.mock.calls.length === 0)).toBe(true);
+    controls.toggleFlip();
+    expect(controls.toggleMirror()).toBeNull();
+    expect(controls.getSnapshot()).toEqual({ isMuted: false, isSpeakerOn: true, isCameraOn: true, isFrontCamera: true });
+    expect(mirror.on).toBe(false);
+    expect(Object.values(engine).every((f) => f.mock.calls.length === 0)).toBe(true);
     hold.on = false;
     controls.toggleMute();
     expect(controls.getSnapshot().isMuted).toBe(true);
+    expect([controls.toggleMirror(), controls.toggleMirror()]).toEqual([true, false]);
   });
 
   it('an engine failure or a missing engine still changes the screen', async () => {

@@ -13,16 +13,33 @@ export function controlsFor(isVideo: boolean, isHost: boolean): CallControl[] {
   return isHost ? ['Speaker', 'End'] : ['Speaker', 'Mute', 'End'];
 }
 
+/** More Options of a video call, in order: hosts have no microphone control. */
+export function moreOptionsFor(isHost: boolean): ('Mute' | 'Flip' | 'Mirror' | 'Speaker')[] {
+  return isHost ? ['Flip', 'Mirror', 'Speaker'] : ['Mute', 'Flip', 'Mirror', 'Speaker'];
+}
+
 /** The host's wait toast before the minimum, else null (the confirmation may open). */
 export function endWaitMessage(isHost: boolean, isConnected: boolean, duration: number): string | null {
   if (!isHost || !isConnected || duration >= HOST_MIN_CALL_SECONDS) return null;
   return `Please wait ${HOST_MIN_CALL_SECONDS - duration} seconds before ending the call`;
 }
 
+/** What the mirror switch tells the viewer. */
+export function mirrorToast(mirrored: boolean): string {
+  return mirrored ? 'Your viewer see you mirrored' : 'Viewer see the same as you';
+}
+
+/** The running call's mirror flag, which the call's state keeps. */
+export interface MirrorSwitch {
+  get(): boolean;
+  set(mirrored: boolean): void;
+}
+
 export interface CallControlsSnapshot {
   isMuted: boolean;
   isSpeakerOn: boolean;
   isCameraOn: boolean;
+  isFrontCamera: boolean;
 }
 
 /**
@@ -30,12 +47,13 @@ export interface CallControlsSnapshot {
  * engine without waiting; while the other party holds the call they do nothing.
  */
 export class CallControls {
-  private _snapshot: CallControlsSnapshot = { isMuted: false, isSpeakerOn: true, isCameraOn: true };
+  private _snapshot: CallControlsSnapshot = { isMuted: false, isSpeakerOn: true, isCameraOn: true, isFrontCamera: true };
   private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly _engine: () => VideoEngine | null,
     private readonly _isOnHold: () => boolean,
+    private readonly _mirror: MirrorSwitch = { get: () => false, set: () => undefined },
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -55,6 +73,19 @@ export class CallControls {
 
   toggleCamera(): void {
     this._flip('isCameraOn', (engine, on) => engine.enableCamera(on), 'Error toggling camera: ');
+  }
+
+  /** Flip: the other camera. */
+  toggleFlip(): void {
+    this._flip('isFrontCamera', (engine, front) => engine.useFrontCamera(front), 'Error switching camera: ');
+  }
+
+  /** Mirror: answers the new value, or null while the call is held (nothing changed). */
+  toggleMirror(): boolean | null {
+    if (this._isOnHold()) return null;
+    const mirrored = !this._mirror.get();
+    this._mirror.set(mirrored);
+    return mirrored;
   }
 
   private _flip(key: keyof CallControlsSnapshot, tell: (engine: VideoEngine, value: boolean) => Promise<void>, what: string): void {

@@ -184,6 +184,17 @@ describe('ending a call', () => {
       events: ['create', 'charge 1', 'toast Call Ended', 'end r1 force false', 'screen closed', ...afterCall],
     },
     {
+      name: 'the back key on a connected call: ended and closed, without the review or the balance',
+      act: (rig) => rig.state.leaveByBackKey(),
+      events: ['create', 'charge 1', 'end r1 force false', 'screen closed'],
+    },
+    {
+      name: 'the back key before the other party came: cancelled and closed',
+      connected: false,
+      act: (rig) => rig.state.leaveByBackKey(),
+      events: ['create', 'cancel r1', 'screen closed'],
+    },
+    {
       name: 'a refused check at 30: the sheet, then the end at 59',
       script: { billing: { 'check 2': false }, sheet: 'later' },
       act: () => run(60_000),
@@ -252,6 +263,24 @@ describe('ending a call', () => {
     ]);
     expect(rig.call.kit.history).toContain('accepted r1');
   });
+});
+
+it('the tile swaps the views; the in-call mirror reaches the engine and leaves the stored choice', async () => {
+  const rig = screen();
+  await rig.call.preferences.setBool('mirror_local_view', true);
+  rig.state.start();
+  await run(10);
+  expect(rig.state.snapshot.isMirrored).toBe(true);
+  connect(rig);
+  await run(10);
+  expect(rig.state.snapshot.remoteIsLarge).toBe(true);
+  rig.state.swapViews();
+  expect(rig.state.snapshot.remoteIsLarge).toBe(false);
+  rig.state.setMirrored(false);
+  await run(10);
+  expect(rig.state.snapshot.isMirrored).toBe(false);
+  expect(rig.call.engine.mirrorMode).toBe('bothMirror');
+  expect(await rig.call.preferences.getBool('mirror_local_view')).toBe(true);
 });
 
 describe('connection', () => {

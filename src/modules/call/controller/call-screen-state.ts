@@ -85,6 +85,8 @@ export interface CallScreenSnapshot {
   remoteViewId: number | null;
   /** Which video fills the screen. */
   remoteIsLarge: boolean;
+  /** The mirror of this call (the stored choice, or the in-call switch). */
+  isMirrored: boolean;
   /** A room login failed; the user leaves with "End". */
   loginFailed: boolean;
   /** This screen was opened for a room that another call screen holds, and does nothing. */
@@ -196,6 +198,37 @@ export class CallScreenState {
     if (await this.logoutRoom()) await this._navigateBack();
   }
 
+  /** Picture-in-picture as the screen's dependencies have it (the back key ends it first). */
+  get pip(): CallScreenDeps['pip'] {
+    return this._deps.pip;
+  }
+
+  /** The back key's ending: the room is left and the screen closes, without the after-call steps. */
+  async leaveByBackKey(): Promise<void> {
+    if (this._ignored) return;
+    if (!(await this.logoutRoom())) return;
+    if (!this._mounted || this._isNavigating) return;
+    this._isNavigating = true;
+    this._billing.stop();
+    this._balanceSheet?.close();
+    this._deps.closeScreen();
+  }
+
+  /** A tap on the small tile: the large view and the tile change places. */
+  swapViews(): void {
+    if (this._ending) return;
+    this._remoteIsLarge = !this._remoteIsLarge;
+    this._changed();
+  }
+
+  /** The in-call mirror switch: this call only, the stored choice stays as it is. */
+  setMirrored(mirrored: boolean): void {
+    if (this._ending) return;
+    this._mirror = mirrored;
+    this._changed();
+    this._issue('Error toggling mirror: ', () => this._engine().setVideoMirrorMode(this._mirrorMode()));
+  }
+
   private _holdRoom(roomId: string): void {
     heldRooms.add(roomId);
     this._heldRoom = roomId;
@@ -218,6 +251,7 @@ export class CallScreenState {
       localViewId: this._localViewId,
       remoteViewId: this._remoteViewId,
       remoteIsLarge: this._remoteIsLarge,
+      isMirrored: this._mirror,
       loginFailed: this._loginFailed,
       ignored: this._ignored,
     };
@@ -330,6 +364,7 @@ export class CallScreenState {
       const mirror = await readMirrorPreference(this._deps.preferences);
       if (!this._mounted) return;
       this._mirror = mirror;
+      this._changed();
       if (this._isVideo) this._issue('Error loading mirror preference: ', () => this._engine().setVideoMirrorMode(this._mirrorMode()));
       log('Mirror preference loaded: ' + mirror);
     } catch (e) {
