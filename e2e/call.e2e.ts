@@ -294,6 +294,20 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
 
+  // Shrunk into picture-in-picture the call keeps its videos and hides its bars; they come back after.
+  const visibility = (v: 'hidden' | 'visible') =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, v);
+  await visibility('hidden');
+  await expect(page.getByTestId('call-controls')).toHaveCount(0);
+  await expect(page.getByTestId('call-peer-name')).toHaveCount(0);
+  await expect(tile).toBeVisible();
+  await expect(large.getByTestId('engine-view-preview')).toBeVisible();
+  await visibility('visible');
+  await expect(page.getByTestId('call-controls')).toBeVisible();
+
   // The back key on a connected call asks; Cancel keeps the call, End Call leaves without a review.
   await page.goBack();
   const dialog = page.getByTestId('end-call-dialog');

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { showAppDialog } from '@/components/dialog-host';
+import { dismissTopDialog, showAppDialog } from '@/components/dialog-host';
 import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
@@ -90,6 +90,8 @@ export function CallScreen(args: CallScreenArgs) {
     return backKey.addListener(() => {
       // A page above the call (the credit store) takes the key itself.
       if (own && navigatorKey.stack().at(-1) !== own) return false;
+      // A dialog over the call (the end confirmation too) closes first, as a Cancel.
+      if (dismissTopDialog()) return true;
       if (!busy) {
         busy = true;
         void confirmBack(state, isHost(), state.pip).finally(() => (busy = false));

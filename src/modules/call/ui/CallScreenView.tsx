@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState } from 'react-native';
+import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
 import { BottomSheet } from '@/components/CountryPicker';
@@ -47,13 +47,28 @@ function Picture({ person, size, label }: { person: { id: string; profilePic?: s
   return <Image source={{ uri }} style={frame} accessibilityLabel={label} onError={() => setFailed((n) => n + 1)} />;
 }
 
-/** The only part of the screen that redraws every second. */
-function StatusLine({ layout, duration, calling }: { layout: CallLayout; duration: CallScreenViewProps['duration']; calling: string }) {
+/** The only part of the screen that redraws every second (not a live region: it would speak each second). */
+function Duration({ duration }: { duration: CallScreenViewProps['duration'] }) {
   const seconds = useSyncExternalStore(duration.subscribe, duration.get, duration.get);
   return (
-    <XText style={styles.status} testID="call-status" accessibilityLiveRegion="polite">
-      {layout.isConnected ? formatDuration(seconds) : calling}
+    <XText style={styles.status} testID="call-status">
+      {formatDuration(seconds)}
     </XText>
+  );
+}
+
+/** Under the name: a pulsing dot and the connecting text, then the duration. */
+function StatusLine({ isConnected, duration, calling, dotColor }: { isConnected: boolean; duration: CallScreenViewProps['duration']; calling: string; dotColor: string }) {
+  if (isConnected) return <Duration duration={duration} />;
+  return (
+    <View style={styles.statusRow}>
+      <Pulse style={[styles.dot, { backgroundColor: dotColor }]}>
+        <View />
+      </Pulse>
+      <XText style={styles.status} testID="call-status" accessibilityLiveRegion="polite">
+        {calling}
+      </XText>
+    </View>
   );
 }
 
@@ -202,6 +217,58 @@ const Place = memo(
     (a.place.kind !== 'view' || b.place.kind !== 'view' || a.place.viewId === b.place.viewId),
 );
 
+/** The tile's drag, kept outside the drawing: moves change animated values only. */
+class TileDrag {
+  readonly left: Animated.Value;
+  readonly bottom: Animated.Value;
+  readonly responder: PanResponderInstance;
+  private _now: TilePosition;
+  private _start: TilePosition;
+  private _dragging = false;
+  private _screen: { width: number; height: number };
+  private _onTap: () => void = () => undefined;
+
+  constructor(screen: { width: number; height: number }, onDragging: (dragging: boolean) => void) {
+    this._screen = screen;
+    this._now = firstTilePosition(screen.width);
+    this._start = this._now;
+    this.left = new Animated.Value(this._now.left);
+    this.bottom = new Animated.Value(this._now.bottom);
+    const moved = (g: PanResponderGestureState) => Math.abs(g.dx) + Math.abs(g.dy) > 4;
+    const end = () => {
+      this._dragging = false;
+      onDragging(false);
+    };
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => moved(g),
+      onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        this._start = this._now;
+        this._dragging = true;
+        onDragging(true);
+      },
+      onPanResponderMove: (_, g) => {
+        this._now = draggedTilePosition(this._start, g.dx, g.dy, this._screen);
+        this.left.setValue(this._now.left);
+        this.bottom.setValue(this._now.bottom);
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  }
+
+  update(screen: { width: number; height: number }, onTap: () => void): void {
+    this._screen = screen;
+    this._onTap = onTap;
+  }
+
+  /** A tap while a drag is in progress swaps nothing. */
+  tap = (): void => {
+    if (!this._dragging) this._onTap();
+  };
+}
+
 /**
  * The small tile, dragged anywhere within the screen's margins. A drag moves
  * it through animated values, so its content is not redrawn; a tap (not a
@@ -209,53 +276,20 @@ const Place = memo(
  */
 function FloatingTile({ children, onTap }: { children: React.ReactNode; onTap: () => void }) {
   const { width, height } = useWindowDimensions();
-  const screenSize = useRef({ width, height });
-  screenSize.current = { width, height };
-  const [position] = useState(() => {
-    const first = firstTilePosition(width);
-    return { now: first, left: new Animated.Value(first.left), bottom: new Animated.Value(first.bottom) };
-  });
   const [isDragging, setDragging] = useState(false);
-  const dragging = useRef(false);
-  const tap = useRef(onTap);
-  tap.current = onTap;
-  const responder = useMemo(() => {
-    let start: TilePosition = position.now;
-    const moved = (g: PanResponderGestureState) => Math.abs(g.dx) + Math.abs(g.dy) > 4;
-    const end = () => {
-      dragging.current = false;
-      setDragging(false);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => moved(g),
-      onMoveShouldSetPanResponderCapture: (_, g) => moved(g),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        start = position.now;
-        dragging.current = true;
-        setDragging(true);
-      },
-      onPanResponderMove: (_, g) => {
-        const next = draggedTilePosition(start, g.dx, g.dy, screenSize.current);
-        position.now = next;
-        position.left.setValue(next.left);
-        position.bottom.setValue(next.bottom);
-      },
-      onPanResponderRelease: end,
-      onPanResponderTerminate: end,
-    });
-  }, [position]);
+  const [drag] = useState(() => new TileDrag({ width, height }, setDragging));
+  useEffect(() => drag.update({ width, height }, onTap), [drag, width, height, onTap]);
   const [grow] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(grow, { toValue: isDragging ? 1.1 : 1, duration: 150, useNativeDriver: false }).start();
   }, [grow, isDragging]);
   return (
     <Animated.View
-      {...responder.panHandlers}
+      {...drag.responder.panHandlers}
       testID="call-tile"
-      style={[styles.tile, isDragging ? styles.tileDragging : null, { left: position.left, bottom: position.bottom, transform: [{ scale: grow }] }]}
+      style={[styles.tile, isDragging ? styles.tileDragging : null, { left: drag.left, bottom: drag.bottom, transform: [{ scale: grow }] }]}
     >
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Swap videos" onPress={() => !dragging.current && tap.current()}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Swap videos" onPress={drag.tap}>
         {children}
       </Pressable>
       {isDragging ? (
@@ -323,7 +357,7 @@ function VideoCall({ layout, duration, peer, me, engine, controls, actions, onSw
               <XText style={styles.topName} accessibilityRole="header" testID="call-peer-name">
                 {peer.name || 'Unknown'}
               </XText>
-              <StatusLine layout={layout} duration={duration} calling="Connecting..." />
+              <StatusLine isConnected={isConnected} duration={duration} calling="Connecting..." dotColor={ACCENT} />
             </View>
           </View>
           {!isConnected ? <ConnectingPill text={`Connecting to ${peer.name || 'User'}...`} color={ACCENT} /> : null}
@@ -360,7 +394,7 @@ function AudioCall({ layout, duration, peer, me, controls, actions, inPip }: Cal
             <XText style={styles.audioName} accessibilityRole="header" testID="call-peer-name">
               {peer.name || 'User'}
             </XText>
-            <StatusLine layout={layout} duration={duration} calling="Calling..." />
+            <StatusLine isConnected={isConnected} duration={duration} calling="Calling..." dotColor={AUDIO_BLUE} />
           </View>
           {!isConnected ? <ConnectingPill text="Connecting..." color={AUDIO_BLUE} /> : null}
           <HoldNote isOnHold={layout.isOnHold} />
@@ -388,6 +422,7 @@ const styles = StyleSheet.create({
   topPicture: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 24 },
   topName: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   status: { color: '#E0E0E8', fontSize: 14, marginTop: 2, textAlign: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   audioColumn: { alignItems: 'center', paddingTop: 80 },
   audioRing: { padding: 6, borderRadius: 90, borderWidth: 3, borderColor: AUDIO_BLUE },
   audioName: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 30, marginBottom: 10 },
