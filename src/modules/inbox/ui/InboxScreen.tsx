@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppGlyph } from '@/components/AppGlyph';
+import { LoadingPicture } from '@/components/LoadingPicture';
 import { XText } from '@/components/XText';
 import type { BannerModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -35,30 +35,6 @@ export async function launchBannerUrl(url: string | undefined, launcher: UrlLaun
   if (link) await launcher.launch(link);
 }
 
-function BannerImage({ banner, height }: { banner: BannerModel; height: number }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <View style={[styles.banner, { height }]}>
-      {status !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.bannerEmpty]}>
-          {status === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : <AppGlyph name="warning" color="#FFFFFF" size={22} />}
-        </View>
-      ) : null}
-      <Image
-        source={{ uri: banner.image }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      />
-    </View>
-  );
-}
-
 /** One banner at a time, advancing every 4 seconds and wrapping round. */
 function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const { height } = useWindowDimensions();
@@ -78,7 +54,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
       onPress={() => void launchBannerUrl(banner.url)}
       style={styles.carousel}
     >
-      <BannerImage key={banner.image} banner={banner} height={Math.max(48, height * 0.07)} />
+      <LoadingPicture key={banner.image} uri={banner.image} style={[styles.banner, { height: Math.max(48, height * 0.07) }]} glyphSize={22} />
     </Pressable>
   );
 }
@@ -199,5 +175,4 @@ const styles = StyleSheet.create({
   bellBadgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
   carousel: { paddingHorizontal: 16, paddingBottom: 8 },
   banner: { width: '100%', borderRadius: 12, overflow: 'hidden' },
-  bannerEmpty: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppGlyph } from '@/components/AppGlyph';
+import { LoadingPicture } from '@/components/LoadingPicture';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { NotificationModel } from '@/core/models';
@@ -28,30 +28,6 @@ export function openAction(route: string, navigator = navigatorKey): void {
   }
 }
 
-function BubblePicture({ uri }: { uri: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <View style={styles.picture}>
-      {status !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.pictureEmpty]}>
-          {status === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : <AppGlyph name="warning" color="#FFFFFF" size={28} />}
-        </View>
-      ) : null}
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      />
-    </View>
-  );
-}
-
 function Bubble({ notification }: { notification: NotificationModel }) {
   const { colors } = useAppTheme();
   const unread = !notification.read;
@@ -60,7 +36,7 @@ function Bubble({ notification }: { notification: NotificationModel }) {
     <View style={styles.bubbleRow} testID="notification-bubble">
       <Image source={LOGO} style={styles.logo} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
       <View style={[styles.bubble, { backgroundColor: unread ? '#D862F51F' : '#8A8A8A14' }, unread ? styles.bubbleUnread : null]}>
-        {notification.image ? <BubblePicture uri={notification.image} /> : null}
+        {notification.image ? <LoadingPicture uri={notification.image} style={styles.picture} glyphSize={28} /> : null}
         <XText style={[styles.bubbleTitle, { color: colors.onSurface }]}>{notification.title}</XText>
         {notification.description ? <XText style={styles.bubbleText}>{notification.description}</XText> : null}
         {actions.length > 0 ? (
@@ -157,7 +133,6 @@ const styles = StyleSheet.create({
   bubble: { flex: 1, borderRadius: 14, borderTopLeftRadius: 4, padding: 10, gap: 6, borderWidth: 1, borderColor: 'transparent' },
   bubbleUnread: { borderColor: ACCENT },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden' },
-  pictureEmpty: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
   bubbleTitle: { fontWeight: '600', fontSize: 15 },
   bubbleText: { color: GREY, fontSize: 13 },
   actions: { flexDirection: 'row', gap: 8 },
