@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { sp08 } from '@/components/dialogs/dialog-parts';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -42,28 +42,19 @@ export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pus
             Contact our support team through the Help &amp; Support section to get started with your agency registration process.
           </XText>
         </View>
-        <XButton
+        <PillButton
           label="Contact Support"
           onTap={() => void navigator.pushNamed('/help-support')}
-          labelColor="#FFFFFF"
-          fillColor={action}
-          borderColor={action}
-          fontWeight="600"
-          radius={30}
-          width={Infinity}
+          color={action}
           height={50}
           fontSize={sp08(17)}
           testID="contact-support"
         />
-        <XButton
+        <PillButton
           label="Go Back"
           onTap={() => navigator.pop()}
-          labelColor={action}
-          fillColor="transparent"
-          borderColor={action}
-          fontWeight="600"
-          radius={30}
-          width={Infinity}
+          color={action}
+          outlined
           height={50}
           fontSize={sp08(17)}
           testID="go-back"

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { XInput } from '@/components/fields';
 import type { Validator } from '@/components/form';
 import type { FocusNode, TextController } from '@/components/text-controller';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { sh, sp, sw } from '@/core/utils/size';
 import { validateEmail } from '@/core/utils/validators';
@@ -89,15 +89,12 @@ export function PrimaryButton({
   const theme = useAppTheme();
   const fill = onTap ? ACCENT : `${theme.colors.onSurface}4D`;
   return (
-    <XButton
+    <PillButton
       label={label}
       onTap={onTap}
-      labelColor={outlined ? ACCENT : '#FFFFFF'}
-      fillColor={outlined ? 'transparent' : fill}
-      borderColor={outlined ? ACCENT : 'transparent'}
+      color={outlined ? ACCENT : fill}
+      outlined={outlined}
       fontWeight={outlined ? '600' : '700'}
-      radius={30}
-      width={Infinity}
       height={Math.max(48, sh(0.06))}
       fontSize={sp(16)}
       testID={testID}

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
 import { sp08 } from '@/components/dialogs/dialog-parts';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import type { JsonObject, ServiceChargeModel } from '@/core/models';
 import { ACCENT } from '@/core/theme/theme';
@@ -127,30 +127,22 @@ export function PricingDialog({ dialogType, record, onSave, onClose, controller,
       </View>
       <View style={styles.buttons}>
         <View style={styles.cell}>
-          <XButton
+          <PillButton
             label="Cancel"
             onTap={onClose}
+            color={colors.outline}
+            outlined
             labelColor={colors.onSurface}
-            fillColor="transparent"
-            borderColor={colors.outline}
-            fontWeight="600"
-            radius={30}
-            width={Infinity}
             height={44}
             fontSize={sp08(16)}
             testID="pricing-cancel"
           />
         </View>
         <View style={styles.cell}>
-          <XButton
+          <PillButton
             label="Save"
             onTap={save}
-            labelColor="#FFFFFF"
-            fillColor={SAVE_PURPLE}
-            borderColor={SAVE_PURPLE}
-            fontWeight="600"
-            radius={30}
-            width={Infinity}
+            color={SAVE_PURPLE}
             height={44}
             fontSize={sp08(16)}
             testID="pricing-save"

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showAppDialog } from '@/components/dialog-host';
-import { GREY_BLUE, sp08, WHITE } from '@/components/dialogs/dialog-parts';
-import { XButton } from '@/components/XButton';
+import { GREY_BLUE, sp08 } from '@/components/dialogs/dialog-parts';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { sh, sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -21,15 +21,10 @@ export function ConnectDialog() {
       <View style={{ height: sh(0.025) }} />
       {CALL_OPTIONS.map((label) => (
         <View key={label} style={styles.option}>
-          <XButton
+          <PillButton
             label={label}
             onTap={() => {}}
-            labelColor={WHITE}
-            fillColor={colors.primary}
-            borderColor="transparent"
-            fontWeight="600"
-            radius={30}
-            width={Infinity}
+            color={colors.primary}
             height={sh(0.055)}
             fontSize={sp(16)}
           />

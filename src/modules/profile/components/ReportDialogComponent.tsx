@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showAppDialog } from '@/components/dialog-host';
 import { GREY_BLUE, WHITE, sp08 } from '@/components/dialogs/dialog-parts';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { authProvider } from '@/core/providers/auth';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -126,16 +126,11 @@ export function ReportDialogComponent({
             <ActivityIndicator color={WHITE} aria-label="Submitting" />
           </View>
         ) : (
-          <XButton
+          <PillButton
             testID="report-submit"
             label="Submit Report"
             onTap={() => void handleSubmit()}
-            labelColor={WHITE}
-            fillColor={ACCENT}
-            borderColor="transparent"
-            fontWeight="600"
-            radius={30}
-            width={Infinity}
+            color={ACCENT}
             height={sh(0.055)}
             fontSize={sp(16)}
           />

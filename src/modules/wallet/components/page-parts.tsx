@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sh, sp } from '@/core/utils/size';
@@ -215,14 +215,12 @@ export function WalletButton({
   testID?: string;
 }) {
   return (
-    <XButton
+    <PillButton
       label={label}
       onTap={onTap}
-      labelColor={outlined ? ACCENT_STRONG : '#FFFFFF'}
-      fillColor={outlined ? 'transparent' : ACCENT_STRONG}
-      borderColor={ACCENT_STRONG}
+      color={ACCENT_STRONG}
+      outlined={outlined}
       fontWeight="700"
-      radius={30}
       width={width}
       height={height}
       fontSize={sp(16)}

@@ -8,7 +8,7 @@ import { CommonProviderScope } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { XButton } from '@/components/XButton';
+import { PillButton } from '@/components/PillButton';
 import { WalletGlyph } from '../components/icons';
 import { WalletPage, beansPicture } from '../components/page-parts';
 import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE } from '../components/transaction-display';
@@ -85,14 +85,12 @@ export function UserLevelScreen() {
                 </XText>
               </View>
             </View>
-            <XButton
+            <PillButton
               label="Change rates"
               onTap={() => void navigatorKey.pushNamed('/influencer-settings')}
+              color="#FFFFFF"
               labelColor={ACCENT_STRONG}
-              fillColor="#FFFFFF"
-              borderColor="#FFFFFF"
               fontWeight="700"
-              radius={30}
               width={120}
               height={40}
               fontSize={sp(14)}
