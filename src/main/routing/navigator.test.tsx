@@ -1,38 +1,20 @@
 import { act, renderAsync } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { ProviderTree } from '@/main/ProviderTree';
-import { RoutePage } from '@/main/RoutePage';
-import {
-  PAGE_SCREEN,
-  initialRouteParams,
-  navigationRef,
-  navigatorKey,
-  onNavigationReady,
-  onNavigationStateChange,
-  type StackParams,
-} from '@/core/routing/navigator';
+import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
+import { RouteStack, stackNames as names } from '@/testing/route-app';
 
 // The splash would leave "/" on its own; these tests drive the stack themselves.
 jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: async () => undefined, defaultSplashDeps: () => ({}) }));
 
-const Stack = createNativeStackNavigator<StackParams>();
-
 function App() {
   return (
     <ProviderTree>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RouteStack />
     </ProviderTree>
   );
 }
-
-const names = () => navigatorKey.stack().map((r) => r.name);
 
 describe('navigatorKey', () => {
   const seen: string[] = [];

@@ -1,23 +1,7 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
-import { CallModel, ChatUserModel } from '@/core/models';
+import { call } from './call-history-test-kit';
 import { CallDetailBottomSheet } from './CallDetailBottomSheet';
-
-const party = (id: string, extra: Partial<ConstructorParameters<typeof ChatUserModel>[0]> = {}) =>
-  new ChatUserModel({ id, code: `CODE-${id}`, name: `Name ${id}`, type: 'Normal', ...extra });
-
-function call(n: number, o: { from?: string; to?: string; duration?: number; cost?: number; ended?: boolean } = {}) {
-  return new CallModel({
-    id: `c${n}`,
-    from: party(o.from ?? 'me'),
-    to: party(o.to ?? `h${n}`),
-    type: 'Video',
-    createdAt: new Date(2025, 2, 5, 21, 5),
-    duration: o.duration ?? 65,
-    cost: o.cost ?? 0,
-    ...(o.ended === false ? {} : { endTime: new Date(2025, 2, 5, 21, 7) }),
-  } as ConstructorParameters<typeof CallModel>[0]);
-}
 
 describe('CallDetailBottomSheet', () => {
   const host = { id: 'me', type: 'Streamer' };

@@ -1,49 +1,19 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { DialogHost } from '@/components/dialog-host';
 import { ChatUserModel, UserModel } from '@/core/models';
-import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
-import { ConnectivityProviderScope } from '@/core/providers/connectivity';
+import { AuthProvider } from '@/core/providers/auth';
 import { ZorviaMatchRepository } from '@/core/repositories/zorvia-match/repository';
-import {
-  PAGE_SCREEN,
-  initialRouteParams,
-  navigationRef,
-  navigatorKey,
-  onNavigationReady,
-  onNavigationStateChange,
-  type StackParams,
-} from '@/core/routing/navigator';
-import { RoutePage } from '@/main/RoutePage';
+import { navigatorKey } from '@/core/routing/navigator';
 import { userJson } from '@/testing/fixtures';
+import { RouteApp, stackNames as names } from '@/testing/route-app';
 
 // The splash at "/" would start its own requests.
 jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
 // The dashboard underneath keeps timers of its own; its placeholder keeps them out of the count.
 jest.mock('@/modules/dashboard/pages', () => ({ pages: {} }));
 
-const Stack = createNativeStackNavigator<StackParams>();
 const host = new ChatUserModel({ id: 'u-h01', code: 'TV100100', name: 'Aarohi', type: 'Streamer', online: true });
 
-function App({ auth }: { auth: AuthProvider }) {
-  return (
-    <ConnectivityProviderScope.Provider>
-      <AuthProviderScope.Provider value={auth}>
-        <DialogHost>
-          <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DialogHost>
-      </AuthProviderScope.Provider>
-    </ConnectivityProviderScope.Provider>
-  );
-}
-
-const names = () => navigatorKey.stack().map((r) => r.name);
 // The title is read under the open dialog too, which hides the page from screen readers.
 const title = () => screen.getAllByTestId('zorvia-match-title', { includeHiddenElements: true }).at(-1)!;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -56,7 +26,7 @@ beforeEach(async () => {
   match = jest.spyOn(ZorviaMatchRepository.prototype, 'zorviaMatch').mockResolvedValue(null);
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ token: 'tok-1' })));
-  await renderAsync(<App auth={auth} />);
+  await renderAsync(<RouteApp auth={auth} />);
   await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/dashboard', null));
   await act(async () => void navigatorKey.pushNamed('/zorvia-match'));
 });
