@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../devserver/src/control';
-import { expect, expectRoute, storeToken, test, topRoute, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, storeToken, test, type ControlClient } from './support/fixtures';
 
 const LISTING = '/user/listing/streamers';
 const PUSH_TOKEN_KEY = 'web_push_token';
@@ -202,7 +202,8 @@ test('an unverified host sees "Verify Account", one under review "KYC Under Revi
   await expect(page.getByText('Verify Account')).toBeVisible();
   await expect(page.getByText('To start receiving calls, please complete your KYC.')).toBeVisible();
   await page.getByText('Continue', { exact: true }).click();
-  await expect(topRoute(page)).toHaveText('/get-verified');
+  await expectRoute(page, '/get-verified');
+  await expect(page.getByText('Choose Document Type')).toBeVisible();
   expect(await control.log({ method: 'PATCH', path: '/user/profile' })).toEqual([]);
 });
 

@@ -95,6 +95,16 @@ export class ControlClient {
     await this.call('notification', 'POST', input);
   }
 
+  /** Every identity-check submission the devserver holds, oldest first. */
+  kycSubmissions(): Promise<{ userId: string; documentType: string; documentFront: string; documentBack: string; audition: string }[]> {
+    return this.call('kyc-submissions');
+  }
+
+  /** The backend approves a host's identity check. */
+  async verifyHost(userId: string): Promise<void> {
+    await this.call('verify', 'POST', { userId });
+  }
+
   /** A valid token for a user id, for tests that start signed in. */
   async token(userId: string): Promise<string> {
     return (await this.call<{ token: string }>('token', 'POST', { userId })).token;

@@ -8,6 +8,7 @@ import { pages as chatPages } from '@/modules/chat/pages';
 import { pages as dashboardPages } from '@/modules/dashboard/pages';
 import { pages as influencerSettingsPages } from '@/modules/influencer-settings/pages';
 import { pages as influencerUserPages } from '@/modules/influencer-user/pages';
+import { pages as kycPages } from '@/modules/kyc/pages';
 import { pages as notificationPages } from '@/modules/notification/pages';
 import { pages as onboardingPages } from '@/modules/onboarding/pages';
 import { pages as policiesPages } from '@/modules/policies/pages';
@@ -68,6 +69,7 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...notificationPages,
   ...agencyPages,
   ...influencerSettingsPages,
+  ...kycPages,
 };
 
 function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {
