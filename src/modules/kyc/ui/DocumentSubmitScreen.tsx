@@ -1,7 +1,7 @@
-import { AppGlyph } from '@/components/AppGlyph';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppGlyph } from '@/components/AppGlyph';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
