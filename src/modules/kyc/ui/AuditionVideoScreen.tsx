@@ -141,7 +141,7 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
       return (
         <View style={styles.card} testID="audition-uploading">
           {view.player ? <ClipView player={view.player} style={HIDDEN} /> : null}
-          <ActivityIndicator color={BRAND_PURPLE} />
+          <ActivityIndicator color={BRAND_PURPLE} aria-label="Uploading video" />
           <XText style={styles.cardTitle}>Uploading video...</XText>
           <XText style={styles.muted}>Please wait while we process your video</XText>
         </View>
@@ -151,7 +151,7 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
         <View style={styles.card} testID="audition-pending">
           <View style={styles.clipFrame}>
             {view.player ? <ClipBox player={view.player} ClipView={ClipView} style={styles.clip} /> : null}
-            {!pending.initialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color={BRAND_PURPLE} /> : null}
+            {!pending.initialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color={BRAND_PURPLE} aria-label="Loading the clip" /> : null}
           </View>
           {pending.initialized && view.player ? (
             <Pressable accessibilityRole="button" onPress={() => toggle(view.player!)} style={styles.playToggle}>
@@ -213,7 +213,7 @@ function RecordingView({ view, session }: { view: AuditionView; session: Auditio
   const circumference = 2 * Math.PI * radius;
   return (
     <View style={StyleSheet.absoluteFill} testID="audition-recording">
-      {!view.camera?.isInitialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" /> : null}
+      {!view.camera?.isInitialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" aria-label="Opening the camera" /> : null}
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']}>
         <View style={styles.topShade}>
           <View style={styles.topRow}>
@@ -270,7 +270,7 @@ function ClipReview({ view, session, ClipView }: { view: AuditionView; session: 
       <View style={styles.reviewCentre}>
         {view.player ? <ClipBox player={view.player} ClipView={ClipView} style={styles.reviewClip} /> : null}
         {!state.initialized ? (
-          <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />
+          <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" aria-label="Loading the clip" />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel={state.playing ? 'Pause' : 'Play'} onPress={() => toggle(view.player!)} style={styles.centrePlay}>
             <AppGlyph name={state.playing ? 'pause' : 'play'} color="#FFFFFF" size={30} />

@@ -156,7 +156,7 @@ export function UploadDocumentScreen({
           </View>
         ) : card === 'uploading' ? (
           <View style={[styles.box, { borderColor: colors.outlineVariant }]} testID={`side-${side}-uploading`}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} aria-label={`Uploading ${label}`} />
             <XText style={styles.boxTitle}>Uploading...</XText>
             <XText style={{ color: colors.onSurfaceVariant }}>Please wait while we process your image</XText>
           </View>
