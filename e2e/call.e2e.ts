@@ -291,8 +291,11 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await expect(sheet.getByRole('switch', { name: 'Mirror' })).toBeChecked();
   await sheet.getByRole('button', { name: 'Mute' }).click();
   await expect(sheet.getByRole('button', { name: 'Unmute' })).toBeVisible();
-  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  // The back key closes the sheet and nothing else.
+  await page.goBack();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('end-call-dialog')).toHaveCount(0);
+  await expectRoute(page, '/call');
 
   // Shrunk into picture-in-picture the call keeps its videos and hides its bars; they come back after.
   const visibility = (v: 'hidden' | 'visible') =>

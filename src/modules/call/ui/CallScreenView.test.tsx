@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ChatUserModel, UserModel } from '@/core/models';
+import { backKey } from '@/platform/back-key';
 import type { VideoEngine } from '@/platform/engine';
 import { showAppDialog } from '@/components/dialog-host';
 import { showToast } from '@/core/utils/toast';
@@ -167,6 +168,9 @@ describe('the video layout', () => {
     await fireEventAsync.press(inSheet().find((b) => b.props.accessibilityLabel === 'Mirror')!);
     expect(props.actions.onMirror).toHaveBeenCalledTimes(1);
     expect(sheet()).toBeTruthy();
+    // The back key closes the sheet, not the call.
+    await act(async () => void backKey.press());
+    expect(screen.queryByTestId('call-more-sheet')).toBeNull();
   });
 
   it('Effects opens the beauty panel', async () => {

@@ -8,6 +8,7 @@ import { gradientBackground } from '@/components/gradient';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel, UserModel } from '@/core/models';
+import { backKey } from '@/platform/back-key';
 import { EngineView, type VideoEngine } from '@/platform/engine';
 import { Pulse } from '../components/Pulse';
 import { controlsFor, moreOptionsFor, type CallControl, type CallControls, type CallControlsSnapshot } from '../controller/call-controls';
@@ -158,6 +159,14 @@ function BottomBar({ isVideo, isHost, isMirrored, controls, actions }: { isVideo
   const [moreOpen, setMoreOpen] = useState(false);
   const openMore = useCallback(() => setMoreOpen(true), []);
   const closeMore = useCallback(() => setMoreOpen(false), []);
+  useEffect(() => {
+    if (!moreOpen) return;
+    // The back key closes the sheet before it reaches the call's own ending.
+    return backKey.addListener(() => {
+      setMoreOpen(false);
+      return true;
+    });
+  }, [moreOpen]);
   return (
     <View style={styles.bar} testID="call-controls">
       {controlsFor(isVideo, isHost).map((c) => controlButton(c, media, isMirrored, controls, actions, openMore))}
