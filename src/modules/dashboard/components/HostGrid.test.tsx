@@ -55,16 +55,25 @@ describe('HostGrid', () => {
     expect(ids.filter((i) => i < 10)).toEqual([]);
   });
 
-  it('sizes every card by the screen and puts it at the outer edge of its column', async () => {
+  it('sizes every card by the screen, the same in either column, so a host moved to the other column stays in place', async () => {
     const { width, height } = Dimensions.get('window');
     const m = gridMetrics(width, height);
-    await renderAsync(<HostGrid hosts={hosts(4)} header={<Text>Tabs</Text>} />);
+    const [a, b, c] = hosts(3);
+    const view = await renderAsync(<HostGrid hosts={[a, b]} header={<Text>Tabs</Text>} />);
     expect(screen.getByText('Tabs')).toBeOnTheScreen();
-    const [left, right] = ['host-card-h0', 'host-card-h1'].map((id) => screen.getByTestId(id));
-    expect(StyleSheet.flatten(left.props.style)).toMatchObject({ width: m.cardWidth, height: m.cardHeight });
+    const card = () => screen.getByTestId('host-card-h0');
+    expect(StyleSheet.flatten(card().props.style)).toMatchObject({ width: m.cardWidth, height: m.cardHeight, marginBottom: m.rowGap, alignSelf: 'center' });
     expect(m.cardWidth / m.cardHeight).toBeCloseTo(0.75);
-    expect(StyleSheet.flatten(hostParent(left).props.style)).toMatchObject({ alignItems: 'flex-start', height: m.rowLength });
-    expect(StyleSheet.flatten(hostParent(right).props.style)).toMatchObject({ alignItems: 'flex-end', height: m.rowLength });
+    // Centred in half the row, the cards keep the grid's padding at the edges and its gap between them.
+    const { paddingHorizontal: inset } = StyleSheet.flatten(screen.getByTestId('host-grid').props.contentContainerStyle) as { paddingHorizontal: number };
+    const half = (width - 2 * inset) / 2;
+    expect(inset + (half - m.cardWidth) / 2).toBeCloseTo(m.padding);
+    expect(half - m.cardWidth).toBeCloseTo(m.columnGap);
+
+    // A host put in front moves h0 to the second column: the list moves its cell, nothing in it keeps the first column's look.
+    await view.rerenderAsync(<HostGrid hosts={[c, a, b]} header={<Text>Tabs</Text>} />);
+    expect(StyleSheet.flatten(card().props.style)).toMatchObject({ width: m.cardWidth, alignSelf: 'center' });
+    expect(StyleSheet.flatten(hostParent(card()).props.style)).toMatchObject({ position: 'absolute' });
   });
 
   it('gives a host listed twice a card for each', async () => {

@@ -44,18 +44,16 @@ export function HostGrid({
   const keys = useMemo(() => cellKeys(cells), [cells]);
   const keyOf = useCallback((_: Cell, index: number) => keys[index], [keys]);
 
+  // The list draws an item again only when the item changed, not when it moved.
   const renderItem: ListRenderItem<Cell> = useCallback(
-    ({ item, index }) => (
-      <View style={index % GRID_COLUMNS === 0 ? styles.first : styles.second}>
-        {typeof item === 'number' ? (
-          <View style={styles.cell}>
-            <MainUserItemSkeleton />
-          </View>
-        ) : (
-          <MainUserItem host={item} style={styles.cell} />
-        )}
-      </View>
-    ),
+    ({ item }) =>
+      typeof item === 'number' ? (
+        <View style={styles.cell}>
+          <MainUserItemSkeleton />
+        </View>
+      ) : (
+        <MainUserItem host={item} style={styles.cell} />
+      ),
     [styles],
   );
 
@@ -83,6 +81,10 @@ export function HostGrid({
     }
   }, []);
 
+  // In a task of its own: the scroll or render that found the end does not
+  // wait for the next page's request to be built and sent.
+  const onEnd = useMemo(() => (onEndReached ? () => void setTimeout(onEndReached, 0) : undefined), [onEndReached]);
+
   const page = useMemo<ViewStyle | undefined>(() => (background ? { backgroundColor: background } : undefined), [background]);
 
   return (
@@ -100,7 +102,7 @@ export function HostGrid({
       contentContainerStyle={styles.content}
       // The list measures its threshold in viewports; 200 px is that share of this one.
       onEndReachedThreshold={viewport > 0 ? END_REACHED_PX / viewport : 0.25}
-      onEndReached={loading ? undefined : onEndReached}
+      onEndReached={loading ? undefined : onEnd}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}

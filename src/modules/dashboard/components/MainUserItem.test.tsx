@@ -75,6 +75,22 @@ describe('MainUserItem', () => {
     expect(push).toHaveBeenCalledWith('/public-profile', 'C-77');
     push.mockRestore();
   });
+  it('given the next host, as a recycled card is, shows all of that host and opens its profile', async () => {
+    const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
+    const { rerenderAsync } = await renderAsync(cardAs(cardHost({ profilePic: 'https://cdn.example/p.jpg', online: true })));
+    await rerenderAsync(cardAs(cardHost({ id: 'h2', code: 'C-h2', name: 'Ana', country: 'BR', online: false, profilePic: 'https://cdn.example/q.jpg' })));
+    expect(screen.queryByTestId('host-card-h1')).toBeNull();
+    expect(screen.getByText('Ana')).toBeOnTheScreen();
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(screen.getByText('BR')).toBeOnTheScreen();
+    const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
+    expect(photo).toHaveProp('recyclingKey', 'h2');
+    expect([photo.props.source].flat()).toEqual([expect.objectContaining({ uri: 'https://cdn.example/q.jpg' })]);
+    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByTestId('host-card-h2'));
+    expect(push).toHaveBeenCalledWith('/public-profile', 'C-h2');
+    push.mockRestore();
+  });
 });
 
 describe('MainUserItemSkeleton', () => {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -61,20 +61,23 @@ const CardName = memo(function CardName({ name }: { name: string }) {
   );
 });
 
-function MainUserItemView({ host, style }: MainUserItemProps) {
+function MainUserItemView({ host: next, style }: MainUserItemProps) {
+  // A recycled card takes its next host in a render of its own, after the
+  // list's: React draws it in slices between frames, so a scroll over a row or
+  // a page that moves the hosts does not wait for every card that changed.
+  // Until then the card shows its previous host, whole; the list puts it in
+  // the rows drawn beyond the screen, so that is not seen.
+  const host = useDeferredValue(next);
   const theme = useAppTheme();
   const own = useOwnId();
   const s = sized();
   const isOwn = own !== undefined && own === host.id;
   const code = host.code;
   const onPress = useCallback(() => void navigatorKey.pushNamed('/public-profile', code), [code]);
+  const surface = surfaceOf(theme.colors.surface);
+  const box = useMemo(() => [surface, style], [surface, style]);
   return (
-    <Pressable
-      testID={`host-card-${host.id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[surfaceOf(theme.colors.surface), style]}
-    >
+    <Pressable testID={`host-card-${host.id}`} accessibilityRole="button" onPress={onPress} style={box}>
       <CardPhoto photo={host.profilePic} hostId={host.id} />
       <Shade stops={CARD_SHADE} style={s.content}>
         <CardTopLine isOwn={isOwn} online={host.online === true} country={host.country ?? 'IN'} />

@@ -37,17 +37,28 @@ export function cellKeys(cells: readonly Cell[]): string[] {
   });
 }
 
-/** The cell, column and content styles for one grid size, registered once per size. */
+/**
+ * The cell and content styles for one grid size, registered once per size.
+ * Each column is half the row and the card sits in its middle: the content's
+ * padding is short of the grid's by half the gap, so the cards meet the edges
+ * and each other as laid out. Nothing depends on the column, so a card the
+ * list moves to the other column (hosts put in before it) stays in place.
+ */
 export function useGridStyles(m: GridMetrics) {
   return useMemo(
     () =>
       StyleSheet.create({
-        // The card takes its size itself: one view less per cell.
-        cell: { width: m.cardWidth, height: m.cardHeight, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-        // Each column is half the row: its card sits at its outer edge, the gap between them.
-        first: { height: m.rowLength, alignItems: 'flex-start' },
-        second: { height: m.rowLength, alignItems: 'flex-end' },
-        content: { paddingHorizontal: m.padding },
+        // The card takes its size itself: no view around it.
+        cell: {
+          width: m.cardWidth,
+          height: m.cardHeight,
+          marginBottom: m.rowGap,
+          alignSelf: 'center',
+          flexGrow: 0,
+          flexShrink: 0,
+          flexBasis: 'auto',
+        },
+        content: { paddingHorizontal: m.padding - m.columnGap / 2 },
       }),
     [m],
   );

@@ -188,3 +188,20 @@ it('scrolling redraws neither the top bar nor the tabs, and pages near the end',
   expect(pages.length).toBeGreaterThanOrEqual(2);
   expect(pages).toEqual(pages.map((_, i) => i + 1));
 });
+
+it('shows the spinner under the grid while the next page loads, then the page', async () => {
+  kit = homeKit();
+  let release: (hosts: ReturnType<typeof hostRow>[]) => void = () => undefined;
+  kit.listing.answer = (page) =>
+    page === 1 ? Promise.resolve(Array.from({ length: 20 }, (_, i) => hostRow(`p1-${i}`))) : new Promise((resolve) => (release = resolve));
+  await show(kit);
+  // Twenty cards do not fill the screen: the next page is asked for at once.
+  expect(kit.listing.requests.at(-1)!.page).toBe(2);
+  expect(screen.getByTestId('listing-more')).toBeOnTheScreen();
+  expect(screen.getByTestId('host-card-p1-0')).toBeOnTheScreen();
+
+  await act(async () => release([hostRow('p2-0', true)]));
+  expect(screen.queryByTestId('listing-more')).toBeNull();
+  // Online first: the new page's online host leads the grid.
+  expect(screen.getByTestId('host-card-p2-0')).toBeOnTheScreen();
+});

@@ -75,11 +75,14 @@ export function defaultHomeDeps(auth: AuthProvider, common: CommonProvider, home
   };
 }
 
-/** What the grid shows of the listing; one object per version of the holder. */
+/**
+ * What the grid shows of the listing: a new object only when one of these
+ * changed, so a change elsewhere in the holder (a next page starting to load)
+ * does not draw the grid again.
+ */
 interface ListingSnapshot {
   readonly users: HomeProvider['users'];
   readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
   readonly error: string | null;
 }
 
@@ -88,13 +91,29 @@ const snapshots = new WeakMap<HomeProvider, { version: number; snapshot: Listing
 function listingSnapshot(home: HomeProvider): ListingSnapshot {
   const cached = snapshots.get(home);
   if (cached?.version === home.version) return cached.snapshot;
-  const snapshot = { users: home.users, isLoading: home.isLoading, isLoadingMore: home.isLoadingMore, error: home.error };
+  const was = cached?.snapshot;
+  const snapshot =
+    was && was.users === home.users && was.isLoading === home.isLoading && was.error === home.error
+      ? was
+      : { users: home.users, isLoading: home.isLoading, error: home.error };
   snapshots.set(home, { version: home.version, snapshot });
   return snapshot;
 }
 
+/**
+ * The spinner under the grid while the next page loads. It listens itself:
+ * the grid's footer stays the same element, so a page starting or ending to
+ * load does not lay the whole list out again, only this.
+ */
+function MoreSpinner({ home }: { home: HomeProvider }) {
+  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
+  const loadingMore = useSyncExternalStore(subscribe, () => home.isLoadingMore);
+  return loadingMore ? <ListingMoreSpinner /> : null;
+}
+
 interface ListingGridProps {
   listing: ListingSnapshot;
+  footer: React.ReactElement;
   state: HomeScreenState;
   refreshing: boolean;
   onRefresh: () => void;
@@ -102,9 +121,8 @@ interface ListingGridProps {
 }
 
 /** The grid and its states, drawn from one snapshot of the listing. */
-const ListingGrid = memo(function ListingGrid({ listing, state, refreshing, onRefresh, background }: ListingGridProps) {
+const ListingGrid = memo(function ListingGrid({ listing, footer, state, refreshing, onRefresh, background }: ListingGridProps) {
   const header = useMemo(() => <HomeTabRow />, []);
-  const footer = useMemo(() => (listing.isLoadingMore ? <ListingMoreSpinner /> : null), [listing.isLoadingMore]);
   const onEndReached = useCallback(() => state.onEndReached(), [state]);
   // The first page's answer (hosts, none, or an error) is the start's content.
   const [sawLoading, setSawLoading] = useState(false);
@@ -149,7 +167,8 @@ function HomeListing({ state, home, background }: { state: HomeScreenState; home
     setRefreshing(true);
     void state.refresh().finally(() => setRefreshing(false));
   }, [state]);
-  return <ListingGrid listing={listing} state={state} refreshing={refreshing} onRefresh={onRefresh} background={background} />;
+  const footer = useMemo(() => <MoreSpinner home={home} />, [home]);
+  return <ListingGrid listing={listing} footer={footer} state={state} refreshing={refreshing} onRefresh={onRefresh} background={background} />;
 }
 
 type Sheet = 'filter' | 'country' | null;
