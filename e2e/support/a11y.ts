@@ -25,6 +25,8 @@ export async function auditPage(page: Page, screen: string): Promise<A11yFinding
     // react-native-web leaves a closing modal's element without its role until the slide-out ends.
     .exclude('[aria-modal="true"]:not([role])')
     .analyze();
+  // The app may close itself while the page is read: what was read of the blank page is no screen's.
+  if (!/^https?:/.test(page.url())) return [];
   // A11Y_CONTRAST_REPORT names a file that collects the low-contrast places, for the record.
   if (contrastReport) {
     for (const v of results.violations.filter((x) => IGNORED_RULES.includes(x.id))) {
