@@ -32,6 +32,12 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name='accessibilityRole'][value.value='imagebutton']",
           message: 'react-native-web draws no role for "imagebutton": use "button" with a label.',
         },
+        {
+          // A spinner is a progress bar to a screen reader, and one without a name says nothing.
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-hidden|accessibilityElementsHidden)$/]))",
+          message: 'Name the spinner (accessibilityLabel) or hide it from screen readers.',
+        },
       ],
       // The screen tests await every render and event inside React's async act; the sync forms leave effects unflushed.
       'no-restricted-imports': [

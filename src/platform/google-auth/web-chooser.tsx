@@ -66,7 +66,7 @@ export function GoogleAccountChooser({
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="google-account-chooser">
       <XText style={styles.title}>Choose an account</XText>
       <XText style={[styles.subtitle, muted]}>to continue with Google</XText>
-      {list.state === 'loading' ? <ActivityIndicator style={styles.state} color="#D862F5" testID="google-accounts-loading" /> : null}
+      {list.state === 'loading' ? <ActivityIndicator style={styles.state} color="#D862F5" testID="google-accounts-loading" accessibilityLabel="Loading accounts" /> : null}
       {list.state === 'failed' ? (
         <View style={styles.state}>
           <XText style={[styles.centred, muted]}>The accounts could not be loaded.</XText>

@@ -288,7 +288,7 @@ function Leaderboard({ state, deps }: { state: AgencyDashboardState; deps: Agenc
   if (state.loading) {
     body = (
       <View style={styles.centred} testID="leaderboard-loading">
-        <ActivityIndicator color={PURPLE} />
+        <ActivityIndicator color={PURPLE} accessibilityLabel="Loading hosts" />
         <XText style={{ color: colors.onSurfaceVariant }}>Loading hosts...</XText>
       </View>
     );

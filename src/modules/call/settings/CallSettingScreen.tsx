@@ -69,7 +69,7 @@ export function CallSettingScreen({ deps }: { deps?: CallSettingsDeps } = {}) {
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           {snapshot.initializing ? (
             <>
-              <ActivityIndicator color={ACCENT} size="large" />
+              <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="Starting camera" />
               <XText style={styles.stateText}>Starting camera...</XText>
             </>
           ) : (

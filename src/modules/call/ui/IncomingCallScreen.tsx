@@ -123,7 +123,7 @@ function CallButton({ label, color, glyph, onPress, busy = false, testID }: { la
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={!onPress} aria-busy={busy} onPress={onPress} style={styles.button} testID={testID}>
       <View style={[styles.disc, { backgroundColor: color, shadowColor: color }]}>
-        {busy ? <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} /> : <AppGlyph name={glyph} color="#FFFFFF" size={32} />}
+        {busy ? <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} accessibilityLabel="Please wait" /> : <AppGlyph name={glyph} color="#FFFFFF" size={32} />}
       </View>
       <XText style={styles.buttonLabel}>{label}</XText>
     </Pressable>

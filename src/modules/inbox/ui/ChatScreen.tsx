@@ -122,7 +122,7 @@ export function ChatScreen({ chatUserType, registerToggleSearch, online = Online
             {body}
           </>
         }
-        ListFooterComponent={loadingMore ? <ActivityIndicator color={ACCENT} style={styles.spinner} /> : null}
+        ListFooterComponent={loadingMore ? <ActivityIndicator color={ACCENT} style={styles.spinner} accessibilityLabel="Loading more" /> : null}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.refresh()} colors={[ACCENT]} tintColor={ACCENT} />}

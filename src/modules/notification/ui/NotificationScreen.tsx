@@ -30,7 +30,7 @@ export function useNotificationPages(controller: NotificationController | undefi
 }
 
 export function LoadingRow() {
-  return <ActivityIndicator testID="notifications-more" color={ACCENT} style={styles.spinner} />;
+  return <ActivityIndicator testID="notifications-more" color={ACCENT} style={styles.spinner} accessibilityLabel="Loading more" />;
 }
 
 export function BackButton() {

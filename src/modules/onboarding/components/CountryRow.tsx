@@ -48,7 +48,7 @@ export function CountryRow({
       </XText>
       <View style={styles.end}>
         {detecting ? (
-          <ActivityIndicator testID="country-detecting" size="small" color={colors.primary} />
+          <ActivityIndicator testID="country-detecting" size="small" color={colors.primary} aria-hidden />
         ) : country ? (
           <>
             <RoundFlag flag={country.flag} size={22} />
