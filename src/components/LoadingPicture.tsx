@@ -13,7 +13,7 @@ export function LoadingPicture({ uri, style, glyphSize }: { uri: string; style: 
     <View style={style}>
       {status !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.empty]}>
-          {status === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : <AppGlyph name="warning" color="#FFFFFF" size={glyphSize} />}
+          {status === 'loading' ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading picture" /> : <AppGlyph name="warning" color="#FFFFFF" size={glyphSize} />}
         </View>
       ) : null}
       <Image
