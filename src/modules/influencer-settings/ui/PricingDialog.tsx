@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
 import { sp08 } from '@/components/dialogs/dialog-parts';
 import { PillButton } from '@/components/PillButton';
+import { RadioMark } from '@/components/RadioMark';
 import { XText } from '@/components/XText';
 import type { JsonObject, ServiceChargeModel } from '@/core/models';
 import { ACCENT } from '@/core/theme/theme';
@@ -38,9 +39,7 @@ function Radio({ label, selected, onPress }: { label: string; selected: boolean;
   const { colors } = useAppTheme();
   return (
     <Pressable role="radio" aria-checked={selected} aria-label={label} onPress={onPress} style={styles.radio} hitSlop={6}>
-      <View style={[styles.radioRing, { borderColor: selected ? ACCENT : colors.outline }]}>
-        {selected ? <View style={styles.radioDot} /> : null}
-      </View>
+      <RadioMark checked={selected} idleColor={colors.outline} />
       <XText style={{ fontSize: sp08(16) }}>{label}</XText>
     </Pressable>
   );
@@ -165,8 +164,6 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 4 },
   radios: { flexDirection: 'row', alignSelf: 'flex-start', gap: 20 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  radioRing: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   cell: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { showAppDialog } from '@/components/dialog-host';
 import { GREY_BLUE, WHITE, sp08 } from '@/components/dialogs/dialog-parts';
 import { PillButton } from '@/components/PillButton';
+import { RadioMark } from '@/components/RadioMark';
 import { XText } from '@/components/XText';
 import { authProvider } from '@/core/providers/auth';
 import { sh, sp, sw } from '@/core/utils/size';
@@ -105,9 +106,7 @@ export function ReportDialogComponent({
               onPress={() => setSelected(reason)}
               style={styles.reason}
             >
-              <View style={[styles.radio, { borderColor: checked ? ACCENT : GREY_BLUE }]}>
-                {checked ? <View style={styles.radioDot} /> : null}
-              </View>
+              <RadioMark checked={checked} idleColor={GREY_BLUE} />
               <XText style={{ fontSize: sp08(16) }}>{reason}</XText>
             </Pressable>
           );
@@ -155,8 +154,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   centred: { textAlign: 'center' },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
   submit: { alignSelf: 'stretch', marginTop: 6 },
   spinnerButton: { backgroundColor: ACCENT, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
 });
