@@ -97,11 +97,7 @@ export function XInput(props: XFieldProps & { obsecure?: boolean; suffixWidget?:
         />
         {props.suffixWidget ? <View style={styles.affix}>{props.suffixWidget}</View> : null}
       </View>
-      {error ? (
-        <XText style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
-          {error}
-        </XText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
 }
@@ -135,13 +131,19 @@ export function XInputWBorder(props: XFieldProps & { prefixWidget?: React.ReactN
           style={[styles.filledInput, { color, fontSize: sp(16), fontFamily: manropeFor(400) }]}
         />
       </View>
-      {error ? (
-        <XText style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
-          {error}
-        </XText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
+}
+
+/** A field's validation message, announced when it appears. */
+function FieldError({ error }: { error: string | null | undefined }) {
+  const theme = useAppTheme();
+  return error ? (
+    <XText style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+      {error}
+    </XText>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -38,12 +38,7 @@ export function BankAccountItem({
           <WalletGlyph name="bank" color={ACCENT_STRONG} size={24} />
         </View>
         <View style={styles.middle}>
-          <XText numberOfLines={1} ellipsizeMode="tail" style={[styles.bold, { fontSize: sp(15) }]}>
-            {account.bankName}
-          </XText>
-          <XText numberOfLines={1} ellipsizeMode="tail" style={[styles.grey, { fontSize: sp(13) }]}>
-            {account.holderName}
-          </XText>
+          <BankNames account={account} />
           <View style={styles.line}>
             <WalletGlyph name="card" color={GREY_BLUE} size={14} />
             <XText testID="bank-account-number" style={[styles.grey, { fontSize: sp(13) }]}>
@@ -76,6 +71,20 @@ export function BankAccountItem({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** An account's bank above its holder, each on one line. */
+export function BankNames({ account }: { account: BankAccountModel }) {
+  return (
+    <>
+      <XText numberOfLines={1} style={[styles.bold, { fontSize: sp(15) }]}>
+        {account.bankName}
+      </XText>
+      <XText numberOfLines={1} style={[styles.grey, { fontSize: sp(13) }]}>
+        {account.holderName}
+      </XText>
+    </>
   );
 }
 

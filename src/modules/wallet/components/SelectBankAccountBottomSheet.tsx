@@ -4,6 +4,7 @@ import { XText } from '@/components/XText';
 import type { BankAccountModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { BankNames } from './BankAccountItem';
 import { WalletGlyph } from './icons';
 import { ModalSheet } from './page-parts';
 import { ACCENT_STRONG, GREY_BLUE, maskAccountNumberLong } from './transaction-display';
@@ -45,12 +46,7 @@ export function SelectBankAccountBottomSheet({
               <WalletGlyph name="bank" color={ACCENT_STRONG} size={22} />
             </View>
             <View style={styles.middle}>
-              <XText numberOfLines={1} style={[styles.bold, { fontSize: sp(15) }]}>
-                {account.bankName}
-              </XText>
-              <XText numberOfLines={1} style={[styles.grey, { fontSize: sp(13) }]}>
-                {account.holderName}
-              </XText>
+              <BankNames account={account} />
               <XText style={[styles.grey, { fontSize: sp(13) }]}>{masked}</XText>
             </View>
             <WalletGlyph name="chevron-right" color={GREY_BLUE} size={20} />

@@ -4,6 +4,7 @@ import { XText } from '@/components/XText';
 import type { BankAccountModel, TransactionModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { BankNames } from './BankAccountItem';
 import { WalletGlyph } from './icons';
 import { ModalSheet, WalletButton } from './page-parts';
 import { IconTile, StatusChip, UnitPicture } from './TransactionItem';
@@ -35,12 +36,7 @@ function BankAccountCard({ account }: { account: BankAccountModel }) {
       <View style={styles.bankHead}>
         <WalletGlyph name="bank" color={ACCENT_STRONG} size={24} />
         <View style={styles.bankNames}>
-          <XText numberOfLines={1} style={[styles.bold, { fontSize: sp(15) }]}>
-            {account.bankName}
-          </XText>
-          <XText numberOfLines={1} style={[styles.grey, { fontSize: sp(13) }]}>
-            {account.holderName}
-          </XText>
+          <BankNames account={account} />
         </View>
       </View>
       <View style={styles.innerBox}>
