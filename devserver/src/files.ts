@@ -8,7 +8,7 @@ import { STATIC_PREFIX } from './paths';
 
 const PUBLIC_DIR = join(__dirname, '..', 'public');
 /** Git-ignored; uploads outlive a reset, like files on a real storage service. */
-export const UPLOAD_DIR = join(__dirname, '..', '.data', 'uploads');
+export const UPLOAD_DIR = process.env.DEVSERVER_UPLOAD_DIR || join(__dirname, '..', '.data', 'uploads');
 
 const FOLDERS: Record<string, string> = {
   avatars: join(PUBLIC_DIR, 'avatars'),

@@ -2,11 +2,14 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+// First: other suites upload too, and this one counts the files in its own folder.
+import './private-upload-dir';
 import { UPLOAD_DIR } from './files';
 import { send, testServer } from './testkit';
 
 const dev = testServer();
 mkdirSync(UPLOAD_DIR, { recursive: true });
+afterAll(() => rmSync(UPLOAD_DIR, { recursive: true, force: true }));
 const PNG = readFileSync(join(__dirname, '..', 'public', 'levels', 'level-1.png'));
 afterEach(() => dev.server.store.collection<{ name: string }>('uploads').forEach(({ name }) => rmSync(join(UPLOAD_DIR, name), { force: true })));
 
