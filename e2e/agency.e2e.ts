@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { analyzeInside } from './support/a11y';
 
 const API = '/apis/v1/core';
 
@@ -13,7 +13,7 @@ async function apiGet<T>(baseURL: string, path: string, auth: string): Promise<T
 
 /** Critical and serious findings of the audit inside one screen. */
 async function auditOf(page: Page, testId: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  const { violations } = await analyzeInside(page, `[data-testid="${testId}"]`);
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { analyzeInside } from './support/a11y';
 
 const VERIFY = '/user/transaction/purchase/coin';
 
@@ -80,7 +80,7 @@ test('a payment that completes after the store screen closed is still verified',
 test('the store page passes the accessibility audit', async ({ page, control }) => {
   await openStore(page, control);
   await expect(pack1000(page)).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="coin-store-screen"]').analyze();
+  const { violations } = await analyzeInside(page, '[data-testid="coin-store-screen"]');
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
 

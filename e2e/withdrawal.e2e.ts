@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, pushRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
+import { analyzeInside } from './support/a11y';
 
 const API = '/apis/v1/core';
 
@@ -21,7 +21,7 @@ async function hostWithoutAccount(page: Page, control: ControlClient, baseURL: s
 
 /** No serious or critical finding inside the element with that test id. */
 async function expectAccessible(page: Page, testId: string) {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  const results = await analyzeInside(page, `[data-testid="${testId}"]`);
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

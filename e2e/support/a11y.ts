@@ -75,6 +75,17 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+const auditors = new WeakMap<Page, ScreenAuditor>();
+
+/** Axe on one part of the page, after any screen audit already running: two axe runs on one page collide. */
+export function analyzeInside(page: Page, selector: string): Promise<AxeResults> {
+  const work = () => new AxeBuilder({ page }).include(selector).analyze();
+  const auditor = auditors.get(page);
+  return auditor ? auditor.exclusive(work) : work();
+}
+
 /**
  * Audits every screen a journey reaches: the page reports each new route on top through a binding,
  * and each is audited once it has settled. Findings are kept by screen and rule, once each.
@@ -85,7 +96,19 @@ export class ScreenAuditor {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: Page) {
+    auditors.set(page, this);
+  }
+
+  /** Runs work on the page in the audits' turn. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work);
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
 
   async install(): Promise<void> {
     await this.page.exposeBinding('__veltraRouteShown', (_source, name: string) => this.routeShown(name));
