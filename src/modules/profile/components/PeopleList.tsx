@@ -48,6 +48,8 @@ export function PeopleList({
       renderItem={renderItem}
       onEndReached={() => void list.loadNext()}
       onEndReachedThreshold={0.1}
+      // The list takes the keyboard focus itself, so keys scroll it whether or not a row can take focus now.
+      focusable
       ListFooterComponent={
         list.loadingMore ? (
           <View style={{ padding: 16, alignItems: 'center' }} testID={`${testID}-more`}>
