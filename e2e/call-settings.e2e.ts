@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectRoute, pushRoute, storeToken, test } from './support/fixtures';
+import { openCallToHost } from './support/calls';
 
 interface EngineHooks {
   history(): string[];
@@ -48,9 +49,7 @@ test('choices made in the call settings are stored and applied by the next call 
 
   // The next call starts from the stored choices.
   const mark = (await history(page)).length;
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
+  await openCallToHost(page, 'video');
   await expectRoute(page, '/call');
   await expect
     .poll(async () => (await history(page)).slice(mark).filter((h) => /^(beauty|mirror)/.test(h)))

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { engineRoomId, openCallToHost } from './support/calls';
 
 const CHARGE = '/user/transaction/purchase/call';
 /** Aarohi Sharma, verified and online in the seed, 55 credits a minute for video. */
@@ -147,11 +148,8 @@ test('a party played by the devserver: hold, camera, and its leaving ends the ca
   await expectRoute(page, '/dashboard');
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
-  await expect.poll(async () => ((await engine(control)).rooms as { roomId: string }[]).length).toBe(1);
-  const roomId = ((await engine(control)).rooms as { roomId: string }[])[0].roomId;
+  await openCallToHost(page, 'video');
+  const roomId = await engineRoomId(control);
   const play = (body: object) => control.engine({ roomId, userId: HOST, ...body });
 
   await play({ action: 'join', userName: 'Aarohi Sharma' });
@@ -182,9 +180,7 @@ test('a room login that fails says so and the call stays until "End"', async ({ 
   await page.goto('/');
   await expectRoute(page, '/dashboard');
   await control.engine({ action: 'fail-next-login', code: 1002053 });
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'audio', roomId: null });
+  await openCallToHost(page, 'audio');
   await expect(page.getByText('Failed to connect: 1002053')).toBeVisible();
   await expectRoute(page, '/call');
   await page.getByRole('button', { name: 'End', exact: true }).click();
@@ -197,9 +193,7 @@ test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speake
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'audio', roomId: null });
+  await openCallToHost(page, 'audio');
   const bar = page.getByTestId('call-controls');
   await expect(bar.getByRole('button')).toHaveText(['Mute', 'End']);
   await expect(bar.getByRole('switch', { name: 'Speaker' })).toBeChecked();
@@ -220,9 +214,7 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
+  await openCallToHost(page, 'video');
   const large = page.getByTestId('call-large');
   const tile = page.getByTestId('call-tile');
 
@@ -232,8 +224,7 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await expect(large.getByTestId('engine-view-preview')).toBeVisible();
   await expect(tile).toHaveCount(0);
 
-  await expect.poll(async () => ((await engine(control)).rooms as { roomId: string }[]).length).toBe(1);
-  const roomId = ((await engine(control)).rooms as { roomId: string }[])[0].roomId;
+  const roomId = await engineRoomId(control);
   await control.engine({ roomId, userId: HOST, action: 'join', userName: 'Aarohi Sharma' });
   await control.engine({ roomId, userId: HOST, action: 'publish' });
 
@@ -326,5 +317,3 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('review-dialog')).toHaveCount(0);
 });
-
-const engine = (control: ControlClient) => control.engineRooms();

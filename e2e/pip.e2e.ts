@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { engineRoomId, openCallToHost } from './support/calls';
 
 /** Aarohi Sharma, a verified host, played by the devserver. */
 const HOST = 'u-h01';
@@ -31,11 +32,8 @@ async function connectedCall(page: Page, control: ControlClient): Promise<void> 
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
-  const from = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
-  const to = { id: HOST, code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer' };
-  await pushRoute(page, '/call', { from, to, callType: 'video', roomId: null });
-  await expect.poll(async () => ((await control.engineRooms()).rooms as unknown[]).length).toBe(1);
-  const roomId = ((await control.engineRooms()).rooms as { roomId: string }[])[0].roomId;
+  await openCallToHost(page, 'video');
+  const roomId = await engineRoomId(control);
   await control.engine({ roomId, userId: HOST, action: 'join', userName: 'Aarohi Sharma' });
   await control.engine({ roomId, userId: HOST, action: 'publish' });
   await expect(page.getByTestId('call-status')).toHaveText('00:00');
