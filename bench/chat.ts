@@ -23,6 +23,9 @@ export interface ChatOutcome {
   passed: number;
   stalled: boolean;
   maxMounted: number;
+  /** Samples (every 10th frame) and those with a stretch of the list's window showing no message. */
+  samples: number;
+  blankSamples: number;
 }
 
 export interface ChatResult {
@@ -46,6 +49,24 @@ export interface ChatResult {
 function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
   const hooks = (window as unknown as { __veltra: { pushNamed(name: string, args: unknown): void } }).__veltra;
   const bubbleText = /^Message (\d+) of \d+/;
+  // A stretch taller than this with no message text in it is a blank the list has not drawn yet.
+  const BLANK_PX = 200;
+  const hasBlank = (root: Element): boolean => {
+    const box = root.getBoundingClientRect();
+    const spans: [number, number][] = [];
+    for (const el of root.querySelectorAll('div[dir="auto"]')) {
+      if (el.childElementCount !== 0 || !bubbleText.test(el.textContent ?? '')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom > box.top && r.top < box.bottom) spans.push([r.top, r.bottom]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = box.top;
+    for (const [top, bottom] of spans) {
+      if (top - covered > BLANK_PX) return true;
+      covered = Math.max(covered, bottom);
+    }
+    return box.bottom - covered > BLANK_PX;
+  };
   const numbersShown = (root: Element): number[] => {
     const out: number[] = [];
     for (const el of root.querySelectorAll('div[dir="auto"]')) {
@@ -59,6 +80,15 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
     if (!list) return null;
     const candidates = [list, ...list.querySelectorAll('*')] as HTMLElement[];
     return candidates.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ?? null;
+  };
+
+  // A list drawn upside down (newest first) has its older messages at the far end of its scroll.
+  const flipped = (el: Element): boolean => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const m = /^matrix\(([^)]+)\)$/.exec(getComputedStyle(at).transform);
+      if (m && Number(m[1].split(',')[3]) < 0) return true;
+    }
+    return false;
   };
 
   return new Promise((resolve) => {
@@ -77,14 +107,19 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
       let lastProgress = start;
       let maxMounted = 0;
       let frameNo = 0;
+      let samples = 0;
+      let blankSamples = 0;
       const goal = plan.total - plan.messages + 1;
+      const step = flipped(el) ? plan.step : -plan.step;
       const finish = (now: number, stalled: boolean) =>
-        resolve({ openMs, start, end: now, passed: plan.total - lowest + 1, stalled, maxMounted });
+        resolve({ openMs, start, end: now, passed: plan.total - lowest + 1, stalled, maxMounted, samples, blankSamples });
       const frame = (now: number) => {
         // Reading the rows forces a layout: sampled every 10th frame only.
         if (frameNo++ % 10 === 0) {
           const shown = numbersShown(el);
           maxMounted = Math.max(maxMounted, shown.length);
+          samples += 1;
+          if (hasBlank(el)) blankSamples += 1;
           const min = Math.min(...shown);
           if (min < lowest) {
             lowest = min;
@@ -93,7 +128,7 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
           if (lowest <= goal) return finish(now, false);
         }
         if (now - lastProgress > plan.stallMs) return finish(now, true);
-        el.scrollTop = Math.max(0, el.scrollTop - plan.step);
+        el.scrollTop = Math.max(0, el.scrollTop + step);
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

@@ -211,6 +211,7 @@ function chatRows(chats: ChatResult[] | null, missing: string): Row[] {
     ['    of which 4 frames or more (66.7 ms)', of((r) => r.gapsOf4Frames).text, '', '', ''],
     ['  longest frame gap', of((r) => r.longestGap, ms).text, '', '', ''],
     ['  rows mounted at most', of((r) => r.outcome.maxMounted).text, '', '', ''],
+    ['  blank samples (a stretch of 200 px or more without a message)', `${of((r) => r.outcome.blankSamples).text} of ${of((r) => r.outcome.samples).text}`, '', '', ''],
     ['heap growth, dashboard → after the conversation scroll', growth.text, '', '< 30 MB', pass(growth.max < 30 * 1048576)],
   ];
 }

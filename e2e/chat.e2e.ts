@@ -86,13 +86,29 @@ test('two accounts chat live: text, typing, seen marks, a picture, a voice clip,
   await aarohi.context().close();
 });
 
-/** The conversation's scrolling element, and where each message shown sits in it. */
-async function shownMessages(page: Page): Promise<{ scrollTop: number; height: number; atEnd: boolean; rows: { n: number; top: number }[] }> {
-  return page.evaluate(() => {
+interface Shown {
+  height: number;
+  atEnd: boolean;
+  rows: { n: number; top: number }[];
+}
+
+/**
+ * The conversation's scrolling element, first scrolled to its oldest or newest message when `to` is
+ * given: where each message shown sits on screen, and whether the newest is in view. The list may be
+ * drawn upside down, with the newest at scroll offset 0.
+ */
+async function messageList(page: Page, to: 'oldest' | 'newest' | null): Promise<Shown> {
+  return page.evaluate((where) => {
     const list = document.querySelector('[data-testid="chat-messages"]');
     const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
     const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-    if (!el) return { scrollTop: 0, height: 0, atEnd: false, rows: [] };
+    if (!el) return { height: 0, atEnd: false, rows: [] };
+    let flipped = false;
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const m = /^matrix\(([^)]+)\)$/.exec(getComputedStyle(at).transform);
+      if (m && Number(m[1].split(',')[3]) < 0) flipped = !flipped;
+    }
+    if (where) el.scrollTop = (where === 'oldest') === flipped ? el.scrollHeight : 0;
     const box = el.getBoundingClientRect();
     const rows: { n: number; top: number }[] = [];
     for (const text of Array.from(el.querySelectorAll('div[dir="auto"]'))) {
@@ -100,19 +116,14 @@ async function shownMessages(page: Page): Promise<{ scrollTop: number; height: n
       const r = text.getBoundingClientRect();
       if (m && text.childElementCount === 0 && r.bottom > box.top && r.top < box.bottom) rows.push({ n: Number(m[1]), top: r.top - box.top });
     }
-    rows.sort((a, b) => a.top - b.top);
-    return { scrollTop: el.scrollTop, height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4, rows };
-  });
-}
-
-async function scrollMessages(page: Page, to: 'top' | 'end'): Promise<void> {
-  await page.evaluate((where) => {
-    const list = document.querySelector('[data-testid="chat-messages"]');
-    const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
-    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-    if (el) el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+    rows.sort((x, y) => x.top - y.top);
+    const fromEnd = flipped ? el.scrollTop : el.scrollHeight - el.clientHeight - el.scrollTop;
+    return { height: el.scrollHeight, atEnd: fromEnd <= 4, rows };
   }, to);
 }
+
+const shownMessages = (page: Page) => messageList(page, null);
+const scrollMessages = async (page: Page, to: 'oldest' | 'newest') => void (await messageList(page, to));
 
 test('a long conversation: an older page keeps the shown messages in place; a new one moves the list only at its end', async ({ page, control }) => {
   const SNEHA = { id: 'u-h05', code: 'TV100104', name: 'Sneha Patil', type: 'Streamer' };
@@ -128,14 +139,13 @@ test('a long conversation: an older page keeps the shown messages in place; a ne
 
   // The next page is slow, so the top row can be read before it comes.
   await control.fault({ method: 'GET', path: '/user/chat/list/*', delayMs: 1500, times: 1 });
-  await scrollMessages(page, 'top');
+  await scrollMessages(page, 'oldest');
   await expect(page.getByLabel('Loading older messages')).toHaveCount(1);
   const before = await shownMessages(page);
   const anchor = before.rows[before.rows.length - 1];
   await expect(page.getByLabel('Loading older messages')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(async () => Math.min(...(await shownMessages(page)).rows.map((r) => r.n)), { timeout: 5000 }).toBeLessThanOrEqual(anchor.n);
   const after = await shownMessages(page);
-  expect(after.scrollTop).toBeGreaterThan(before.scrollTop);
   expect(Math.abs((after.rows.find((r) => r.n === anchor.n)?.top ?? Infinity) - anchor.top)).toBeLessThanOrEqual(2);
 
   // Reading older messages, a new one arrives: the list stays where it is.
@@ -146,10 +156,18 @@ test('a long conversation: an older page keeps the shown messages in place; a ne
   await expect(bubbleText(page, 'Are you there?')).not.toBeInViewport();
 
   // At the end, the next one scrolls into view.
-  await scrollMessages(page, 'end');
+  await scrollMessages(page, 'newest');
   await expect(bubbleText(page, 'Are you there?')).toBeInViewport();
   await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
   await control.message(SNEHA.id, 'u-caller', 'Still here?');
+  await expect(bubbleText(page, 'Still here?')).toBeInViewport();
+  await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
+
+  // The wheel moves the list the way it looks: up towards older messages, down back to the newest.
+  await bubbleText(page, 'Still here?').hover();
+  await page.mouse.wheel(0, -900);
+  await expect(bubbleText(page, 'Still here?')).not.toBeInViewport();
+  await page.mouse.wheel(0, 3000);
   await expect(bubbleText(page, 'Still here?')).toBeInViewport();
   await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
 });

@@ -51,6 +51,8 @@ import type * as AnimationWeb from './animation/index.web';
 import type * as AnimationShared from './animation/index';
 import type * as EngineWeb from './engine/index.web';
 import type * as EngineShared from './engine/index';
+import type * as InvertedScrollWeb from './inverted-scroll/index.web';
+import type * as InvertedScrollShared from './inverted-scroll/index';
 import type * as PageWeb from './page/index.web';
 import type * as PageShared from './page/index';
 
@@ -84,5 +86,6 @@ export type PlatformPairs = [
   Paired<Unpaired<typeof UrlLauncherShared, typeof UrlLauncherNative>>,
   Paired<Unpaired<typeof AnimationShared, typeof AnimationWeb>>,
   Paired<Unpaired<typeof EngineShared, typeof EngineWeb>>,
+  Paired<Unpaired<typeof InvertedScrollShared, typeof InvertedScrollWeb>>,
   Paired<Unpaired<typeof PageShared, typeof PageWeb>>,
 ];

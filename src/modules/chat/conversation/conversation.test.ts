@@ -157,6 +157,18 @@ describe('history pages', () => {
     expect(shown(conversation)[0]).toBe('m5:sent');
   });
 
+  it('the list drawn with the first page may ask for the next one at once', async () => {
+    const { conversation, asked } = open([page('m3', 'm2'), page('m1')]);
+    const older: Promise<void>[] = [];
+    // A list shorter than its screen asks as soon as it draws the first rows.
+    conversation.subscribe(() => {
+      if (conversation.state.rows.length === 2 && older.length === 0) older.push(conversation.loadOlder());
+    });
+    await conversation.open();
+    await Promise.all(older);
+    expect([asked, shown(conversation)]).toEqual([[1, 2], ['m1:sent', 'm2:sent', 'm3:sent']]);
+  });
+
   it('runs one page load at a time', async () => {
     let answer!: (r: RepoResult<ChatModel[]>) => void;
     const { conversation, asked } = open([page('m2'), new Promise((resolve) => (answer = resolve))]);

@@ -202,12 +202,12 @@ export class Conversation {
     const result = await chat.chatsResult(page, me.token, peer.id);
     if (this._closed) return;
     if (!result.ok) {
-      this._set({ loadingOlder: false, olderFailed: true });
+      this._set({ loading: false, loadingOlder: false, olderFailed: true });
       return;
     }
     if (result.value.length === 0) {
       log('No more messages to load');
-      this._set({ loadingOlder: false, hasOlder: false });
+      this._set({ loading: false, loadingOlder: false, hasOlder: false });
       return;
     }
     this._page = page + 1;
@@ -222,7 +222,8 @@ export class Conversation {
     }
     const rows = [...older, ...this._state.rows];
     log('Loaded ' + result.value.length + ' messages. Total: ' + rows.length);
-    this._set({ rows, loadingOlder: false });
+    // The first page is in with its rows: the list, drawn now, may ask for the next one at once.
+    this._set({ rows, loading: false, loadingOlder: false });
   }
 
   private _send(type: MessageKind, text: string): void {

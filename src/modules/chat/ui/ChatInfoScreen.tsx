@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/CountryPicker';
@@ -18,6 +18,7 @@ import { log } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { imagePicker, pickedImageFile, type ImageSourceKind } from '@/platform/image-picker';
+import { invertScrollInput } from '@/platform/inverted-scroll';
 import { runtimePermissions } from '@/platform/permissions';
 import { ChatController } from '@/modules/inbox/controller';
 import { UploadController } from '@/modules/upload/controller';
@@ -80,8 +81,9 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   const emptyLoading = useConversation(conversation, (c) => c.rows.length === 0 && (c.loading || c.loadingOlder));
   const failed = useConversation(conversation, (c) => c.rows.length === 0 && c.olderFailed);
 
+  // The newest message sits at offset 0 of the upside-down list.
   const scrollToEnd = useCallback(() => {
-    setTimeout(() => list.current?.scrollToEnd({ animated: true }), 50);
+    setTimeout(() => list.current?.scrollToOffset({ offset: 0, animated: true }), 50);
   }, []);
 
   useEffect(() => {
@@ -156,7 +158,7 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
           <EmptyState loading={emptyLoading} failed={failed} peerName={peer.name} onRetry={() => void conversation?.loadOlder()} />
         ) : (
           <BubbleScopeContext.Provider value={scope}>
-            <MessageList conversation={conversation} listRef={list} renderItem={renderItem} />
+            <MessageList conversation={conversation} listRef={list} renderItem={renderItem} onNewestAtEnd={scrollToEnd} />
           </BubbleScopeContext.Provider>
         )}
       </View>
@@ -204,26 +206,58 @@ const MessageList = memo(function MessageList({
   conversation,
   listRef,
   renderItem,
+  onNewestAtEnd,
 }: {
   conversation: Conversation | null;
   listRef: React.RefObject<FlashListRef<MessageRow> | null>;
   renderItem: ({ item }: { item: MessageRow }) => React.ReactElement;
+  /** A new message came while the list showed its end. */
+  onNewestAtEnd: () => void;
 }) {
   // The list draws again only when its rows change: the paging state above them follows the conversation itself.
   const rows = useConversation(conversation, (c) => c.rows);
+  // Newest first in a list drawn upside down: an older page goes on at the far end, where no row shown moves.
+  const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
   const loadOlder = useCallback(() => void conversation?.loadOlder(), [conversation]);
-  const header = useMemo(() => <OlderState conversation={conversation} onRetry={loadOlder} />, [conversation, loadOlder]);
+  const footer = useMemo(
+    () => (
+      <View style={styles.flipped}>
+        <OlderState conversation={conversation} onRetry={loadOlder} />
+      </View>
+    ),
+    [conversation, loadOlder],
+  );
+  const renderFlipped = useCallback((info: { item: MessageRow }) => <View style={styles.flipped}>{renderItem(info)}</View>, [renderItem]);
+
+  // The end is offset 0. The list keeps the rows shown in place when one comes in front of them, so a
+  // new message scrolls into view only when the user was already at the end.
+  const atEnd = useRef(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    atEnd.current = contentOffset.y <= layoutMeasurement.height * END_SHARE;
+  }, []);
+  const newest = rows.length > 0 ? rows[rows.length - 1].key : null;
+  const shownNewest = useRef(newest);
+  useEffect(() => {
+    const before = shownNewest.current;
+    shownNewest.current = newest;
+    if (before !== null && newest !== before && atEnd.current) onNewestAtEnd();
+  }, [newest, onNewestAtEnd]);
+
+  useEffect(() => invertScrollInput(listRef.current?.getNativeScrollRef()), [listRef]);
+
   return (
     <FlashList
       ref={listRef}
-      data={rows}
+      data={newestFirst}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={renderFlipped}
       getItemType={typeOf}
-      onStartReached={loadOlder}
-      onStartReachedThreshold={0.5}
-      maintainVisibleContentPosition={LIST_POSITION}
-      ListHeaderComponent={header}
+      onEndReached={loadOlder}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll}
+      ListFooterComponent={footer}
+      style={styles.flipped}
       contentContainerStyle={styles.listContent}
       // A history of texts alone has nothing to tab to: the list itself takes the focus, so keys scroll it.
       focusable
@@ -232,8 +266,8 @@ const MessageList = memo(function MessageList({
   );
 });
 
-// Older pages keep what is shown in place; a new message scrolls to the end only when the list is already there.
-const LIST_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true };
+/** Within this share of the list's height from the newest message, the list counts as at its end. */
+const END_SHARE = 0.2;
 
 const keyOf = (row: MessageRow) => row.key;
 // Own and peer bubbles differ in their footer: kept apart, a recycled cell keeps its shape.
@@ -381,6 +415,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   status: { fontSize: 12 },
   messages: { flex: 1 },
+  flipped: { transform: [{ scaleY: -1 }] },
   listContent: { paddingVertical: 8 },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
   typingDots: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
