@@ -94,14 +94,19 @@ interface Shown {
 
 /**
  * The conversation's scrolling element, first scrolled to its oldest or newest message when `to` is
- * given: where each message shown sits on screen, and whether the newest is in view. The list may be
- * drawn upside down, with the newest at scroll offset 0.
+ * given (once its content is taller than `grownFrom`, in the frame it grows, when that is given): where
+ * each message shown sits on screen, and whether the newest is in view. The list may be drawn upside
+ * down, with the newest at scroll offset 0.
  */
-async function messageList(page: Page, to: 'oldest' | 'newest' | null): Promise<Shown> {
-  return page.evaluate((where) => {
-    const list = document.querySelector('[data-testid="chat-messages"]');
-    const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
-    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+async function messageList(page: Page, to: 'oldest' | 'newest' | null, grownFrom = 0): Promise<Shown> {
+  return page.evaluate(async ({ where, from }) => {
+    const scroller = () => {
+      const list = document.querySelector('[data-testid="chat-messages"]');
+      const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
+      return all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    };
+    while (from > 0 && (scroller()?.scrollHeight ?? 0) <= from) await new Promise(requestAnimationFrame);
+    const el = scroller();
     if (!el) return { height: 0, atEnd: false, rows: [] };
     let flipped = false;
     for (let at: Element | null = el; at; at = at.parentElement) {
@@ -119,7 +124,7 @@ async function messageList(page: Page, to: 'oldest' | 'newest' | null): Promise<
     rows.sort((x, y) => x.top - y.top);
     const fromEnd = flipped ? el.scrollTop : el.scrollHeight - el.clientHeight - el.scrollTop;
     return { height: el.scrollHeight, atEnd: fromEnd <= 4, rows };
-  }, to);
+  }, { where: to, from: grownFrom });
 }
 
 const shownMessages = (page: Page) => messageList(page, null);
@@ -161,6 +166,18 @@ test('a long conversation: an older page keeps the shown messages in place; a ne
   await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
   await control.message(SNEHA.id, 'u-caller', 'Still here?');
   await expect(bubbleText(page, 'Still here?')).toBeInViewport();
+  await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
+
+  // Back at the end in the very frame a message came in while reading (the list keeps the rows in place
+  // then): the next one still scrolls into view.
+  await scrollMessages(page, 'oldest');
+  await expect(bubbleText(page, 'Still here?')).not.toBeInViewport();
+  const grown = messageList(page, 'newest', (await shownMessages(page)).height);
+  await control.message(SNEHA.id, 'u-caller', 'Hello?');
+  await grown;
+  await expect(bubbleText(page, 'Hello?')).toBeInViewport();
+  await control.message(SNEHA.id, 'u-caller', 'Anyone?');
+  await expect(bubbleText(page, 'Anyone?')).toBeInViewport();
   await expect.poll(async () => (await shownMessages(page)).atEnd).toBe(true);
 
   // The wheel moves the list the way it looks: up towards older messages, down back to the newest.

@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Animated, Keyboard, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/CountryPicker';
@@ -229,13 +229,26 @@ const MessageList = memo(function MessageList({
   );
   const renderFlipped = useCallback((info: { item: MessageRow }) => <View style={styles.flipped}>{renderItem(info)}</View>, [renderItem]);
 
-  // The end is offset 0. The list keeps the rows shown in place when one comes in front of them, so a
-  // new message scrolls into view only when the user was already at the end.
+  // The end is offset 0. Reading older messages, the list keeps the rows shown in place when one comes in
+  // front of them; at the end it lets a new one push them up, and is scrolled the rest of the way.
   const atEnd = useRef(true);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    atEnd.current = contentOffset.y <= layoutMeasurement.height * END_SHARE;
-  }, []);
+  const [following, setFollowing] = useState(true);
+  const renderScroller = useCallback(
+    // Animated's scroll view, as the list's own, so every scroll step is reported. It tells where the user
+    // is even while the list skips its own scroll events, as it does for 100 ms after keeping rows in place.
+    (props: ScrollViewProps) => (
+      <Animated.ScrollView
+        {...props}
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement } = event.nativeEvent;
+          atEnd.current = contentOffset.y <= layoutMeasurement.height * END_SHARE;
+          setFollowing(atEnd.current);
+          props.onScroll?.(event);
+        }}
+      />
+    ),
+    [],
+  );
   const newest = rows.length > 0 ? rows[rows.length - 1].key : null;
   const shownNewest = useRef(newest);
   useEffect(() => {
@@ -255,7 +268,8 @@ const MessageList = memo(function MessageList({
       getItemType={typeOf}
       onEndReached={loadOlder}
       onEndReachedThreshold={0.5}
-      onScroll={onScroll}
+      renderScrollComponent={renderScroller}
+      maintainVisibleContentPosition={following ? FOLLOW_END : KEEP_SHOWN}
       ListFooterComponent={footer}
       style={styles.flipped}
       contentContainerStyle={styles.listContent}
@@ -268,6 +282,8 @@ const MessageList = memo(function MessageList({
 
 /** Within this share of the list's height from the newest message, the list counts as at its end. */
 const END_SHARE = 0.2;
+const FOLLOW_END = { disabled: true };
+const KEEP_SHOWN = {};
 
 const keyOf = (row: MessageRow) => row.key;
 // Own and peer bubbles differ in their footer: kept apart, a recycled cell keeps its shape.
