@@ -231,7 +231,6 @@ const MessageList = memo(function MessageList({
 
   // The end is offset 0. Reading older messages, the list keeps the rows shown in place when one comes in
   // front of them; at the end it lets a new one push them up, and is scrolled the rest of the way.
-  const atEnd = useRef(true);
   const [following, setFollowing] = useState(true);
   const renderScroller = useCallback(
     // Animated's scroll view, as the list's own, so every scroll step is reported. It tells where the user
@@ -241,8 +240,7 @@ const MessageList = memo(function MessageList({
         {...props}
         onScroll={(event) => {
           const { contentOffset, layoutMeasurement } = event.nativeEvent;
-          atEnd.current = contentOffset.y <= layoutMeasurement.height * END_SHARE;
-          setFollowing(atEnd.current);
+          setFollowing(contentOffset.y <= layoutMeasurement.height * END_SHARE);
           props.onScroll?.(event);
         }}
       />
@@ -254,8 +252,8 @@ const MessageList = memo(function MessageList({
   useEffect(() => {
     const before = shownNewest.current;
     shownNewest.current = newest;
-    if (before !== null && newest !== before && atEnd.current) onNewestAtEnd();
-  }, [newest, onNewestAtEnd]);
+    if (before !== null && newest !== before && following) onNewestAtEnd();
+  }, [newest, following, onNewestAtEnd]);
 
   useEffect(() => invertScrollInput(listRef.current?.getNativeScrollRef()), [listRef]);
 
