@@ -1,18 +1,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const globals = require('globals');
 
 // The layers: core (data, state, services) sees nothing above it, the platform
 // layer no feature and not the app's root, shared components no feature module.
 const zones = [
-  { target: './src/core', from: ['./src/modules', './src/components', './src/main'], message: 'core imports nothing from modules, components or main.' },
-  { target: './src/platform', from: ['./src/modules', './src/main'], message: 'platform services import nothing from modules or main.' },
-  { target: './src/components', from: ['./src/modules', './src/main'], message: 'shared components import no module and nothing from main.' },
+  {
+    target: './src/core',
+    from: ['./src/modules', './src/components', './src/main'],
+    message: 'core imports nothing from modules, components or main.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/modules', './src/main'],
+    message: 'platform services import nothing from modules or main.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/modules', './src/main'],
+    message: 'shared components import no module and nothing from main.',
+  },
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'devserver/.data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    // Config files and scripts run under Node as CommonJS.
+    files: ['*.js', 'jest/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
@@ -47,11 +66,14 @@ module.exports = defineConfig([
             {
               name: '@testing-library/react-native',
               importNames: ['render', 'fireEvent', 'renderHook'],
-              message: 'Use renderAsync, fireEventAsync or renderHookAsync (and rerenderAsync / unmountAsync on the result).',
+              message:
+                'Use renderAsync, fireEventAsync or renderHookAsync (and rerenderAsync / unmountAsync on the result).',
             },
           ],
         },
       ],
     },
   },
+  // Formatting is Prettier's (npm run lint checks it); no ESLint rule argues with it.
+  prettierConfig,
 ]);
