@@ -5,7 +5,10 @@ import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); a browser is never downloaded. */
 function findChromium(): string {
-  const onPath = (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir: string) => join(dir, 'chromium'));
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir: string) => join(dir, 'chromium'));
   const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : onPath;
   for (const candidate of candidates) {
     try {

@@ -31,11 +31,14 @@ function isStale(dist: string, inputs: readonly string[]): boolean {
 function run(command: string, args: readonly string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   console.error(`$ (cd ${relative(ROOT, cwd) || '.'} && ${command} ${args.join(' ')})`);
   const result = spawnSync(command, args, { cwd, env, stdio: ['ignore', 2, 2] });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
 }
 
 export function ensureAppExport(): void {
-  const inputs = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts'].map((p) => join(ROOT, p));
+  const inputs = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts'].map((p) =>
+    join(ROOT, p),
+  );
   if (!isStale(APP_DIST, inputs)) return console.error('dist/ is up to date');
   run('npm', ['run', 'build:web'], ROOT);
 }

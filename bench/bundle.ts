@@ -92,7 +92,8 @@ export function readModuleMap(bundlePath: string, mapPath: string): ModuleMap {
   });
   const definitions = code.filter((line, i) => i < firstDefine || line.startsWith('__d(')).length;
   const ordered =
-    definitions === map.sources.length && mapped.every((source, i) => source === null || source === map.sources[chunkOf[i]]);
+    definitions === map.sources.length &&
+    mapped.every((source, i) => source === null || source === map.sources[chunkOf[i]]);
   let carried: string | null = null;
   const lineSource = code.map((line, i) => {
     if (line.startsWith('__r(')) return '(start-up calls)';
@@ -103,7 +104,10 @@ export function readModuleMap(bundlePath: string, mapPath: string): ModuleMap {
   });
   const sourceOfId = new Map<number, string>();
   const chunkText: string[] = [];
-  code.forEach((line, i) => (chunkText[chunkOf[i]] = chunkText[chunkOf[i]] === undefined ? line : `${chunkText[chunkOf[i]]}\n${line}`));
+  code.forEach(
+    (line, i) =>
+      (chunkText[chunkOf[i]] = chunkText[chunkOf[i]] === undefined ? line : `${chunkText[chunkOf[i]]}\n${line}`),
+  );
   chunkText.forEach((text, chunkIndex) => {
     const id = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);?\s*$/.exec(text)?.[1];
     const line = chunkOf.indexOf(chunkIndex);
@@ -131,7 +135,11 @@ export function bytesBySource(bundlePath: string, map: ModuleMap): Map<string, n
 }
 
 /** Gzip size of each group's lines compressed on their own: what the group adds to the download. */
-export function gzipBySource(bundlePath: string, map: ModuleMap, group: (source: string) => string): Map<string, number> {
+export function gzipBySource(
+  bundlePath: string,
+  map: ModuleMap,
+  group: (source: string) => string,
+): Map<string, number> {
   const texts = new Map<string, string[]>();
   readFileSync(bundlePath, 'utf8')
     .split('\n')

@@ -79,7 +79,10 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
     const list = document.querySelector('[data-testid="chat-messages"]');
     if (!list) return null;
     const candidates = [list, ...list.querySelectorAll('*')] as HTMLElement[];
-    return candidates.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ?? null;
+    return (
+      candidates.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ??
+      null
+    );
   };
 
   // A list drawn upside down (newest first) has its older messages at the far end of its scroll.
@@ -112,7 +115,16 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
       const goal = plan.total - plan.messages + 1;
       const step = flipped(el) ? plan.step : -plan.step;
       const finish = (now: number, stalled: boolean) =>
-        resolve({ openMs, start, end: now, passed: plan.total - lowest + 1, stalled, maxMounted, samples, blankSamples });
+        resolve({
+          openMs,
+          start,
+          end: now,
+          passed: plan.total - lowest + 1,
+          stalled,
+          maxMounted,
+          samples,
+          blankSamples,
+        });
       const frame = (now: number) => {
         // Reading the rows forces a layout: sampled every 10th frame only.
         if (frameNo++ % 10 === 0) {
@@ -151,14 +163,22 @@ export interface ChatOptions {
 }
 
 export async function measureChat(browser: Browser, options: ChatOptions): Promise<ChatResult | null> {
-  const session = await openSession(browser, { target: options.dashboard, frames: true, renders: options.renders ?? false }, options.token);
+  const session = await openSession(
+    browser,
+    { target: options.dashboard, frames: true, renders: options.renders ?? false },
+    options.token,
+  );
   const { page, cdp } = session;
   try {
     await page.addInitScript(() => ((window as unknown as { __veltraTestHooks: boolean }).__veltraTestHooks = true));
     await page.goto(options.url, { waitUntil: 'commit' });
     if (!(await waitVisible(page, 60_000))) return null;
     await page.waitForLoadState('load');
-    await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}), undefined, { polling: 100 });
+    await page.waitForFunction(
+      () => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}),
+      undefined,
+      { polling: 100 },
+    );
     await page.waitForTimeout(2000);
     const heapOpened = await heapAfterGc(cdp);
     const settled = await probeState(page);
@@ -168,7 +188,9 @@ export async function measureChat(browser: Browser, options: ChatOptions): Promi
     await page.waitForTimeout(1000);
     const heapAfter = await heapAfterGc(cdp);
     const state = await probeState(page);
-    const openTasks = state.longTasks.filter((t) => t.start >= outcome.start - outcome.openMs - 1000 && t.start < outcome.start);
+    const openTasks = state.longTasks.filter(
+      (t) => t.start >= outcome.start - outcome.openMs - 1000 && t.start < outcome.start,
+    );
     const tasks = state.longTasks.filter((t) => t.start >= outcome.start && t.start <= outcome.end);
     const stamps = state.frames.filter((t) => t >= outcome.start && t <= outcome.end);
     const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);

@@ -22,7 +22,8 @@ export class Control {
 
   reset = () => this.call('reset');
   seedHosts = (count: number) => this.call<{ added: number }>('seed-hosts', { count });
-  seedConversation = (userId: string, peerId: string, count: number) => this.call<{ added: number }>('seed-conversation', { userId, peerId, count });
+  seedConversation = (userId: string, peerId: string, count: number) =>
+    this.call<{ added: number }>('seed-conversation', { userId, peerId, count });
   token = async (userId: string) => (await this.call<{ token: string }>('token', { userId })).token;
 }
 
@@ -38,7 +39,8 @@ export async function openSession(browser: Browser, probes: ProbeOptions, token?
   const page = await context.newPage();
   // tsx wraps named functions in __name(); the serialised probes need it in the page too.
   await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
-  if (token) await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+  if (token)
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
   await page.addInitScript(installProbes, probes);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -52,10 +54,14 @@ export const probeState = (page: Page): Promise<ProbeState> =>
 export async function waitVisible(page: Page, timeoutMs: number): Promise<boolean> {
   try {
     // Coarse polling keeps the harness's own work out of the page's frames.
-    await page.waitForFunction(() => (window as unknown as { __bench: ProbeState }).__bench.visibleAt !== null, undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: ProbeState }).__bench.visibleAt !== null,
+      undefined,
+      {
+        timeout: timeoutMs,
+        polling: 100,
+      },
+    );
     return true;
   } catch {
     return false;
@@ -73,7 +79,13 @@ export interface StartupResult {
   domContentLoadedMs: number;
 }
 
-export async function measureStartup(browser: Browser, url: string, target: Target, token?: string, timeoutMs = 30_000): Promise<StartupResult | null> {
+export async function measureStartup(
+  browser: Browser,
+  url: string,
+  target: Target,
+  token?: string,
+  timeoutMs = 30_000,
+): Promise<StartupResult | null> {
   const session = await openSession(browser, { target, frames: false, renders: false }, token);
   try {
     await session.page.goto(url, { waitUntil: 'commit' });
@@ -85,7 +97,8 @@ export async function measureStartup(browser: Browser, url: string, target: Targ
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const script = performance
         .getEntriesByType('resource')
-        .find((e) => (e as PerformanceResourceTiming).initiatorType === 'script') as PerformanceResourceTiming | undefined;
+        .find((e) => (e as PerformanceResourceTiming).initiatorType === 'script') as
+        PerformanceResourceTiming | undefined;
       return { dcl: nav?.domContentLoadedEventEnd ?? Number.NaN, script: script?.responseEnd ?? Number.NaN };
     });
     return {
@@ -130,7 +143,8 @@ export function scrollThrough(plan: ScrollPlan): Promise<ScrollOutcome> {
   const first = cardsNow()[0];
   if (!first) throw new Error('no card to scroll from');
   let scroller: HTMLElement | null = first.parentElement;
-  const scrolls = (el: HTMLElement) => el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  const scrolls = (el: HTMLElement) =>
+    el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
   while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
   if (!scroller) throw new Error('no scrollable ancestor of the cards');
   const box = scroller.getBoundingClientRect();
@@ -142,7 +156,9 @@ export function scrollThrough(plan: ScrollPlan): Promise<ScrollOutcome> {
     if (!tops.some((t) => Math.abs(t - top) < 1)) tops.push(top);
   }
   tops.sort((a, b) => a - b);
-  const columns = cardsNow().filter((c) => Math.abs(c.getBoundingClientRect().top - box.top + scroller.scrollTop - tops[0]) < 1).length;
+  const columns = cardsNow().filter(
+    (c) => Math.abs(c.getBoundingClientRect().top - box.top + scroller.scrollTop - tops[0]) < 1,
+  ).length;
   if (tops.length < 2) throw new Error('fewer than two rows of cards to measure the grid');
   const pitch = (tops[tops.length - 1] - tops[0]) / (tops.length - 1);
   const goal = tops[0] + (plan.cards / columns) * pitch;
@@ -264,7 +280,11 @@ export interface GridOptions {
 }
 
 export async function measureGrid(browser: Browser, options: GridOptions): Promise<GridResult | null> {
-  const session = await openSession(browser, { target: options.target, frames: true, renders: options.renders }, options.token);
+  const session = await openSession(
+    browser,
+    { target: options.target, frames: true, renders: options.renders },
+    options.token,
+  );
   const { page, cdp } = session;
   const imageUrls: string[] = [];
   let imageBytes = 0;

@@ -56,7 +56,8 @@ function chunkMaps(url: string): Map<string, ModuleMap> {
   const dir = join(MAPPED_DIST, '_expo', 'static', 'js', 'web');
   const maps = new Map<string, ModuleMap>();
   for (const file of readdirSync(dir)) {
-    if (file.endsWith('.js') && existsSync(join(dir, file + '.map'))) maps.set(`${url}/_expo/static/js/web/${file}`, readModuleMap(join(dir, file), join(dir, file + '.map')));
+    if (file.endsWith('.js') && existsSync(join(dir, file + '.map')))
+      maps.set(`${url}/_expo/static/js/web/${file}`, readModuleMap(join(dir, file), join(dir, file + '.map')));
   }
   return maps;
 }
@@ -66,11 +67,14 @@ function bundleBreakdown(map: ModuleMap, js: string): void {
   const gzipByPackage = gzipBySource(js, map, packageOf);
   const total = [...bySource.values()].reduce((a, b) => a + b, 0);
   const byPackage = new Map<string, number>();
-  for (const [source, bytes] of bySource) byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
+  for (const [source, bytes] of bySource)
+    byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
   const share = (bytes: number) => `${kb(bytes).padStart(9)}  ${((100 * bytes) / total).toFixed(1).padStart(4)} %`;
   print(
     `Bundle by package (raw bytes of the minified bundle, ${kb(total)} in all)`,
-    top(byPackage, 20).map(([name, bytes]) => `${share(bytes)}  ${kb(gzipByPackage.get(name) ?? 0).padStart(9)} gzip  ${name}`),
+    top(byPackage, 20).map(
+      ([name, bytes]) => `${share(bytes)}  ${kb(gzipByPackage.get(name) ?? 0).padStart(9)} gzip  ${name}`,
+    ),
   );
   const appModules = new Map([...bySource].filter(([source]) => !source.includes('node_modules')));
   print(
@@ -89,7 +93,12 @@ interface CpuBreakdown {
 }
 
 /** Self time by package and function; "(program)" is the browser's own work: parse, style, layout, paint. */
-function selfTime(profile: CpuProfile, map: ModuleMap, bundleUrl: string, chunks?: Map<string, ModuleMap>): CpuBreakdown {
+function selfTime(
+  profile: CpuProfile,
+  map: ModuleMap,
+  bundleUrl: string,
+  chunks?: Map<string, ModuleMap>,
+): CpuBreakdown {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const byPackage = new Map<string, number>();
   const byFunction = new Map<string, number>();
@@ -146,7 +155,11 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
     // Start-up: the profiler runs from before navigation to the target.
     await control.reset();
     const target = options.grid ? options.card : options.startTarget;
-    const session = await openSession(browser, { target, frames: false, renders: false }, await control.token(options.userId));
+    const session = await openSession(
+      browser,
+      { target, frames: false, renders: false },
+      await control.token(options.userId),
+    );
     await startProfiler(session.cdp);
     await session.page.goto(server.url + '/', { waitUntil: 'commit' });
     const shown = await waitVisible(session.page, 30_000);
@@ -158,8 +171,14 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
       print('Start-up timeline (ms from navigation)', timeline);
     }
 
-    print('Module evaluation at start-up, self time incl. compile (CPU 4× slower)', await moduleEvaluation(browser, server.url, control, target, options.userId, map));
-    print('Start-up main thread from a trace (inclusive times; tracing itself slows V8)', await traceStartup(browser, server.url, control, target, options.userId));
+    print(
+      'Module evaluation at start-up, self time incl. compile (CPU 4× slower)',
+      await moduleEvaluation(browser, server.url, control, target, options.userId, map),
+    );
+    print(
+      'Start-up main thread from a trace (inclusive times; tracing itself slows V8)',
+      await traceStartup(browser, server.url, control, target, options.userId),
+    );
 
     if (options.grid) await profileGrid(browser, server.url, control, options, map, bundleUrl);
     if (options.chat) await profileChat(browser, server.url, control, options, map, bundleUrl);
@@ -168,7 +187,14 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
   }
 }
 
-async function profileGrid(browser: Browser, url: string, control: Control, options: ProfileOptions, map: ModuleMap, bundleUrl: string): Promise<void> {
+async function profileGrid(
+  browser: Browser,
+  url: string,
+  control: Control,
+  options: ProfileOptions,
+  map: ModuleMap,
+  bundleUrl: string,
+): Promise<void> {
   {
     await control.reset();
     await control.seedHosts(options.hosts);
@@ -195,8 +221,14 @@ async function profileGrid(browser: Browser, url: string, control: Control, opti
     const renders = Object.entries(grid.renders).sort((a, b) => b[1].renders - a[1].renders);
     const card = grid.renders.MainUserItem;
     print(`Renders over the scroll: ${grid.commits} commits, ${grid.outcome.passed} cards passed`, [
-      card ? `MainUserItem: ${card.renders} renders, ${card.mounts} of them mounts` : 'MainUserItem: no renders recorded under that name',
-      ...renders.slice(0, 12).map(([name, r]) => `${String(r.renders).padStart(7)} renders  ${String(r.mounts).padStart(6)} mounts  ${name}`),
+      card
+        ? `MainUserItem: ${card.renders} renders, ${card.mounts} of them mounts`
+        : 'MainUserItem: no renders recorded under that name',
+      ...renders
+        .slice(0, 12)
+        .map(
+          ([name, r]) => `${String(r.renders).padStart(7)} renders  ${String(r.mounts).padStart(6)} mounts  ${name}`,
+        ),
     ]);
     print(
       'Images of the first page (natural size → shown size, count)',
@@ -205,7 +237,14 @@ async function profileGrid(browser: Browser, url: string, control: Control, opti
   }
 }
 
-async function profileChat(browser: Browser, url: string, control: Control, options: ProfileOptions, map: ModuleMap, bundleUrl: string): Promise<void> {
+async function profileChat(
+  browser: Browser,
+  url: string,
+  control: Control,
+  options: ProfileOptions,
+  map: ModuleMap,
+  bundleUrl: string,
+): Promise<void> {
   if (!options.chat) return;
   await control.reset();
   await options.seedConversation(control);
@@ -226,15 +265,38 @@ async function profileChat(browser: Browser, url: string, control: Control, opti
   if (!chat || !scroll) return;
   // For a closer look in the browser's DevTools (Performance → load profile).
   writeFileSync(join(OUT, 'conversation-scroll.cpuprofile'), JSON.stringify(scroll));
-  printCpu('Conversation open and scroll CPU self time by package (render counting on)', selfTime(scroll, map, bundleUrl, chunkMaps(url)));
+  printCpu(
+    'Conversation open and scroll CPU self time by package (render counting on)',
+    selfTime(scroll, map, bundleUrl, chunkMaps(url)),
+  );
   const renders = Object.entries(chat.renders).sort((a, b) => b[1].renders - a[1].renders);
-  print(`Renders over the conversation open and scroll: ${chat.commits} commits, ${chat.outcome.passed} messages passed, ${chat.longTasks} long tasks`, [
-    ...renders.slice(0, 16).map(([name, r]) => `${String(r.renders).padStart(7)} renders  ${String(r.mounts).padStart(6)} mounts  ${name}`),
-  ]);
+  print(
+    `Renders over the conversation open and scroll: ${chat.commits} commits, ${chat.outcome.passed} messages passed, ${chat.longTasks} long tasks`,
+    [
+      ...renders
+        .slice(0, 16)
+        .map(
+          ([name, r]) => `${String(r.renders).padStart(7)} renders  ${String(r.mounts).padStart(6)} mounts  ${name}`,
+        ),
+    ],
+  );
 }
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile'];
-const TRACE_EVENTS = ['EvaluateScript', 'V8.ParseProgram', 'V8.PreParse', 'V8.ParseFunction', 'V8.CompileCode', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'MinorGC', 'MajorGC'];
+const TRACE_EVENTS = [
+  'EvaluateScript',
+  'V8.ParseProgram',
+  'V8.PreParse',
+  'V8.ParseFunction',
+  'V8.CompileCode',
+  'FunctionCall',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'MinorGC',
+  'MajorGC',
+];
 
 interface TraceEvent {
   name: string;
@@ -246,7 +308,13 @@ interface TraceEvent {
 }
 
 /** Summed durations of the main thread's trace events up to the target: how much is parse and compile. */
-async function traceStartup(browser: Browser, url: string, control: Control, target: Target, userId: string): Promise<string[]> {
+async function traceStartup(
+  browser: Browser,
+  url: string,
+  control: Control,
+  target: Target,
+  userId: string,
+): Promise<string[]> {
   await control.reset();
   const session = await openSession(browser, { target, frames: false, renders: false }, await control.token(userId));
   try {
@@ -273,14 +341,23 @@ async function traceStartup(browser: Browser, url: string, control: Control, tar
 }
 
 /** Wraps every module factory to time it: which packages cost start-up CPU, not only bytes. */
-async function moduleEvaluation(browser: Browser, url: string, control: Control, target: Target, userId: string, map: ModuleMap): Promise<string[]> {
+async function moduleEvaluation(
+  browser: Browser,
+  url: string,
+  control: Control,
+  target: Target,
+  userId: string,
+  map: ModuleMap,
+): Promise<string[]> {
   await control.reset();
   const session = await openSession(browser, { target, frames: false, renders: false }, await control.token(userId));
   try {
     await session.page.addInitScript(installModuleTimer);
     await session.page.goto(url + '/', { waitUntil: 'commit' });
     await waitVisible(session.page, 30_000);
-    const self = await session.page.evaluate(() => (window as unknown as { __benchModules: Record<number, number> }).__benchModules);
+    const self = await session.page.evaluate(
+      () => (window as unknown as { __benchModules: Record<number, number> }).__benchModules,
+    );
     const byPackage = new Map<string, number>();
     const byModule = new Map<string, number>();
     let count = 0;
@@ -291,7 +368,8 @@ async function moduleEvaluation(browser: Browser, url: string, control: Control,
       byModule.set(source.replace(/^.*node_modules\//, ''), time);
     }
     const total = [...byPackage.values()].reduce((a, b) => a + b, 0);
-    const row = ([name, time]: [string, number]) => `${ms(time).padStart(8)}  ${((100 * time) / total).toFixed(1).padStart(4)} %  ${name}`;
+    const row = ([name, time]: [string, number]) =>
+      `${ms(time).padStart(8)}  ${((100 * time) / total).toFixed(1).padStart(4)} %  ${name}`;
     return [
       `${count} of ${map.sourceOfId.size} modules evaluated before the target, ${ms(total)} in all`,
       ...top(byPackage, 15).map(row),
@@ -319,8 +397,18 @@ async function startupTimeline(page: Page): Promise<string[]> {
     };
   });
   const events = [
-    ...resources.filter((r) => r.start < visibleAt).map((r) => ({ at: r.start, text: `${ms(r.start).padStart(8)} → ${ms(r.end).padStart(8)}  ${r.name}${r.bytes ? ` (${kb(r.bytes)})` : ''}` })),
-    ...tasks.filter((t) => t.start < visibleAt).map((t) => ({ at: t.start, text: `${ms(t.start).padStart(8)} → ${ms(t.start + t.duration).padStart(8)}  main-thread task of ${ms(t.duration)}` })),
+    ...resources
+      .filter((r) => r.start < visibleAt)
+      .map((r) => ({
+        at: r.start,
+        text: `${ms(r.start).padStart(8)} → ${ms(r.end).padStart(8)}  ${r.name}${r.bytes ? ` (${kb(r.bytes)})` : ''}`,
+      })),
+    ...tasks
+      .filter((t) => t.start < visibleAt)
+      .map((t) => ({
+        at: t.start,
+        text: `${ms(t.start).padStart(8)} → ${ms(t.start + t.duration).padStart(8)}  main-thread task of ${ms(t.duration)}`,
+      })),
     { at: visibleAt, text: `${ms(visibleAt).padStart(8)}              target on screen` },
   ];
   return events.sort((a, b) => a.at - b.at).map((e) => e.text);

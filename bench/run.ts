@@ -11,13 +11,23 @@ import playwrightConfig from '../playwright.config';
 import { APP_DIST, ensureAppExport, ensureReferenceExport, REFERENCE_DIST } from './build';
 import { bundleSize, type BundleSize } from './bundle';
 import { measureChat, type ChatResult } from './chat';
-import { Control, CPU_SLOWDOWN, measureGrid, measureStartup, openSession, probeState, type GridResult, type StartupResult } from './measure';
+import {
+  Control,
+  CPU_SLOWDOWN,
+  measureGrid,
+  measureStartup,
+  openSession,
+  probeState,
+  type GridResult,
+  type StartupResult,
+} from './measure';
 import type { Target } from './probes';
 import { profile } from './profile';
 import { describeMs, kb, mb, ms, summarize } from './stats';
 
 /** The host card's testID (MainUserItem.tsx): one per host, the loading stand-ins excluded. */
-export const CARD_SELECTOR = '[data-testid="main-user-item"], [data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])';
+export const CARD_SELECTOR =
+  '[data-testid="main-user-item"], [data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])';
 const CARD: Target = { selector: CARD_SELECTOR };
 /** Cards in the page but not on screen (a collapsed layout): measured, and said so. */
 const CARD_IN_PAGE: Target = { selector: CARD_SELECTOR, present: true };
@@ -45,7 +55,11 @@ const log = (line: string) => console.error(line);
 /** The card on screen; cards in the page that are not on screen; the dashboard placeholder page. */
 type AppTarget = 'card' | 'hidden-card' | 'placeholder';
 
-const TARGETS: Record<AppTarget, Target> = { card: CARD, 'hidden-card': CARD_IN_PAGE, placeholder: DASHBOARD_PLACEHOLDER };
+const TARGETS: Record<AppTarget, Target> = {
+  card: CARD,
+  'hidden-card': CARD_IN_PAGE,
+  placeholder: DASHBOARD_PLACEHOLDER,
+};
 
 interface Startups {
   app: StartupResult[];
@@ -54,7 +68,12 @@ interface Startups {
   appTarget: AppTarget;
 }
 
-async function appStartup(browser: Browser, server: DevServer, control: Control, target: Target): Promise<StartupResult | null> {
+async function appStartup(
+  browser: Browser,
+  server: DevServer,
+  control: Control,
+  target: Target,
+): Promise<StartupResult | null> {
   await control.reset();
   return measureStartup(browser, server.url + '/', target, await control.token(CALLER));
 }
@@ -66,10 +85,16 @@ async function appStartup(browser: Browser, server: DevServer, control: Control,
  */
 async function detectAppTarget(browser: Browser, server: DevServer, control: Control): Promise<AppTarget> {
   await control.reset();
-  const session = await openSession(browser, { target: CARD, frames: false, renders: false }, await control.token(CALLER));
+  const session = await openSession(
+    browser,
+    { target: CARD, frames: false, renders: false },
+    await control.token(CALLER),
+  );
   try {
     await session.page.goto(server.url + '/', { waitUntil: 'commit' });
-    const placeholder = session.page.locator(DASHBOARD_PLACEHOLDER.selector).filter({ hasText: DASHBOARD_PLACEHOLDER.text });
+    const placeholder = session.page
+      .locator(DASHBOARD_PLACEHOLDER.selector)
+      .filter({ hasText: DASHBOARD_PLACEHOLDER.text });
     const cards = session.page.locator(CARD_SELECTOR);
     let standIn: AppTarget | null = null;
     let since = 0;
@@ -82,9 +107,13 @@ async function detectAppTarget(browser: Browser, server: DevServer, control: Con
     if (standIn === 'hidden-card') {
       const first = await session.page.evaluate((selector) => {
         const r = document.querySelector(selector)?.getBoundingClientRect();
-        return r ? `${Math.round(r.width)}×${Math.round(r.height)} px at ${Math.round(r.left)},${Math.round(r.top)}` : '';
+        return r
+          ? `${Math.round(r.width)}×${Math.round(r.height)} px at ${Math.round(r.left)},${Math.round(r.top)}`
+          : '';
       }, CARD_SELECTOR);
-      log(`host cards are in the page but none is on screen (the first is ${first}): measured as they are, the card marked not shown`);
+      log(
+        `host cards are in the page but none is on screen (the first is ${first}): measured as they are, the card marked not shown`,
+      );
       hiddenCardBox = first;
     }
     if (standIn) return standIn;
@@ -108,12 +137,19 @@ interface Build {
  * After a discarded run of each page, they alternate (reference, then each build), so that drift hits all
  * alike. Every build's ratio is to the same reference runs.
  */
-async function measureStartups(browser: Browser, builds: readonly Build[], reference: DevServer, runs: number): Promise<Startups[]> {
-  if (!(await measureStartup(browser, reference.url + '/', REFERENCE))) throw new Unmeasurable('the reference page never showed its text');
+async function measureStartups(
+  browser: Browser,
+  builds: readonly Build[],
+  reference: DevServer,
+  runs: number,
+): Promise<Startups[]> {
+  if (!(await measureStartup(browser, reference.url + '/', REFERENCE)))
+    throw new Unmeasurable('the reference page never showed its text');
   const results: Startups[] = [];
   for (const build of builds) {
     const appTarget = await detectAppTarget(browser, build.server, build.control);
-    if (appTarget === 'placeholder') log(`no host card in ${build.name} yet: start-up runs to the "/dashboard" placeholder instead`);
+    if (appTarget === 'placeholder')
+      log(`no host card in ${build.name} yet: start-up runs to the "/dashboard" placeholder instead`);
     results.push({ app: [], reference: [], appTarget });
   }
   for (let i = 0; i < runs; i++) {
@@ -132,7 +168,13 @@ async function measureStartups(browser: Browser, builds: readonly Build[], refer
   return results;
 }
 
-async function measureOneGrid(browser: Browser, app: DevServer, control: Control, target: Target, label: string): Promise<GridResult> {
+async function measureOneGrid(
+  browser: Browser,
+  app: DevServer,
+  control: Control,
+  target: Target,
+  label: string,
+): Promise<GridResult> {
   await control.reset();
   await control.seedHosts(SEEDED_HOSTS);
   const result = await measureGrid(browser, {
@@ -152,18 +194,30 @@ async function measureOneGrid(browser: Browser, app: DevServer, control: Control
 }
 
 /** The scroll runs, each build in turn within a run. */
-async function measureGrids(browser: Browser, builds: readonly Build[], runs: number, targets: readonly Target[]): Promise<GridResult[][]> {
+async function measureGrids(
+  browser: Browser,
+  builds: readonly Build[],
+  runs: number,
+  targets: readonly Target[],
+): Promise<GridResult[][]> {
   const results: GridResult[][] = builds.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (const [b, build] of builds.entries()) {
-      results[b].push(await measureOneGrid(browser, build.server, build.control, targets[b], `${i + 1}/${runs} ${build.name}`));
+      results[b].push(
+        await measureOneGrid(browser, build.server, build.control, targets[b], `${i + 1}/${runs} ${build.name}`),
+      );
     }
   }
   return results;
 }
 
 /** The conversation runs, each build in turn within a run. */
-async function measureChats(browser: Browser, builds: readonly Build[], runs: number, dashboards: readonly Target[]): Promise<ChatResult[][]> {
+async function measureChats(
+  browser: Browser,
+  builds: readonly Build[],
+  runs: number,
+  dashboards: readonly Target[],
+): Promise<ChatResult[][]> {
   const results: ChatResult[][] = builds.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (const [b, build] of builds.entries()) {
@@ -201,9 +255,21 @@ function chatRows(chats: ChatResult[] | null, missing: string): Row[] {
   const gaps = of((r) => r.gapsOver50);
   const growth = of((r) => r.heapAfter.used - r.heapOpened.used, mb);
   return [
-    [`conversation (${CONVERSATION} messages, ${n} run${n > 1 ? 's' : ''}): open → newest message`, of((r) => r.outcome.openMs, ms).text, '', '', ''],
+    [
+      `conversation (${CONVERSATION} messages, ${n} run${n > 1 ? 's' : ''}): open → newest message`,
+      of((r) => r.outcome.openMs, ms).text,
+      '',
+      '',
+      '',
+    ],
     ['  longest task while opening', of((r) => r.openLongestTask, ms).text, '', '', ''],
-    ['  messages scrolled past, upwards', of((r) => r.outcome.passed).text + (stalled ? ` — ${stalled} run(s) stalled` : ''), '', `${SCROLL_MESSAGES}`, ''],
+    [
+      '  messages scrolled past, upwards',
+      of((r) => r.outcome.passed).text + (stalled ? ` — ${stalled} run(s) stalled` : ''),
+      '',
+      `${SCROLL_MESSAGES}`,
+      '',
+    ],
     ['  scroll duration', of((r) => r.outcome.end - r.outcome.start, ms).text, '', '', ''],
     ['  main-thread tasks > 50 ms', tasks.text, '', '0', pass(tasks.max === 0)],
     ['  longest task', longest.text, '', '≤ 50 ms', pass(longest.max <= 50)],
@@ -211,8 +277,20 @@ function chatRows(chats: ChatResult[] | null, missing: string): Row[] {
     ['    of which 4 frames or more (66.7 ms)', of((r) => r.gapsOf4Frames).text, '', '', ''],
     ['  longest frame gap', of((r) => r.longestGap, ms).text, '', '', ''],
     ['  rows mounted at most', of((r) => r.outcome.maxMounted).text, '', '', ''],
-    ['  blank samples (a stretch of 200 px or more without a message)', `${of((r) => r.outcome.blankSamples).text} of ${of((r) => r.outcome.samples).text}`, '', '', ''],
-    ['heap growth, dashboard → after the conversation scroll', growth.text, '', '< 30 MB', pass(growth.max < 30 * 1048576)],
+    [
+      '  blank samples (a stretch of 200 px or more without a message)',
+      `${of((r) => r.outcome.blankSamples).text} of ${of((r) => r.outcome.samples).text}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'heap growth, dashboard → after the conversation scroll',
+      growth.text,
+      '',
+      '< 30 MB',
+      pass(growth.max < 30 * 1048576),
+    ],
   ];
 }
 
@@ -227,12 +305,21 @@ function medianOf(results: readonly GridResult[], pick: (r: GridResult) => numbe
 }
 
 /** "3 (2–5)" for a count or size over the runs. */
-function spread(results: readonly GridResult[], pick: (r: GridResult) => number, format: (n: number) => string = String): string {
+function spread(
+  results: readonly GridResult[],
+  pick: (r: GridResult) => number,
+  format: (n: number) => string = String,
+): string {
   const s = medianOf(results, pick);
   return results.length > 1 ? `${format(s.median)} (${format(s.min)}–${format(s.max)})` : format(s.median);
 }
 
-function rows(startups: Startups | null, bundles: { app: BundleSize; reference: BundleSize }, grids: GridResult[] | null, gridMissing: string): Row[] {
+function rows(
+  startups: Startups | null,
+  bundles: { app: BundleSize; reference: BundleSize },
+  grids: GridResult[] | null,
+  gridMissing: string,
+): Row[] {
   const out: Row[] = [];
   if (startups) {
     const app = summarize(startups.app.map((r) => r.visibleMs));
@@ -243,7 +330,13 @@ function rows(startups: Startups | null, bundles: { app: BundleSize; reference: 
       'hidden-card': 'start-up → first host card in the page (NOT shown: see note)',
       placeholder: 'start-up → "/dashboard" placeholder (stand-in: no host card yet)',
     }[startups.appTarget];
-    out.push([label, describeMs(app), describeMs(ref), '≤ 2.50× reference', `${ratio.toFixed(2)}× — ${pass(ratio <= 2.5)}`]);
+    out.push([
+      label,
+      describeMs(app),
+      describeMs(ref),
+      '≤ 2.50× reference',
+      `${ratio.toFixed(2)}× — ${pass(ratio <= 2.5)}`,
+    ]);
     const longTasks = summarize(startups.app.map((r) => r.longTaskMs));
     const refLong = summarize(startups.reference.map((r) => r.longTaskMs));
     out.push(['  of which in tasks > 50 ms (median)', ms(longTasks.median), ms(refLong.median), '', '']);
@@ -254,13 +347,31 @@ function rows(startups: Startups | null, bundles: { app: BundleSize; reference: 
     out.push(['start-up', 'not measured', '', '≤ 2.50× reference', '']);
   }
   const { app, reference } = bundles;
-  out.push(['bundle JS, raw', kb(app.raw), kb(reference.raw), '', `${(app.raw / reference.raw).toFixed(1)}× reference`]);
-  out.push(['bundle JS, gzip', kb(app.gzip), kb(reference.gzip), '', `${(app.gzip / reference.gzip).toFixed(1)}× reference`]);
+  out.push([
+    'bundle JS, raw',
+    kb(app.raw),
+    kb(reference.raw),
+    '',
+    `${(app.raw / reference.raw).toFixed(1)}× reference`,
+  ]);
+  out.push([
+    'bundle JS, gzip',
+    kb(app.gzip),
+    kb(reference.gzip),
+    '',
+    `${(app.gzip / reference.gzip).toFixed(1)}× reference`,
+  ]);
   if (grids && grids.length) {
     const n = grids.length;
     const passed = spread(grids, (r) => r.outcome.passed);
     const stalled = grids.filter((r) => r.outcome.stalled).length;
-    out.push([`grid scroll (${SEEDED_HOSTS} hosts, ${n} run${n > 1 ? 's' : ''}): cards passed`, passed + (stalled ? ` — ${stalled} run(s) stalled` : ''), '', `${SCROLL_CARDS}`, '']);
+    out.push([
+      `grid scroll (${SEEDED_HOSTS} hosts, ${n} run${n > 1 ? 's' : ''}): cards passed`,
+      passed + (stalled ? ` — ${stalled} run(s) stalled` : ''),
+      '',
+      `${SCROLL_CARDS}`,
+      '',
+    ]);
     out.push(['  scroll duration', spread(grids, (r) => r.outcome.end - r.outcome.start, ms), '', '', '']);
     const tasks = medianOf(grids, (r) => r.longTasks);
     out.push(['  main-thread tasks > 50 ms', spread(grids, (r) => r.longTasks), '', '0', pass(tasks.max === 0)]);
@@ -270,17 +381,63 @@ function rows(startups: Startups | null, bundles: { app: BundleSize; reference: 
     out.push(['  frame gaps > 50 ms', spread(grids, (r) => r.gapsOver50), '', '0', pass(gaps.max === 0)]);
     out.push(['    of which 4 frames or more (66.7 ms)', spread(grids, (r) => r.gapsOf4Frames), '', '', '']);
     out.push(['  longest frame gap', spread(grids, (r) => r.longestGap, ms), '', '', '']);
-    out.push(['  frames missed (of frames drawn)', `${spread(grids, (r) => r.framesMissed)} of ${spread(grids, (r) => r.frames)}`, '', '', '']);
-    out.push(['  blank samples (no card under the probes)', `${spread(grids, (r) => r.outcome.blankSamples)} of ${spread(grids, (r) => r.outcome.samples)}`, '', '', '']);
-    out.push(['  script / layout / style time', spread(grids, (r) => (r.during.ScriptDuration ?? 0) * 1000, ms) + ' / ' + spread(grids, (r) => (r.during.LayoutDuration ?? 0) * 1000, ms) + ' / ' + spread(grids, (r) => (r.during.RecalcStyleDuration ?? 0) * 1000, ms), '', '', '']);
-    out.push(['  cards mounted at most / DOM nodes after', `${spread(grids, (r) => r.outcome.maxMounted)} / ${spread(grids, (r) => r.nodesAfter)}`, '', '', '']);
-    out.push(['  images fetched (distinct) / bytes', `${spread(grids, (r) => r.images.requests)} (${spread(grids, (r) => r.images.distinct)}) / ${spread(grids, (r) => r.images.bytes, kb)}`, '', '', '']);
+    out.push([
+      '  frames missed (of frames drawn)',
+      `${spread(grids, (r) => r.framesMissed)} of ${spread(grids, (r) => r.frames)}`,
+      '',
+      '',
+      '',
+    ]);
+    out.push([
+      '  blank samples (no card under the probes)',
+      `${spread(grids, (r) => r.outcome.blankSamples)} of ${spread(grids, (r) => r.outcome.samples)}`,
+      '',
+      '',
+      '',
+    ]);
+    out.push([
+      '  script / layout / style time',
+      spread(grids, (r) => (r.during.ScriptDuration ?? 0) * 1000, ms) +
+        ' / ' +
+        spread(grids, (r) => (r.during.LayoutDuration ?? 0) * 1000, ms) +
+        ' / ' +
+        spread(grids, (r) => (r.during.RecalcStyleDuration ?? 0) * 1000, ms),
+      '',
+      '',
+      '',
+    ]);
+    out.push([
+      '  cards mounted at most / DOM nodes after',
+      `${spread(grids, (r) => r.outcome.maxMounted)} / ${spread(grids, (r) => r.nodesAfter)}`,
+      '',
+      '',
+      '',
+    ]);
+    out.push([
+      '  images fetched (distinct) / bytes',
+      `${spread(grids, (r) => r.images.requests)} (${spread(grids, (r) => r.images.distinct)}) / ${spread(grids, (r) => r.images.bytes, kb)}`,
+      '',
+      '',
+      '',
+    ]);
     out.push(['heap after the first page', spread(grids, (r) => r.heapFirst.used, mb), '', '', '']);
     out.push(['heap after the scroll', spread(grids, (r) => r.heapAfter.used, mb), '', '', '']);
     const growth = medianOf(grids, (r) => r.heapAfter.used - r.heapFirst.used);
-    out.push(['heap growth over the scroll', spread(grids, (r) => r.heapAfter.used - r.heapFirst.used, mb), '', '< 30 MB', pass(growth.max < 30 * 1048576)]);
+    out.push([
+      'heap growth over the scroll',
+      spread(grids, (r) => r.heapAfter.used - r.heapFirst.used, mb),
+      '',
+      '< 30 MB',
+      pass(growth.max < 30 * 1048576),
+    ]);
   } else {
-    for (const name of ['grid scroll: main-thread tasks > 50 ms', 'grid scroll: longest task', 'grid scroll: frame gaps > 50 ms', 'grid scroll: frames missed', 'heap growth over the scroll']) {
+    for (const name of [
+      'grid scroll: main-thread tasks > 50 ms',
+      'grid scroll: longest task',
+      'grid scroll: frame gaps > 50 ms',
+      'grid scroll: frames missed',
+      'heap growth over the scroll',
+    ]) {
       out.push([name, `not measured: ${gridMissing}`, '', '', '']);
     }
   }
@@ -298,7 +455,11 @@ function sideBySide(baseline: Row[], current: Row[]): Row[] {
 
 function printTable(title: string, header: Row, body: Row[]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
-  const line = (r: Row) => r.map((c, i) => c.padEnd(widths[i])).join(' │ ').trimEnd();
+  const line = (r: Row) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]))
+      .join(' │ ')
+      .trimEnd();
   console.log(`\n${title}\n`);
   console.log(line(header));
   console.log(widths.map((w) => '─'.repeat(w)).join('─┼─'));
@@ -330,7 +491,8 @@ async function main(): Promise<number> {
   } catch (error) {
     throw new Unmeasurable(`could not build the exports: ${(error as Error).message}`);
   }
-  if (baselineDist && !existsSync(join(baselineDist, 'index.html'))) throw new Unmeasurable(`no export in ${baselineDist}`);
+  if (baselineDist && !existsSync(join(baselineDist, 'index.html')))
+    throw new Unmeasurable(`no export in ${baselineDist}`);
   const bundles = { app: bundleSize(APP_DIST), reference: bundleSize(REFERENCE_DIST) };
 
   const appServer = await createDevServer({ port: 0, staticDir: APP_DIST, quiet: true });
@@ -339,7 +501,8 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ ...launch, headless: true });
   const control = new Control(appServer.url);
   const builds: Build[] = [{ name: 'app', server: appServer, control }];
-  if (baselineServer) builds.push({ name: 'baseline', server: baselineServer, control: new Control(baselineServer.url) });
+  if (baselineServer)
+    builds.push({ name: 'baseline', server: baselineServer, control: new Control(baselineServer.url) });
   let exitCode = 0;
   try {
     const allStartups = await measureStartups(browser, builds, referenceServer, runs);
@@ -349,7 +512,12 @@ async function main(): Promise<number> {
     if (gridRuns === 0) {
       gridMissing = 'skipped (--grid-runs 0)';
     } else if (allStartups.every((s) => s.appTarget !== 'placeholder')) {
-      allGrids = await measureGrids(browser, builds, gridRuns, allStartups.map((s) => TARGETS[s.appTarget]));
+      allGrids = await measureGrids(
+        browser,
+        builds,
+        gridRuns,
+        allStartups.map((s) => TARGETS[s.appTarget]),
+      );
       if (startups.appTarget === 'hidden-card') exitCode = 2;
     } else {
       gridMissing = 'no host card in the app yet';
@@ -360,7 +528,13 @@ async function main(): Promise<number> {
     let chatMissing = '';
     if (chatRuns === 0) chatMissing = 'skipped (--chat-runs 0)';
     else if (allStartups.some((s) => s.appTarget === 'placeholder')) chatMissing = 'no dashboard home yet';
-    else allChats = await measureChats(browser, builds, chatRuns, allStartups.map((s) => TARGETS[s.appTarget]));
+    else
+      allChats = await measureChats(
+        browser,
+        builds,
+        chatRuns,
+        allStartups.map((s) => TARGETS[s.appTarget]),
+      );
     const chats = allChats?.[0] ?? null;
     const when = new Date().toISOString().replace('T', ' ').slice(0, 16);
     printTable(
@@ -370,7 +544,12 @@ async function main(): Promise<number> {
     );
     if (baselineDist) {
       const baseline = [
-        ...rows(allStartups[1], { app: bundleSize(baselineDist), reference: bundles.reference }, allGrids?.[1] ?? null, gridMissing),
+        ...rows(
+          allStartups[1],
+          { app: bundleSize(baselineDist), reference: bundles.reference },
+          allGrids?.[1] ?? null,
+          gridMissing,
+        ),
         ...chatRows(allChats?.[1] ?? null, chatMissing),
       ];
       printTable(
@@ -394,7 +573,10 @@ async function main(): Promise<number> {
         hosts: SEEDED_HOSTS,
         cards: SCROLL_CARDS,
         grid: gridRuns > 0 && startups.appTarget !== 'placeholder',
-        chat: chatRuns > 0 && startups.appTarget !== 'placeholder' ? { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 } : null,
+        chat:
+          chatRuns > 0 && startups.appTarget !== 'placeholder'
+            ? { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 }
+            : null,
         seedConversation: async (c) => void (await c.seedConversation(CALLER, PEER.id, CONVERSATION)),
       });
     }

@@ -58,7 +58,12 @@ test.describe('host prices', () => {
     expect(saved[0].auth).toBe('bare');
 
     // Bounds that let the dialog go further than the backend does: the backend refuses, and the screen says so.
-    await control.fault({ method: 'GET', path: `${API}/user/service-charge/limit/Video%20Call`, status: 200, body: { min: 10, max: 500 } });
+    await control.fault({
+      method: 'GET',
+      path: `${API}/user/service-charge/limit/Video%20Call`,
+      status: 200,
+      body: { min: 10, max: 500 },
+    });
     await videoRow.click();
     await expect(dialog.getByTestId('pricing-range')).toHaveText(/10-500/);
     await dialog.getByRole('button', { name: 'Raise the price' }).click();
@@ -78,7 +83,19 @@ test.describe('host prices', () => {
     const online = await fetch(`${baseURL}${API}/user/profile`, {
       method: 'PATCH',
       headers: { Authorization: bearer(hostToken), 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: null, profilePic: null, title: null, about: null, dob: null, gender: null, country: null, languages: null, interests: null, dnd: false, type: null }),
+      body: JSON.stringify({
+        name: null,
+        profilePic: null,
+        title: null,
+        about: null,
+        dob: null,
+        gender: null,
+        country: null,
+        languages: null,
+        interests: null,
+        dnd: false,
+        type: null,
+      }),
     });
     expect(online.ok).toBe(true);
     const callerToken = await control.token('u-caller');
@@ -93,7 +110,12 @@ test.describe('host prices', () => {
     };
     const before = (await apiGet<{ credits: number }>(baseURL!, '/user/profile/balance', bearer(callerToken))).credits;
     const call = await post('/user/call', { to: 'u-host', type: 'Video' });
-    const charged = await post('/user/transaction/purchase/call', { influencer: 'u-host', type: 'video', call: call.id, validate: false });
+    const charged = await post('/user/transaction/purchase/call', {
+      influencer: 'u-host',
+      type: 'video',
+      call: call.id,
+      validate: false,
+    });
     expect(charged.credit).toBe(before - 45);
   });
 });
@@ -112,8 +134,16 @@ test.describe('the agency', () => {
     const asks = await control.log({ method: 'GET', path: '/user/agency/hosts' });
     const query = new URLSearchParams(asks[asks.length - 1].rawQuery);
     const range = `startDate=${query.get('startDate')}&endDate=${query.get('endDate')}`;
-    const hosts = await apiGet<HostRow[]>(baseURL, `/user/agency/hosts?page=1&limit=10&search&stats=true&${range}`, `Bearer ${token}`);
-    const earnings = await apiGet<{ amount: number }>(baseURL, `/user/transaction/agency/earnings?${range}`, `Bearer ${token}`);
+    const hosts = await apiGet<HostRow[]>(
+      baseURL,
+      `/user/agency/hosts?page=1&limit=10&search&stats=true&${range}`,
+      `Bearer ${token}`,
+    );
+    const earnings = await apiGet<{ amount: number }>(
+      baseURL,
+      `/user/transaction/agency/earnings?${range}`,
+      `Bearer ${token}`,
+    );
     return { startDate: query.get('startDate'), hosts, earnings: earnings.amount };
   }
 
@@ -135,7 +165,11 @@ test.describe('the agency', () => {
     await expect(page.getByTestId('commission-value')).toHaveText('10%');
   }
 
-  test('the agency switches weeks, copies and shares its code, and finds a host in My Hosts', async ({ page, control, baseURL }) => {
+  test('the agency switches weeks, copies and shares its code, and finds a host in My Hosts', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
     const token = await signedIn(page, control, 'u-agency');
     await page.getByTestId('dashboard-tab-profile').click();
     await page.getByTestId('quick-Agency').click();
@@ -168,7 +202,11 @@ test.describe('the agency', () => {
 
     await page.getByRole('button', { name: 'Copy Agency ID' }).click();
     await expect(toast(page, 'Agency ID copied to clipboard')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __veltraClipboard: { lastText: string } }).__veltraClipboard.lastText)).toBe('AGY7K2');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __veltraClipboard: { lastText: string } }).__veltraClipboard.lastText,
+      ),
+    ).toBe('AGY7K2');
     await page.getByRole('button', { name: 'Share Referral Code' }).click();
     const shared = await page.evaluate(() => (window as unknown as { __veltraShared?: string[] }).__veltraShared ?? []);
     expect(shared).toHaveLength(1);
@@ -186,7 +224,9 @@ test.describe('the agency', () => {
     expect(new URLSearchParams(searches[searches.length - 1].rawQuery).get('search')).toBe('Meera');
     await hosts.getByRole('button', { name: /^Meera Joshi, ID: TV200105/ }).click();
     await expectRoute(page, '/public-profile');
-    await expect(page.getByTestId('public-profile-screen').last().getByTestId('profile-name')).toHaveText('Meera Joshi');
+    await expect(page.getByTestId('public-profile-screen').last().getByTestId('profile-name')).toHaveText(
+      'Meera Joshi',
+    );
   });
 
   test('a caller without an agency sees the notice and reaches help', async ({ page, control }) => {

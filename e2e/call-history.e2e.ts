@@ -4,7 +4,11 @@ import { expect, expectRoute, storeToken, test } from './support/fixtures';
 
 const API = '/apis/v1/core';
 
-test('a call just made is listed first with its duration, and its sheet shows the same figures', async ({ page, control, baseURL }) => {
+test('a call just made is listed first with its duration, and its sheet shows the same figures', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const token = await control.token('u-caller');
   const send = async (method: string, path: string, body: object) => {
     const response = await fetch(`${baseURL}${API}${path}`, {
@@ -29,7 +33,11 @@ test('a call just made is listed first with its duration, and its sheet shows th
   const rows = page.locator('[data-testid^="call-row-c"]');
   // The seeded calls follow, newest first.
   await expect(rows).toHaveCount(3);
-  expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([`call-row-${made.id}`, 'call-row-c-002', 'call-row-c-001']);
+  expect(await rows.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
+    `call-row-${made.id}`,
+    'call-row-c-002',
+    'call-row-c-001',
+  ]);
   const row = rows.first();
   await expect(row.getByTestId('call-row-outcome')).toHaveText(`${ended.duration}s`);
   await expect(row).toContainText('Aarohi Sharma');
@@ -42,7 +50,11 @@ test('a call just made is listed first with its duration, and its sheet shows th
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('call-detail-name')).toHaveText('Aarohi Sharma');
   await expect(sheet.getByTestId('call-detail-outcome')).toHaveText('Outgoing Call');
-  for (const text of ['Audio Call', format(new Date(made.createdAt), 'MMM dd, yyyy • hh:mm a'), `${ended.duration} sec`]) {
+  for (const text of [
+    'Audio Call',
+    format(new Date(made.createdAt), 'MMM dd, yyyy • hh:mm a'),
+    `${ended.duration} sec`,
+  ]) {
     await expect(sheet.getByText(text, { exact: true })).toBeVisible();
   }
   // A caller sees no beans.

@@ -7,7 +7,8 @@ interface EngineHooks {
   history(): string[];
 }
 
-const history = (page: Page) => page.evaluate(() => (window as unknown as { __veltraEngine: EngineHooks }).__veltraEngine.history());
+const history = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __veltraEngine: EngineHooks }).__veltraEngine.history());
 
 /** Drags the open slider's thumb to `fraction` of its track. */
 async function slideTo(page: Page, fraction: number): Promise<void> {
@@ -20,7 +21,11 @@ async function slideTo(page: Page, fraction: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('choices made in the call settings are stored and applied by the next call screen', async ({ page, control, a11y }) => {
+test('choices made in the call settings are stored and applied by the next call screen', async ({
+  page,
+  control,
+  a11y,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
@@ -35,7 +40,9 @@ test('choices made in the call settings are stored and applied by the next call 
   await slideTo(page, 0.8);
   const whiten = Number(await page.getByTestId('beauty-value').textContent());
   expect(whiten).toBeGreaterThan(60);
-  await expect.poll(async () => (await history(page)).at(-1)).toBe(`beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`);
+  await expect
+    .poll(async () => (await history(page)).at(-1))
+    .toBe(`beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`);
   await page.getByRole('switch', { name: 'Mirror' }).click();
   await expect(page.getByText('Your viewer see you mirrored')).toBeVisible();
   await a11y.audit('call settings with the beauty slider open');
@@ -45,7 +52,12 @@ test('choices made in the call settings are stored and applied by the next call 
   await expectRoute(page, '/dashboard');
   await expect.poll(async () => (await history(page)).includes('effects stopped')).toBe(true);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  expect(stored).toMatchObject({ beauty_enabled: 'true', beauty_whiten: String(whiten), beauty_smooth: '50', mirror_local_view: 'true' });
+  expect(stored).toMatchObject({
+    beauty_enabled: 'true',
+    beauty_whiten: String(whiten),
+    beauty_smooth: '50',
+    mirror_local_view: 'true',
+  });
 
   // The next call starts from the stored choices.
   const mark = (await history(page)).length;
@@ -53,7 +65,13 @@ test('choices made in the call settings are stored and applied by the next call 
   await expectRoute(page, '/call');
   await expect
     .poll(async () => (await history(page)).slice(mark).filter((h) => /^(beauty|mirror)/.test(h)))
-    .toEqual(expect.arrayContaining(['beauty true', `beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`, 'mirror onlyPreviewMirror']));
+    .toEqual(
+      expect.arrayContaining([
+        'beauty true',
+        `beauty params whiten ${whiten} smooth 50 rosy 50 sharpen 50`,
+        'mirror onlyPreviewMirror',
+      ]),
+    );
   expect((await history(page)).slice(mark)).not.toContain('mirror bothMirror');
 
   // "Effects" opens the panel on this call's values; a move there reaches the engine.
@@ -66,13 +84,18 @@ test('choices made in the call settings are stored and applied by the next call 
   await slideTo(page, 0.3);
   const moved = Number(await panel.getByTestId('beauty-value').textContent());
   expect(moved).toBeLessThan(whiten);
-  await expect.poll(async () => (await history(page)).at(-1)).toBe(`beauty params whiten ${moved} smooth 50 rosy 50 sharpen 50`);
+  await expect
+    .poll(async () => (await history(page)).at(-1))
+    .toBe(`beauty params whiten ${moved} smooth 50 rosy 50 sharpen 50`);
   await panel.getByRole('button', { name: 'Close' }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('beauty_whiten'))).toBe(String(moved));
 });
 
-test('the call screen mock opens by its name alone, shows the sample call and closes by "End"', async ({ page, control }) => {
+test('the call screen mock opens by its name alone, shows the sample call and closes by "End"', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');

@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import {
+  enableTestHooks,
+  expect,
+  expectRoute,
+  pushRoute,
+  storeToken,
+  test,
+  type ControlClient,
+} from './support/fixtures';
 import { engineRoomId, openCallToHost } from './support/calls';
 
 const CHARGE = '/user/transaction/purchase/call';
@@ -42,19 +50,25 @@ async function matchAndCall(caller: Page): Promise<void> {
 /** The billing requests the caller sent so far: "charge" or "check". */
 async function billing(control: ControlClient): Promise<string[]> {
   const entries = await control.log({ method: 'POST', path: CHARGE });
-  return entries.filter((e) => e.status === 200).map((e) => ((e.body as { validate: boolean }).validate ? 'check' : 'charge'));
+  return entries
+    .filter((e) => e.status === 200)
+    .map((e) => ((e.body as { validate: boolean }).validate ? 'check' : 'charge'));
 }
 
-test('a random-match video call between two pages: billing by the minute, the end, the review and the earnings', async ({ browser, control, baseURL }) => {
+test('a random-match video call between two pages: billing by the minute, the end, the review and the earnings', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
   test.setTimeout(90_000);
   const host = await signedInPage(browser, control, baseURL!, HOST);
   const caller = await signedInPage(browser, control, baseURL!, 'u-caller');
 
   // The caller starts the random match; the devserver matches the host who has the app open.
   await matchAndCall(caller);
-  await expect.poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => [e.body, e.status])).toEqual([
-    [{ to: HOST, type: 'Video', category: 'Zorvia Match' }, 200],
-  ]);
+  await expect
+    .poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => [e.body, e.status]))
+    .toEqual([[{ to: HOST, type: 'Video', category: 'Zorvia Match' }, 200]]);
 
   // The host's page rings; accepting opens the call there too.
   await expect(host.getByTestId('callkit-caller-name')).toHaveText('Asha Rao');
@@ -124,10 +138,16 @@ test('a random-match video call between two pages: billing by the minute, the en
 
   // Both read their balances again 2 s after the screen closed.
   await caller.clock.runFor(2000);
-  await expect.poll(async () => (await control.log({ path: '/user/profile/balance' })).length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(async () => (await control.log({ path: '/user/profile/balance' })).length)
+    .toBeGreaterThanOrEqual(2);
 });
 
-test('the host declines on the call kit: the caller hears "Call Declined" and leaves without a review', async ({ browser, control, baseURL }) => {
+test('the host declines on the call kit: the caller hears "Call Declined" and leaves without a review', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
   const host = await signedInPage(browser, control, baseURL!, HOST);
   const caller = await signedInPage(browser, control, baseURL!, 'u-caller');
   await matchAndCall(caller);
@@ -139,10 +159,16 @@ test('the host declines on the call kit: the caller hears "Call Declined" and le
   await caller.clock.runFor(3000);
   await expect(caller.getByTestId('review-dialog')).toHaveCount(0);
   expect(await billing(control)).toEqual([]);
-  expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual(['decline', 'cancel']);
+  expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual([
+    'decline',
+    'cancel',
+  ]);
 });
 
-test('a party played by the devserver: hold, camera, and its leaving ends the call once, forced', async ({ page, control }) => {
+test('a party played by the devserver: hold, camera, and its leaving ends the call once, forced', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
@@ -189,7 +215,10 @@ test('a room login that fails says so and the call stays until "End"', async ({ 
   expect((await control.log({ method: 'PATCH' })).map((e) => e.path.split('/').slice(-2, -1)[0])).toEqual(['cancel']);
 });
 
-test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speaker switches off', async ({ page, control }) => {
+test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speaker switches off', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
@@ -210,7 +239,10 @@ test('an audio call shows Speaker, Mute and End; Mute turns to Unmute and Speake
   await expectRoute(page, '/dashboard');
 });
 
-test('a connected video call: the other party large, the own tile dragged and swapped, More Options, and the back key asks', async ({ page, control }) => {
+test('a connected video call: the other party large, the own tile dragged and swapped, More Options, and the back key asks', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
@@ -271,12 +303,11 @@ test('a connected video call: the other party large, the own tile dragged and sw
   await page.getByRole('button', { name: 'More', exact: true }).click();
   const sheet = page.getByTestId('call-more-sheet');
   await expect(sheet.getByRole('heading', { name: 'More Options' })).toBeVisible();
-  expect(await sheet.locator('[role="button"], [role="switch"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'Mute',
-    'Flip',
-    'Mirror',
-    'Speaker',
-  ]);
+  expect(
+    await sheet
+      .locator('[role="button"], [role="switch"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual(['Mute', 'Flip', 'Mirror', 'Speaker']);
   await sheet.getByRole('switch', { name: 'Mirror' }).click();
   await expect(page.getByText('Your viewer see you mirrored')).toBeVisible();
   await expect(sheet.getByRole('switch', { name: 'Mirror' })).toBeChecked();

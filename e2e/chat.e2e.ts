@@ -1,6 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import {
+  enableTestHooks,
+  expect,
+  expectRoute,
+  pushRoute,
+  storeToken,
+  test,
+  type ControlClient,
+} from './support/fixtures';
 
 const ASHA = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
 const AAROHI = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer', profilePic: '' };
@@ -12,7 +20,9 @@ async function openConversation(browser: Browser, control: ControlClient, me: st
   await storeToken(page, await control.token(me));
   await enableTestHooks(page);
   // No microphone in a headless browser: the recorder's stand-in yields its fixture clip.
-  await page.addInitScript(() => ((window as unknown as { __veltraRecorder: object }).__veltraRecorder = { standIn: true }));
+  await page.addInitScript(
+    () => ((window as unknown as { __veltraRecorder: object }).__veltraRecorder = { standIn: true }),
+  );
   await page.goto('/');
   await expectRoute(page, '/dashboard');
   await pushRoute(page, '/chat-info', peer);
@@ -26,10 +36,18 @@ const bubbleText = (page: Page, text: string) => screen(page).getByText(text, { 
 /** The socket log's joins of the conversation room by `userId`, one per connection. */
 async function roomJoins(control: ControlClient, userId: string): Promise<number> {
   const log = await control.sockets();
-  return log.filter((e) => e.userId === userId && e.event === 'join-private-chat' && (e.detail as { roomId?: string })?.roomId === 'u-caller-u-h01').length;
+  return log.filter(
+    (e) =>
+      e.userId === userId &&
+      e.event === 'join-private-chat' &&
+      (e.detail as { roomId?: string })?.roomId === 'u-caller-u-h01',
+  ).length;
 }
 
-test('two accounts chat live: text, typing, seen marks, a picture, a voice clip, and a dropped connection', async ({ browser, control }) => {
+test('two accounts chat live: text, typing, seen marks, a picture, a voice clip, and a dropped connection', async ({
+  browser,
+  control,
+}) => {
   test.setTimeout(90_000);
   const asha = await openConversation(browser, control, 'u-caller', AAROHI);
   const aarohi = await openConversation(browser, control, 'u-h01', ASHA);
@@ -99,38 +117,45 @@ interface Shown {
  * down, with the newest at scroll offset 0.
  */
 async function messageList(page: Page, to: 'oldest' | 'newest' | null, grownFrom = 0): Promise<Shown> {
-  return page.evaluate(async ({ where, from }) => {
-    const scroller = () => {
-      const list = document.querySelector('[data-testid="chat-messages"]');
-      const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
-      return all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-    };
-    while (from > 0 && (scroller()?.scrollHeight ?? 0) <= from) await new Promise(requestAnimationFrame);
-    const el = scroller();
-    if (!el) return { height: 0, atEnd: false, rows: [] };
-    let flipped = false;
-    for (let at: Element | null = el; at; at = at.parentElement) {
-      const m = /^matrix\(([^)]+)\)$/.exec(getComputedStyle(at).transform);
-      if (m && Number(m[1].split(',')[3]) < 0) flipped = !flipped;
-    }
-    if (where) el.scrollTop = (where === 'oldest') === flipped ? el.scrollHeight : 0;
-    const box = el.getBoundingClientRect();
-    const rows: { n: number; top: number }[] = [];
-    for (const text of Array.from(el.querySelectorAll('div[dir="auto"]'))) {
-      const m = /^Message (\d+) of \d+$/.exec(text.textContent ?? '');
-      const r = text.getBoundingClientRect();
-      if (m && text.childElementCount === 0 && r.bottom > box.top && r.top < box.bottom) rows.push({ n: Number(m[1]), top: r.top - box.top });
-    }
-    rows.sort((x, y) => x.top - y.top);
-    const fromEnd = flipped ? el.scrollTop : el.scrollHeight - el.clientHeight - el.scrollTop;
-    return { height: el.scrollHeight, atEnd: fromEnd <= 4, rows };
-  }, { where: to, from: grownFrom });
+  return page.evaluate(
+    async ({ where, from }) => {
+      const scroller = () => {
+        const list = document.querySelector('[data-testid="chat-messages"]');
+        const all = list ? ([list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[]) : [];
+        return all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+      };
+      while (from > 0 && (scroller()?.scrollHeight ?? 0) <= from) await new Promise(requestAnimationFrame);
+      const el = scroller();
+      if (!el) return { height: 0, atEnd: false, rows: [] };
+      let flipped = false;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const m = /^matrix\(([^)]+)\)$/.exec(getComputedStyle(at).transform);
+        if (m && Number(m[1].split(',')[3]) < 0) flipped = !flipped;
+      }
+      if (where) el.scrollTop = (where === 'oldest') === flipped ? el.scrollHeight : 0;
+      const box = el.getBoundingClientRect();
+      const rows: { n: number; top: number }[] = [];
+      for (const text of Array.from(el.querySelectorAll('div[dir="auto"]'))) {
+        const m = /^Message (\d+) of \d+$/.exec(text.textContent ?? '');
+        const r = text.getBoundingClientRect();
+        if (m && text.childElementCount === 0 && r.bottom > box.top && r.top < box.bottom)
+          rows.push({ n: Number(m[1]), top: r.top - box.top });
+      }
+      rows.sort((x, y) => x.top - y.top);
+      const fromEnd = flipped ? el.scrollTop : el.scrollHeight - el.clientHeight - el.scrollTop;
+      return { height: el.scrollHeight, atEnd: fromEnd <= 4, rows };
+    },
+    { where: to, from: grownFrom },
+  );
 }
 
 const shownMessages = (page: Page) => messageList(page, null);
 const scrollMessages = async (page: Page, to: 'oldest' | 'newest') => void (await messageList(page, to));
 
-test('a long conversation: an older page keeps the shown messages in place; a new one moves the list only at its end', async ({ page, control }) => {
+test('a long conversation: an older page keeps the shown messages in place; a new one moves the list only at its end', async ({
+  page,
+  control,
+}) => {
   const SNEHA = { id: 'u-h05', code: 'TV100104', name: 'Sneha Patil', type: 'Streamer' };
   await control.seedConversation('u-caller', SNEHA.id, 300);
   await storeToken(page, await control.token('u-caller'));
@@ -149,7 +174,9 @@ test('a long conversation: an older page keeps the shown messages in place; a ne
   const before = await shownMessages(page);
   const anchor = before.rows[before.rows.length - 1];
   await expect(page.getByLabel('Loading older messages')).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(async () => Math.min(...(await shownMessages(page)).rows.map((r) => r.n)), { timeout: 5000 }).toBeLessThanOrEqual(anchor.n);
+  await expect
+    .poll(async () => Math.min(...(await shownMessages(page)).rows.map((r) => r.n)), { timeout: 5000 })
+    .toBeLessThanOrEqual(anchor.n);
   const after = await shownMessages(page);
   expect(Math.abs((after.rows.find((r) => r.n === anchor.n)?.top ?? Infinity) - anchor.top)).toBeLessThanOrEqual(2);
 

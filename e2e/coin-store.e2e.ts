@@ -17,14 +17,21 @@ async function openStore(page: Page, control: ControlClient, script: Record<stri
 }
 
 async function credits(baseURL: string, token: string): Promise<number> {
-  const answer = await fetch(`${baseURL}/apis/v1/core/user/profile/balance`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await fetch(`${baseURL}/apis/v1/core/user/profile/balance`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { credits: number }).credits;
 }
 
-const verified = async (control: ControlClient) => (await control.log({ method: 'POST', path: VERIFY })).filter((e) => e.status === 200).length;
+const verified = async (control: ControlClient) =>
+  (await control.log({ method: 'POST', path: VERIFY })).filter((e) => e.status === 200).length;
 const pack1000 = (page: Page) => page.getByRole('button', { name: /^1,000 Credits/ });
 
-test('a caller buys the 1,000-credit pack: credited once, the chip shows the new balance', async ({ page, control, baseURL }) => {
+test('a caller buys the 1,000-credit pack: credited once, the chip shows the new balance', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const token = await openStore(page, control);
   await expect(page.getByText('Credit Store')).toBeVisible();
   await expect(pack1000(page)).toContainText('₹849.00');
@@ -39,7 +46,11 @@ test('a caller buys the 1,000-credit pack: credited once, the chip shows the new
   expect(await page.evaluate(() => window.localStorage.getItem('store:owed'))).toBe('[]');
 });
 
-test('a purchase the backend failed with a 5xx is credited exactly once at the next start', async ({ page, control, baseURL }) => {
+test('a purchase the backend failed with a 5xx is credited exactly once at the next start', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   await fetch(`${baseURL}/__control/purchase-verification`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -33,7 +33,9 @@ async function openDashboard(page: Page, control: ControlClient, userId = 'u-cal
   await storeToken(page, await control.token(userId));
   await page.goto('/');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first(),
+  ).toBeVisible();
 }
 
 const dashboardTab = (page: Page, label: string) => page.getByTestId(`dashboard-tab-${label.toLowerCase()}`);
@@ -48,7 +50,8 @@ test('after sign-in the dashboard shows its bar, the tabs and host cards', async
 
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   for (const label of ['Home', 'Inbox', 'Profile']) await expect(dashboardTab(page, label)).toContainText(label);
-  for (const tab of ['All', 'New', 'Following', 'Favourite']) await expect(page.getByText(tab, { exact: true })).toBeVisible();
+  for (const tab of ['All', 'New', 'Following', 'Favourite'])
+    await expect(page.getByText(tab, { exact: true })).toBeVisible();
   const cards = page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])');
   await expect(cards.first()).toBeVisible();
   await expect(cards.first()).toContainText(/Available|Offline/);
@@ -62,7 +65,18 @@ test('after sign-in the dashboard shows its bar, the tabs and host cards', async
   expect(query(first, 'favouriteOnly')).toEqual(['false']);
   // The catalogues are reloaded at the home screen's start.
   const paths = (await control.log()).map((e) => e.path);
-  for (const catalogue of ['configs', 'languages', 'faqs', 'faq-sections', 'coins', 'levels', 'interests', 'review-parameters', 'level-charts', 'banners']) {
+  for (const catalogue of [
+    'configs',
+    'languages',
+    'faqs',
+    'faq-sections',
+    'coins',
+    'levels',
+    'interests',
+    'review-parameters',
+    'level-charts',
+    'banners',
+  ]) {
     expect(paths.filter((p) => p === `/apis/v1/core/user/common/${catalogue}`).length).toBeGreaterThanOrEqual(1);
   }
 });
@@ -98,10 +112,14 @@ test('scrolling on through many pages keeps cards on screen', async ({ page, con
   });
   await expect.poll(async () => (await pageRequests(control)).length).toBeGreaterThan(3);
   const box = (await grid.boundingBox())!;
-  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]')?.getAttribute('data-testid') ?? null, {
-    x: box.x + box.width / 4,
-    y: box.y + box.height / 2,
-  });
+  const under = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]')?.getAttribute('data-testid') ?? null,
+    {
+      x: box.x + box.width / 4,
+      y: box.y + box.height / 2,
+    },
+  );
   expect(under).toMatch(/^host-card-/);
   expect(errors).toEqual([]);
 });
@@ -150,7 +168,7 @@ test('the country chip sends the chosen country and shows it', async ({ page, co
   await expect(page.getByTestId('country-chip')).toContainText('Brazil');
 });
 
-test('the unread badge follows the devserver\'s count every 5 s', async ({ page, control, baseURL }) => {
+test("the unread badge follows the devserver's count every 5 s", async ({ page, control, baseURL }) => {
   await page.clock.install();
   await openDashboard(page, control);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -181,14 +199,20 @@ test('a verified host goes online through "Go Online"', async ({ page, control }
   await page.getByText('Confirm', { exact: true }).click();
 
   await expect(toggle).toContainText('Online');
-  await expect.poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => [e.body, e.status])).toEqual([
-    [expect.objectContaining({ dnd: false }), 200],
-  ]);
+  await expect
+    .poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => [e.body, e.status]))
+    .toEqual([[expect.objectContaining({ dnd: false }), 200]]);
 });
 
 test('a refused update puts the switch back and says so', async ({ page, control }) => {
   await openDashboard(page, control, 'u-host');
-  await control.fault({ method: 'PATCH', path: '/apis/v1/core/user/profile', status: 400, body: '{"message":"Not now"}', contentType: 'application/json' });
+  await control.fault({
+    method: 'PATCH',
+    path: '/apis/v1/core/user/profile',
+    status: 400,
+    body: '{"message":"Not now"}',
+    contentType: 'application/json',
+  });
   const toggle = page.getByTestId('online-switch');
   await toggle.click();
   await page.getByText('Confirm', { exact: true }).click();
@@ -217,8 +241,15 @@ test('a host whose documents are under review stays offline', async ({ page, con
   expect(await control.log({ method: 'PATCH', path: '/user/profile' })).toEqual([]);
 });
 
-test('a pending call is recovered on return to the foreground and opens "/incoming-call"', async ({ page, control, baseURL }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, 'e2e-home-recovery'] as const);
+test('a pending call is recovered on return to the foreground and opens "/incoming-call"', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    PUSH_TOKEN_KEY,
+    'e2e-home-recovery',
+  ] as const);
   await openDashboard(page, control, 'u-h01');
   await expect
     .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
@@ -245,11 +276,16 @@ test('a pending call is recovered on return to the foreground and opens "/incomi
   await expect(incoming.getByTestId('incoming-call-kind')).toHaveText('Incoming Video Call');
   // The screen was opened for this call: its decline names the call.
   await incoming.getByRole('button', { name: 'Decline' }).dispatchEvent('click');
-  await expect.poll(async () => (await control.log({ method: 'PATCH', path: `/user/call/decline/${call.id}` })).length).toBe(1);
+  await expect
+    .poll(async () => (await control.log({ method: 'PATCH', path: `/user/call/decline/${call.id}` })).length)
+    .toBe(1);
 });
 
 test('a tapped chat push opens the conversation once', async ({ page, control, baseURL }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, 'e2e-home-tap'] as const);
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    PUSH_TOKEN_KEY,
+    'e2e-home-tap',
+  ] as const);
   await openDashboard(page, control);
   await expect
     .poll(async () => (await control.sockets()).some((e) => e.namespace === '/__push' && e.event === 'connect'))
@@ -265,7 +301,10 @@ test('a tapped chat push opens the conversation once', async ({ page, control, b
   expect(stack.filter((name) => name === '/chat-info')).toHaveLength(1);
 });
 
-test('the back key on the dashboard asks "Exit App"; a host is set offline before leaving', async ({ page, control }) => {
+test('the back key on the dashboard asks "Exit App"; a host is set offline before leaving', async ({
+  page,
+  control,
+}) => {
   await openDashboard(page, control, 'u-host');
   await page.goBack();
   await expect(page.getByText('Exit App')).toBeVisible();
@@ -276,9 +315,9 @@ test('the back key on the dashboard asks "Exit App"; a host is set offline befor
 
   await page.goBack();
   await page.getByText('Yes', { exact: true }).click();
-  await expect.poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => e.body)).toEqual([
-    expect.objectContaining({ dnd: true }),
-  ]);
+  await expect
+    .poll(async () => (await control.log({ method: 'PATCH', path: '/user/profile' })).map((e) => e.body))
+    .toEqual([expect.objectContaining({ dnd: true })]);
 });
 
 test('the back key closes a page opened over the dashboard before it asks', async ({ page, control }) => {
@@ -310,7 +349,9 @@ test('a profile link whose code is not a plain code opens nothing', async ({ pag
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/profile/TV%3Cscript%3E');
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first(),
+  ).toBeVisible();
   await expect(page.getByTestId('public-profile-screen')).toHaveCount(0);
 });
 
@@ -319,8 +360,14 @@ test('the card faces come from the page head, each fetched once', async ({ page,
   // The preloads' addresses must be the ones the text asks for: a different one would fetch the face twice.
   const fetched = await page.evaluate(async () => {
     await document.fonts.ready;
-    const preloaded = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (l) => l.href);
-    const fonts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.ttf'));
+    const preloaded = Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+      (l) => l.href,
+    );
+    const fonts = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.ttf'));
     return { preloaded, fonts, bold: document.fonts.check('16px Manrope_700Bold') };
   });
   expect(fetched.preloaded).toHaveLength(2);

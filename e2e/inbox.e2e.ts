@@ -16,12 +16,18 @@ const row = (page: Page, id: string) => page.getByTestId(`chat-row-${id}`);
 const rowIds = (page: Page) =>
   page.locator('[data-testid^="chat-row-"]').evaluateAll((rows) =>
     rows
-      .map((r) => ({ id: r.getAttribute('data-testid')!.slice('chat-row-'.length), top: r.getBoundingClientRect().top }))
+      .map((r) => ({
+        id: r.getAttribute('data-testid')!.slice('chat-row-'.length),
+        top: r.getBoundingClientRect().top,
+      }))
       .sort((a, b) => a.top - b.top)
       .map((r) => r.id),
   );
 
-test('the caller’s inbox: seeded rows and badges, a new message on top, reading clears its badge, the bell and an action', async ({ page, control }) => {
+test('the caller’s inbox: seeded rows and badges, a new message on top, reading clears its badge, the bell and an action', async ({
+  page,
+  control,
+}) => {
   await openInbox(page, control);
 
   // The seeded conversations, newest first, with their unread badges.
@@ -68,6 +74,8 @@ test('the inbox search waits for typing to stop and shows only the matching part
   await page.getByTestId('chat-search').pressSequentially('camila', { delay: 30 });
   await expect(row(page, 'u-h01')).toHaveCount(0);
   await expect(row(page, 'u-h17')).toBeVisible();
-  const searches = (await control.log({ path: '/user/chat/users' })).map((e) => new URLSearchParams(e.rawQuery).get('search'));
+  const searches = (await control.log({ path: '/user/chat/users' })).map((e) =>
+    new URLSearchParams(e.rawQuery).get('search'),
+  );
   expect(searches).toEqual(['camila']);
 });

@@ -4,11 +4,24 @@ import { enableTestHooks, expect, expectRoute, routeStack, storeToken, test } fr
 const PUSH_TOKEN_KEY = 'web_push_token';
 
 const caller = { id: 'u-caller', name: 'Asha Rao', code: 'TV200001', type: 'Normal', profilePic: '' };
-const host = { id: 'u-h01', name: 'Aarohi Sharma', code: 'TV100100', type: 'Streamer', profilePic: '/static/avatars/h01.png' };
+const host = {
+  id: 'u-h01',
+  name: 'Aarohi Sharma',
+  code: 'TV100100',
+  type: 'Streamer',
+  profilePic: '/static/avatars/h01.png',
+};
 
-test('a tapped call push opens the incoming-call screen; Decline sends the decline and closes it', async ({ page, control, baseURL }) => {
+test('a tapped call push opens the incoming-call screen; Decline sends the decline and closes it', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const pushToken = 'e2e-incoming-call';
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [PUSH_TOKEN_KEY, pushToken] as const);
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    PUSH_TOKEN_KEY,
+    pushToken,
+  ] as const);
   await storeToken(page, await control.token(host.id));
   await enableTestHooks(page);
   await page.goto('/');
@@ -23,7 +36,13 @@ test('a tapped call push opens the incoming-call screen; Decline sends the decli
     body: JSON.stringify({
       pushToken,
       mode: 'tap',
-      data: { type: 'CALL', roomId: 'c-e2e-in', video: 'false', sender: JSON.stringify(caller), receiver: JSON.stringify(host) },
+      data: {
+        type: 'CALL',
+        roomId: 'c-e2e-in',
+        video: 'false',
+        sender: JSON.stringify(caller),
+        receiver: JSON.stringify(host),
+      },
       notification: { title: 'Asha Rao', body: 'Incoming call' },
     }),
   });
@@ -35,7 +54,9 @@ test('a tapped call push opens the incoming-call screen; Decline sends the decli
   await expect(screen.getByTestId('incoming-call-kind')).toHaveText('Incoming Audio Call');
 
   await screen.getByRole('button', { name: 'Decline' }).click();
-  await expect.poll(async () => (await control.log({ method: 'PATCH', path: '/user/call/decline/c-e2e-in' })).length).toBe(1);
+  await expect
+    .poll(async () => (await control.log({ method: 'PATCH', path: '/user/call/decline/c-e2e-in' })).length)
+    .toBe(1);
   await expectRoute(page, '/dashboard');
   expect(await routeStack(page)).not.toContain('/incoming-call');
 });

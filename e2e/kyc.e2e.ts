@@ -1,6 +1,9 @@
 import { expect, expectRoute, routeStack, storeToken, test } from './support/fixtures';
 
-test('an unverified host sends a national ID and an audition clip, then goes online once verified', async ({ page, control }) => {
+test('an unverified host sends a national ID and an audition clip, then goes online once verified', async ({
+  page,
+  control,
+}) => {
   test.setTimeout(120_000);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));

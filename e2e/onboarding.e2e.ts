@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, topRoute, type ControlClient } from './support/fixtures';
+import {
+  enableTestHooks,
+  expect,
+  expectRoute,
+  pushRoute,
+  storeToken,
+  test,
+  topRoute,
+  type ControlClient,
+} from './support/fixtures';
 
 const PROFILE = '/user/profile';
 
@@ -35,7 +44,8 @@ async function lastCode(control: ControlClient, to: string): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      code = (await control.outbox()).filter((m) => m.to === to && typeof m.code === 'string').at(-1)?.code as string | undefined;
+      code = (await control.outbox()).filter((m) => m.to === to && typeof m.code === 'string').at(-1)?.code as
+        string | undefined;
       return code;
     })
     .toBeTruthy();
@@ -43,7 +53,8 @@ async function lastCode(control: ControlClient, to: string): Promise<string> {
 }
 
 /** The dashboard, as a placeholder page or as its screen. */
-const dashboard = (page: Page) => topRoute(page).filter({ hasText: '/dashboard' }).or(page.getByTestId('dashboard-screen'));
+const dashboard = (page: Page) =>
+  topRoute(page).filter({ hasText: '/dashboard' }).or(page.getByTestId('dashboard-screen'));
 
 async function openAddName(page: Page, userId: string, token: string): Promise<void> {
   await enableTestHooks(page);
@@ -95,12 +106,15 @@ test('the name step detects the country, uploads a square photo and saves all th
     type: null,
   });
   // The stored file is the square crop.
-  const size = await page.evaluate(async (url) => {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, (patches[0].body as { profilePic: string }).profilePic);
+  const size = await page.evaluate(
+    async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    },
+    (patches[0].body as { profilePic: string }).profilePic,
+  );
   expect(size[0]).toBe(size[1]);
 });
 
@@ -154,7 +168,10 @@ test('a position that never comes gives "Try Again", which detects again', async
   await expect(page.getByTestId('country-name')).toHaveText('Mexico');
 });
 
-test('a user without languages picks them and, with a birth date already set, reaches the dashboard', async ({ page, control }) => {
+test('a user without languages picks them and, with a birth date already set, reaches the dashboard', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller-nolang'));
   await page.goto('/');
   const screen = page.getByTestId('language-screen');
@@ -181,7 +198,8 @@ test('the birth date step saves the date in the box after the notice', async ({ 
   const latest = await birthDateText(page, 18);
   const box = screen.getByTestId('birthday-value');
   const shown = await page.evaluate(
-    (iso) => new Date(iso).toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' }),
+    (iso) =>
+      new Date(iso).toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' }),
     latest,
   );
   await expect(box).toHaveText(shown);
@@ -225,7 +243,10 @@ test('main road: e-mail sign-up, code, name with photo and country, a language, 
   await page.getByTestId('terms-mark-unchecked').click();
   await page.getByTestId('signup-submit').click();
   await page.getByTestId('agency-skip').click();
-  await page.getByTestId('verify-otp-screen').getByTestId('otp-code').fill(await lastCode(control, email));
+  await page
+    .getByTestId('verify-otp-screen')
+    .getByTestId('otp-code')
+    .fill(await lastCode(control, email));
 
   // The name step: the country comes from the (scripted) position, the photo from the picker stand-in.
   const name = page.getByTestId('add-name-screen');

@@ -13,12 +13,19 @@ async function otherOrigin(): Promise<{ url: string; close(): void }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
 
-test('a page on another origin can neither mint a token nor read an answer of the devserver', async ({ page, baseURL }) => {
+test('a page on another origin can neither mint a token nor read an answer of the devserver', async ({
+  page,
+  baseURL,
+}) => {
   const elsewhere = await otherOrigin();
   try {
     await page.goto(elsewhere.url);
     const read = await page.evaluate(async (base) => {
-      const attempt = (url: string, init?: RequestInit) => fetch(url, init).then((r) => r.text(), (e: Error) => `blocked: ${e.name}`);
+      const attempt = (url: string, init?: RequestInit) =>
+        fetch(url, init).then(
+          (r) => r.text(),
+          (e: Error) => `blocked: ${e.name}`,
+        );
       return {
         token: await attempt(`${base}/__control/token`, {
           method: 'POST',
@@ -33,7 +40,12 @@ test('a page on another origin can neither mint a token nor read an answer of th
     // A request a page may send without asking (no preflight) is refused before it is acted on.
     const refused = page.waitForResponse((r) => r.url().endsWith('/__control/token'));
     await page.evaluate((base) => {
-      void fetch(`${base}/__control/token`, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: '{"userId":"u-caller"}' });
+      void fetch(`${base}/__control/token`, {
+        method: 'POST',
+        mode: 'no-cors',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{"userId":"u-caller"}',
+      });
     }, baseURL);
     expect((await refused).status()).toBe(403);
   } finally {

@@ -7,7 +7,8 @@ interface Hooks {
   stack(): string[];
 }
 
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __veltra: Hooks }).__veltra.currentRoute());
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __veltra: Hooks }).__veltra.currentRoute());
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __veltra: Hooks }).__veltra.stack());
 
 /** The code of the last verification the devserver "sent" to `to`. */
@@ -66,17 +67,29 @@ test('sign-up: the code creates the account under the agency and goes on to "/ad
   await expect(otp(page)).toBeVisible();
   await expect(otp(page).getByText(`We've sent your verification code to\n${email}`)).toBeVisible();
   // The fourth digit sends the code: no tap on "Verify".
-  await otp(page).getByTestId('otp-code').fill(await lastCode(control, email));
+  await otp(page)
+    .getByTestId('otp-code')
+    .fill(await lastCode(control, email));
 
   await expect.poll(() => currentRoute(page)).toBe('/add-name');
   const created = await control.log({ method: 'POST', path: '/user/auth/create-account' });
   expect(created).toHaveLength(1);
   expect(created[0].status).toBe(200);
   expect(created[0].body).toMatchObject({ email, agencyCode: 'AGY7K2', app: 'Veltra' });
-  expect(await stack(page)).toEqual(['/start', '/sign-in', '/sign-up', '/sign-up-agency-setup', '/verify-otp', '/add-name']);
+  expect(await stack(page)).toEqual([
+    '/start',
+    '/sign-in',
+    '/sign-up',
+    '/sign-up-agency-setup',
+    '/verify-otp',
+    '/add-name',
+  ]);
 });
 
-test('phone sign-in opened through an agency link fills the code and goes on to "/add-name"', async ({ page, control }) => {
+test('phone sign-in opened through an agency link fills the code and goes on to "/add-name"', async ({
+  page,
+  control,
+}) => {
   await start(page, '/agency/AGY7K2');
   await moreLoginOption(page, 'Phone');
   await expect(page.getByTestId('phone-agency-code')).toHaveValue('AGY7K2');
@@ -93,12 +106,23 @@ test('phone sign-in opened through an agency link fills the code and goes on to 
   await expect(otp(page).getByText("We've sent your verification code to\n+919811112222")).toBeVisible();
   await expect(otp(page).getByText('Verifying\nyour phone number')).toBeVisible();
 
-  await otp(page).getByTestId('otp-code').fill(await lastCode(control, '+919811112222'));
+  await otp(page)
+    .getByTestId('otp-code')
+    .fill(await lastCode(control, '+919811112222'));
   await expect.poll(() => currentRoute(page)).toBe('/add-name');
   const logins = await control.log({ method: 'POST', path: '/user/auth/login/phone' });
   expect(logins.map((l) => [l.status, l.body])).toEqual([
     // The devserver masks the code (as 0) and the push token.
-    [200, { phoneNumber: '+919811112222', verificationId: expect.any(String), otp: 0, fcmToken: expect.anything(), agencyCode: 'AGY7K2' }],
+    [
+      200,
+      {
+        phoneNumber: '+919811112222',
+        verificationId: expect.any(String),
+        otp: 0,
+        fcmToken: expect.anything(),
+        agencyCode: 'AGY7K2',
+      },
+    ],
   ]);
   expect(await stack(page)).toEqual(['/start', '/verify-phone', '/verify-otp', '/add-name']);
   expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBeTruthy();
@@ -120,9 +144,13 @@ test('password reset: the code and a new password, then "/sign-in" alone on the 
   await page.getByTestId('forgot-email').fill(email);
   await page.getByText('Send OTP').click();
   await expect(otp(page)).toBeVisible();
-  await expect(otp(page).getByText(`We've sent your verification code to\n${email}\nEnter OTP and new password`)).toBeVisible();
+  await expect(
+    otp(page).getByText(`We've sent your verification code to\n${email}\nEnter OTP and new password`),
+  ).toBeVisible();
 
-  await otp(page).getByTestId('otp-code').fill(await lastCode(control, email));
+  await otp(page)
+    .getByTestId('otp-code')
+    .fill(await lastCode(control, email));
   await otp(page).getByTestId('otp-new-password').fill('newpass1');
   await otp(page).getByTestId('otp-confirm-password').fill('newpass1 ');
   await otp(page).getByText('Reset Password').click();
@@ -179,13 +207,17 @@ test('the countdown runs from "0:30" to "0:00", then "Resend Code" sends a new c
   await otp(page).getByTestId('otp-code').fill(second);
   await expect.poll(() => currentRoute(page)).toBe('/add-name');
   const logins = await control.log({ method: 'POST', path: '/user/auth/login/phone' });
-  expect(logins.map((l) => [l.status, (l.body as { verificationId: string }).verificationId])).toEqual([[200, sent[1].verificationId]]);
+  expect(logins.map((l) => [l.status, (l.body as { verificationId: string }).verificationId])).toEqual([
+    [200, sent[1].verificationId],
+  ]);
 });
 
 test('a wrong code shows the server\'s "message" and stays on the code screen', async ({ page, control }) => {
   await start(page);
   const code = await phoneCodeSent(page, control, '9800000101');
-  await otp(page).getByTestId('otp-code').fill(code === '1111' ? '2222' : '1111');
+  await otp(page)
+    .getByTestId('otp-code')
+    .fill(code === '1111' ? '2222' : '1111');
   await expect(page.getByText('Invalid verification code')).toBeVisible();
   expect(await currentRoute(page)).toBe('/verify-otp');
   await otp(page).getByTestId('otp-code').fill('12a4');

@@ -39,12 +39,17 @@ async function connectedCall(page: Page, control: ControlClient): Promise<void> 
   await expect(page.getByTestId('call-status')).toHaveText('00:00');
 }
 
-test('leaving the app during a connected call shrinks it into the small window; coming back leaves it', async ({ page, control }) => {
+test('leaving the app during a connected call shrinks it into the small window; coming back leaves it', async ({
+  page,
+  control,
+}) => {
   await connectedCall(page, control);
   expect(await pipWindow(page)).toEqual({ inPip: false, entered: 0, left: 0, size: null });
 
   await setVisibility(page, 'hidden');
-  await expect.poll(() => pipWindow(page)).toEqual({ inPip: true, entered: 1, left: 0, size: { width: 135, height: 240 } });
+  await expect
+    .poll(() => pipWindow(page))
+    .toEqual({ inPip: true, entered: 1, left: 0, size: { width: 135, height: 240 } });
 
   await setVisibility(page, 'visible');
   await expect.poll(() => pipWindow(page)).toEqual({ inPip: false, entered: 1, left: 1, size: null });

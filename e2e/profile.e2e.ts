@@ -34,14 +34,23 @@ test('the Profile tab shows the caller and switches to the dark theme and back',
 
   await page.getByTestId('profile-code').click();
   await expect(page.getByText('Code copied to clipboard!')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __veltraClipboard: { lastText: string } }).__veltraClipboard.lastText)).toBe('TV200100');
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __veltraClipboard: { lastText: string } }).__veltraClipboard.lastText,
+    ),
+  ).toBe('TV200100');
 });
 
-test('logout ends on "/start" alone, with the token gone and every socket of the account closed', async ({ page, control }) => {
+test('logout ends on "/start" alone, with the token gone and every socket of the account closed', async ({
+  page,
+  control,
+}) => {
   await openProfileTab(page, control);
   // The dashboard's presence socket is up before the logout.
   await expect
-    .poll(async () => (await control.sockets()).filter((e) => e.userId === 'u-caller' && e.event === 'connect').map((e) => e.namespace))
+    .poll(async () =>
+      (await control.sockets()).filter((e) => e.userId === 'u-caller' && e.event === 'connect').map((e) => e.namespace),
+    )
     .toEqual(expect.arrayContaining(['/online']));
   await page.getByTestId('tile-additional-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -67,11 +76,17 @@ test('logout ends on "/start" alone, with the token gone and every socket of the
 /** What the backend holds for the caller, read as another user would. */
 async function callerProfile(baseURL: string, control: ControlClient): Promise<Record<string, unknown>> {
   const token = await control.token('u-host');
-  const response = await fetch(`${baseURL}/apis/v1/core/user/profile/TV200100`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${baseURL}/apis/v1/core/user/profile/TV200100`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return (await response.json()) as Record<string, unknown>;
 }
 
-test('a new name shows at once and reaches the devserver; a picked photo is uploaded and saved', async ({ page, control, baseURL }) => {
+test('a new name shows at once and reaches the devserver; a picked photo is uploaded and saved', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   await openProfileTab(page, control);
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
@@ -96,7 +111,7 @@ test('a new name shows at once and reaches the devserver; a picked photo is uplo
   await expect(page.getByTestId('profile-name')).toHaveText('Asha R. Rao');
 });
 
-test('languages chosen and left by the browser\'s back are saved once', async ({ page, control }) => {
+test("languages chosen and left by the browser's back are saved once", async ({ page, control }) => {
   await openProfileTab(page, control);
   await page.getByTestId('tile-additional-settings').click();
   await page.getByRole('button', { name: 'Language & Country' }).click();
@@ -129,5 +144,9 @@ test('the privacy page draws the server text without its script or handler', asy
   expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__veltraPrivacy')))).toEqual([]);
   expect(await body.locator('script, iframe, [onclick], [onmouseover]').count()).toBe(0);
   expect(await body.locator('a').count()).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as { __veltraLinks?: { launched: string[] } }).__veltraLinks?.launched ?? [])).toEqual([]);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __veltraLinks?: { launched: string[] } }).__veltraLinks?.launched ?? [],
+    ),
+  ).toEqual([]);
 });

@@ -6,8 +6,14 @@ import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } 
 const ALREADY_RELATED = ['u-h01', 'u-h02', 'u-h12', 'u-h17'];
 
 /** The profile as the devserver holds it for the caller. */
-async function profileOf(baseURL: string, token: string, id: string): Promise<{ following: boolean; favourite: boolean; followers: number }> {
-  const response = await fetch(`${baseURL}/apis/v1/core/user/profile/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+async function profileOf(
+  baseURL: string,
+  token: string,
+  id: string,
+): Promise<{ following: boolean; favourite: boolean; followers: number }> {
+  const response = await fetch(`${baseURL}/apis/v1/core/user/profile/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(response.ok).toBe(true);
   return response.json();
 }
@@ -16,7 +22,9 @@ async function openDashboard(page: Page, control: ControlClient): Promise<string
   const token = await control.token('u-caller');
   await storeToken(page, token);
   await page.goto('/');
-  await expect(page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])').first(),
+  ).toBeVisible();
   return token;
 }
 
@@ -72,7 +80,10 @@ test('a caller follows and favours a host from its profile, removes it from the 
   expect(follows.map((e) => e.body)).toEqual([{ id: hostId }, { id: hostId }]);
 });
 
-test('a code with "/" and "?" goes as one path segment and ends in the failed look, with no action sent', async ({ page, control }) => {
+test('a code with "/" and "?" goes as one path segment and ends in the failed look, with no action sent', async ({
+  page,
+  control,
+}) => {
   await openDashboard(page, control);
   await control.clearLog();
   await pushRoute(page, '/public-profile', 'TV1/../x?y=1');

@@ -17,7 +17,13 @@ async function openWithPushToken(page: Page, control: ControlClient, token: stri
     .toBe(true);
 }
 
-async function push(baseURL: string, pushToken: string, mode: PushMode, data: Record<string, string>, notification?: object) {
+async function push(
+  baseURL: string,
+  pushToken: string,
+  mode: PushMode,
+  data: Record<string, string>,
+  notification?: object,
+) {
   const response = await fetch(`${baseURL}/__control/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -28,7 +34,13 @@ async function push(baseURL: string, pushToken: string, mode: PushMode, data: Re
 }
 
 const caller = { id: 'u-n01', name: 'Kabir Mehta', code: 'TV200100', type: 'Normal', profilePic: '', online: true };
-const host = { id: 'u-h01', name: 'Aarohi Sharma', code: 'TV100100', type: 'Streamer', profilePic: '/static/avatars/h01.png' };
+const host = {
+  id: 'u-h01',
+  name: 'Aarohi Sharma',
+  code: 'TV100100',
+  type: 'Streamer',
+  profilePic: '/static/avatars/h01.png',
+};
 
 test('a tapped chat-message push opens the conversation with its sender', async ({ page, control, baseURL }) => {
   const token = 'e2e-push-chat';
@@ -38,7 +50,14 @@ test('a tapped chat-message push opens the conversation with its sender', async 
     baseURL!,
     token,
     'tap',
-    { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya Nair', profilePic: '/static/avatars/h02.png', code: 'TV100101', userType: 'Streamer' },
+    {
+      type: 'MESSAGE_RECEIVED',
+      id: 'u-h02',
+      name: 'Priya Nair',
+      profilePic: '/static/avatars/h02.png',
+      code: 'TV100101',
+      userType: 'Streamer',
+    },
     { title: 'Priya Nair', body: 'Hi!' },
   );
   expect(result.delivered).toBe(1);
@@ -49,7 +68,11 @@ test('a tapped chat-message push opens the conversation with its sender', async 
   await expect(conversation.getByText('No messages yet')).toBeVisible();
 });
 
-test('a call push rings the call kit, and accepting it opens the call screen with both parties', async ({ page, control, baseURL }) => {
+test('a call push rings the call kit, and accepting it opens the call screen with both parties', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const token = 'e2e-push-call';
   await openWithPushToken(page, control, token);
 
@@ -78,7 +101,13 @@ test('a call push rings the call kit, and accepting it opens the call screen wit
 test('a cancelled call stops ringing without being declined', async ({ page, control, baseURL }) => {
   const token = 'e2e-push-cancel';
   await openWithPushToken(page, control, token);
-  const call = { type: 'CALL', roomId: 'c-e2e-2', video: 'false', sender: JSON.stringify(caller), receiver: JSON.stringify(host) };
+  const call = {
+    type: 'CALL',
+    roomId: 'c-e2e-2',
+    video: 'false',
+    sender: JSON.stringify(caller),
+    receiver: JSON.stringify(host),
+  };
 
   await push(baseURL!, token, 'foreground', call);
   await expect(page.getByTestId('callkit-call-kind')).toHaveText('Incoming voice call');

@@ -1,10 +1,14 @@
 import { TOKEN_STORAGE_KEY, expect, expectRoute, routeStack, storeToken, test } from './support/fixtures';
 
-test('a token the backend revokes signs the app out to "/start", with the stored token removed', async ({ page, control }) => {
+test('a token the backend revokes signs the app out to "/start", with the stored token removed', async ({
+  page,
+  control,
+}) => {
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
-  const connected = async () => new Set((await control.sockets()).filter((e) => e.event === 'connect').map((e) => e.namespace));
+  const connected = async () =>
+    new Set((await control.sockets()).filter((e) => e.event === 'connect').map((e) => e.namespace));
   await expect.poll(async () => [...(await connected())]).toEqual(expect.arrayContaining(['/chat', '/online']));
 
   await control.revoke('u-caller');

@@ -21,7 +21,10 @@ test('swaps every page for the offline screen while offline and builds it again 
 });
 
 const pageBackground = (page: import('@playwright/test').Page) =>
-  page.getByTestId('page').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  page
+    .getByTestId('page')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('stored theme', () => {
   test.use({ colorScheme: 'dark' });

@@ -54,7 +54,9 @@ test('e-mail sign-up under an agency code reaches the code screen with the contr
   await page.getByTestId('signup-confirm').fill(PASSWORD);
   await signUp.click();
   await expect(page.getByTestId('agency-setup-screen')).toBeVisible();
-  expect((await accountChecks(control)).map((e) => [decodeURIComponent(e.path.split('/').pop()!), e.status])).toEqual([[email, 200]]);
+  expect((await accountChecks(control)).map((e) => [decodeURIComponent(e.path.split('/').pop()!), e.status])).toEqual([
+    [email, 200],
+  ]);
 
   await page.getByTestId('agency-code-field').fill('  AGY7K2 ');
   await page.getByTestId('agency-verify').click();
@@ -97,19 +99,24 @@ for (const [who, email, landing] of [
   ['a complete caller', 'caller@tolvex.test', '/dashboard'],
   ['a caller without languages', 'nolang@tolvex.test', '/language'],
 ] as const) {
-  test(`${who} signs in with a password and lands on "${landing}" above the sign-in screen`, async ({ page, control }) => {
+  test(`${who} signs in with a password and lands on "${landing}" above the sign-in screen`, async ({
+    page,
+    control,
+  }) => {
     await openEmailSignIn(page);
     await signIn(page, email, PASSWORD);
     await expect.poll(() => currentRoute(page)).toBe(landing);
     expect(await stack(page)).toEqual(['/start', '/sign-in', landing]);
     const logins = await control.log({ method: 'POST', path: '/user/auth/login/password' });
-    expect(logins.map((e) => [e.status, Object.keys(e.body as object)])).toEqual([[200, ['email', 'password', 'fcmToken', 'device']]]);
+    expect(logins.map((e) => [e.status, Object.keys(e.body as object)])).toEqual([
+      [200, ['email', 'password', 'fcmToken', 'device']],
+    ]);
     // The token is kept for the next start.
     expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBeTruthy();
   });
 }
 
-test('a wrong password shows the server\'s message and keeps the fields', async ({ page, control }) => {
+test("a wrong password shows the server's message and keeps the fields", async ({ page, control }) => {
   await openEmailSignIn(page);
   await signIn(page, 'caller@tolvex.test', 'not-the-password');
   await expect(page.getByText('Invalid email or password')).toBeVisible();
@@ -117,11 +124,16 @@ test('a wrong password shows the server\'s message and keeps the fields', async 
   await expect(page.getByTestId('signin-email')).toHaveValue('caller@tolvex.test');
   await expect(page.getByTestId('signin-password')).toHaveValue('not-the-password');
   expect(await currentRoute(page)).toBe('/sign-in');
-  expect((await control.log({ method: 'POST', path: '/user/auth/login/password' })).map((e) => e.status)).toEqual([401]);
+  expect((await control.log({ method: 'POST', path: '/user/auth/login/password' })).map((e) => e.status)).toEqual([
+    401,
+  ]);
   expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBeNull();
 });
 
-test('a password reset for an unknown address sends no code; a failed check is not called a missing account', async ({ page, control }) => {
+test('a password reset for an unknown address sends no code; a failed check is not called a missing account', async ({
+  page,
+  control,
+}) => {
   await openEmailSignIn(page);
   await page.getByTestId('signin-forgot').click();
   await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
@@ -130,7 +142,12 @@ test('a password reset for an unknown address sends no code; a failed check is n
   await expect(page.getByText('No account found with this email address.')).toBeVisible();
 
   // A server error on every attempt; the clock moves through the client's retry waits.
-  await control.fault({ method: 'GET', path: '/user/auth/account-exists/*', status: 500, body: { message: 'Lookup failed' } });
+  await control.fault({
+    method: 'GET',
+    path: '/user/auth/account-exists/*',
+    status: 500,
+    body: { message: 'Lookup failed' },
+  });
   await page.clock.install();
   await page.getByTestId('forgot-email').fill('caller@tolvex.test');
   await page.getByTestId('forgot-submit').click();
@@ -164,7 +181,11 @@ test('Google sign-in through the account chooser; a closed chooser changes nothi
   await expect.poll(() => currentRoute(page)).toBe('/dashboard');
   expect(await stack(page)).toEqual(['/start', '/dashboard']);
   const google = await control.log({ method: 'POST', path: '/user/auth/login/google' });
-  expect(google.map((e) => [e.status, (e.body as { agencyCode: string; app: string }).agencyCode, (e.body as { app: string }).app])).toEqual([
-    [200, '', 'Veltra'],
-  ]);
+  expect(
+    google.map((e) => [
+      e.status,
+      (e.body as { agencyCode: string; app: string }).agencyCode,
+      (e.body as { app: string }).app,
+    ]),
+  ).toEqual([[200, '', 'Veltra']]);
 });

@@ -5,7 +5,9 @@ test('a cold start without a token lands on "/start" alone', async ({ page, cont
   await expectRoute(page, '/start');
   expect(await routeStack(page)).toEqual(['/start']);
   const paths = (await control.log()).map((e) => e.path);
-  expect(paths).toEqual(expect.arrayContaining(['/apis/v1/core/user/common/configs', '/apis/v1/core/user/common/languages']));
+  expect(paths).toEqual(
+    expect.arrayContaining(['/apis/v1/core/user/common/configs', '/apis/v1/core/user/common/languages']),
+  );
   expect(paths).not.toContain('/apis/v1/core/user/auth/refresh-token');
 });
 
@@ -43,12 +45,17 @@ test('a refused refresh lands on "/start" and keeps the stored token', async ({ 
   void control;
 });
 
-test('a backend not reached at start: the start screen says so, and "Try again" brings the sign-in back', async ({ page, control }) => {
+test('a backend not reached at start: the start screen says so, and "Try again" brings the sign-in back', async ({
+  page,
+  control,
+}) => {
   // Every attempt of the splash's request for the configuration is dropped.
   await control.fault({ method: 'GET', path: '/user/common/configs', drop: true });
   await page.goto('/');
   await expectRoute(page, '/start');
-  await expect(page.getByText('We cannot reach Veltra right now. Check your connection and try again.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('We cannot reach Veltra right now. Check your connection and try again.')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('google-sign-in')).toHaveCount(0);
 
   await control.clearFaults();

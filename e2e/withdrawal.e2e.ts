@@ -26,7 +26,11 @@ async function expectAccessible(page: Page, testId: string) {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-test('a host without a bank account adds one from "/withdraw" and withdraws every bean', async ({ page, control, baseURL }) => {
+test('a host without a bank account adds one from "/withdraw" and withdraws every bean', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const token = await hostWithoutAccount(page, control, baseURL!);
   await pushRoute(page, '/withdraw');
   const withdrawal = page.getByTestId('withdrawal-screen');
@@ -48,7 +52,12 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   await expect(form.getByText('Add Bank Account').first()).toBeVisible();
   await expectAccessible(page, 'bank-account-form');
   await form.getByTestId('bank-account-submit').click();
-  for (const message of ['Please enter account holder name', 'Please enter account number', 'Please confirm account number', 'Please enter bank name']) {
+  for (const message of [
+    'Please enter account holder name',
+    'Please enter account number',
+    'Please confirm account number',
+    'Please enter bank name',
+  ]) {
     await expect(form.getByText(message)).toBeVisible();
   }
   expect(await control.log({ method: 'POST', path: '/user/bank-account' })).toEqual([]);
@@ -66,7 +75,12 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   await expect(list.getByText('HDFC Bank')).toBeVisible();
   await expect(list.getByText('XXXX XXXX 7891')).toBeVisible();
   const [added] = await control.log({ method: 'POST', path: '/user/bank-account' });
-  expect(added.body).toEqual({ holderName: 'Meera Joshi', bankName: 'HDFC Bank', accountNumber: '50100234567891', ifscCode: 'HDFC0000123' });
+  expect(added.body).toEqual({
+    holderName: 'Meera Joshi',
+    bankName: 'HDFC Bank',
+    accountNumber: '50100234567891',
+    ifscCode: 'HDFC0000123',
+  });
   await list.getByTestId('page-back').click();
   expect(await routeStack(page)).toEqual(['/dashboard', '/withdraw']);
 
@@ -86,9 +100,16 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
 
   // The devserver's own record of it.
   expect(await control.log({ method: 'POST', path: '/user/transaction/withdraw' })).toHaveLength(1);
-  const history = await fetch(`${baseURL}${API}/user/transaction/list?page=1&limit=10&types=Bean+Withdraw`, { headers: { Authorization: `Bearer ${token}` } });
+  const history = await fetch(`${baseURL}${API}/user/transaction/list?page=1&limit=10&types=Bean+Withdraw`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const [latest] = await history.json();
-  expect(latest).toMatchObject({ type: 'Bean Withdraw', amount: 1840, transactionStatus: 'Pending', account: { bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' } });
+  expect(latest).toMatchObject({
+    type: 'Bean Withdraw',
+    amount: 1840,
+    transactionStatus: 'Pending',
+    account: { bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
+  });
 
   // Its detail sheet, with the receiving account.
   await newest.click();
@@ -108,7 +129,10 @@ test('the transaction history asks for the next page near the end, each page onc
   await expect(history.getByText('Transactions', { exact: true })).toBeVisible();
   await expect(history.getByTestId(/^transaction-t-/).first()).toBeVisible();
   await expectAccessible(page, 'transactions-screen');
-  await history.getByTestId(/^transaction-t-/).last().scrollIntoViewIfNeeded();
+  await history
+    .getByTestId(/^transaction-t-/)
+    .last()
+    .scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await expect.poll(async () => (await control.log({ path: '/user/transaction/list' })).length).toBeGreaterThan(1);
   const pages = (await control.log({ path: '/user/transaction/list' })).map((e) => Object.fromEntries(e.query).page);

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import {
+  enableTestHooks,
+  expect,
+  expectRoute,
+  pushRoute,
+  storeToken,
+  test,
+  type ControlClient,
+} from './support/fixtures';
 
 const MATCH = '/user/zorvia-match';
 
@@ -38,9 +46,9 @@ test('asks once at 4 s and opens the video call with the found host', async ({ p
   await page.clock.runFor(300);
   await expectRoute(page, '/call');
   // The call screen creates the video call with the found host, in the match's category.
-  await expect.poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => e.body)).toEqual([
-    { to: expect.stringMatching(/^u-h\d+$/), type: 'Video', category: 'Zorvia Match' },
-  ]);
+  await expect
+    .poll(async () => (await control.log({ method: 'POST', path: '/user/call' })).map((e) => e.body))
+    .toEqual([{ to: expect.stringMatching(/^u-h\d+$/), type: 'Video', category: 'Zorvia Match' }]);
   expect(await matchRequests(control)).toBe(1);
 });
 

@@ -47,19 +47,42 @@ export const EXPECTATIONS: readonly Expectation[] = [
   component('picture-in-picture on the main activity', 'activity', '.MainActivity', {
     'android:supportsPictureInPicture': 'true',
   }),
-  component('the incoming-call screen over the lock screen', 'activity', 'com.reactnativefullscreennotificationincomingcall.IncomingCallActivity', {
-    'android:showWhenLocked': 'true',
-    'android:turnScreenOn': 'true',
-  }),
-  component('accept and decline from the lock screen', 'activity', 'com.reactnativefullscreennotificationincomingcall.NotificationReceiverActivity', {
-    'android:showWhenLocked': 'true',
-  }),
-  component('the phone-call foreground service', 'service', 'com.reactnativefullscreennotificationincomingcall.IncomingCallService', {
-    'android:foregroundServiceType': 'phoneCall',
-  }),
+  component(
+    'the incoming-call screen over the lock screen',
+    'activity',
+    'com.reactnativefullscreennotificationincomingcall.IncomingCallActivity',
+    {
+      'android:showWhenLocked': 'true',
+      'android:turnScreenOn': 'true',
+    },
+  ),
+  component(
+    'accept and decline from the lock screen',
+    'activity',
+    'com.reactnativefullscreennotificationincomingcall.NotificationReceiverActivity',
+    {
+      'android:showWhenLocked': 'true',
+    },
+  ),
+  component(
+    'the phone-call foreground service',
+    'service',
+    'com.reactnativefullscreennotificationincomingcall.IncomingCallService',
+    {
+      'android:foregroundServiceType': 'phoneCall',
+    },
+  ),
   { what: 'the Firebase project file', file: 'googleServices', pattern: /"package_name": "com\.tolvex\.veltra"/ },
-  { what: 'the Google services Gradle plugin', file: 'appGradle', pattern: /apply plugin: 'com\.google\.gms\.google-services'/ },
-  { what: 'the Google services class path', file: 'rootGradle', pattern: /classpath 'com\.google\.gms:google-services:/ },
+  {
+    what: 'the Google services Gradle plugin',
+    file: 'appGradle',
+    pattern: /apply plugin: 'com\.google\.gms\.google-services'/,
+  },
+  {
+    what: 'the Google services class path',
+    file: 'rootGradle',
+    pattern: /classpath 'com\.google\.gms:google-services:/,
+  },
 ];
 
 const FILES: Record<Expectation['file'], string> = {

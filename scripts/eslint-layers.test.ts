@@ -42,7 +42,10 @@ describe('the layer rule', () => {
 describe('the cycle rule', () => {
   it('refuses an import that closes a loop', async () => {
     // The devserver's control module imports the seeded hosts: the hosts importing control back make a loop.
-    const ids = await ruleIds('devserver/src/hosts.ts', "import { Control } from './control';\nexport const sample = Control;\n");
+    const ids = await ruleIds(
+      'devserver/src/hosts.ts',
+      "import { Control } from './control';\nexport const sample = Control;\n",
+    );
     expect(ids).toContain('import/no-cycle');
   });
 });

@@ -34,7 +34,9 @@ for (const [i, value] of VALUES.entries()) {
   const bundle = exportWith(value).join('\n');
   const other = VALUES[1 - i];
   const ok = bundle.includes(value) && !bundle.includes(other);
-  console.log(`${ok ? 'ok' : 'FAILED'}: the export with EXPO_PUBLIC_WEB_LINK_HOST=${value} carries ${ok ? 'its own value' : 'another build’s settings'}`);
+  console.log(
+    `${ok ? 'ok' : 'FAILED'}: the export with EXPO_PUBLIC_WEB_LINK_HOST=${value} carries ${ok ? 'its own value' : 'another build’s settings'}`,
+  );
   failed ||= !ok;
 }
 process.exit(failed ? 1 : 0);

@@ -29,18 +29,50 @@ describe('the generated Android project check', () => {
   });
 
   it.each([
-    ['a permission left out', 'manifest', '<uses-permission android:name="com.android.vending.BILLING"/>', '', ['permission com.android.vending.BILLING']],
-    ['picture-in-picture switched off', 'manifest', 'android:supportsPictureInPicture="true"', 'android:supportsPictureInPicture="false"', ['picture-in-picture on the main activity']],
-    ['a service of another type', 'manifest', 'android:foregroundServiceType="phoneCall"', 'android:foregroundServiceType="dataSync"', ['the phone-call foreground service']],
-    ['an activity not shown over the lock screen', 'manifest', 'android:turnScreenOn="true" android:showWhenLocked="true"', 'android:turnScreenOn="true"', ['the incoming-call screen over the lock screen']],
-    ['the Firebase file of another package', 'googleServices', 'com.tolvex.veltra', 'com.other.app', ['the Firebase project file']],
+    [
+      'a permission left out',
+      'manifest',
+      '<uses-permission android:name="com.android.vending.BILLING"/>',
+      '',
+      ['permission com.android.vending.BILLING'],
+    ],
+    [
+      'picture-in-picture switched off',
+      'manifest',
+      'android:supportsPictureInPicture="true"',
+      'android:supportsPictureInPicture="false"',
+      ['picture-in-picture on the main activity'],
+    ],
+    [
+      'a service of another type',
+      'manifest',
+      'android:foregroundServiceType="phoneCall"',
+      'android:foregroundServiceType="dataSync"',
+      ['the phone-call foreground service'],
+    ],
+    [
+      'an activity not shown over the lock screen',
+      'manifest',
+      'android:turnScreenOn="true" android:showWhenLocked="true"',
+      'android:turnScreenOn="true"',
+      ['the incoming-call screen over the lock screen'],
+    ],
+    [
+      'the Firebase file of another package',
+      'googleServices',
+      'com.tolvex.veltra',
+      'com.other.app',
+      ['the Firebase project file'],
+    ],
   ] as const)('names what is missing: %s', (_case, file, from, to, expected) => {
     const files = { ...GOOD, [file]: GOOD[file].replace(from, to) };
     expect(missing((f) => files[f])).toEqual(expected);
   });
 
   it('misses everything of a file that was not generated', () => {
-    expect(missing((f) => (f === 'manifest' ? null : GOOD[f]))).toHaveLength(EXPECTATIONS.filter((e) => e.file === 'manifest').length);
+    expect(missing((f) => (f === 'manifest' ? null : GOOD[f]))).toHaveLength(
+      EXPECTATIONS.filter((e) => e.file === 'manifest').length,
+    );
   });
 });
 

@@ -35,7 +35,10 @@ const FONT_STYLE_ID = 'expo-generated-fonts';
 const faces = fonts
   .map((file) => ({ file, family: /^(Manrope_\w+)\.[0-9a-f]+\.ttf$/.exec(file.split(sep).pop()!)?.[1] }))
   .filter((f): f is { file: string; family: string } => f.family !== undefined)
-  .map(({ file, family }) => `@font-face{font-family:"${family}";src:url("/${relative(dist, file).split(sep).join('/')}");font-display:swap}`);
+  .map(
+    ({ file, family }) =>
+      `@font-face{font-family:"${family}";src:url("/${relative(dist, file).split(sep).join('/')}");font-display:swap}`,
+  );
 const declared = html.includes(`id="${FONT_STYLE_ID}"`) ? '' : `<style id="${FONT_STYLE_ID}">${faces.join('')}</style>`;
 
 if (links.length > 0 || declared) {

@@ -45,7 +45,9 @@ function main(): void {
     console.error(`The web bundle carries native-only modules: ${found.join(', ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`Web bundle: none of the ${Object.keys(NATIVE_MODULE_MARKERS).length} native-only modules in ${files.length} scripts`);
+    console.log(
+      `Web bundle: none of the ${Object.keys(NATIVE_MODULE_MARKERS).length} native-only modules in ${files.length} scripts`,
+    );
   }
 }
 

@@ -24,13 +24,32 @@ describe('password sign-in', () => {
   });
 
   it('answers the user with a fresh token, keeps no password in the log, and the token then authorises', async () => {
-    const answer = await json('POST', '/user/auth/login/password', { email: 'CALLER@tolvex.test', password: PASSWORD, fcmToken: 'push-a', device: 'd-1' });
+    const answer = await json('POST', '/user/auth/login/password', {
+      email: 'CALLER@tolvex.test',
+      password: PASSWORD,
+      fcmToken: 'push-a',
+      device: 'd-1',
+    });
     const user = answer.json();
-    expect(user).toMatchObject({ id: 'u-caller', type: 'Normal', method: 'email', credit: 500, bean: 0, level: 2, dnd: false });
-    expect(user.languages).toEqual([{ id: 'lng-en', name: 'English' }, { id: 'lng-hi', name: 'Hindi' }]);
+    expect(user).toMatchObject({
+      id: 'u-caller',
+      type: 'Normal',
+      method: 'email',
+      credit: 500,
+      bean: 0,
+      level: 2,
+      dnd: false,
+    });
+    expect(user.languages).toEqual([
+      { id: 'lng-en', name: 'English' },
+      { id: 'lng-hi', name: 'Hindi' },
+    ]);
     expect(typeof user.token).toBe('string');
     expect(JSON.stringify(await control('log'))).not.toMatch(new RegExp(`${PASSWORD}|push-a`));
-    expect((await json('GET', '/user/profile/balance', undefined, bearer(user.token))).json()).toEqual({ credits: 500, beans: 0 });
+    expect((await json('GET', '/user/profile/balance', undefined, bearer(user.token))).json()).toEqual({
+      credits: 500,
+      beans: 0,
+    });
   });
 });
 
@@ -38,11 +57,34 @@ describe('codes', () => {
   it('sends a random code to the outbox and creates an account with it, honouring "agencyCode" and "app"', async () => {
     const email = 'fresh.host@tolvex.test';
     const { verificationId, otp, sent } = await codeFor(email, 'Email');
-    expect(sent).toEqual({ kind: 'email', to: email, code: expect.stringMatching(/^\d{4}$/), purpose: 'sign-up', verificationId });
-    const body = { password: 'secret1', email, verificationId, otp, fcmToken: null, device: 'd-2', agencyCode: 'AGY7K2', app: 'Veltra' };
+    expect(sent).toEqual({
+      kind: 'email',
+      to: email,
+      code: expect.stringMatching(/^\d{4}$/),
+      purpose: 'sign-up',
+      verificationId,
+    });
+    const body = {
+      password: 'secret1',
+      email,
+      verificationId,
+      otp,
+      fcmToken: null,
+      device: 'd-2',
+      agencyCode: 'AGY7K2',
+      app: 'Veltra',
+    };
 
     const user = (await json('POST', '/user/auth/create-account', body)).json();
-    expect(user).toMatchObject({ email, type: 'Streamer', verified: false, dnd: true, languages: [], dateOfBirth: null, gender: null });
+    expect(user).toMatchObject({
+      email,
+      type: 'Streamer',
+      verified: false,
+      dnd: true,
+      languages: [],
+      dateOfBirth: null,
+      gender: null,
+    });
     expect(user.agency).toMatchObject({ code: 'AGY7K2', name: 'Starlight Talent Agency' });
     expect((await json('POST', '/user/auth/create-account', body)).json().message).toBe('Email already in use');
     expect((await json('GET', `/user/auth/account-exists/${email}`)).json()).toEqual({ exists: true });
@@ -64,7 +106,10 @@ describe('codes', () => {
     const { verificationId } = await codeFor('+919800000101', 'Phone');
     dev.server.store.find<any>('verifications', verificationId).code = '0042';
     const body = { phoneNumber: '+919800000101', verificationId, otp: 42, fcmToken: null, agencyCode: '' };
-    expect((await json('POST', '/user/auth/login/phone', body)).json()).toMatchObject({ id: 'u-caller', method: 'phone' });
+    expect((await json('POST', '/user/auth/login/phone', body)).json()).toMatchObject({
+      id: 'u-caller',
+      method: 'phone',
+    });
     expect((await json('POST', '/user/auth/login/phone', body)).status).toBe(400);
   });
 
@@ -77,9 +122,16 @@ describe('codes', () => {
     expect((await json('POST', '/verification', { username: '+919811122200', method: 'Phone' })).status).toBe(200);
 
     const signIn = (code: { verificationId: string }, otp: number) =>
-      json('POST', '/user/auth/login/phone', { phoneNumber: phone, verificationId: code.verificationId, otp, fcmToken: null, agencyCode: '' });
+      json('POST', '/user/auth/login/phone', {
+        phoneNumber: phone,
+        verificationId: code.verificationId,
+        otp,
+        fcmToken: null,
+        agencyCode: '',
+      });
     // One wrong guess on each code: five in all for the address.
-    for (const code of codes) expect((await signIn(code, (code.otp + 1) % 10000)).json().message).toBe('Invalid verification code');
+    for (const code of codes)
+      expect((await signIn(code, (code.otp + 1) % 10000)).json().message).toBe('Invalid verification code');
     const right = await signIn(codes[4], codes[4].otp);
     expect([right.status, right.json().message]).toEqual([400, 'Too many attempts, please try again later']);
   });
@@ -88,9 +140,15 @@ describe('codes', () => {
     const email = 'host@tolvex.test';
     const { verificationId, otp, sent } = await codeFor(email, 'Email');
     expect(sent.purpose).toBe('reset-password');
-    const reset = await json('PATCH', '/user/auth/reset-password', { email, verificationId, otp, password: 'newpass1' });
+    const reset = await json('PATCH', '/user/auth/reset-password', {
+      email,
+      verificationId,
+      otp,
+      password: 'newpass1',
+    });
     expect(reset.status).toBe(200);
-    const login = (password: string) => json('POST', '/user/auth/login/password', { email, password, fcmToken: null, device: 'd' });
+    const login = (password: string) =>
+      json('POST', '/user/auth/login/password', { email, password, fcmToken: null, device: 'd' });
     expect((await login('newpass1')).status).toBe(200);
     expect((await login(PASSWORD)).status).toBe(401);
   });
@@ -99,14 +157,21 @@ describe('codes', () => {
 describe('tokens', () => {
   it('refresh answers the user with a new token and records the push token and device it was given', async () => {
     const token = await dev.signIn('caller@tolvex.test');
-    const answer = await json('GET', '/user/auth/refresh-token?fcmToken=push-b&device=phone-9', undefined, bearer(token));
+    const answer = await json(
+      'GET',
+      '/user/auth/refresh-token?fcmToken=push-b&device=phone-9',
+      undefined,
+      bearer(token),
+    );
     const user = answer.json();
     expect(user.token).not.toBe(token);
     expect(dev.server.store.find<any>('users', 'u-caller')).toMatchObject({ pushToken: 'push-b', device: 'phone-9' });
     const log = (await control('log')).pop();
     expect(log.rawQuery).toBe('fcmToken=***&device=phone-9');
     // Without a push token the key is sent bare and the one on record stays.
-    expect((await json('GET', '/user/auth/refresh-token?fcmToken&device=phone-9', undefined, bearer(user.token))).status).toBe(200);
+    expect(
+      (await json('GET', '/user/auth/refresh-token?fcmToken&device=phone-9', undefined, bearer(user.token))).status,
+    ).toBe(200);
     expect(dev.server.store.find<any>('users', 'u-caller').pushToken).toBe('push-b');
   });
 
@@ -136,7 +201,11 @@ describe('Google', () => {
     const login = (token: string) =>
       json('POST', '/user/auth/login/google', { token, fcmToken: null, device: 'd', agencyCode: '', app: 'Veltra' });
     const existing = accounts.find((a) => a.email === 'caller@tolvex.test')!;
-    expect((await login(existing.idToken)).json()).toMatchObject({ id: 'u-caller', method: 'google', availableMethods: ['email', 'phone', 'google'] });
+    expect((await login(existing.idToken)).json()).toMatchObject({
+      id: 'u-caller',
+      method: 'google',
+      availableMethods: ['email', 'phone', 'google'],
+    });
     const fresh = (await login(accounts[0].idToken)).json();
     expect(fresh).toMatchObject({ email: accounts[0].email, type: 'Streamer', method: 'google' });
     expect((await login('forged')).status).toBe(401);

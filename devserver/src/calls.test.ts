@@ -12,18 +12,30 @@ async function device(userId: string) {
   await json('GET', `/user/auth/refresh-token?fcmToken=push-${userId}&device=d`, undefined, as(userId));
   return dev.pushInbox(`push-${userId}`);
 }
-const call = async (from: string, to: string, type = 'Video') => (await json('POST', '/user/call', { to, type }, as(from))).json();
+const call = async (from: string, to: string, type = 'Video') =>
+  (await json('POST', '/user/call', { to, type }, as(from))).json();
 
 describe('calls', () => {
   it('creating a call answers the call record and pushes "CALL" to the host', async () => {
     const inbox = await device('u-h01');
     const created = await call('u-caller', 'u-h01');
-    expect(created).toMatchObject({ from: { id: 'u-caller' }, to: { id: 'u-h01', code: 'TV100100' }, type: 'Video', endTime: null, duration: 0 });
+    expect(created).toMatchObject({
+      from: { id: 'u-caller' },
+      to: { id: 'u-h01', code: 'TV100100' },
+      type: 'Video',
+      endTime: null,
+      duration: 0,
+    });
     await until(() => inbox.length > 0);
     const { mode, message } = inbox[0];
     expect(mode).toBe('foreground');
     expect(message.data).toMatchObject({ type: 'CALL', roomId: created.id, callId: created.id, video: 'true' });
-    expect(JSON.parse(message.data.sender)).toMatchObject({ id: 'u-caller', name: 'Asha Rao', code: 'TV200100', type: 'Normal' });
+    expect(JSON.parse(message.data.sender)).toMatchObject({
+      id: 'u-caller',
+      name: 'Asha Rao',
+      code: 'TV200100',
+      type: 'Normal',
+    });
     expect(JSON.parse(message.data.receiver)).toMatchObject({ id: 'u-h01', name: 'Aarohi Sharma' });
     expect((await json('GET', `/user/call/${created.id}`, undefined, as('u-h01'))).json().id).toBe(created.id);
     expect((await json('GET', `/user/call/${created.id}`, undefined, as('u-h02'))).status).toBe(404);
@@ -36,7 +48,8 @@ describe('calls', () => {
   ])('%s by one party pushes to the other, ends the call once and frees the host', async (verb, by, other, type) => {
     const created = await call('u-caller', 'u-h01');
     const inbox = await device(other);
-    const finish = () => json('PATCH', `/user/call/${verb}/${created.id}`, verb === 'end' ? { force: false } : {}, as(by));
+    const finish = () =>
+      json('PATCH', `/user/call/${verb}/${created.id}`, verb === 'end' ? { force: false } : {}, as(by));
     const ended = (await finish()).json();
     expect(ended.endTime).toEqual(expect.any(String));
     await until(() => inbox.length > 0);
@@ -63,7 +76,12 @@ describe('calls', () => {
     const created = await call('u-caller', 'u-h01');
     const price = user('u-h01').charges.find((c) => c.type === 'Video Call')!.amount;
     const charge = (validate: boolean) =>
-      json('POST', '/user/transaction/purchase/call', { influencer: 'u-h01', type: 'video', call: created.id, validate }, as('u-caller'));
+      json(
+        'POST',
+        '/user/transaction/purchase/call',
+        { influencer: 'u-h01', type: 'video', call: created.id, validate },
+        as('u-caller'),
+      );
     const before = { credit: user('u-caller').credit, bean: user('u-h01').bean, agency: user('u-agency').bean };
 
     expect((await charge(true)).status).toBe(200);
@@ -79,7 +97,10 @@ describe('calls', () => {
     expect(record).toMatchObject({ cost: 2 * price, endTime: expect.any(String) });
     expect(Number.isInteger(record.duration)).toBe(true);
     // The host's summary reads the call's transaction with the room id.
-    expect((await json('GET', `/user/transaction/${created.id}`, undefined, as('u-h01'))).json()).toMatchObject({ type: 'Bean Earned', amount: 2 * price });
+    expect((await json('GET', `/user/transaction/${created.id}`, undefined, as('u-h01'))).json()).toMatchObject({
+      type: 'Bean Earned',
+      amount: 2 * price,
+    });
     expect((await charge(false)).json().message).toBe('The call has ended');
     const [last] = (await json('GET', '/user/chat/list/u-h01?page=1&limit=10', undefined, as('u-caller'))).json();
     expect(last).toMatchObject({ type: 'Call', message: 'Video call' });
@@ -94,9 +115,11 @@ describe('calls', () => {
     expect([answer.status, answer.json().message]).toEqual([400, 'Insufficient balance']);
   });
 
-  it('the history pages both parties\' calls newest first, ten a page', async () => {
+  it("the history pages both parties' calls newest first, ten a page", async () => {
     const history = async (userId: string, page: number) =>
-      (await json('GET', `/user/call/history?page=${page}&limit=10`, undefined, as(userId))).json().map((c: { id: string }) => c.id);
+      (await json('GET', `/user/call/history?page=${page}&limit=10`, undefined, as(userId)))
+        .json()
+        .map((c: { id: string }) => c.id);
     expect(await history('u-caller', 1)).toEqual(['c-002', 'c-001']);
     const made: string[] = [];
     for (const host of ['u-h01', 'u-h02', 'u-h01']) {

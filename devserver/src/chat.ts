@@ -13,7 +13,8 @@ const PREVIEW: Record<string, string> = { Image: '📷 Photo', Audio: '🎤 Voic
 type Payload = Record<string, unknown> | undefined;
 type Log = (event: string, detail?: unknown) => void;
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0 && value.length <= MAX_TEXT;
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_TEXT;
 
 /**
  * The "/chat" protocol. Rooms: a user's own room is its id; a conversation room is
@@ -34,7 +35,11 @@ export class ChatService {
   private mayJoin(userId: string, room: unknown): boolean {
     if (room === userId) return true;
     if (!isText(room)) return false;
-    const peer = room.startsWith(`${userId}-`) ? room.slice(userId.length + 1) : room.endsWith(`-${userId}`) ? room.slice(0, -userId.length - 1) : '';
+    const peer = room.startsWith(`${userId}-`)
+      ? room.slice(userId.length + 1)
+      : room.endsWith(`-${userId}`)
+        ? room.slice(0, -userId.length - 1)
+        : '';
     return !!this.user(peer) && roomFor(userId, peer) === room;
   }
 
@@ -61,11 +66,15 @@ export class ChatService {
       const peer = this.user(payload?.to);
       const { roomId, message, type } = payload ?? {};
       const error =
-        !sender || !peer || peer === sender ? 'unknown receiver'
-        : !isText(message) || !SENT_TYPES.includes(type as string) ? 'bad message'
-        : roomId !== roomFor(sender.id, peer.id) ? 'wrong room'
-        : blockedBetween(sender, peer) ? 'blocked'
-        : null;
+        !sender || !peer || peer === sender
+          ? 'unknown receiver'
+          : !isText(message) || !SENT_TYPES.includes(type as string)
+            ? 'bad message'
+            : roomId !== roomFor(sender.id, peer.id)
+              ? 'wrong room'
+              : blockedBetween(sender, peer)
+                ? 'blocked'
+                : null;
       log('send-private-message', { roomId, to: payload?.to, type, error });
       if (error) return answer(null);
       const stored = this.post(sender!, peer!, type as Message['type'], message as string, null, origin);
@@ -74,7 +83,8 @@ export class ChatService {
 
     on('typing', (payload) => {
       const to = payload?.to;
-      if (isText(to) && payload?.roomId === roomFor(userId, to)) socket.to(payload.roomId).emit('typing', { roomId: payload.roomId, to, from: userId });
+      if (isText(to) && payload?.roomId === roomFor(userId, to))
+        socket.to(payload.roomId).emit('typing', { roomId: payload.roomId, to, from: userId });
     });
 
     on('seen-message', (payload) => {

@@ -12,7 +12,6 @@ import type { EngineAction } from './engine';
 import type { SocketLog, SocketLogEntry } from './socket-log';
 import { type AuthKind, type BillingStep, type OutboxMessage, type Store } from './store';
 
-
 export interface LogEntry {
   seq: number;
   time: string;
@@ -70,7 +69,8 @@ function maskToken(value: string): string {
 const SECRET_KEYS = new Set(['password', 'otp', 'token', 'googleToken', 'fcmToken']);
 const MASK = '***';
 
-const maskedValue = (value: unknown): unknown => (typeof value === 'string' && value ? MASK : typeof value === 'number' ? 0 : value);
+const maskedValue = (value: unknown): unknown =>
+  typeof value === 'string' && value ? MASK : typeof value === 'number' ? 0 : value;
 
 /** Secret keys masked at every depth, in objects and lists alike; past any sane depth the rest is left out. */
 function maskSecrets(body: unknown, depth = 0): unknown {
@@ -79,7 +79,10 @@ function maskSecrets(body: unknown, depth = 0): unknown {
   if (depth > 32) return MASK;
   if (Array.isArray(body)) return body.map((item) => maskSecrets(item, depth + 1));
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? maskedValue(value) : maskSecrets(value, depth + 1)]),
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_KEYS.has(key) ? maskedValue(value) : maskSecrets(value, depth + 1),
+    ]),
   );
 }
 
@@ -328,7 +331,14 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
 
   scope.post<{ Body: { userId: string; count: number | null; kind?: 'chat' | 'notification'; type?: string } }>(
     '/unread',
-    { schema: { body: body({ userId: str, count: orNull(int), kind: oneOf('chat', 'notification'), type: str }, ['userId', 'count']) } },
+    {
+      schema: {
+        body: body({ userId: str, count: orNull(int), kind: oneOf('chat', 'notification'), type: str }, [
+          'userId',
+          'count',
+        ]),
+      },
+    },
     async ({ body: b }, reply) => {
       if (!userOf(b.userId, reply)) return reply;
       const key = unreadKey(b.userId, b.kind ?? 'chat', b.type);
@@ -356,18 +366,30 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
   scope.post<{ Body: { count: number } }>(
     '/seed-hosts',
     { schema: { body: body({ count: { type: 'integer', minimum: 1, maximum: 100_000 } }) } },
-    async ({ body: b }) => ({ added: seedHosts(store, b.count), hosts: usersOf(store).filter((u) => u.type === 'Streamer').length }),
+    async ({ body: b }) => ({
+      added: seedHosts(store, b.count),
+      hosts: usersOf(store).filter((u) => u.type === 'Streamer').length,
+    }),
   );
 
   scope.post<{ Body: { userId: string } }>(
     '/drop-connections',
     { schema: { body: body({ userId: str }, ['userId']) } },
-    async ({ body: b }, reply) => (userOf(b.userId, reply) ? { dropped: sockets.chat.dropConnections(b.userId) } : reply),
+    async ({ body: b }, reply) =>
+      userOf(b.userId, reply) ? { dropped: sockets.chat.dropConnections(b.userId) } : reply,
   );
 
   scope.post<{ Body: { userId: string; peerId: string; count: number } }>(
     '/seed-conversation',
-    { schema: { body: body({ userId: str, peerId: str, count: { type: 'integer', minimum: 1, maximum: 100_000 } }, ['userId', 'peerId', 'count']) } },
+    {
+      schema: {
+        body: body({ userId: str, peerId: str, count: { type: 'integer', minimum: 1, maximum: 100_000 } }, [
+          'userId',
+          'peerId',
+          'count',
+        ]),
+      },
+    },
     async ({ body: b }, reply) => {
       const [user, peer] = [userOf(b.userId, reply), findUser(b.peerId)];
       if (!user) return reply;
@@ -379,7 +401,15 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
   // A message as if the sender had sent it: stored, on both chat rooms, pushed to the receiver.
   scope.post<{ Body: { fromId: string; toId: string; message: string; type?: 'Text' | 'Image' | 'Audio' } }>(
     '/message',
-    { schema: { body: body({ fromId: str, toId: str, message: str, type: oneOf('Text', 'Image', 'Audio') }, ['fromId', 'toId', 'message']) } },
+    {
+      schema: {
+        body: body({ fromId: str, toId: str, message: str, type: oneOf('Text', 'Image', 'Audio') }, [
+          'fromId',
+          'toId',
+          'message',
+        ]),
+      },
+    },
     async (request, reply) => {
       const b = request.body;
       const [from, to] = [userOf(b.fromId, reply), findUser(b.toId)];
@@ -391,11 +421,16 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
   );
 
   // A notification as the backend makes one: stored (for one user, or every user with `userId` null) and pushed.
-  scope.post<{ Body: { userId: string | null; title: string; description?: string; image?: string; data?: string; type?: string } }>(
+  scope.post<{
+    Body: { userId: string | null; title: string; description?: string; image?: string; data?: string; type?: string };
+  }>(
     '/notification',
     {
       schema: {
-        body: body({ userId: orNull(str), title: str, description: str, image: str, data: str, type: str }, ['userId', 'title']),
+        body: body({ userId: orNull(str), title: str, description: str, image: str, data: str, type: str }, [
+          'userId',
+          'title',
+        ]),
       },
     },
     async ({ body: b }, reply) => {
@@ -413,7 +448,11 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
       });
       const receivers = b.userId === null ? usersOf(store) : [findUser(b.userId)!];
       for (const user of receivers) {
-        push.toUser(user, { type: 'NOTIFICATION', notificationType: notification.type }, { title: b.title, body: b.description ?? '' });
+        push.toUser(
+          user,
+          { type: 'NOTIFICATION', notificationType: notification.type },
+          { title: b.title, body: b.description ?? '' },
+        );
       }
       return { id: notification.id };
     },
@@ -421,7 +460,19 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
 
   scope.post<{ Body: BillingStep }>(
     '/billing',
-    { schema: { body: body({ kind: oneOf('charge', 'check'), refuse: { type: 'boolean' }, message: str, delayMs: { type: 'integer', minimum: 0, maximum: 120000 } }, ['kind']) } },
+    {
+      schema: {
+        body: body(
+          {
+            kind: oneOf('charge', 'check'),
+            refuse: { type: 'boolean' },
+            message: str,
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+          },
+          ['kind'],
+        ),
+      },
+    },
     async ({ body: b }) => {
       store.billingScript.push(b);
       return { ok: true, queued: store.billingScript.length };
@@ -448,12 +499,16 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
   );
 
   // Every token of the user stops working and its connections close.
-  scope.post<{ Body: { userId: string } }>('/revoke', { schema: { body: body({ userId: str }) } }, async ({ body: b }) => {
-    const revoked = [...store.tokens].filter(([, userId]) => userId === b.userId).map(([token]) => token);
-    revoked.forEach((token) => store.revokeToken(token));
-    closeSockets(b.userId, NAMESPACES);
-    return { ok: true, revoked: revoked.length };
-  });
+  scope.post<{ Body: { userId: string } }>(
+    '/revoke',
+    { schema: { body: body({ userId: str }) } },
+    async ({ body: b }) => {
+      const revoked = [...store.tokens].filter(([, userId]) => userId === b.userId).map(([token]) => token);
+      revoked.forEach((token) => store.revokeToken(token));
+      closeSockets(b.userId, NAMESPACES);
+      return { ok: true, revoked: revoked.length };
+    },
+  );
 
   // The next store purchase verifications that pass validation are refused (400) or fail (5xx) with this message.
   scope.post<{ Body: { outcome: 'refuse' | 'fail'; status?: number; message?: string; times?: number } }>(
@@ -461,7 +516,12 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
     {
       schema: {
         body: body(
-          { outcome: oneOf('refuse', 'fail'), status: { type: 'integer', minimum: 500, maximum: 599 }, message: str, times: { type: 'integer', minimum: 1, maximum: 100 } },
+          {
+            outcome: oneOf('refuse', 'fail'),
+            status: { type: 'integer', minimum: 500, maximum: 599 },
+            message: str,
+            times: { type: 'integer', minimum: 1, maximum: 100 },
+          },
           ['outcome'],
         ),
       },
@@ -470,7 +530,8 @@ function registerDataVerbs(scope: FastifyInstance, { store, sockets }: ControlCo
       const refuse = b.outcome === 'refuse';
       const scripted: VerificationScript = {
         status: refuse ? 400 : (b.status ?? 500),
-        message: b.message ?? (refuse ? 'The store did not confirm this purchase' : 'Purchase verification is unavailable'),
+        message:
+          b.message ?? (refuse ? 'The store did not confirm this purchase' : 'Purchase verification is unavailable'),
       };
       const queue = store.collection<VerificationScript>(VERIFICATION_SCRIPT);
       for (let i = 0; i < (b.times ?? 1); i++) queue.push(scripted);

@@ -13,7 +13,11 @@ export const INR_PER_BEAN = 0.1;
 const RING_MS = 60_000;
 /** Lowest price a host may set, per kind of contact. */
 const PRICE_FLOOR: Record<ChargeType, number> = { 'Video Call': 10, 'Audio Call': 5, 'Text Chat': 1 };
-const CHART_RATE = { 'Video Call': 'videoCallRate', 'Audio Call': 'voiceCallRate', 'Text Chat': 'textMessageRate' } as const;
+const CHART_RATE = {
+  'Video Call': 'videoCallRate',
+  'Audio Call': 'voiceCallRate',
+  'Text Chat': 'textMessageRate',
+} as const;
 
 export const usersOf = (store: Store): User[] => store.collection<User>('users');
 
@@ -170,13 +174,25 @@ export function chargeMinute(store: Store, call: Call, caller: User, host: User,
   const callType = call.type === 'Video' ? 'video' : 'audio';
   const label = `${call.type} call with`;
   caller.credit = round2(caller.credit - price);
-  accrue(store, { userId: caller.id, type: 'Credit Spent', call: call.id, callType, description: `${label} ${host.name}` }, price);
+  accrue(
+    store,
+    { userId: caller.id, type: 'Credit Spent', call: call.id, callType, description: `${label} ${host.name}` },
+    price,
+  );
   host.bean = round2(host.bean + price);
-  accrue(store, { userId: host.id, type: 'Bean Earned', call: call.id, callType, description: `${label} ${caller.name}` }, price);
+  accrue(
+    store,
+    { userId: host.id, type: 'Bean Earned', call: call.id, callType, description: `${label} ${caller.name}` },
+    price,
+  );
   const agency = host.agencyId ? store.find<User>('users', host.agencyId) : undefined;
   const commission = round2((price * Number(configValue(store, 'AGENCY-COMMISSION-PERCENTAGE') ?? 0)) / 100);
   if (agency && commission > 0) {
     agency.bean = round2(agency.bean + commission);
-    accrue(store, { userId: agency.id, type: 'Commission', call: call.id, callType, description: `Commission from ${host.name}` }, commission);
+    accrue(
+      store,
+      { userId: agency.id, type: 'Commission', call: call.id, callType, description: `Commission from ${host.name}` },
+      commission,
+    );
   }
 }

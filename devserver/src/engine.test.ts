@@ -39,14 +39,23 @@ describe('engine rooms', () => {
     host.socket.emit('camera', { on: false });
     await host.socket.emitWithAck('logout', { roomId: 'r1' });
     await until(() => caller.seen.some((e) => e.includes('"DELETE","userList"')));
-    expect(caller.seen.filter((e) => !e.startsWith('room-state') && !e.startsWith('publisher-state')).map((e) => e.replace(/"userName":"[^"]*"/g, ''))).toEqual([
+    expect(
+      caller.seen
+        .filter((e) => !e.startsWith('room-state') && !e.startsWith('publisher-state'))
+        .map((e) => e.replace(/"userName":"[^"]*"/g, '')),
+    ).toEqual([
       'user-update {"roomId":"r1","updateType":"ADD","userList":[{"userID":"u-host",}]}',
       'stream-update {"roomId":"r1","updateType":"ADD","streamList":[{"streamID":"r1_u-host_video_call","user":{"userID":"u-host",}}]}',
       'remote-camera {"streamId":"r1_u-host_video_call","state":"MUTE"}',
       'stream-update {"roomId":"r1","updateType":"DELETE","streamList":[{"streamID":"r1_u-host_video_call","user":{"userID":"u-host",}}]}',
       'user-update {"roomId":"r1","updateType":"DELETE","userList":[{"userID":"u-host",}]}',
     ]);
-    expect((await control('engine')).rooms).toEqual([{ roomId: 'r1', members: [{ userId: 'u-caller', stream: 'r1_u-caller_video_call', cameraOn: true, played: false }] }]);
+    expect((await control('engine')).rooms).toEqual([
+      {
+        roomId: 'r1',
+        members: [{ userId: 'u-caller', stream: 'r1_u-caller_video_call', cameraOn: true, played: false }],
+      },
+    ]);
   });
 
   it('a test plays the remote party: join, publish, hold commands, leave; and fails the next login', async () => {
@@ -58,9 +67,18 @@ describe('engine rooms', () => {
     await play({ action: 'command', command: 'ON-HOLD' });
     await play({ action: 'leave' });
     await until(() => seen.some((e) => e.includes('"DELETE","userList"')));
-    expect(seen.map((e) => e.split(' ')[0])).toEqual(['room-state', 'user-update', 'stream-update', 'command', 'stream-update', 'user-update']);
+    expect(seen.map((e) => e.split(' ')[0])).toEqual([
+      'room-state',
+      'user-update',
+      'stream-update',
+      'command',
+      'stream-update',
+      'user-update',
+    ]);
     expect(seen[3]).toContain('"command":"ON-HOLD"');
-    expect((await dev.controlAnswer('engine', 'POST', { action: 'leave', roomId: 'r2', userId: 'u-nobody' })).status).toBe(404);
+    expect(
+      (await dev.controlAnswer('engine', 'POST', { action: 'leave', roomId: 'r2', userId: 'u-nobody' })).status,
+    ).toBe(404);
 
     await control('engine', 'POST', { action: 'fail-next-login', code: 1002053 });
     const other = await engineClient();
@@ -76,7 +94,12 @@ describe('scripted billing answers', () => {
     const token = dev.server.store.issueToken('u-caller');
     const created = (await json('POST', '/user/call', { to: 'u-h01', type: 'Video' }, bearer(token))).json();
     const bill = (validate: boolean) =>
-      json('POST', '/user/transaction/purchase/call', { influencer: 'u-h01', type: 'video', call: created.id, validate }, bearer(token));
+      json(
+        'POST',
+        '/user/transaction/purchase/call',
+        { influencer: 'u-h01', type: 'video', call: created.id, validate },
+        bearer(token),
+      );
     await control('billing', 'POST', { kind: 'check', refuse: true, message: 'Top up to keep talking' });
     await control('billing', 'POST', { kind: 'charge', delayMs: 300 });
 

@@ -51,10 +51,18 @@ export class EngineRooms {
     this.log.length = 0;
   }
 
-  snapshot(): { roomId: string; members: { userId: string; stream: string | null; cameraOn: boolean; played: boolean }[] }[] {
+  snapshot(): {
+    roomId: string;
+    members: { userId: string; stream: string | null; cameraOn: boolean; played: boolean }[];
+  }[] {
     return [...this.rooms].map(([roomId, members]) => ({
       roomId,
-      members: [...members.values()].map((m) => ({ userId: m.user.userID, stream: m.stream, cameraOn: m.cameraOn, played: !m.socketId })),
+      members: [...members.values()].map((m) => ({
+        userId: m.user.userID,
+        stream: m.stream,
+        cameraOn: m.cameraOn,
+        played: !m.socketId,
+      })),
     }));
   }
 
@@ -66,7 +74,12 @@ export class EngineRooms {
     }
     const { roomId, userId } = input;
     if (input.action === 'join') {
-      this.join(roomId, { user: { userID: userId, userName: input.userName ?? userId }, socketId: null, stream: null, cameraOn: true });
+      this.join(roomId, {
+        user: { userID: userId, userName: input.userName ?? userId },
+        socketId: null,
+        stream: null,
+        cameraOn: true,
+      });
       return { ok: true };
     }
     const member = this.rooms.get(roomId)?.get(userId);
@@ -169,7 +182,11 @@ export class EngineRooms {
     if (member.stream) this.stopPublish(roomId, member);
     member.stream = streamId;
     this.log.push(`publish ${roomId} ${member.user.userID} ${streamId}`);
-    this.emit(roomId, member, 'stream-update', { roomId, updateType: 'ADD', streamList: [{ streamID: streamId, user: member.user }] });
+    this.emit(roomId, member, 'stream-update', {
+      roomId,
+      updateType: 'ADD',
+      streamList: [{ streamID: streamId, user: member.user }],
+    });
     if (!member.cameraOn) this.emit(roomId, member, 'remote-camera', { streamId, state: 'MUTE' });
   }
 
@@ -178,14 +195,19 @@ export class EngineRooms {
     const streamId = member.stream;
     member.stream = null;
     this.log.push(`stop ${roomId} ${member.user.userID} ${streamId}`);
-    this.emit(roomId, member, 'stream-update', { roomId, updateType: 'DELETE', streamList: [{ streamID: streamId, user: member.user }] });
+    this.emit(roomId, member, 'stream-update', {
+      roomId,
+      updateType: 'DELETE',
+      streamList: [{ streamID: streamId, user: member.user }],
+    });
   }
 
   private camera(roomId: string, member: Member, on: boolean): void {
     if (member.cameraOn === on) return;
     member.cameraOn = on;
     this.log.push(`camera ${roomId} ${member.user.userID} ${on}`);
-    if (member.stream) this.emit(roomId, member, 'remote-camera', { streamId: member.stream, state: on ? 'OPEN' : 'MUTE' });
+    if (member.stream)
+      this.emit(roomId, member, 'remote-camera', { streamId: member.stream, state: on ? 'OPEN' : 'MUTE' });
   }
 
   private leave(roomId: string, member: Member): void {

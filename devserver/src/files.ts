@@ -41,8 +41,10 @@ function sniff(bytes: Buffer): string | null {
   if (bytes[0] === 0x89 && ascii(bytes, 1, 4) === 'PNG') return 'png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (ascii(bytes, 0, 4) === 'GIF8') return 'gif';
-  if (ascii(bytes, 0, 4) === 'RIFF') return ({ WEBP: 'webp', WAVE: 'wav' } as Record<string, string>)[ascii(bytes, 8, 12)] ?? null;
-  if (ascii(bytes, 4, 8) === 'ftyp') return ({ 'M4A ': 'm4a', 'qt  ': 'mov' } as Record<string, string>)[ascii(bytes, 8, 12)] ?? 'mp4';
+  if (ascii(bytes, 0, 4) === 'RIFF')
+    return ({ WEBP: 'webp', WAVE: 'wav' } as Record<string, string>)[ascii(bytes, 8, 12)] ?? null;
+  if (ascii(bytes, 4, 8) === 'ftyp')
+    return ({ 'M4A ': 'm4a', 'qt  ': 'mov' } as Record<string, string>)[ascii(bytes, 8, 12)] ?? 'mp4';
   if (bytes.readUInt32BE(0) === 0x1a45dfa3) return 'webm';
   if (ascii(bytes, 0, 4) === 'OggS') return 'ogg';
   if (ascii(bytes, 0, 4) === '%PDF') return 'pdf';
@@ -71,6 +73,9 @@ export function registerStaticRoutes(app: FastifyInstance): void {
     const dir = Object.hasOwn(FOLDERS, folder) ? FOLDERS[folder] : undefined;
     const bytes = match && dir ? await readFile(join(dir, file)).catch(() => null) : null;
     if (!bytes) return reply.code(404).send({ message: 'File not found' });
-    return reply.type(MIME[match![1]] ?? MIME.bin).header('cache-control', 'public, max-age=3600').send(bytes);
+    return reply
+      .type(MIME[match![1]] ?? MIME.bin)
+      .header('cache-control', 'public, max-age=3600')
+      .send(bytes);
   });
 }

@@ -2,7 +2,23 @@ import { createUser, newId } from './domain';
 import type { ChargeType, User } from './model';
 import type { Store } from './store';
 
-const FIRST = ['Aanya', 'Maya', 'Sara', 'Lena', 'Nina', 'Zoe', 'Ira', 'Tara', 'Luna', 'Mira', 'Ravi', 'Leo', 'Kai', 'Noah', 'Omar'];
+const FIRST = [
+  'Aanya',
+  'Maya',
+  'Sara',
+  'Lena',
+  'Nina',
+  'Zoe',
+  'Ira',
+  'Tara',
+  'Luna',
+  'Mira',
+  'Ravi',
+  'Leo',
+  'Kai',
+  'Noah',
+  'Omar',
+];
 const LAST = ['Sharma', 'Silva', 'Santos', 'Reyes', 'Putri', 'Smith', 'Costa', 'Nair', 'Lim', 'Garcia', 'Rao', 'Cruz'];
 const COUNTRIES = ['IN', 'US', 'BR', 'PH', 'ID', 'MX', 'CO'];
 const LANGUAGES: Record<string, string[]> = {
@@ -23,7 +39,11 @@ export function seedHosts(store: Store, count: number): number {
     const country = COUNTRIES[i % COUNTRIES.length];
     const online = i % 3 === 0;
     const price = 20 + (i % 13) * 5;
-    const prices: [ChargeType, number][] = [['Video Call', price], ['Audio Call', Math.ceil(price / 2)], ['Text Chat', 1 + (i % 5)]];
+    const prices: [ChargeType, number][] = [
+      ['Video Call', price],
+      ['Audio Call', Math.ceil(price / 2)],
+      ['Text Chat', 1 + (i % 5)],
+    ];
     createUser(store, {
       id: `u-gen-${String(i + 1).padStart(6, '0')}`,
       code: `TG${String(i + 1).padStart(7, '0')}`,

@@ -41,7 +41,8 @@ export function texts(query: Query, key: string): string[] {
 
 export function flag(query: Query, key: string): boolean | null {
   const value = text(query, key);
-  if (value !== null && value !== 'true' && value !== 'false') fail(400, `query key "${key}" must be "true" or "false"`);
+  if (value !== null && value !== 'true' && value !== 'false')
+    fail(400, `query key "${key}" must be "true" or "false"`);
   return value === null ? null : value === 'true';
 }
 
@@ -55,7 +56,8 @@ export function wholeNumber(query: Query, key: string, fallback: number, min: nu
   const value = text(query, key);
   if (value === null) return fallback;
   const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) fail(400, `query key "${key}" must be a whole number from ${min} to ${max}`);
+  if (!/^\d+$/.test(value) || number < min || number > max)
+    fail(400, `query key "${key}" must be a whole number from ${min} to ${max}`);
   return number;
 }
 
@@ -75,11 +77,13 @@ export function day(query: Query, key: string): Date | null {
   const value = text(query, key);
   if (value === null) return null;
   const date = new Date(`${value}T00:00:00`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(date.getTime())) fail(400, `query key "${key}" must be a date like 2026-03-09`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(date.getTime()))
+    fail(400, `query key "${key}" must be a date like 2026-03-09`);
   return date;
 }
 
-export const newestFirst = <T extends { createdAt: string }>(a: T, b: T): number => b.createdAt.localeCompare(a.createdAt);
+export const newestFirst = <T extends { createdAt: string }>(a: T, b: T): number =>
+  b.createdAt.localeCompare(a.createdAt);
 
 // JSON schemas of request bodies. Types are never coerced and unknown keys are refused.
 /** Longer than any name, address, reason or token the app sends. */

@@ -16,21 +16,62 @@ const list = async (query: string): Promise<any[]> => {
 };
 const seeded = (id: string): User => dev.server.store.find<User>('users', id)!;
 const videoPrice = (host: any): number => host.charges.find((c: any) => c.type === 'Video Call').amount;
-const isSorted = (values: number[], direction: 1 | -1) => values.every((v, i) => i === 0 || direction * (v - values[i - 1]) >= 0);
+const isSorted = (values: number[], direction: 1 | -1) =>
+  values.every((v, i) => i === 0 || direction * (v - values[i - 1]) >= 0);
 
 describe('host listing', () => {
   it.each<[string, string, (hosts: any[]) => void]>([
-    ['countries', 'countries=br&countries=PH', (hosts) => expect(new Set(hosts.map((h) => h.country))).toEqual(new Set(['BR', 'PH']))],
+    [
+      'countries',
+      'countries=br&countries=PH',
+      (hosts) => expect(new Set(hosts.map((h) => h.country))).toEqual(new Set(['BR', 'PH'])),
+    ],
     ['gender', 'gender=Male', (hosts) => expect(hosts.every((h) => seeded(h.id).gender === 'Male')).toBe(true)],
-    ['languages by id or name', 'languages=lng-pt&languages=Indonesian', (hosts) =>
-      expect(hosts.every((h) => seeded(h.id).languages.some((l) => ['lng-pt', 'lng-id'].includes(l)))).toBe(true)],
+    [
+      'languages by id or name',
+      'languages=lng-pt&languages=Indonesian',
+      (hosts) =>
+        expect(hosts.every((h) => seeded(h.id).languages.some((l) => ['lng-pt', 'lng-id'].includes(l)))).toBe(true),
+    ],
     ['search, any case', 'search=G%C3%93MEZ', (hosts) => expect(hosts.map((h) => h.name)).toEqual(['Valentina Gómez'])],
-    ['favouriteOnly', 'favouriteOnly=true', (hosts) => expect(hosts.map((h) => h.id).sort()).toEqual(['u-h01', 'u-h17'])],
-    ['the "following" sort', 'sortBy=following&favouriteOnly=false', (hosts) => expect(hosts.map((h) => h.id).sort()).toEqual(['u-h01', 'u-h02', 'u-h12'])],
+    [
+      'favouriteOnly',
+      'favouriteOnly=true',
+      (hosts) => expect(hosts.map((h) => h.id).sort()).toEqual(['u-h01', 'u-h17']),
+    ],
+    [
+      'the "following" sort',
+      'sortBy=following&favouriteOnly=false',
+      (hosts) => expect(hosts.map((h) => h.id).sort()).toEqual(['u-h01', 'u-h02', 'u-h12']),
+    ],
     ['price low to high', 'sortBy=price_low_to_high', (hosts) => expect(isSorted(hosts.map(videoPrice), 1)).toBe(true)],
-    ['price high to low', 'sortBy=price_high_to_low', (hosts) => expect(isSorted(hosts.map(videoPrice), -1)).toBe(true)],
-    ['popularity', 'sortBy=popularity', (hosts) => expect(isSorted(hosts.map((h) => h.followers), -1)).toBe(true)],
-    ['newest first', 'sortBy=new', (hosts) => expect(isSorted(hosts.map((h) => Date.parse(seeded(h.id).createdAt)), -1)).toBe(true)],
+    [
+      'price high to low',
+      'sortBy=price_high_to_low',
+      (hosts) => expect(isSorted(hosts.map(videoPrice), -1)).toBe(true),
+    ],
+    [
+      'popularity',
+      'sortBy=popularity',
+      (hosts) =>
+        expect(
+          isSorted(
+            hosts.map((h) => h.followers),
+            -1,
+          ),
+        ).toBe(true),
+    ],
+    [
+      'newest first',
+      'sortBy=new',
+      (hosts) =>
+        expect(
+          isSorted(
+            hosts.map((h) => Date.parse(seeded(h.id).createdAt)),
+            -1,
+          ),
+        ).toBe(true),
+    ],
   ])('filters or orders by %s', async (_name, query, check) => {
     const hosts = await list(`page=1&limit=100&${query}`);
     expect(hosts.length).toBeGreaterThan(0);
@@ -45,10 +86,13 @@ describe('host listing', () => {
     expect(pages.flat().map((h) => h.id)).toEqual(all.map((h) => h.id));
   });
 
-  it.each([['sortBy=cheapest'], ['page=0'], ['limit=abc'], ['limit=0'], ['limit=10001'], ['favouriteOnly=yes']])('refuses %s with 400', async (query) => {
-    const answer = await json('GET', `/user/listing/streamers?${query}`, undefined, bearer(token));
-    expect([answer.status, typeof answer.json().message]).toEqual([400, 'string']);
-  });
+  it.each([['sortBy=cheapest'], ['page=0'], ['limit=abc'], ['limit=0'], ['limit=10001'], ['favouriteOnly=yes']])(
+    'refuses %s with 400',
+    async (query) => {
+      const answer = await json('GET', `/user/listing/streamers?${query}`, undefined, bearer(token));
+      expect([answer.status, typeof answer.json().message]).toEqual([400, 'string']);
+    },
+  );
 
   it('adds thousands of generated hosts on request, the same ones every time', async () => {
     const firstNew = async () => (await list('page=1&limit=5&sortBy=new')).map((h) => [h.id, h.name]);

@@ -18,7 +18,10 @@ async function main(): Promise<void> {
   console.log(`devserver listening on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
 
   const stop = (): void => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -4,20 +4,42 @@ import { bearer, testServer } from './testkit';
 const dev = testServer();
 const { json } = dev;
 
-const EMPTY = { name: null, profilePic: null, title: null, about: null, dob: null, gender: null, country: null, languages: null, interests: null, dnd: null, type: null };
+const EMPTY = {
+  name: null,
+  profilePic: null,
+  title: null,
+  about: null,
+  dob: null,
+  gender: null,
+  country: null,
+  languages: null,
+  interests: null,
+  dnd: null,
+  type: null,
+};
 const as = (userId: string) => bearer(dev.server.store.issueToken(userId));
-const patch = (userId: string, fields: Record<string, unknown>) => json('PATCH', '/user/profile', { ...EMPTY, ...fields }, as(userId));
-const me = async (userId: string) => (await json('GET', '/user/auth/refresh-token?fcmToken&device=d', undefined, as(userId))).json();
+const patch = (userId: string, fields: Record<string, unknown>) =>
+  json('PATCH', '/user/profile', { ...EMPTY, ...fields }, as(userId));
+const me = async (userId: string) =>
+  (await json('GET', '/user/auth/refresh-token?fcmToken&device=d', undefined, as(userId))).json();
 
 describe('profile update', () => {
   it('stores what is sent and leaves every field sent as null unchanged', async () => {
-    await patch('u-caller-nolang', { name: 'Karan J.', languages: ['lng-hi', 'lng-mr'], interests: ['int-cricket'], country: 'in' });
+    await patch('u-caller-nolang', {
+      name: 'Karan J.',
+      languages: ['lng-hi', 'lng-mr'],
+      interests: ['int-cricket'],
+      country: 'in',
+    });
     expect((await patch('u-caller-nolang', { gender: 'Others' })).status).toBe(200);
     expect(await me('u-caller-nolang')).toMatchObject({
       name: 'Karan J.',
       gender: 'Others',
       country: 'IN',
-      languages: [{ id: 'lng-hi', name: 'Hindi' }, { id: 'lng-mr', name: 'Marathi' }],
+      languages: [
+        { id: 'lng-hi', name: 'Hindi' },
+        { id: 'lng-mr', name: 'Marathi' },
+      ],
       interests: [{ id: 'int-cricket', name: 'Cricket' }],
       dateOfBirth: '1998-05-14T00:00:00.000',
     });
@@ -56,7 +78,8 @@ describe('profile update', () => {
 });
 
 describe('relations', () => {
-  const toggle = async (what: string, id: string) => (await json('POST', `/user/profile/${what}/${id}`, { id }, as('u-caller'))).json();
+  const toggle = async (what: string, id: string) =>
+    (await json('POST', `/user/profile/${what}/${id}`, { id }, as('u-caller'))).json();
 
   it.each([
     ['follow', 'u-h03', 'following'],
@@ -91,7 +114,9 @@ describe('relations', () => {
 
 describe('people lists and reports', () => {
   const list = async (path: string, page: number, limit: number) =>
-    (await json('GET', `${path}?page=${page}&limit=${limit}`, undefined, as('u-caller'))).json().map((p: { id: string }) => p.id);
+    (await json('GET', `${path}?page=${page}&limit=${limit}`, undefined, as('u-caller')))
+      .json()
+      .map((p: { id: string }) => p.id);
 
   it.each([
     ['followings', '/user/profile/followings/u-caller', ['u-h01', 'u-h02', 'u-h12']],
@@ -108,7 +133,12 @@ describe('people lists and reports', () => {
   });
 
   it('a code with "/" or "?" stays one segment: no other endpoint answers it', async () => {
-    const answer = await json('GET', `/user/profile/${encodeURIComponent('followers/u-h01?page=1')}`, undefined, as('u-caller'));
+    const answer = await json(
+      'GET',
+      `/user/profile/${encodeURIComponent('followers/u-h01?page=1')}`,
+      undefined,
+      as('u-caller'),
+    );
     expect(answer.status).toBe(404);
   });
 
@@ -126,14 +156,27 @@ describe('people lists and reports', () => {
   });
 });
 
-describe('the account\'s sign-in methods', () => {
+describe("the account's sign-in methods", () => {
   it('a password set by a Google account adds the e-mail sign-in, which then works', async () => {
-    const login = await json('POST', '/user/auth/login/google', { token: 'gid-test-riya-4f1c9a0b7e', fcmToken: null, device: 'd', agencyCode: '', app: 'Veltra' });
+    const login = await json('POST', '/user/auth/login/google', {
+      token: 'gid-test-riya-4f1c9a0b7e',
+      fcmToken: null,
+      device: 'd',
+      agencyCode: '',
+      app: 'Veltra',
+    });
     const user = login.json();
     expect(user.availableMethods).toEqual(['google']);
-    expect((await json('PATCH', '/user/profile/password', { password: 'secret1' }, bearer(user.token))).status).toBe(200);
+    expect((await json('PATCH', '/user/profile/password', { password: 'secret1' }, bearer(user.token))).status).toBe(
+      200,
+    );
     expect((await me(user.id)).availableMethods).toEqual(['google', 'email']);
-    const signIn = await json('POST', '/user/auth/login/password', { email: 'riya.kapoor@gmail.test', password: 'secret1', fcmToken: null, device: 'd' });
+    const signIn = await json('POST', '/user/auth/login/password', {
+      email: 'riya.kapoor@gmail.test',
+      password: 'secret1',
+      fcmToken: null,
+      device: 'd',
+    });
     expect(signIn.json()).toMatchObject({ id: user.id, method: 'email' });
   });
 
@@ -143,10 +186,13 @@ describe('the account\'s sign-in methods', () => {
   });
 
   it('a deletion request is recorded with its reason, a blank one refused', async () => {
-    const request = (reason: string) => json('POST', '/user/common/account-deletion-request', { reason }, as('u-caller'));
+    const request = (reason: string) =>
+      json('POST', '/user/common/account-deletion-request', { reason }, as('u-caller'));
     expect((await request(' ')).status).toBe(400);
     expect((await request('I have privacy concerns')).status).toBe(200);
     const kept = dev.server.store.collection<{ userId: string; reason: string }>('deletion-requests');
-    expect(kept.map(({ userId, reason }) => ({ userId, reason }))).toEqual([{ userId: 'u-caller', reason: 'I have privacy concerns' }]);
+    expect(kept.map(({ userId, reason }) => ({ userId, reason }))).toEqual([
+      { userId: 'u-caller', reason: 'I have privacy concerns' },
+    ]);
   });
 });

@@ -35,7 +35,14 @@ export class PushService {
 
   attach(nsp: Namespace): void {
     const log = (socket: Socket, event: string, userId: string | null = null) =>
-      this.control.logSocket({ namespace: PUSH_NAMESPACE, event, socketId: socket.id, auth: 'none', via: null, userId });
+      this.control.logSocket({
+        namespace: PUSH_NAMESPACE,
+        event,
+        socketId: socket.id,
+        auth: 'none',
+        via: null,
+        userId,
+      });
     nsp.use((socket, next) => {
       const token: unknown = socket.handshake.auth?.pushToken;
       if (typeof token === 'string' && token) {
@@ -74,7 +81,8 @@ export class PushService {
 
   /** What the backend sends a user's device, if it registered one; the app is taken to be in the foreground. */
   toUser(user: User, data: Record<string, string>, notification?: PushMessage['notification']): void {
-    if (user.pushToken) this.send(user.pushToken, notification ? { data, notification } : { data }, 'foreground', user.id);
+    if (user.pushToken)
+      this.send(user.pushToken, notification ? { data, notification } : { data }, 'foreground', user.id);
   }
 
   clear(): void {

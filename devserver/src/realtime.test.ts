@@ -7,7 +7,8 @@ const dev = testServer();
 const { json, control, open } = dev;
 
 const tokenOf = (userId: string) => dev.server.store.issueToken(userId);
-const chatSocket = async (userId: string) => (await open('/chat', { extraHeaders: { Authorization: `Bearer ${tokenOf(userId)}` } })) as Socket;
+const chatSocket = async (userId: string) =>
+  (await open('/chat', { extraHeaders: { Authorization: `Bearer ${tokenOf(userId)}` } })) as Socket;
 const events = (socket: Socket, name: string) => {
   const seen: any[] = [];
   socket.on(name, (payload) => seen.push(payload));
@@ -16,7 +17,7 @@ const events = (socket: Socket, name: string) => {
 const ROOM = 'u-caller-u-h01';
 
 describe('chat socket', () => {
-  it('stores an acknowledged message, delivers it to the room, both own rooms and the receiver\'s device', async () => {
+  it("stores an acknowledged message, delivers it to the room, both own rooms and the receiver's device", async () => {
     const [asha, aarohi] = [await chatSocket('u-caller'), await chatSocket('u-h01')];
     aarohi.emit('join-private-chat', { roomId: ROOM });
     aarohi.emit('join-private-chat', { roomId: 'u-h01' });
@@ -26,17 +27,33 @@ describe('chat socket', () => {
     const pushes = await dev.pushInbox('push-h01');
     await until(() => dev.server.control.socketLog.filter((e) => e.event === 'join-private-chat').length === 3);
 
-    const ack = await asha.emitWithAck('send-private-message', { roomId: ROOM, message: 'Olá, tudo bem? 😊', to: 'u-h01', type: 'Text' });
-    expect(ack).toMatchObject({ type: 'Text', seen: false, message: 'Olá, tudo bem? 😊', from: { id: 'u-caller' }, to: { id: 'u-h01' }, data: null });
+    const ack = await asha.emitWithAck('send-private-message', {
+      roomId: ROOM,
+      message: 'Olá, tudo bem? 😊',
+      to: 'u-h01',
+      type: 'Text',
+    });
+    expect(ack).toMatchObject({
+      type: 'Text',
+      seen: false,
+      message: 'Olá, tudo bem? 😊',
+      from: { id: 'u-caller' },
+      to: { id: 'u-h01' },
+      data: null,
+    });
     await until(() => inRoom.length > 0 && recent.length > 0 && pushes.length > 0);
     expect(inRoom[0].id).toBe(ack.id);
-    expect(pushes[0].message).toMatchObject({ data: { type: 'MESSAGE_RECEIVED', id: 'u-caller', name: 'Asha Rao', code: 'TV200100', userType: 'Normal' } });
+    expect(pushes[0].message).toMatchObject({
+      data: { type: 'MESSAGE_RECEIVED', id: 'u-caller', name: 'Asha Rao', code: 'TV200100', userType: 'Normal' },
+    });
 
     const seen = events(asha, 'message-seen');
     aarohi.emit('seen-message', { chatId: ack.id });
     await until(() => seen.length > 0);
     expect(seen[0]).toEqual({ chatId: ack.id });
-    const [latest] = (await json('GET', '/user/chat/list/u-h01?page=1&limit=10', undefined, bearer(tokenOf('u-caller')))).json();
+    const [latest] = (
+      await json('GET', '/user/chat/list/u-h01?page=1&limit=10', undefined, bearer(tokenOf('u-caller')))
+    ).json();
     expect(latest).toMatchObject({ id: ack.id, seen: true });
   });
 
@@ -50,17 +67,30 @@ describe('chat socket', () => {
     expect(dev.server.store.collection('messages')).toHaveLength(before);
   });
 
-  it('pages a conversation newest first; reading it marks the peer\'s messages seen, tells their sender and lowers the unread count', async () => {
+  it("pages a conversation newest first; reading it marks the peer's messages seen, tells their sender and lowers the unread count", async () => {
     const [asha, aarohi] = [await chatSocket('u-caller'), await chatSocket('u-h01')];
     aarohi.emit('join-private-chat', { roomId: 'u-h01' });
     await until(() => dev.server.control.socketLog.some((e) => e.event === 'join-private-chat'));
     const sent: string[] = [];
-    for (let i = 1; i <= 12; i++) sent.push((await aarohi.emitWithAck('send-private-message', { roomId: ROOM, message: `n${i}`, to: 'u-caller', type: 'Text' })).id);
+    for (let i = 1; i <= 12; i++)
+      sent.push(
+        (
+          await aarohi.emitWithAck('send-private-message', {
+            roomId: ROOM,
+            message: `n${i}`,
+            to: 'u-caller',
+            type: 'Text',
+          })
+        ).id,
+      );
     const marks = events(aarohi, 'message-seen');
-    const unread = async () => (await json('GET', '/user/chat/unread-count', undefined, bearer(tokenOf('u-caller')))).json().count;
+    const unread = async () =>
+      (await json('GET', '/user/chat/unread-count', undefined, bearer(tokenOf('u-caller')))).json().count;
     const before = await unread();
     const read = async (page: number, userId = 'u-caller', peer = 'u-h01') =>
-      (await json('GET', `/user/chat/list/${peer}?page=${page}&limit=10`, undefined, bearer(tokenOf(userId)))).json().map((m: { message: string }) => m.message);
+      (await json('GET', `/user/chat/list/${peer}?page=${page}&limit=10`, undefined, bearer(tokenOf(userId))))
+        .json()
+        .map((m: { message: string }) => m.message);
 
     // The host reading her own messages marks nothing.
     await read(1, 'u-h01', 'u-caller');
@@ -75,7 +105,11 @@ describe('chat socket', () => {
   });
 
   it('"drop-connections" closes the user\'s chat connections under the client, which reconnects by itself', async () => {
-    const asha = (await open('/chat', { auth: { token: tokenOf('u-caller') }, reconnection: true, reconnectionDelay: 10 })) as Socket;
+    const asha = (await open('/chat', {
+      auth: { token: tokenOf('u-caller') },
+      reconnection: true,
+      reconnectionDelay: 10,
+    })) as Socket;
     await chatSocket('u-h01');
     const firstId = asha.id;
     expect(await control('drop-connections', 'POST', { userId: 'u-caller' })).toEqual({ dropped: 1 });
@@ -88,7 +122,9 @@ describe('chat socket', () => {
   it('answers "get-users-online-status" with [{userId, online}], a live socket counting as online', async () => {
     const presence = (await open('/online', { auth: { token: tokenOf('u-caller') } })) as Socket;
     await chatSocket('u-host-new');
-    const answer = await presence.emitWithAck('get-users-online-status', { users: ['u-h01', 'u-h03', 'u-caller', 'u-nobody'] });
+    const answer = await presence.emitWithAck('get-users-online-status', {
+      users: ['u-h01', 'u-h03', 'u-caller', 'u-nobody'],
+    });
     expect(answer).toEqual([
       { userId: 'u-h01', online: true },
       { userId: 'u-h03', online: false },
@@ -115,8 +151,13 @@ describe('control verbs', () => {
   it('"push" delivers to a connected token at once and holds a launch message for its next connection', async () => {
     const now = await dev.pushInbox('tok-1');
     const data = { type: 'NEW_USER', id: 'u-h01', code: 'TV100100', userType: 'Streamer' };
-    expect(await control('push', 'POST', { pushToken: 'tok-1', data, notification: { title: 'Hi' }, mode: 'tap' })).toEqual({ delivered: 1, held: false });
-    expect(await control('push', 'POST', { pushToken: 'tok-1', data, mode: 'launch' })).toEqual({ delivered: 0, held: true });
+    expect(
+      await control('push', 'POST', { pushToken: 'tok-1', data, notification: { title: 'Hi' }, mode: 'tap' }),
+    ).toEqual({ delivered: 1, held: false });
+    expect(await control('push', 'POST', { pushToken: 'tok-1', data, mode: 'launch' })).toEqual({
+      delivered: 0,
+      held: true,
+    });
     await until(() => now.length === 1);
     expect(now[0]).toEqual({ mode: 'tap', message: { data, notification: { title: 'Hi' } } });
     const later = await dev.pushInbox('tok-1');
@@ -151,12 +192,17 @@ describe('the control verbs of the inbox', () => {
 
   it('a notification from the control is listed, counted and pushed', async () => {
     const token = tokenOf('u-caller');
-    const before = (await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json().count;
+    const before = (await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json()
+      .count;
     await json('GET', '/user/auth/refresh-token?fcmToken=push-asha2&device=d', undefined, bearer(token));
     const pushes = await dev.pushInbox('push-asha2');
     await control('notification', 'POST', { userId: 'u-caller', title: 'Hello', type: 'System' });
-    expect((await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json().count).toBe(before + 1);
-    const [first] = (await json('GET', '/user/notification/list?page=1&limit=20&type=System', undefined, bearer(token))).json();
+    expect(
+      (await json('GET', '/user/notification/unread-count?type=System', undefined, bearer(token))).json().count,
+    ).toBe(before + 1);
+    const [first] = (
+      await json('GET', '/user/notification/list?page=1&limit=20&type=System', undefined, bearer(token))
+    ).json();
     expect(first).toMatchObject({ title: 'Hello', type: 'System', read: false });
     await until(() => pushes.length > 0);
     expect(pushes[0].message).toMatchObject({ data: { type: 'NOTIFICATION' }, notification: { title: 'Hello' } });

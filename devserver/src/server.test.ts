@@ -27,7 +27,11 @@ it('answers JSON errors for unknown routes and bad input, and keeps serving', as
   expect(missing.status).toBe(404);
   expect(missing.json()).toEqual({ message: expect.stringContaining('/apis/v1/core/user/nothing-here') });
 
-  const bad = await api('/user/common/configs', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+  const bad = await api('/user/common/configs', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{oops',
+  });
   expect(bad.status).toBe(400);
   expect(bad.json()).toEqual({ message: expect.any(String) });
 
@@ -37,16 +41,27 @@ it('answers JSON errors for unknown routes and bad input, and keeps serving', as
 
 it('logs query pairs in order, the kind of token, the resolved user and the body', async () => {
   const token = dev.server.store.issueToken('user-1');
-  await api('/user/common/configs?page=2&languages=a&languages=b+c&flag', { headers: { Authorization: `Bearer ${token}` } });
+  await api('/user/common/configs?page=2&languages=a&languages=b+c&flag', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   await api('/user/common/languages', { headers: { Authorization: token } });
-  await api('/user/common/languages', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"reason":"x"}' });
+  await api('/user/common/languages', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"reason":"x"}',
+  });
 
   const log = await control('log');
   expect(log).toEqual([
     expect.objectContaining({
       method: 'GET',
       path: '/apis/v1/core/user/common/configs',
-      query: [['page', '2'], ['languages', 'a'], ['languages', 'b c'], ['flag', '']],
+      query: [
+        ['page', '2'],
+        ['languages', 'a'],
+        ['languages', 'b c'],
+        ['flag', ''],
+      ],
       rawQuery: 'page=2&languages=a&languages=b+c&flag',
       auth: 'bearer',
       userId: 'user-1',
@@ -64,7 +79,11 @@ it('logs query pairs in order, the kind of token, the resolved user and the body
 describe('scripted faults', () => {
   it.each([
     ['a status with a body', { status: 503, body: { message: 'Busy' } }, { status: 503, json: { message: 'Busy' } }],
-    ['a status with a text body', { status: 502, body: '<html>gateway</html>' }, { status: 502, text: '<html>gateway</html>' }],
+    [
+      'a status with a text body',
+      { status: 502, body: '<html>gateway</html>' },
+      { status: 502, text: '<html>gateway</html>' },
+    ],
     ['a delay before the real answer', { delayMs: 60 }, { status: 200, minMs: 60 }],
     ['a dropped connection', { drop: true }, { dropped: true }],
   ])('plays %s once, then answers normally', async (_name, fault, expected: any) => {
@@ -110,7 +129,11 @@ it('caps text fields, and masks secrets at every depth of its request log', asyn
   expect((await report({ reason: 'x'.repeat(4001), reported: 'u-h01' })).status).toBe(400);
   expect((await report({ reason: 'x'.repeat(4000), reported: 'u-h01' })).status).toBe(200);
 
-  await report({ reason: 'Spam', reported: 'u-h01', extra: { password: 'hunter22', list: [{ token: 'tok-77', otp: 1234 }] } });
+  await report({
+    reason: 'Spam',
+    reported: 'u-h01',
+    extra: { password: 'hunter22', list: [{ token: 'tok-77', otp: 1234 }] },
+  });
   const logged = (await control('log')).pop();
   expect(logged.body.extra).toEqual({ password: '***', list: [{ token: '***', otp: 0 }] });
   expect(JSON.stringify(await control('log'))).not.toMatch(/hunter22|tok-77/);
@@ -119,10 +142,16 @@ it('caps text fields, and masks secrets at every depth of its request log', asyn
 describe('origins', () => {
   const own = () => new URL(dev.server.url).origin;
 
-  it('answers its own origin\'s preflights without logging them', async () => {
-    const preflight = await api('/user/profile', { method: 'OPTIONS', headers: { Origin: own(), 'Access-Control-Request-Method': 'PATCH' } });
+  it("answers its own origin's preflights without logging them", async () => {
+    const preflight = await api('/user/profile', {
+      method: 'OPTIONS',
+      headers: { Origin: own(), 'Access-Control-Request-Method': 'PATCH' },
+    });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': own(), 'access-control-allow-headers': 'Content-Type, Authorization' });
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': own(),
+      'access-control-allow-headers': 'Content-Type, Authorization',
+    });
     expect(await control('log')).toEqual([]);
   });
 
@@ -165,7 +194,12 @@ it('reset restores the seed and clears tokens, faults, logs and outbox', async (
 
 describe('socket namespaces', () => {
   it.each([
-    ['/chat', 'the Authorization header', (t: string) => ({ extraHeaders: { Authorization: `Bearer ${t}` } }), 'header'],
+    [
+      '/chat',
+      'the Authorization header',
+      (t: string) => ({ extraHeaders: { Authorization: `Bearer ${t}` } }),
+      'header',
+    ],
     ['/online', 'the auth payload token', (t: string) => ({ auth: { token: t } }), 'auth'],
     ['/call', 'the auth payload Authorization', (t: string) => ({ auth: { Authorization: `Bearer ${t}` } }), 'auth'],
   ])('%s accepts a known token sent in %s and logs connect and disconnect', async (namespace, _how, options, via) => {
@@ -181,7 +215,9 @@ describe('socket namespaces', () => {
   });
 
   it('refuses unknown or missing tokens with a connect error', async () => {
-    expect(await open('/chat', { auth: { token: 'nope' } })).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
+    expect(await open('/chat', { auth: { token: 'nope' } })).toEqual(
+      expect.objectContaining({ message: 'Unauthorized' }),
+    );
     expect(await open('/call', {})).toEqual(expect.objectContaining({ message: 'Unauthorized' }));
     expect((await control('sockets')).map((entry: any) => [entry.event, entry.auth])).toEqual([
       ['reject', 'bare'],

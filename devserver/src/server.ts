@@ -39,7 +39,8 @@ function schemaError(errors: FastifySchemaValidationError[], dataVar: string): E
   const [error] = errors;
   const params = error.params as Record<string, unknown>;
   const at = `${dataVar}${error.instancePath}`;
-  if (error.keyword === 'additionalProperties') return new Error(`${at} has an unexpected key "${String(params.additionalProperty)}"`);
+  if (error.keyword === 'additionalProperties')
+    return new Error(`${at} has an unexpected key "${String(params.additionalProperty)}"`);
   if (error.keyword === 'required') return new Error(`${at} is missing the key "${String(params.missingProperty)}"`);
   return new Error(`${at} ${error.message}`);
 }

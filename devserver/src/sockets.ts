@@ -27,7 +27,11 @@ function handshakeAuth(socket: Socket, store: Store): SocketAuth {
   const header = socket.handshake.headers.authorization;
   const payload = (socket.handshake.auth ?? {}) as Record<string, unknown>;
   const fromPayload =
-    typeof payload.token === 'string' ? payload.token : typeof payload.Authorization === 'string' ? payload.Authorization : undefined;
+    typeof payload.token === 'string'
+      ? payload.token
+      : typeof payload.Authorization === 'string'
+        ? payload.Authorization
+        : undefined;
   const via = header ? 'header' : fromPayload ? 'auth' : null;
   return { ...store.authenticate(header ?? fromPayload), via };
 }
@@ -91,7 +95,14 @@ export function attachSockets(server: HttpServer, store: Store, control: SocketL
       const auth = handshakeAuth(socket, store);
       socket.data.auth = auth;
       if (auth.userId) return next();
-      control.logSocket({ namespace: name, event: 'reject', socketId: socket.id, auth: auth.kind, via: auth.via, userId: null });
+      control.logSocket({
+        namespace: name,
+        event: 'reject',
+        socketId: socket.id,
+        auth: auth.kind,
+        via: auth.via,
+        userId: null,
+      });
       next(new Error('Unauthorized'));
     });
     nsp.on('connection', (socket) => {
@@ -102,7 +113,9 @@ export function attachSockets(server: HttpServer, store: Store, control: SocketL
       void socket.join(userRoom(userId));
       trackPresence(store, userId, socket);
       if (name === '/chat') {
-        chat.handle(socket, userId, originOf(socket.handshake.headers.host), (event, detail) => control.logSocket({ ...base, event, detail }));
+        chat.handle(socket, userId, originOf(socket.handshake.headers.host), (event, detail) =>
+          control.logSocket({ ...base, event, detail }),
+        );
       }
       if (name === '/online') answerPresence(store, socket);
       socket.on('disconnect', (reason) => control.logSocket({ ...base, event: 'disconnect', detail: reason }));

@@ -48,7 +48,9 @@ function resolveRelativeTimes(data: Collections, now: number): void {
 /** Each `seed/<name>.json` holding an array becomes the collection `<name>`. */
 function loadSeed(dir: string): Collections {
   const seed: Collections = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const value: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
     if (!Array.isArray(value)) throw new Error(`seed file ${file} must hold a JSON array`);
     seed[basename(file, '.json')] = value;
@@ -138,7 +140,9 @@ export class Store {
   send(message: OutboxMessage): void {
     this.outbox.push(message);
     if (!this.options.quiet && 'code' in message) {
-      console.log(`[outbox] ${message.kind} to ${message.to}: code ${String(message.code)} (${String(message.purpose)})`);
+      console.log(
+        `[outbox] ${message.kind} to ${message.to}: code ${String(message.code)} (${String(message.purpose)})`,
+      );
     }
   }
 

@@ -77,11 +77,17 @@ export function testServer() {
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-  const control = async (verb: string, method = 'GET', body?: unknown): Promise<any> => (await controlAnswer(verb, method, body)).json();
+  const control = async (verb: string, method = 'GET', body?: unknown): Promise<any> =>
+    (await controlAnswer(verb, method, body)).json();
 
   /** Signs a seeded account in with its e-mail; the push token, when given, is registered for it. */
   async function signIn(email: string, fcmToken: string | null = null): Promise<string> {
-    const answer = await json('POST', '/user/auth/login/password', { email, password: PASSWORD, fcmToken, device: 'test-device' });
+    const answer = await json('POST', '/user/auth/login/password', {
+      email,
+      password: PASSWORD,
+      fcmToken,
+      device: 'test-device',
+    });
     if (answer.status !== 200) throw new Error(`sign-in of ${email} failed: ${answer.text}`);
     return answer.json().token;
   }
@@ -89,7 +95,12 @@ export function testServer() {
   /** A socket of a namespace, or the connect error; `listen` adds handlers before anything can arrive. */
   const open = (namespace: string, options: Record<string, unknown>, listen?: (socket: Socket) => void) =>
     new Promise<Socket | Error>((resolve) => {
-      const socket = connect(`${server.url}${namespace}`, { transports: ['websocket'], reconnection: false, forceNew: true, ...options });
+      const socket = connect(`${server.url}${namespace}`, {
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        ...options,
+      });
       sockets.push(socket);
       listen?.(socket);
       socket.once('connect', () => resolve(socket));
@@ -102,7 +113,9 @@ export function testServer() {
   /** Collects the "push" events that reach a push token. */
   async function pushInbox(pushToken: string): Promise<any[]> {
     const received: any[] = [];
-    await open('/__push', { auth: { pushToken } }, (socket) => socket.on('push', (envelope) => received.push(envelope)));
+    await open('/__push', { auth: { pushToken } }, (socket) =>
+      socket.on('push', (envelope) => received.push(envelope)),
+    );
     return received;
   }
 

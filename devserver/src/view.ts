@@ -156,7 +156,16 @@ export class View {
 
   message(message: Message): Json {
     const { id, type, seen, createdAt, data } = message;
-    return { id, type, seen, message: message.message, from: this.party(message.from), to: this.party(message.to), createdAt, data };
+    return {
+      id,
+      type,
+      seen,
+      message: message.message,
+      from: this.party(message.from),
+      to: this.party(message.to),
+      createdAt,
+      data,
+    };
   }
 
   bankAccount({ id, holderName, bankName, accountNumber, ifscCode }: BankAccount): Json {
@@ -164,9 +173,20 @@ export class View {
   }
 
   transaction(transaction: Transaction): Json {
-    const account = transaction.accountId ? this.store.find<BankAccount>('bank-accounts', transaction.accountId) : undefined;
+    const account = transaction.accountId
+      ? this.store.find<BankAccount>('bank-accounts', transaction.accountId)
+      : undefined;
     const { id, type, amount, description, remarks, createdAt, transactionStatus } = transaction;
-    return { id, type, amount, description, remarks, createdAt, transactionStatus, account: account ? this.bankAccount(account) : null };
+    return {
+      id,
+      type,
+      amount,
+      description,
+      remarks,
+      createdAt,
+      transactionStatus,
+      account: account ? this.bankAccount(account) : null,
+    };
   }
 
   notification(notification: Notification): Json {

@@ -13,13 +13,17 @@ const user = (id: string): User => dev.server.store.find<User>('users', id)!;
 describe('credits and beans', () => {
   it('a store purchase adds the pack once; the same purchase reported again answers the same and adds nothing', async () => {
     const purchase = { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-1' };
-    const purchases = () => dev.server.store.collection<{ type: string }>('transactions').filter((t) => t.type === 'Credit Purchase');
+    const purchases = () =>
+      dev.server.store.collection<{ type: string }>('transactions').filter((t) => t.type === 'Credit Purchase');
     const before = purchases().length;
     const first = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
     expect(first.status).toBe(200);
     const again = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
     expect([again.status, again.json()]).toEqual([200, first.json()]);
-    expect((await json('GET', '/user/profile/balance', undefined, as('u-caller'))).json()).toEqual({ credits: 800, beans: 0 });
+    expect((await json('GET', '/user/profile/balance', undefined, as('u-caller'))).json()).toEqual({
+      credits: 800,
+      beans: 0,
+    });
     expect(purchases()).toHaveLength(before + 1);
     const [latest] = (await json('GET', '/user/transaction/list?page=1&limit=10', undefined, as('u-caller'))).json();
     expect(latest).toMatchObject({ type: 'Credit Purchase', amount: 300, transactionStatus: 'Completed' });
@@ -29,7 +33,12 @@ describe('credits and beans', () => {
     ['by another account', { coin: 'coin-300', purchaseId: 'veltra_credits_300' }, 'u-caller-low'],
     ['for another pack', { coin: 'coin-100', purchaseId: 'veltra_credits_100' }, 'u-caller'],
   ])('a purchase token already credited is refused when reported %s', async (_what, other, userId) => {
-    await json('POST', '/user/transaction/purchase/coin', { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-2' }, as('u-caller'));
+    await json(
+      'POST',
+      '/user/transaction/purchase/coin',
+      { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-2' },
+      as('u-caller'),
+    );
     const reused = await json('POST', '/user/transaction/purchase/coin', { ...other, token: 'gp-order-2' }, as(userId));
     expect(reused.status).toBe(409);
     expect(user('u-caller').credit).toBe(800);
@@ -39,33 +48,57 @@ describe('credits and beans', () => {
   it.each([
     ['refuses', { outcome: 'refuse' }, 400, /did not confirm/],
     ['fails', { outcome: 'fail', status: 503, message: 'Store API down' }, 503, /Store API down/],
-  ])('a control request %s the next verification only, which credits nothing', async (_what, script, status, message) => {
-    await dev.control('purchase-verification', 'POST', script);
-    const purchase = { coin: 'coin-100', purchaseId: 'veltra_credits_100', token: 'gp-order-3' };
-    const scripted = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
-    expect([scripted.status, scripted.json().message]).toEqual([status, expect.stringMatching(message)]);
-    expect(user('u-caller').credit).toBe(500);
-    expect((await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'))).status).toBe(200);
-    expect(user('u-caller').credit).toBe(600);
-  });
+  ])(
+    'a control request %s the next verification only, which credits nothing',
+    async (_what, script, status, message) => {
+      await dev.control('purchase-verification', 'POST', script);
+      const purchase = { coin: 'coin-100', purchaseId: 'veltra_credits_100', token: 'gp-order-3' };
+      const scripted = await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'));
+      expect([scripted.status, scripted.json().message]).toEqual([status, expect.stringMatching(message)]);
+      expect(user('u-caller').credit).toBe(500);
+      expect((await json('POST', '/user/transaction/purchase/coin', purchase, as('u-caller'))).status).toBe(200);
+      expect(user('u-caller').credit).toBe(600);
+    },
+  );
 
   it('a withdrawal pays out every bean to an own account and the history shows it, with the account', async () => {
-    expect((await json('GET', '/user/transaction/withdraw/inr', undefined, as('u-host'))).json()).toEqual({ amount: 184 });
-    expect((await json('POST', '/user/transaction/withdraw', { account: 'ba-agency-1' }, as('u-host'))).status).toBe(404);
+    expect((await json('GET', '/user/transaction/withdraw/inr', undefined, as('u-host'))).json()).toEqual({
+      amount: 184,
+    });
+    expect((await json('POST', '/user/transaction/withdraw', { account: 'ba-agency-1' }, as('u-host'))).status).toBe(
+      404,
+    );
     expect((await json('POST', '/user/transaction/withdraw', { account: 'ba-host-1' }, as('u-host'))).status).toBe(200);
     expect(user('u-host').bean).toBe(0);
     const types = encodeURIComponent('Commission,Bean Withdraw');
-    const [latest] = (await json('GET', `/user/transaction/list?page=1&limit=10&types=${types}`, undefined, as('u-host'))).json();
-    expect(latest).toMatchObject({ type: 'Bean Withdraw', amount: 1840, transactionStatus: 'Pending', account: { id: 'ba-host-1', ifscCode: 'SBIN0001234' } });
-    expect((await json('POST', '/user/transaction/withdraw', { account: 'ba-host-1' }, as('u-host'))).json().message).toMatch(/no beans/);
+    const [latest] = (
+      await json('GET', `/user/transaction/list?page=1&limit=10&types=${types}`, undefined, as('u-host'))
+    ).json();
+    expect(latest).toMatchObject({
+      type: 'Bean Withdraw',
+      amount: 1840,
+      transactionStatus: 'Pending',
+      account: { id: 'ba-host-1', ifscCode: 'SBIN0001234' },
+    });
+    expect(
+      (await json('POST', '/user/transaction/withdraw', { account: 'ba-host-1' }, as('u-host'))).json().message,
+    ).toMatch(/no beans/);
   });
 
   it.each([
     ['beans in rupees', '/user/transaction/beans/inr?beans=150.0&user=u-agency', { amount: 15 }],
     ['an unknown user', '/user/transaction/beans/inr?beans=150.0&user=u-none', 404],
-    ['agency earnings of a range', '/user/transaction/agency/earnings?startDate=2000-01-01&endDate=2100-01-01', { amount: expect.any(Number) }],
+    [
+      'agency earnings of a range',
+      '/user/transaction/agency/earnings?startDate=2000-01-01&endDate=2100-01-01',
+      { amount: expect.any(Number) },
+    ],
     ['agency earnings without dates', '/user/transaction/agency/earnings?startDate&endDate', 400],
-    ['hosts with their beans', '/user/agency/hosts?page=1&limit=10&search&stats=true&startDate&endDate', expect.arrayContaining([expect.objectContaining({ video: expect.any(Number), chatBeans: expect.any(Number) })])],
+    [
+      'hosts with their beans',
+      '/user/agency/hosts?page=1&limit=10&search&stats=true&startDate&endDate',
+      expect.arrayContaining([expect.objectContaining({ video: expect.any(Number), chatBeans: expect.any(Number) })]),
+    ],
     ['hosts without a key', '/user/agency/hosts?page=1&limit=20&search&stats=false', 400],
   ])('an agency asks for %s', async (_name, path, expected) => {
     const answer = await json('GET', path, undefined, as('u-agency'));
@@ -74,7 +107,12 @@ describe('credits and beans', () => {
   });
 
   it('finds an agency by its code without a token', async () => {
-    expect((await json('GET', '/user/agency/AGY7K2')).json()).toEqual({ id: 'u-agency', code: 'AGY7K2', name: 'Starlight Talent Agency', logo: expect.stringMatching(/\/static\/avatars\/agency\.png$/) });
+    expect((await json('GET', '/user/agency/AGY7K2')).json()).toEqual({
+      id: 'u-agency',
+      code: 'AGY7K2',
+      name: 'Starlight Talent Agency',
+      logo: expect.stringMatching(/\/static\/avatars\/agency\.png$/),
+    });
     expect((await json('GET', '/user/agency/NOPE')).status).toBe(404);
   });
 });
@@ -96,7 +134,9 @@ describe('bank accounts (bare token)', () => {
   it('an emptied "ifscCode" clears the code', async () => {
     await json('POST', '/user/bank-account', { ...account, ifscCode: 'UTIB0000123' }, bare('u-host-new'));
     const [added] = await accounts();
-    expect((await json('PATCH', `/user/bank-account/${added.id}`, { ...account, ifscCode: '' }, bare('u-host-new'))).status).toBe(200);
+    expect(
+      (await json('PATCH', `/user/bank-account/${added.id}`, { ...account, ifscCode: '' }, bare('u-host-new'))).status,
+    ).toBe(200);
     expect((await accounts())[0].ifscCode).toBeNull();
   });
 
@@ -112,12 +152,24 @@ describe('bank accounts (bare token)', () => {
 
 describe('host prices (bare token)', () => {
   it('reads the limits of the level, refuses a price outside them and stores one inside', async () => {
-    const limits = (await json('GET', '/user/service-charge/limit/Video%20Call?type=Video+Call', undefined, bare('u-host'))).json();
+    const limits = (
+      await json('GET', '/user/service-charge/limit/Video%20Call?type=Video+Call', undefined, bare('u-host'))
+    ).json();
     expect(limits).toEqual({ min: 10, max: 60 });
-    const set = (amount: number) => json('POST', '/user/service-charge', { amount, type: 'Video Call', preference: 'Only Followers' }, bare('u-host'));
+    const set = (amount: number) =>
+      json(
+        'POST',
+        '/user/service-charge',
+        { amount, type: 'Video Call', preference: 'Only Followers' },
+        bare('u-host'),
+      );
     expect((await set(61)).status).toBe(400);
     expect((await set(45)).status).toBe(200);
-    expect((await json('GET', '/user/service-charge/Video%20Call', undefined, bare('u-host'))).json()).toMatchObject({ amount: 45, type: 'Video Call', preference: 'Only Followers' });
+    expect((await json('GET', '/user/service-charge/Video%20Call', undefined, bare('u-host'))).json()).toMatchObject({
+      amount: 45,
+      type: 'Video Call',
+      preference: 'Only Followers',
+    });
     expect((await json('GET', '/user/service-charge/Voice', undefined, bare('u-host'))).status).toBe(400);
   });
 });

@@ -30,7 +30,8 @@ export async function auditPage(page: Page, screen: string): Promise<A11yFinding
   // A11Y_CONTRAST_REPORT names a file that collects the low-contrast places, for the record.
   if (contrastReport) {
     for (const v of results.violations.filter((x) => IGNORED_RULES.includes(x.id))) {
-      for (const n of v.nodes) appendFileSync(contrastReport, `${screen}\t${n.target.join(' ')}\t${n.any[0]?.message ?? ''}\n`);
+      for (const n of v.nodes)
+        appendFileSync(contrastReport, `${screen}\t${n.target.join(' ')}\t${n.any[0]?.message ?? ''}\n`);
     }
   }
   return results.violations

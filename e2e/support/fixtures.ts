@@ -91,12 +91,20 @@ export class ControlClient {
   }
 
   /** A notification as the backend adds one, with its push. */
-  async notification(input: { userId: string | null; title: string; description?: string; data?: string; type?: string }): Promise<void> {
+  async notification(input: {
+    userId: string | null;
+    title: string;
+    description?: string;
+    data?: string;
+    type?: string;
+  }): Promise<void> {
     await this.call('notification', 'POST', input);
   }
 
   /** Every identity-check submission the devserver holds, oldest first. */
-  kycSubmissions(): Promise<{ userId: string; documentType: string; documentFront: string; documentBack: string; audition: string }[]> {
+  kycSubmissions(): Promise<
+    { userId: string; documentType: string; documentFront: string; documentBack: string; audition: string }[]
+  > {
     return this.call('kyc-submissions');
   }
 
@@ -116,7 +124,10 @@ export const TOKEN_STORAGE_KEY = 'secure:token';
 
 /** Opens the app with `token` stored, as after an earlier sign-in. */
 export async function storeToken(page: import('@playwright/test').Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token] as const);
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_STORAGE_KEY,
+    token,
+  ] as const);
 }
 
 /** The placeholder route name on the page on top (pages below stay mounted, later in the DOM is higher). */
@@ -139,7 +150,8 @@ export async function enableTestHooks(page: import('@playwright/test').Page): Pr
 export async function pushRoute(page: import('@playwright/test').Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}));
   await page.evaluate(
-    ([n, a]) => (window as unknown as { __veltra: { pushNamed(n: string, a?: unknown): void } }).__veltra.pushNamed(n, a),
+    ([n, a]) =>
+      (window as unknown as { __veltra: { pushNamed(n: string, a?: unknown): void } }).__veltra.pushNamed(n, a),
     [name, args] as const,
   );
 }

@@ -7,13 +7,25 @@ import { AppGlyph } from './AppGlyph';
  * A decorative picture from the network, kept on disk: a spinner on grey while
  * it loads, a warning sign when it cannot be had.
  */
-export function LoadingPicture({ uri, style, glyphSize }: { uri: string; style: StyleProp<ViewStyle>; glyphSize: number }) {
+export function LoadingPicture({
+  uri,
+  style,
+  glyphSize,
+}: {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  glyphSize: number;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={style}>
       {status !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.empty]}>
-          {status === 'loading' ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading picture" /> : <AppGlyph name="warning" color="#FFFFFF" size={glyphSize} />}
+          {status === 'loading' ? (
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading picture" />
+          ) : (
+            <AppGlyph name="warning" color="#FFFFFF" size={glyphSize} />
+          )}
         </View>
       ) : null}
       <Image

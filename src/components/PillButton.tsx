@@ -13,7 +13,14 @@ type PillButtonProps = Pick<XButtonProps, 'label' | 'onTap' | 'height' | 'fontSi
 };
 
 /** The app's pill-shaped button in one colour. Without a tap action it is disabled. */
-export function PillButton({ color, outlined = false, labelColor, fontWeight = '600', width = Infinity, ...rest }: PillButtonProps) {
+export function PillButton({
+  color,
+  outlined = false,
+  labelColor,
+  fontWeight = '600',
+  width = Infinity,
+  ...rest
+}: PillButtonProps) {
   return (
     <XButton
       {...rest}

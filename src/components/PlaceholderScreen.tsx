@@ -7,7 +7,11 @@ import { XText } from './XText';
 function describe(arg: unknown): string {
   if (arg === undefined || arg === null) return '';
   try {
-    return JSON.stringify(arg, (_k, v) => (typeof v === 'object' && v && 'toJson' in v && typeof v.toJson === 'function' ? v.toJson() : v), 2);
+    return JSON.stringify(
+      arg,
+      (_k, v) => (typeof v === 'object' && v && 'toJson' in v && typeof v.toJson === 'function' ? v.toJson() : v),
+      2,
+    );
   } catch {
     return String(arg);
   }

@@ -4,7 +4,11 @@ import { ACCENT } from '@/core/theme/theme';
 
 /** A radio choice's ring, with a dot when chosen; the control around it carries the role, state and label. */
 export function RadioMark({ checked, idleColor }: { checked: boolean; idleColor: string }) {
-  return <View style={[styles.ring, { borderColor: checked ? ACCENT : idleColor }]}>{checked ? <View style={styles.dot} /> : null}</View>;
+  return (
+    <View style={[styles.ring, { borderColor: checked ? ACCENT : idleColor }]}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

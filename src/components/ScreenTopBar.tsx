@@ -21,7 +21,11 @@ export function ScreenTopBar({ title, onBack }: { title: string; onBack?: () => 
       >
         <AppGlyph name="arrowBack" color={colors.onSurface} size={24} />
       </Pressable>
-      <XText accessibilityRole="header" style={[styles.title, { color: colors.onSurface, fontSize: sp(18) }]} numberOfLines={1}>
+      <XText
+        accessibilityRole="header"
+        style={[styles.title, { color: colors.onSurface, fontSize: sp(18) }]}
+        numberOfLines={1}
+      >
         {title}
       </XText>
     </View>

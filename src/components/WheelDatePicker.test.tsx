@@ -35,7 +35,9 @@ function Harness({ onChange }: { onChange: (d: Date) => void }) {
 }
 
 const settleAt = (testID: string, row: number) =>
-  fireEventAsync(screen.getByTestId(testID), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: row * 50 } } });
+  fireEventAsync(screen.getByTestId(testID), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: row * 50 } },
+  });
 
 describe('WheelDatePicker', () => {
   it('turns months around the end of the year and cuts the day to the new month', async () => {

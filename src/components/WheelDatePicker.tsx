@@ -229,7 +229,9 @@ export function WheelDatePicker({
   const month = value.getMonth();
   const day = value.getDate();
   const firstYear = minDate.getFullYear();
-  const years = Array.from({ length: Math.max(maxDate.getFullYear() - firstYear + 1, 1) }, (_, i) => String(firstYear + i));
+  const years = Array.from({ length: Math.max(maxDate.getFullYear() - firstYear + 1, 1) }, (_, i) =>
+    String(firstYear + i),
+  );
   const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => String(i + 1));
 
   const select = (y: number, m: number, d: number) => {

@@ -19,7 +19,8 @@ export interface XButtonProps {
 }
 
 export function XButton(props: XButtonProps) {
-  const { label, onTap, labelColor, fillColor, borderColor, fontWeight, radius, width, height, fontSize, testID } = props;
+  const { label, onTap, labelColor, fillColor, borderColor, fontWeight, radius, width, height, fontSize, testID } =
+    props;
   const disabled = !onTap;
   const stretch = !Number.isFinite(width);
   return (

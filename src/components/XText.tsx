@@ -11,7 +11,11 @@ export function XText({ style, ...rest }: TextProps) {
     <Text
       allowFontScaling={false}
       {...rest}
-      style={[{ color: theme.colors.onSurface, fontSize: 14 }, flat, { fontFamily: flat.fontFamily ?? manropeFor(flat.fontWeight) }]}
+      style={[
+        { color: theme.colors.onSurface, fontSize: 14 },
+        flat,
+        { fontFamily: flat.fontFamily ?? manropeFor(flat.fontWeight) },
+      ]}
     />
   );
 }

@@ -34,11 +34,7 @@ export function XToast({ message, kind }: { message: string; kind: string }) {
     <View style={styles.row} pointerEvents="none">
       <View
         testID="x-toast"
-        style={[
-          styles.pill,
-          { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.2) },
-          BLUR,
-        ]}
+        style={[styles.pill, { backgroundColor: withAlpha(accent, 0.12), borderColor: withAlpha(accent, 0.2) }, BLUR]}
       >
         <XText style={[styles.text, { color: accent }]}>{message}</XText>
       </View>
@@ -51,7 +47,15 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 48, borderWidth: 1.5, paddingHorizontal: 20, paddingVertical: 7.5 },
   text: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   filledRow: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 12 },
-  filled: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, maxWidth: 360 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    maxWidth: 360,
+  },
   filledText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });
 
@@ -62,7 +66,11 @@ export function FilledToast({ message, kind }: { message: string; kind: 'success
   return (
     <View style={styles.filledRow}>
       <View testID={`filled-toast-${kind}`} role="alert" style={[styles.filled, { backgroundColor: FILLED[kind] }]}>
-        {kind === 'success' ? <AppGlyph name="check" color="#FFFFFF" size={20} /> : <AppGlyph name="error" color="#FFFFFF" size={20} />}
+        {kind === 'success' ? (
+          <AppGlyph name="check" color="#FFFFFF" size={20} />
+        ) : (
+          <AppGlyph name="error" color="#FFFFFF" size={20} />
+        )}
         <XText style={styles.filledText}>{message}</XText>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => Toast.hide()}>
           <AppGlyph name="close" color="#FFFFFF" size={18} />
@@ -74,6 +82,10 @@ export function FilledToast({ message, kind }: { message: string; kind: 'success
 
 /** Toast config for react-native-toast-message: XToast, and the filled kinds of the identity check. */
 export const toastConfig = {
-  xtoast: ({ props }: { props: { message: string; kind: string } }) => <XToast message={props.message} kind={props.kind} />,
-  filled: ({ props }: { props: { message: string; kind: 'success' | 'error' } }) => <FilledToast message={props.message} kind={props.kind} />,
+  xtoast: ({ props }: { props: { message: string; kind: string } }) => (
+    <XToast message={props.message} kind={props.kind} />
+  ),
+  filled: ({ props }: { props: { message: string; kind: 'success' | 'error' } }) => (
+    <FilledToast message={props.message} kind={props.kind} />
+  ),
 };

@@ -67,7 +67,9 @@ describe('form validation', () => {
   });
 
   it('hides and limits an obscured field to one line whatever maxlines says', async () => {
-    await renderAsync(<XInput controller={new TextController('secret')} hint="Password" obsecure maxlines={3} testID="pw" />);
+    await renderAsync(
+      <XInput controller={new TextController('secret')} hint="Password" obsecure maxlines={3} testID="pw" />,
+    );
     const input = screen.getByTestId('pw');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.multiline).toBe(false);

@@ -75,16 +75,14 @@ function DialogLayer() {
     <>
       {dialogs.map((d, i) => (
         // Only the top dialog is modal: a screen reader reads it alone, never one hidden below it.
-        <View
-          key={d.id}
-          style={styles.layer}
-          role="dialog"
-          aria-modal={i === dialogs.length - 1}
-          aria-label={d.title}
-        >
+        <View key={d.id} style={styles.layer} role="dialog" aria-modal={i === dialogs.length - 1} aria-label={d.title}>
           <Pressable
             testID="dialog-barrier"
-            style={[StyleSheet.absoluteFill, styles.scrim, d.barrierColor !== undefined && { backgroundColor: d.barrierColor }]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.scrim,
+              d.barrierColor !== undefined && { backgroundColor: d.barrierColor },
+            ]}
             onPress={d.barrierDismissible ? () => close(d.id, undefined) : undefined}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"

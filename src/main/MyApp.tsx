@@ -95,7 +95,9 @@ export function MyApp() {
         onStateChange={onNavigationStateChange}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+        >
           <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
         </Stack.Navigator>
       </NavigationContainer>

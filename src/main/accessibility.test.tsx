@@ -33,12 +33,36 @@ interface Expectation {
 }
 
 const cases: [string, () => React.ReactElement, Expectation][] = [
-  ['an enabled button', () => <XButton {...button} onTap={noop} />, { role: 'button', name: 'Continue', state: { disabled: false } }],
-  ['a button without an action', () => <XButton {...button} />, { role: 'button', name: 'Continue', state: { disabled: true } }],
-  ['the password eye, text hidden', () => <PasswordEye shown={false} onToggle={noop} testID="eye" />, { role: 'button', name: 'Show password' }],
-  ['the password eye, text shown', () => <PasswordEye shown onToggle={noop} testID="eye" />, { role: 'button', name: 'Hide password' }],
-  ['the online switch, on', () => <OnlineSwitch online onTap={noop} />, { role: 'switch', name: 'Online', state: { checked: true } }],
-  ['the online switch, off', () => <OnlineSwitch online={false} onTap={noop} />, { role: 'switch', name: 'Offline', state: { checked: false } }],
+  [
+    'an enabled button',
+    () => <XButton {...button} onTap={noop} />,
+    { role: 'button', name: 'Continue', state: { disabled: false } },
+  ],
+  [
+    'a button without an action',
+    () => <XButton {...button} />,
+    { role: 'button', name: 'Continue', state: { disabled: true } },
+  ],
+  [
+    'the password eye, text hidden',
+    () => <PasswordEye shown={false} onToggle={noop} testID="eye" />,
+    { role: 'button', name: 'Show password' },
+  ],
+  [
+    'the password eye, text shown',
+    () => <PasswordEye shown onToggle={noop} testID="eye" />,
+    { role: 'button', name: 'Hide password' },
+  ],
+  [
+    'the online switch, on',
+    () => <OnlineSwitch online onTap={noop} />,
+    { role: 'switch', name: 'Online', state: { checked: true } },
+  ],
+  [
+    'the online switch, off',
+    () => <OnlineSwitch online={false} onTap={noop} />,
+    { role: 'switch', name: 'Offline', state: { checked: false } },
+  ],
   [
     'the terms checkbox',
     () => <TermsRow checked={false} onToggle={noop} onOpenTerms={noop} />,

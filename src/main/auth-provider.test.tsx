@@ -14,7 +14,8 @@ import { commonProvider, useCommonProvider } from '@/core/providers/common';
 // Importing the crash reporter keeps a handle open after the tests; the tree does not need it.
 jest.mock('@/platform/crash', () => ({ startCrashReporting: jest.fn() }));
 
-const message = (seen: boolean) => new ChatModel({ id: 'm-1', type: 'Text', seen, message: 'hi', createdAt: new Date(0) });
+const message = (seen: boolean) =>
+  new ChatModel({ id: 'm-1', type: 'Text', seen, message: 'hi', createdAt: new Date(0) });
 const row = (id: string, unread: number, lastMessage?: ChatModel) =>
   new ChatUserModel({ id, code: `C-${id}`, name: id, type: 'Streamer', unread, lastMessage });
 
@@ -36,7 +37,19 @@ function provider() {
   return { auth, notified };
 }
 
-const user = UserModel.fromJson({ id: 'u-1', token: 'tok', code: 'TV1', method: 'email', dnd: false, type: 'Normal', balance: 0, credit: 0, bean: 0, xp: 0, level: 1 });
+const user = UserModel.fromJson({
+  id: 'u-1',
+  token: 'tok',
+  code: 'TV1',
+  method: 'email',
+  dnd: false,
+  type: 'Normal',
+  balance: 0,
+  credit: 0,
+  bean: 0,
+  xp: 0,
+  level: 1,
+});
 
 it('starts signed out without a chat controller', () => {
   const { auth } = provider();
@@ -96,7 +109,11 @@ describe('unread marks', () => {
     notified.mockClear();
     auth.markUserMessagesAsSeen('peer');
     expect(controller.users).toBe(users);
-    expect(controller.users.map((u) => [u.id, u.unread])).toEqual([['a', 1], ['peer', 0], ['b', 4]]);
+    expect(controller.users.map((u) => [u.id, u.unread])).toEqual([
+      ['a', 1],
+      ['peer', 0],
+      ['b', 4],
+    ]);
     expect(controller.users[1].lastMessage).toBe(last);
     expect(last.seen).toBe(true);
     expect(controller.users[2]).toBe(other);
@@ -162,9 +179,7 @@ describe('the app’s instances', () => {
   function Probe() {
     const auth = useAuthProvider();
     const common = useCommonProvider();
-    return (
-      <Text>{`${auth === authProvider() && common === commonProvider()} ${auth.user?.id ?? 'signed out'}`}</Text>
-    );
+    return <Text>{`${auth === authProvider() && common === commonProvider()} ${auth.user?.id ?? 'signed out'}`}</Text>;
   }
 
   it('the tree hands views the holders that code without a view reaches, and rebuilds them on change', async () => {

@@ -85,10 +85,42 @@ describe('requestFullScreenIntentWithDialog with the dialog', () => {
   const back = () => act(async () => void dismissTopDialog());
 
   it.each([
-    { name: 'confirm, granted in the setting', allowed: false, answer: press('dialog-confirm'), afterSettings: true, expected: true, settings: 1, stored: false },
-    { name: 'confirm, not granted', allowed: false, answer: press('dialog-confirm'), afterSettings: false, expected: false, settings: 1, stored: false },
-    { name: 'confirm, no answer on re-asking', allowed: null, answer: press('dialog-confirm'), afterSettings: null, expected: false, settings: 1, stored: false },
-    { name: 'cancel', allowed: false, answer: press('dialog-cancel'), afterSettings: true, expected: false, settings: 0, stored: true },
+    {
+      name: 'confirm, granted in the setting',
+      allowed: false,
+      answer: press('dialog-confirm'),
+      afterSettings: true,
+      expected: true,
+      settings: 1,
+      stored: false,
+    },
+    {
+      name: 'confirm, not granted',
+      allowed: false,
+      answer: press('dialog-confirm'),
+      afterSettings: false,
+      expected: false,
+      settings: 1,
+      stored: false,
+    },
+    {
+      name: 'confirm, no answer on re-asking',
+      allowed: null,
+      answer: press('dialog-confirm'),
+      afterSettings: null,
+      expected: false,
+      settings: 1,
+      stored: false,
+    },
+    {
+      name: 'cancel',
+      allowed: false,
+      answer: press('dialog-cancel'),
+      afterSettings: true,
+      expected: false,
+      settings: 0,
+      stored: true,
+    },
     { name: 'back key', allowed: null, answer: back, afterSettings: true, expected: false, settings: 0, stored: true },
   ] satisfies FlowRow[])(
     '$name → $expected',

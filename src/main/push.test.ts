@@ -90,15 +90,87 @@ describe('received messages in the foreground', () => {
     roomAfter: string | null;
   };
   const rows: Row[] = [
-    { name: 'CALL while idle rings', data: callData('r2'), busy: false, token: true, kit: ['show r2'], declines: [], roomAfter: null },
-    { name: 'CALL while busy is withdrawn and declined', data: callData('r2'), busy: true, token: true, kit: ['ended r2', 'clear r2'], declines: [['r2', 'tok']], roomAfter: 'r1' },
-    { name: 'CALL while busy without a token is only withdrawn', data: callData('r2'), busy: true, token: false, kit: ['ended r2', 'clear r2'], declines: [], roomAfter: 'r1' },
-    { name: 'CALL while busy without a room does nothing', data: callData(undefined), busy: true, token: true, kit: [], declines: [], roomAfter: 'r1' },
-    { name: 'CALL_ENDED of the current room clears it', data: { type: 'CALL_ENDED', roomId: 'r1' }, busy: true, token: true, kit: ['ended r1', 'clear r1'], declines: [], roomAfter: null },
-    { name: 'CALL_ENDED of another room leaves the call alone', data: { type: 'CALL_ENDED', roomId: 'r2' }, busy: true, token: true, kit: ['ended r2', 'clear r2'], declines: [], roomAfter: 'r1' },
-    { name: 'CALL_CANCELLED while idle hides it', data: { type: 'CALL_CANCELLED', roomId: 'r2' }, busy: false, token: true, kit: ['ended r2', 'clear r2'], declines: [], roomAfter: null },
-    { name: 'CALL_CANCELLED without a room does nothing', data: { type: 'CALL_CANCELLED' }, busy: true, token: true, kit: [], declines: [], roomAfter: 'r1' },
-    { name: 'CALL_DECLINED is not handled here', data: { type: 'CALL_DECLINED', roomId: 'r1' }, busy: true, token: true, kit: [], declines: [], roomAfter: 'r1' },
+    {
+      name: 'CALL while idle rings',
+      data: callData('r2'),
+      busy: false,
+      token: true,
+      kit: ['show r2'],
+      declines: [],
+      roomAfter: null,
+    },
+    {
+      name: 'CALL while busy is withdrawn and declined',
+      data: callData('r2'),
+      busy: true,
+      token: true,
+      kit: ['ended r2', 'clear r2'],
+      declines: [['r2', 'tok']],
+      roomAfter: 'r1',
+    },
+    {
+      name: 'CALL while busy without a token is only withdrawn',
+      data: callData('r2'),
+      busy: true,
+      token: false,
+      kit: ['ended r2', 'clear r2'],
+      declines: [],
+      roomAfter: 'r1',
+    },
+    {
+      name: 'CALL while busy without a room does nothing',
+      data: callData(undefined),
+      busy: true,
+      token: true,
+      kit: [],
+      declines: [],
+      roomAfter: 'r1',
+    },
+    {
+      name: 'CALL_ENDED of the current room clears it',
+      data: { type: 'CALL_ENDED', roomId: 'r1' },
+      busy: true,
+      token: true,
+      kit: ['ended r1', 'clear r1'],
+      declines: [],
+      roomAfter: null,
+    },
+    {
+      name: 'CALL_ENDED of another room leaves the call alone',
+      data: { type: 'CALL_ENDED', roomId: 'r2' },
+      busy: true,
+      token: true,
+      kit: ['ended r2', 'clear r2'],
+      declines: [],
+      roomAfter: 'r1',
+    },
+    {
+      name: 'CALL_CANCELLED while idle hides it',
+      data: { type: 'CALL_CANCELLED', roomId: 'r2' },
+      busy: false,
+      token: true,
+      kit: ['ended r2', 'clear r2'],
+      declines: [],
+      roomAfter: null,
+    },
+    {
+      name: 'CALL_CANCELLED without a room does nothing',
+      data: { type: 'CALL_CANCELLED' },
+      busy: true,
+      token: true,
+      kit: [],
+      declines: [],
+      roomAfter: 'r1',
+    },
+    {
+      name: 'CALL_DECLINED is not handled here',
+      data: { type: 'CALL_DECLINED', roomId: 'r1' },
+      busy: true,
+      token: true,
+      kit: [],
+      declines: [],
+      roomAfter: 'r1',
+    },
   ];
 
   it.each(rows)('$name', async ({ data, busy, token, kit, declines, roomAfter }) => {
@@ -120,7 +192,10 @@ describe('received messages in the foreground', () => {
     messaging.deliverForeground({ data: callData('r2', 'TRUE'), notification: { title: 'Asha' } });
     await settle();
 
-    expect(lines.slice(0, 2)).toEqual(['📱 [FOREGROUND] Message received - title: Asha, body: null', expect.stringMatching(/^📱 \[FOREGROUND\] Message data: \{"type":"CALL"/)]);
+    expect(lines.slice(0, 2)).toEqual([
+      '📱 [FOREGROUND] Message received - title: Asha, body: null',
+      expect.stringMatching(/^📱 \[FOREGROUND\] Message data: \{"type":"CALL"/),
+    ]);
     expect(lines).toEqual(
       expect.arrayContaining([
         '📞 [FOREGROUND] Received CALL notification',
@@ -179,7 +254,10 @@ describe('tapped messages', () => {
     messaging.deliverTap({ data: { ...chatData, type }, notification: { title: 'New message' } });
     await settle();
 
-    expect(lines.slice(0, 2)).toEqual(['👆 [TAPPED] User tapped notification - title: New message', expect.stringContaining('👆 [TAPPED] Message data: ')]);
+    expect(lines.slice(0, 2)).toEqual([
+      '👆 [TAPPED] User tapped notification - title: New message',
+      expect.stringContaining('👆 [TAPPED] Message data: '),
+    ]);
     expect(lines).toContain(line);
     const [name, user] = pushNamed.mock.calls[0];
     expect(name).toBe('/chat-info');
@@ -188,9 +266,24 @@ describe('tapped messages', () => {
   });
 
   it.each([
-    ['without "code"', { type: 'MESSAGE_RECEIVED', id: 'u7', userType: 'Normal' }, true, '❌ [TAPPED] Error handling message: Error: "code" must be a text'],
-    ['while the navigator has no context', chatData, false, '❌ [NOTIFICATION_HANDLER] Context is null, cannot navigate'],
-    ['of type CALL', callData('r2'), true, '📲 [NOTIFICATION_HANDLER] Handling CALL notification (will be handled by home screen)'],
+    [
+      'without "code"',
+      { type: 'MESSAGE_RECEIVED', id: 'u7', userType: 'Normal' },
+      true,
+      '❌ [TAPPED] Error handling message: Error: "code" must be a text',
+    ],
+    [
+      'while the navigator has no context',
+      chatData,
+      false,
+      '❌ [NOTIFICATION_HANDLER] Context is null, cannot navigate',
+    ],
+    [
+      'of type CALL',
+      callData('r2'),
+      true,
+      '📲 [NOTIFICATION_HANDLER] Handling CALL notification (will be handled by home screen)',
+    ],
     ['with empty data', {}, true, '📲 [NOTIFICATION_HANDLER] Empty data, skipping'],
   ])('%s navigates nowhere', async (_what, data, context, line) => {
     hasContext = context;
@@ -233,7 +326,11 @@ describe('the launch message', () => {
   });
 
   it.each([
-    ['of type CALL is left to the home screen', { data: callData('r2') }, '🚀 [APP_START] CALL notification - will be handled by home screen'],
+    [
+      'of type CALL is left to the home screen',
+      { data: callData('r2') },
+      '🚀 [APP_START] CALL notification - will be handled by home screen',
+    ],
     ['missing is only logged', null, '🚀 [APP_START] No initial notification found'],
   ])('%s', async (_what, message, line) => {
     jest.useFakeTimers();
@@ -280,9 +377,20 @@ describe('call-kit events', () => {
     ['a missing name and type', { code: 'C' }, { name: 'Unknown', type: 'user', profilePic: undefined }],
     ['"online" the text "true"', { code: 'C', online: 'true' }, { online: false }],
     ['"online" the boolean true', { code: 'C', online: true }, { online: true }],
-    ['a readable "lastSeen"', { code: 'C', lastSeen: '2025-03-04T05:06:07Z' }, { lastSeen: new UtcDate(Date.UTC(2025, 2, 4, 5, 6, 7)) }],
+    [
+      'a readable "lastSeen"',
+      { code: 'C', lastSeen: '2025-03-04T05:06:07Z' },
+      { lastSeen: new UtcDate(Date.UTC(2025, 2, 4, 5, 6, 7)) },
+    ],
     ['an unreadable "lastSeen"', { code: 'C', lastSeen: 'yesterday' }, { lastSeen: undefined }],
-    ['a map, not a JSON text', new Map<unknown, unknown>([['code', 'M'], [1, 'one']]), { code: 'M' }],
+    [
+      'a map, not a JSON text',
+      new Map<unknown, unknown>([
+        ['code', 'M'],
+        [1, 'one'],
+      ]),
+      { code: 'M' },
+    ],
   ];
 
   it.each(partyRows)('a party with %s', (_what, from, expected) => {
@@ -296,8 +404,16 @@ describe('call-kit events', () => {
 
   it.each([
     ['no extra data', {}, 'Error: Call event extra data is null'],
-    ['a party without a text "code"', { extra: { from: '{"id":"1","code":5}', to: '{"code":"T"}' } }, expect.stringMatching(/^Error navigating to call screen: /)],
-    ['a party text that is not JSON', { extra: { from: 'not json', to: '{"code":"T"}' } }, expect.stringMatching(/^Error navigating to call screen: /)],
+    [
+      'a party without a text "code"',
+      { extra: { from: '{"id":"1","code":5}', to: '{"code":"T"}' } },
+      expect.stringMatching(/^Error navigating to call screen: /),
+    ],
+    [
+      'a party text that is not JSON',
+      { extra: { from: 'not json', to: '{"code":"T"}' } },
+      expect.stringMatching(/^Error navigating to call screen: /),
+    ],
   ])('%s opens nothing', (_what, data, line) => {
     navigateToCallScreen(data);
     expect(lines).toContainEqual(line);
@@ -315,12 +431,22 @@ describe('call-kit events', () => {
     navigateToCallScreen({ extra: { from: '{"code":"F"}', to: 7, video: true } });
     // The empty party has no "code".
     expect(pushNamed).not.toHaveBeenCalled();
-    navigateToCallScreen({ extra: new Map<string, unknown>([['from', '{"code":"F"}'], ['to', { code: 'T' }], ['video', true]]) });
+    navigateToCallScreen({
+      extra: new Map<string, unknown>([
+        ['from', '{"code":"F"}'],
+        ['to', { code: 'T' }],
+        ['video', true],
+      ]),
+    });
     expect(pushNamed.mock.calls[0][1]).toMatchObject({ callType: 'video', roomId: null, to: { code: 'T' } });
   });
 
   it('a throwing listener does not stop the others', () => {
-    const manager = new CallManager({ callKit: callKit.openView(), preferences: createMemoryPreferences(), repository: fakeCallRepository() });
+    const manager = new CallManager({
+      callKit: callKit.openView(),
+      preferences: createMemoryPreferences(),
+      repository: fakeCallRepository(),
+    });
     manager.onEvent.listen(() => {
       throw new Error('boom');
     });
@@ -336,7 +462,13 @@ describe('helpers', () => {
     const plain = { a: 1 };
     expect(convertToStringDynamicMap(plain)).toBe(plain);
     expect(
-      convertToStringDynamicMap(new Map<unknown, unknown>([[1, 'x'], [null, 'n'], ['m', new Map([[2, 'y']])]])),
+      convertToStringDynamicMap(
+        new Map<unknown, unknown>([
+          [1, 'x'],
+          [null, 'n'],
+          ['m', new Map([[2, 'y']])],
+        ]),
+      ),
     ).toEqual({ '1': 'x', '': 'n', m: { '2': 'y' } });
     for (const other of [null, 'text', 3, [1], new Date(0)]) expect(convertToStringDynamicMap(other)).toEqual({});
   });
@@ -366,14 +498,22 @@ describe('the background handler', () => {
 
     await firebaseMessagingBackgroundHandler({ messageId: 'm-1', data: callData('r2', 'true') });
 
-    expect(lines.slice(0, 2)).toEqual(['📱 [BACKGROUND] Handling background message: m-1', expect.stringContaining('📱 [BACKGROUND] Message data: ')]);
-    expect(lines).toEqual(expect.arrayContaining(['📞 [BACKGROUND] Received CALL notification', '📞 [BACKGROUND] RoomId: r2, isVideo: true']));
+    expect(lines.slice(0, 2)).toEqual([
+      '📱 [BACKGROUND] Handling background message: m-1',
+      expect.stringContaining('📱 [BACKGROUND] Message data: '),
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '📞 [BACKGROUND] Received CALL notification',
+        '📞 [BACKGROUND] RoomId: r2, isVideo: true',
+      ]),
+    );
     expect(callKit.history).toEqual(['show r2']);
     expect(rig.repository.declineCall).not.toHaveBeenCalled();
     expect([rig.manager.roomId, rig.manager.isInCall]).toEqual(['r1', true]);
   });
 
-  it('hides an ended call but cannot clear the app\'s call state', async () => {
+  it("hides an ended call but cannot clear the app's call state", async () => {
     await inCall('r1');
     await firebaseMessagingBackgroundHandler({ data: { type: 'CALL_ENDED', roomId: 'r1' } });
     expect(lines).toContain('📞 [BACKGROUND] Hiding call notification: r1');
@@ -385,7 +525,11 @@ describe('the background handler', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     XApi.runtime = { fetch: answering(500, { message: 'Server down' }), sleep: async () => undefined };
     // A worker that finds itself busy: the only way it sends a request.
-    const busy = new CallManager({ callKit: callKit.openView(), preferences: createMemoryPreferences(), repository: fakeCallRepository() });
+    const busy = new CallManager({
+      callKit: callKit.openView(),
+      preferences: createMemoryPreferences(),
+      repository: fakeCallRepository(),
+    });
     busy.isInCall = true;
     const worker: PushContext = {
       tag: 'BACKGROUND',
@@ -400,7 +544,9 @@ describe('the background handler', () => {
     restore();
 
     expect(lines).toContain('⚠️ [BACKGROUND] Already in a call, rejecting incoming call');
-    expect(lines).toContainEqual(expect.stringMatching(/^❌ \[BACKGROUND\] Error auto-declining call: Error: No screen to show the toast/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^❌ \[BACKGROUND\] Error auto-declining call: Error: No screen to show the toast/),
+    );
     expect(show).not.toHaveBeenCalled();
 
     expect(await new CallRepository().declineCall('r2', 'tok')).toBeNull();

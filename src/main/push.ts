@@ -363,7 +363,8 @@ export function convertToStringDynamicMap(value: unknown): Record<string, unknow
   if (!(value instanceof Map)) return {};
   const out: Record<string, unknown> = {};
   for (const [key, entry] of value) {
-    out[key === undefined || key === null ? '' : textForm(key)] = entry instanceof Map ? convertToStringDynamicMap(entry) : entry;
+    out[key === undefined || key === null ? '' : textForm(key)] =
+      entry instanceof Map ? convertToStringDynamicMap(entry) : entry;
   }
   return out;
 }
@@ -397,7 +398,9 @@ function chatUserOf(party: Record<string, unknown>): ChatUserModel {
     type: party.type === undefined || party.type === null ? 'user' : textForm(party.type),
     profilePic: party.profilePic === undefined || party.profilePic === null ? undefined : textForm(party.profilePic),
     lastSeen:
-      party.lastSeen === undefined || party.lastSeen === null ? undefined : (parseDateTime(textForm(party.lastSeen)) ?? undefined),
+      party.lastSeen === undefined || party.lastSeen === null
+        ? undefined
+        : (parseDateTime(textForm(party.lastSeen)) ?? undefined),
     online: party.online === true,
     code,
   });

@@ -41,7 +41,8 @@ async function session(user: UserModel, refresh: SessionRefusalDeps['refresh'] =
 /** The server drops the token and closes the user's connections, which then come back refused. */
 function refuse(token: string, userId: string): void {
   dev.server.store.revokeToken(token);
-  for (const namespace of ['/chat', '/online', '/call'] as const) dev.server.sockets.namespace(namespace).in(`user:${userId}`).disconnectSockets(true);
+  for (const namespace of ['/chat', '/online', '/call'] as const)
+    dev.server.sockets.namespace(namespace).in(`user:${userId}`).disconnectSockets(true);
 }
 
 const openAll = (token: string) => [new ChatGateway(token), new OnlineGateway(token), new CallGateway(token)];
@@ -59,7 +60,11 @@ it('a token the backend refuses: one refresh for every gateway, then signed out 
   expect(dev.log({ path: '/user/auth/refresh-token' })).toHaveLength(2); // the sign-in's and the one refresh
   expect(await deps.preferences.getString('token')).toBeNull();
   expect(deps.account.user).toBeNull();
-  expect(gateways.map((g) => [g.closed, g.connected])).toEqual([[true, false], [true, false], [true, false]]);
+  expect(gateways.map((g) => [g.closed, g.connected])).toEqual([
+    [true, false],
+    [true, false],
+    [true, false],
+  ]);
 });
 
 it('a refreshed session keeps the account: the new token is stored and the gateways connect with it', async () => {
@@ -70,7 +75,10 @@ it('a refreshed session keeps the account: the new token is stored and the gatew
   await Promise.all(gateways.map((g) => server.connected(g.socket)));
 
   refuse(user.token, 'u-caller');
-  await until(() => server.handshakes.filter((h) => h.authorization === `Bearer ${renewed.token}`).length === 3, 'reconnects');
+  await until(
+    () => server.handshakes.filter((h) => h.authorization === `Bearer ${renewed.token}`).length === 3,
+    'reconnects',
+  );
 
   expect(deps.refresh).toHaveBeenCalledTimes(1);
   expect(await deps.preferences.getString('token')).toBe(renewed.token);

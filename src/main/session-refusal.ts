@@ -17,7 +17,8 @@ export interface SessionRefusalDeps {
 
 function defaultDeps(): SessionRefusalDeps {
   return {
-    refresh: async (token) => new AuthController().refreshToken(token, await pushMessaging.getToken().catch(() => null)),
+    refresh: async (token) =>
+      new AuthController().refreshToken(token, await pushMessaging.getToken().catch(() => null)),
     preferences,
     account: authProvider(),
     goToStart: () => void navigatorKey.pushNamedAndRemoveUntil('/start', null),

@@ -32,7 +32,10 @@ function callController(token: string): { controller: CallController; gateway: C
 }
 
 async function signIn(): Promise<{ auth: AuthProvider; user: UserModel }> {
-  const user = await new AuthController({ deviceId: async () => 'device-1' }).refreshToken(dev.tokenFor('u-host'), null);
+  const user = await new AuthController({ deviceId: async () => 'device-1' }).refreshToken(
+    dev.tokenFor('u-host'),
+    null,
+  );
   if (!user) throw new Error('the devserver refused the refresh');
   const auth = new AuthProvider();
   auth.setUser(user);
@@ -40,7 +43,9 @@ async function signIn(): Promise<{ auth: AuthProvider; user: UserModel }> {
 }
 
 const accountSockets = (event: 'connect' | 'disconnect') =>
-  dev.server.control.socketLog.filter((e) => e.userId === 'u-host' && e.event === event).map((e) => `${e.namespace} ${e.socketId}`);
+  dev.server.control.socketLog
+    .filter((e) => e.userId === 'u-host' && e.event === event)
+    .map((e) => `${e.namespace} ${e.socketId}`);
 
 it('sign-out closes every socket of the account: chat, presence and calls', async () => {
   const { auth, user } = await signIn();
@@ -49,7 +54,9 @@ it('sign-out closes every socket of the account: chat, presence and calls', asyn
   OnlineService.instance.init(user.token);
   const calls = [callController(user.token), callController(user.token)];
   const ids = await Promise.all(
-    [chat.gateway.socket, OnlineService.instance.gateway!.socket, ...calls.map((c) => c.gateway.socket)].map((s) => server.connected(s)),
+    [chat.gateway.socket, OnlineService.instance.gateway!.socket, ...calls.map((c) => c.gateway.socket)].map((s) =>
+      server.connected(s),
+    ),
   );
 
   await expect(new AuthController().logout(user.token)).resolves.toBe(true);
@@ -59,13 +66,17 @@ it('sign-out closes every socket of the account: chat, presence and calls', asyn
   expect(auth.user).toBeNull();
   expect(auth.chatController).toBeNull();
   expect(accountSockets('connect').sort()).toEqual(accountSockets('disconnect').sort());
-  expect(accountSockets('connect').map((entry) => entry.split(' ')[0]).sort()).toEqual(['/call', '/chat', '/online']);
+  expect(
+    accountSockets('connect')
+      .map((entry) => entry.split(' ')[0])
+      .sort(),
+  ).toEqual(['/call', '/chat', '/online']);
   // Closed for good: the client will not reconnect them.
-  expect([chat.gateway.socket, OnlineService.instance.gateway?.socket, calls[0].gateway.socket].map((s) => s?.active ?? false)).toEqual([
-    false,
-    false,
-    false,
-  ]);
+  expect(
+    [chat.gateway.socket, OnlineService.instance.gateway?.socket, calls[0].gateway.socket].map(
+      (s) => s?.active ?? false,
+    ),
+  ).toEqual([false, false, false]);
   const presence = recorder();
   OnlineService.instance.getOnlineStatusBulk(presence.callback, ['u-h01']);
   expect(server.events.filter((e) => e.namespace === '/online')).toEqual([]);

@@ -18,10 +18,12 @@ function recordingRepository<T>(answer: unknown): { repository: T; calls: Call[]
   const repository = new Proxy(
     {},
     {
-      get: (_target, operation) => (...args: unknown[]) => {
-        calls.push([String(operation), args]);
-        return Promise.resolve(answer);
-      },
+      get:
+        (_target, operation) =>
+        (...args: unknown[]) => {
+          calls.push([String(operation), args]);
+          return Promise.resolve(answer);
+        },
     },
   ) as T;
   return { repository, calls };
@@ -37,73 +39,153 @@ function closable(): ICallGateway & { dispose: jest.Mock } {
 // Each row: the controller made over a recording repository, the operation called, the repository call expected.
 const rows: [string, (repository: never) => Promise<unknown>, Call][] = [
   // AuthController reads the device id just before the requests that send it.
-  ['refreshToken without a push token still sends the device id', (r) =>
-    auth(r).refreshToken('tok', null), ['refreshToken', ['tok', 'device-1', null]]],
-  ['sendVerificationOtp', (r) => auth(r).sendVerificationOtp('a@b.test', 'Email'),
-    ['sendVerificationOtp', ['Email', 'a@b.test']]],
+  [
+    'refreshToken without a push token still sends the device id',
+    (r) => auth(r).refreshToken('tok', null),
+    ['refreshToken', ['tok', 'device-1', null]],
+  ],
+  [
+    'sendVerificationOtp',
+    (r) => auth(r).sendVerificationOtp('a@b.test', 'Email'),
+    ['sendVerificationOtp', ['Email', 'a@b.test']],
+  ],
   ['accountExists', (r) => auth(r).accountExists('a@b.test'), ['accountExists', ['a@b.test']]],
   ['accountExistsResult', (r) => auth(r).accountExistsResult('a@b.test'), ['accountExistsResult', ['a@b.test']]],
-  ['passwordLogin sends the device id', (r) => auth(r).passwordLogin('a@b.test', 'push-1', 'pw'),
-    ['passwordLogin', [{ device: 'device-1', email: 'a@b.test', fcmToken: 'push-1', password: 'pw' }]]],
-  ['phoneLogin sends no device id', (r) => auth(r).phoneLogin('AG1', null, 12345, '+911234567890', 'v-1'),
-    ['phoneLogin', [{ agencyCode: 'AG1', fcmToken: null, otp: 12345, phoneNumber: '+911234567890', verificationId: 'v-1' }]]],
-  ['createAccount sends the device id', (r) => auth(r).createAccount('', 'a@b.test', 'push-1', 42, 'pw', 'v-1'),
-    ['createAccount', [{ agencyCode: '', device: 'device-1', email: 'a@b.test', fcmToken: 'push-1', otp: 42, password: 'pw', verificationId: 'v-1' }]]],
-  ['resetPassword', (r) => auth(r).resetPassword('a@b.test', 42, 'new-pw', 'v-1'),
-    ['resetPassword', [{ email: 'a@b.test', otp: 42, password: 'new-pw', verificationId: 'v-1' }]]],
+  [
+    'passwordLogin sends the device id',
+    (r) => auth(r).passwordLogin('a@b.test', 'push-1', 'pw'),
+    ['passwordLogin', [{ device: 'device-1', email: 'a@b.test', fcmToken: 'push-1', password: 'pw' }]],
+  ],
+  [
+    'phoneLogin sends no device id',
+    (r) => auth(r).phoneLogin('AG1', null, 12345, '+911234567890', 'v-1'),
+    [
+      'phoneLogin',
+      [{ agencyCode: 'AG1', fcmToken: null, otp: 12345, phoneNumber: '+911234567890', verificationId: 'v-1' }],
+    ],
+  ],
+  [
+    'createAccount sends the device id',
+    (r) => auth(r).createAccount('', 'a@b.test', 'push-1', 42, 'pw', 'v-1'),
+    [
+      'createAccount',
+      [
+        {
+          agencyCode: '',
+          device: 'device-1',
+          email: 'a@b.test',
+          fcmToken: 'push-1',
+          otp: 42,
+          password: 'pw',
+          verificationId: 'v-1',
+        },
+      ],
+    ],
+  ],
+  [
+    'resetPassword',
+    (r) => auth(r).resetPassword('a@b.test', 42, 'new-pw', 'v-1'),
+    ['resetPassword', [{ email: 'a@b.test', otp: 42, password: 'new-pw', verificationId: 'v-1' }]],
+  ],
   ['logout', (r) => auth(r).logout('tok'), ['logout', ['tok']]],
 
   ['ProfileController.get with a token', (r) => new ProfileController(r).get('U123', 'tok'), ['get', ['U123', 'tok']]],
   ['ProfileController.get anonymously', (r) => new ProfileController(r).get('U123'), ['get', ['U123', undefined]]],
-  ['profile', (r) => new ProfileController(r).profile('tok', { gender: 'Female' }), ['profile', ['tok', { gender: 'Female' }]]],
+  [
+    'profile',
+    (r) => new ProfileController(r).profile('tok', { gender: 'Female' }),
+    ['profile', ['tok', { gender: 'Female' }]],
+  ],
   ['updatePassword', (r) => new ProfileController(r).updatePassword('pw', 'tok'), ['updatePassword', ['pw', 'tok']]],
   ['balance', (r) => new ProfileController(r).balance('tok'), ['balance', ['tok']]],
   ['followers', (r) => new ProfileController(r).followers('u-1', 3, 'tok'), ['followers', ['u-1', 3, 'tok']]],
   ['followings', (r) => new ProfileController(r).followings('u-1', 2, 'tok'), ['followings', ['u-1', 2, 'tok']]],
   ['favourites', (r) => new ProfileController(r).favourites(1, 'tok'), ['favourites', [1, 'tok']]],
   ['toggleFollow', (r) => new ProfileController(r).toggleFollow('u-1', 'tok'), ['toggleFollow', ['u-1', 'tok']]],
-  ['toggleFavourite', (r) => new ProfileController(r).toggleFavourite('u-1', 'tok'), ['toggleFavourite', ['u-1', 'tok']]],
+  [
+    'toggleFavourite',
+    (r) => new ProfileController(r).toggleFavourite('u-1', 'tok'),
+    ['toggleFavourite', ['u-1', 'tok']],
+  ],
   ['block', (r) => new ProfileController(r).block('u-1', 'tok'), ['block', ['u-1', 'tok']]],
   ['report', (r) => new ProfileController(r).report('u-1', 'Spam', 'tok'), ['report', ['u-1', 'Spam', 'tok']]],
-  ['review', (r) => new ProfileController(r).review('c-1', 'h-1', ['Polite'], 5, 'tok'),
-    ['review', ['c-1', 'h-1', ['Polite'], 5, 'tok']]],
+  [
+    'review',
+    (r) => new ProfileController(r).review('c-1', 'h-1', ['Polite'], 5, 'tok'),
+    ['review', ['c-1', 'h-1', ['Polite'], 5, 'tok']],
+  ],
 
   ['upload', (r) => new UploadController(r).upload('tok', file), ['upload', ['tok', file]]],
 
   ['configs', (r) => new SplashController(r).configs(), ['configs', []]],
   ['languagesResult', (r) => new SplashController(r).languagesResult(), ['languagesResult', []]],
   ['banners', (r) => new SplashController(r).banners(), ['banners', []]],
-  ['accountDeletionRequest', (r) => new SplashController(r).accountDeletionRequest('No longer needed', 'tok'),
-    ['accountDeletionRequest', ['No longer needed', 'tok']]],
+  [
+    'accountDeletionRequest',
+    (r) => new SplashController(r).accountDeletionRequest('No longer needed', 'tok'),
+    ['accountDeletionRequest', ['No longer needed', 'tok']],
+  ],
 
   ['CallController.get', (r) => call(r).get('c-1', 'tok'), ['get', ['c-1', 'tok']]],
   ['endCall always asks for a forced end', (r) => call(r).endCall('c-1', 'tok'), ['endCall', ['c-1', true, 'tok']]],
   ['history', (r) => call(r).history(2, 'tok'), ['history', [2, 'tok']]],
 
-  ['TransactionController.call without validate sends false', (r) =>
-    new TransactionController(r).call({ token: 'tok', influencer: 'h-1', type: 'video', call: 'c-1' }),
-    ['call', ['tok', { influencer: 'h-1', type: 'video', call: 'c-1', validate: false }]]],
-  ['TransactionController.call validating', (r) =>
-    new TransactionController(r).call({ token: 'tok', influencer: 'h-1', type: 'audio', call: 'c-1', validate: true }),
-    ['call', ['tok', { influencer: 'h-1', type: 'audio', call: 'c-1', validate: true }]]],
-  ['transactions without types', (r) => new TransactionController(r).transactions(1, 'tok'), ['transactions', [1, 'tok', undefined]]],
-  ['transactions of types', (r) => new TransactionController(r).transactions(2, 'tok', { types: ['Commission', 'Bean Withdraw'] }),
-    ['transactions', [2, 'tok', ['Commission', 'Bean Withdraw']]]],
+  [
+    'TransactionController.call without validate sends false',
+    (r) => new TransactionController(r).call({ token: 'tok', influencer: 'h-1', type: 'video', call: 'c-1' }),
+    ['call', ['tok', { influencer: 'h-1', type: 'video', call: 'c-1', validate: false }]],
+  ],
+  [
+    'TransactionController.call validating',
+    (r) =>
+      new TransactionController(r).call({
+        token: 'tok',
+        influencer: 'h-1',
+        type: 'audio',
+        call: 'c-1',
+        validate: true,
+      }),
+    ['call', ['tok', { influencer: 'h-1', type: 'audio', call: 'c-1', validate: true }]],
+  ],
+  [
+    'transactions without types',
+    (r) => new TransactionController(r).transactions(1, 'tok'),
+    ['transactions', [1, 'tok', undefined]],
+  ],
+  [
+    'transactions of types',
+    (r) => new TransactionController(r).transactions(2, 'tok', { types: ['Commission', 'Bean Withdraw'] }),
+    ['transactions', [2, 'tok', ['Commission', 'Bean Withdraw']]],
+  ],
   ['transaction', (r) => new TransactionController(r).transaction('t-1', 'tok'), ['transaction', ['t-1', 'tok']]],
-  ['purchaseCoin', (r) => new TransactionController(r).purchaseCoin('coin-1', 'pack_100', 'purchase-token', 'tok'),
-    ['purchaseCoin', ['coin-1', 'pack_100', 'purchase-token', 'tok']]],
+  [
+    'purchaseCoin',
+    (r) => new TransactionController(r).purchaseCoin('coin-1', 'pack_100', 'purchase-token', 'tok'),
+    ['purchaseCoin', ['coin-1', 'pack_100', 'purchase-token', 'tok']],
+  ],
   ['withdraw', (r) => new TransactionController(r).withdraw('acc-1', 'tok'), ['withdraw', ['acc-1', 'tok']]],
   ['withdrawInr', (r) => new TransactionController(r).withdrawInr('tok'), ['withdrawInr', ['tok']]],
   ['beansInr', (r) => new TransactionController(r).beansInr('tok', 'u-1', 250), ['beansInr', ['tok', 'u-1', 250]]],
-  ['agencyEarnings', (r) => new TransactionController(r).agencyEarnings('2025-06-08', '2025-06-02', 'tok'),
-    ['agencyEarnings', ['2025-06-08', '2025-06-02', 'tok']]],
+  [
+    'agencyEarnings',
+    (r) => new TransactionController(r).agencyEarnings('2025-06-08', '2025-06-02', 'tok'),
+    ['agencyEarnings', ['2025-06-08', '2025-06-02', 'tok']],
+  ],
 
   ['AgencyController.get', (r) => new AgencyController(r).get('AG1'), ['get', ['AG1']]],
-  ['hosts of the host list', (r) => new AgencyController(r).hosts(20, 2, 'riya', false, 'tok'),
-    ['hosts', ['tok', { page: 2, limit: 20, search: 'riya', stats: false, startDate: undefined, endDate: undefined }]]],
-  ['hosts of the dashboard', (r) =>
-    new AgencyController(r).hosts(10, 1, null, true, 'tok', { startDate: '2025-06-02', endDate: '2025-06-08' }),
-    ['hosts', ['tok', { page: 1, limit: 10, search: null, stats: true, startDate: '2025-06-02', endDate: '2025-06-08' }]]],
+  [
+    'hosts of the host list',
+    (r) => new AgencyController(r).hosts(20, 2, 'riya', false, 'tok'),
+    ['hosts', ['tok', { page: 2, limit: 20, search: 'riya', stats: false, startDate: undefined, endDate: undefined }]],
+  ],
+  [
+    'hosts of the dashboard',
+    (r) => new AgencyController(r).hosts(10, 1, null, true, 'tok', { startDate: '2025-06-02', endDate: '2025-06-08' }),
+    [
+      'hosts',
+      ['tok', { page: 1, limit: 10, search: null, stats: true, startDate: '2025-06-02', endDate: '2025-06-08' }],
+    ],
+  ],
 ];
 
 function auth(repository: never): AuthController {
@@ -124,7 +206,14 @@ describe('AuthController', () => {
   it('starts a login flow with every text empty', () => {
     const controller = new AuthController({ deviceId: async () => 'device-1' });
     expect({ ...controller }).toEqual(
-      expect.objectContaining({ email: '', password: '', phoneNumber: '', verificationId: '', mode: 'login', agencyCode: '' }),
+      expect.objectContaining({
+        email: '',
+        password: '',
+        phoneNumber: '',
+        verificationId: '',
+        mode: 'login',
+        agencyCode: '',
+      }),
     );
   });
 
@@ -146,7 +235,10 @@ describe('UploadController', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['an answer without a list under "data"', new RecordReadError('upload answer', 'data', 'must be a list of addresses')],
+    [
+      'an answer without a list under "data"',
+      new RecordReadError('upload answer', 'data', 'must be a list of addresses'),
+    ],
     ['a file that cannot be read', new Error('ENOENT: /cache/gone.jpg')],
   ])('turns %s into an empty list and prints the error', async (_what, error) => {
     const controller = new UploadController({ upload: () => Promise.reject(error) });
@@ -159,7 +251,10 @@ describe('CallController', () => {
   it('opens a "/call" connection with the token at construction and lets go of it on dispose', () => {
     const gateway = closable();
     const open = jest.fn(() => gateway);
-    const controller = new CallController('tok-9', { repository: recordingRepository<never>(null).repository, gateway: open });
+    const controller = new CallController('tok-9', {
+      repository: recordingRepository<never>(null).repository,
+      gateway: open,
+    });
     expect(open).toHaveBeenCalledWith('tok-9');
     expect(gateway.dispose).not.toHaveBeenCalled();
     controller.dispose();

@@ -49,19 +49,30 @@ export interface SignedInCase extends Omit<ContractCase, 'call'> {
 }
 
 /** checkContract signed in as the row's user (else `fileUser`); the devserver must see that user, or none when anonymous. */
-export async function checkSignedIn(dev: DevServerHandle, fileUser: string, { user = fileUser, call, ...row }: SignedInCase): Promise<void> {
+export async function checkSignedIn(
+  dev: DevServerHandle,
+  fileUser: string,
+  { user = fileUser, call, ...row }: SignedInCase,
+): Promise<void> {
   await checkContract(dev, { ...row, call: () => call(dev.tokenFor(user)) });
   expect(dev.lastRequest().userId).toBe(row.request.auth === 'none' ? null : user);
 }
 
 /** Refuses the requests on `path` (a 400), then checks the value each call gives instead, class included. */
-export async function refused(dev: DevServerHandle, path: string, calls: [() => Promise<unknown>, unknown][]): Promise<void> {
+export async function refused(
+  dev: DevServerHandle,
+  path: string,
+  calls: [() => Promise<unknown>, unknown][],
+): Promise<void> {
   dev.fault({ path, status: 400 });
   for (const [call, failure] of calls) await expect(call()).resolves.toStrictEqual(failure);
 }
 
 /** A check that the result is a `model` record holding `fields`. */
-export function recordOf(model: abstract new (...args: never[]) => unknown, fields: object = {}): (result: unknown) => void {
+export function recordOf(
+  model: abstract new (...args: never[]) => unknown,
+  fields: object = {},
+): (result: unknown) => void {
   return (result) => {
     expect(result).toBeInstanceOf(model);
     expect(result).toMatchObject(fields);

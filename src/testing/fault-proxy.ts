@@ -45,7 +45,10 @@ function forward(port: number, request: IncomingMessage, body: Buffer): Promise<
     const out = http.request(
       { host: '127.0.0.1', port, method: request.method, path: request.url, headers: request.headers },
       (answer) => {
-        void readBody(answer).then((bytes) => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: bytes }), reject);
+        void readBody(answer).then(
+          (bytes) => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: bytes }),
+          reject,
+        );
       },
     );
     out.on('error', reject);
@@ -134,7 +137,8 @@ export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, 
   const done: Outcome = { acted: 1, told: 'done' };
   const failedAfterActing: Outcome = { acted: 1, told: 'failed' };
   if (fault === 503) return done; // answered without acting: resent either way
-  if (row.retry === 'unsafe') return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
+  if (row.retry === 'unsafe')
+    return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
   if (fault === 'reset before sending') return done;
   // A safe write is resent after an answer that may have been acted on: it sets a state, so twice is as once.
   return row.resendRefused ? failedAfterActing : { acted: 2, told: 'done' };
@@ -145,7 +149,11 @@ const FAILED_VERDICTS: readonly unknown[] = ['refused', 'unsettled'];
 
 /** Failed as the repositories report it: null, false, an empty list, a failed verdict (or an error). */
 function told(result: unknown): Outcome['told'] {
-  const failed = result === null || result === false || (Array.isArray(result) && result.length === 0) || FAILED_VERDICTS.includes(result);
+  const failed =
+    result === null ||
+    result === false ||
+    (Array.isArray(result) && result.length === 0) ||
+    FAILED_VERDICTS.includes(result);
   return failed ? 'failed' : 'done';
 }
 
@@ -156,13 +164,17 @@ function told(result: unknown): Outcome['told'] {
 export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): void {
   describe('under network faults', () => {
     const proxy = withFaultProxy(dev);
-    const table = rows.flatMap((row) => FAULTS.map((fault) => ({ row, fault, label: `${row.name} (${row.retry}), ${fault}` })));
+    const table = rows.flatMap((row) =>
+      FAULTS.map((fault) => ({ row, fault, label: `${row.name} (${row.retry}), ${fault}` })),
+    );
 
     it.each(table)('$label', async ({ row, fault }) => {
       proxy.fault(row.method, row.path, fault);
       // An error reaching the caller (an unreadable error answer) is a failure too.
       const result = await row.run().catch(() => null);
-      const acted = dev.log({ method: row.method, path: row.path }).filter((e) => e.status !== null && e.status >= 200 && e.status < 300);
+      const acted = dev
+        .log({ method: row.method, path: row.path })
+        .filter((e) => e.status !== null && e.status >= 200 && e.status < 300);
       expect({ acted: acted.length, told: told(result) }).toEqual(expectedOutcome(row, fault));
     });
   });
@@ -181,16 +193,23 @@ interface WriteCase {
  * `decisions` (by case name). A write without a decision, or a decision without
  * its write, fails: every request states whether it may be resent.
  */
-export function writesOf<C extends WriteCase>(cases: C[], decisions: Record<string, Decision>, run: (c: C) => Promise<unknown>): WriteRow[] {
+export function writesOf<C extends WriteCase>(
+  cases: C[],
+  decisions: Record<string, Decision>,
+  run: (c: C) => Promise<unknown>,
+): WriteRow[] {
   const writes = cases.filter((c) => c.request.method !== 'GET');
   const undecided = writes.filter((c) => !(c.name in decisions)).map((c) => c.name);
   const unknown = Object.keys(decisions).filter((name) => !writes.some((c) => c.name === name));
   if (undecided.length || unknown.length) {
-    throw new Error(`writes without a resend decision: ${undecided.join('; ')}; decisions without a write: ${unknown.join('; ')}`);
+    throw new Error(
+      `writes without a resend decision: ${undecided.join('; ')}; decisions without a write: ${unknown.join('; ')}`,
+    );
   }
   return writes.map((c) => {
     const decision = decisions[c.name];
-    const { retry, resendRefused } = typeof decision === 'string' ? { retry: decision, resendRefused: false } : decision;
+    const { retry, resendRefused } =
+      typeof decision === 'string' ? { retry: decision, resendRefused: false } : decision;
     return { name: c.name, retry, resendRefused, method: c.request.method, path: c.request.path, run: () => run(c) };
   });
 }

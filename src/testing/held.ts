@@ -16,7 +16,11 @@ export function heldMethod<T>() {
           // Lets the code that awaited the answer run on.
           for (let i = 0; i < 5; i += 1) await Promise.resolve();
         };
-        calls.push({ args, answer: (value) => settle(() => resolve(value)), fail: (error) => settle(() => reject(error)) });
+        calls.push({
+          args,
+          answer: (value) => settle(() => resolve(value)),
+          fail: (error) => settle(() => reject(error)),
+        });
       }),
   );
   return { fn, calls };

@@ -15,7 +15,13 @@ export const agencyRoutes: RouteModule = (app, { store }) => {
     const key = { video: 'video', audio: 'audio', chat: 'chatBeans' } as const;
     for (const t of store.collection<Transaction>('transactions')) {
       const at = Date.parse(t.createdAt);
-      if (t.type !== 'Bean Earned' || !t.callType || (from && at < from.getTime()) || (to && at >= to.getTime() + DAY_MS)) continue;
+      if (
+        t.type !== 'Bean Earned' ||
+        !t.callType ||
+        (from && at < from.getTime()) ||
+        (to && at >= to.getTime() + DAY_MS)
+      )
+        continue;
       const beans = totals.get(t.userId) ?? { video: 0, audio: 0, chatBeans: 0 };
       beans[key[t.callType]] = round2(beans[key[t.callType]] + t.amount);
       totals.set(t.userId, beans);
@@ -30,13 +36,18 @@ export const agencyRoutes: RouteModule = (app, { store }) => {
     const stats = flag(query, 'stats') ?? fail(400, 'query key "stats" must be "true" or "false"');
     const search = text(query, 'search')?.trim().toLowerCase();
     const hosts = usersOf(store).filter(
-      (u) => u.agencyId === me.id && (!search || u.name.toLowerCase().includes(search) || u.code.toLowerCase().includes(search)),
+      (u) =>
+        u.agencyId === me.id &&
+        (!search || u.name.toLowerCase().includes(search) || u.code.toLowerCase().includes(search)),
     );
     if (!stats) return page(hosts, query).map((host) => view.person(host));
     const beans = beansByHost(day(query, 'startDate'), day(query, 'endDate'));
     const zero: Beans = { video: 0, audio: 0, chatBeans: 0 };
     const total = (host: User): number => Object.values(beans.get(host.id) ?? zero).reduce((a, b) => a + b, 0);
-    return page(hosts.sort((a, b) => total(b) - total(a)), query).map((host) => view.person(host, { ...(beans.get(host.id) ?? zero) }));
+    return page(
+      hosts.sort((a, b) => total(b) - total(a)),
+      query,
+    ).map((host) => view.person(host, { ...(beans.get(host.id) ?? zero) }));
   });
 
   get('/user/agency/:code', 'plain', ({ params, view }) => {

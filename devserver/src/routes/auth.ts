@@ -21,7 +21,8 @@ const sameName = (a: string, b: string): boolean => a.trim().toLowerCase() === b
 
 export function accountOf(store: Store, username: string): User | undefined {
   return usersOf(store).find(
-    (user) => (user.email && sameName(user.email, username)) || (user.phoneNumber && user.phoneNumber === username.trim()),
+    (user) =>
+      (user.email && sameName(user.email, username)) || (user.phoneNumber && user.phoneNumber === username.trim()),
   );
 }
 
@@ -32,16 +33,25 @@ export function checkPassword(password: string): string {
 
 /** The codes sent to an address that have not expired yet. */
 function aliveCodes(store: Store, method: Verification['method'], username: string): Verification[] {
-  return store.collection<Verification>('verifications').filter((v) => v.method === method && sameName(v.username, username) && Date.now() < v.expiresAt);
+  return store
+    .collection<Verification>('verifications')
+    .filter((v) => v.method === method && sameName(v.username, username) && Date.now() < v.expiresAt);
 }
 
 /**
  * Uses up a code sent by "/verification"; the code the client typed arrives as a number.
  * Wrong guesses count for the address, across every code still alive: a resent code buys none.
  */
-function consumeCode(store: Store, method: Verification['method'], username: string, verificationId: string, otp: number): void {
+function consumeCode(
+  store: Store,
+  method: Verification['method'],
+  username: string,
+  verificationId: string,
+  otp: number,
+): void {
   const sent = store.find<Verification>('verifications', verificationId);
-  const usable = sent && !sent.used && sent.method === method && sameName(sent.username, username) && Date.now() < sent.expiresAt;
+  const usable =
+    sent && !sent.used && sent.method === method && sameName(sent.username, username) && Date.now() < sent.expiresAt;
   if (!sent || !usable) fail(400, 'Invalid or expired verification code');
   const guessed = aliveCodes(store, method, username).reduce((sum, v) => sum + v.attempts, 0);
   sent.attempts += 1;
@@ -57,7 +67,12 @@ function agencyFor(store: Store, agencyCode: string): User | null {
   return must(agency, 'Invalid agency code', 400);
 }
 
-function newAccount(store: Store, agency: User | null, app: string | null, fields: Partial<User> & { method: string }): User {
+function newAccount(
+  store: Store,
+  agency: User | null,
+  app: string | null,
+  fields: Partial<User> & { method: string },
+): User {
   const type = app === HOST_APP || agency ? 'Streamer' : 'Normal';
   return createUser(store, { ...fields, type, app, agencyId: agency?.id ?? null });
 }
@@ -67,7 +82,14 @@ function googleAccount(store: Store, idToken: string): GoogleAccount {
   return must(account, 'Invalid Google token', 401);
 }
 
-function signIn(store: Store, view: View, user: User, method: string, fcmToken: string | null, device?: string): object {
+function signIn(
+  store: Store,
+  view: View,
+  user: User,
+  method: string,
+  fcmToken: string | null,
+  device?: string,
+): object {
   user.method = method;
   if (!user.availableMethods.includes(method)) user.availableMethods.push(method);
   recordDevice(store, user, fcmToken, device);
@@ -84,11 +106,13 @@ export const authRoutes: RouteModule = (app, { store }) => {
     'plain',
     ({ body: { username, method } }) => {
       const to = username.trim();
-      if (!(method === 'Email' ? EMAIL : PHONE).test(to)) fail(400, method === 'Email' ? 'Invalid email address' : 'Invalid phone number');
+      if (!(method === 'Email' ? EMAIL : PHONE).test(to))
+        fail(400, method === 'Email' ? 'Invalid email address' : 'Invalid phone number');
       const exists = !!accountOf(store, to);
       const purpose = !exists ? 'sign-up' : method === 'Email' ? 'reset-password' : 'sign-in';
       // A resend may not flood the address.
-      if (aliveCodes(store, method, to).length >= MAX_CODES) fail(429, 'Too many codes requested, please try again later');
+      if (aliveCodes(store, method, to).length >= MAX_CODES)
+        fail(429, 'Too many codes requested, please try again later');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const sent = store.insert<Verification>('verifications', {
         id: newId('ver'),
@@ -105,14 +129,17 @@ export const authRoutes: RouteModule = (app, { store }) => {
     body({ username: str, method: oneOf('Email', 'Phone') }),
   );
 
-  get('/user/auth/account-exists/:username', 'plain', ({ params }) => ({ exists: !!accountOf(store, params.username) }));
+  get('/user/auth/account-exists/:username', 'plain', ({ params }) => ({
+    exists: !!accountOf(store, params.username),
+  }));
 
   post<{ email: string; password: string; fcmToken: string | null; device: string }>(
     '/user/auth/login/password',
     'plain',
     async ({ body: b, view }) => {
       const user = accountOf(store, b.email);
-      if (!user?.email || !(await verifyPassword(b.password, user.passwordHash))) fail(401, 'Invalid email or password');
+      if (!user?.email || !(await verifyPassword(b.password, user.passwordHash)))
+        fail(401, 'Invalid email or password');
       return signIn(store, view, user, 'email', b.fcmToken, b.device);
     },
     body({ email: str, password: str, fcmToken, device: str }),
@@ -126,7 +153,11 @@ export const authRoutes: RouteModule = (app, { store }) => {
       const user =
         usersOf(store).find((u) => u.googleEmail === google.email) ??
         accountOf(store, google.email) ??
-        newAccount(store, agencyFor(store, b.agencyCode), b.app, { method: 'google', email: google.email, name: google.name });
+        newAccount(store, agencyFor(store, b.agencyCode), b.app, {
+          method: 'google',
+          email: google.email,
+          name: google.name,
+        });
       user.googleEmail = google.email;
       return signIn(store, view, user, 'google', b.fcmToken, b.device);
     },
@@ -146,7 +177,16 @@ export const authRoutes: RouteModule = (app, { store }) => {
     body({ phoneNumber: str, verificationId: str, otp: int, fcmToken, agencyCode: str }),
   );
 
-  post<{ password: string; email: string; verificationId: string; otp: number; fcmToken: string | null; device: string; agencyCode: string; app: string }>(
+  post<{
+    password: string;
+    email: string;
+    verificationId: string;
+    otp: number;
+    fcmToken: string | null;
+    device: string;
+    agencyCode: string;
+    app: string;
+  }>(
     '/user/auth/create-account',
     'plain',
     async ({ body: b, view }) => {
@@ -158,7 +198,16 @@ export const authRoutes: RouteModule = (app, { store }) => {
       const user = newAccount(store, agency, b.app, { method: 'email', email: b.email.trim(), passwordHash });
       return signIn(store, view, user, 'email', b.fcmToken, b.device);
     },
-    body({ password: str, email: str, verificationId: str, otp: int, fcmToken, device: str, agencyCode: str, app: str }),
+    body({
+      password: str,
+      email: str,
+      verificationId: str,
+      otp: int,
+      fcmToken,
+      device: str,
+      agencyCode: str,
+      app: str,
+    }),
   );
 
   patch<{ email: string; verificationId: string; otp: number; password: string }>(
@@ -206,4 +255,3 @@ export const authRoutes: RouteModule = (app, { store }) => {
     body({}),
   );
 };
-

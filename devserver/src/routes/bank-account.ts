@@ -8,10 +8,12 @@ type Fields = Pick<BankAccount, 'holderName' | 'bankName' | 'accountNumber'> & {
 /** The same rules as the form, in case another client skips them. */
 function checkFields(fields: Partial<Fields>): void {
   const { holderName, bankName, accountNumber, ifscCode } = fields;
-  if (holderName !== undefined && !/^[a-zA-Z ]{3,}$/.test(holderName)) fail(400, 'Account holder name must be at least 3 letters or spaces');
+  if (holderName !== undefined && !/^[a-zA-Z ]{3,}$/.test(holderName))
+    fail(400, 'Account holder name must be at least 3 letters or spaces');
   if (bankName !== undefined && bankName.length < 3) fail(400, 'Bank name must be at least 3 characters');
   if (accountNumber !== undefined && !/^\d{9,18}$/.test(accountNumber)) fail(400, 'Account number must be 9-18 digits');
-  if (ifscCode !== undefined && ifscCode !== '' && !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifscCode)) fail(400, 'Invalid IFSC code format');
+  if (ifscCode !== undefined && ifscCode !== '' && !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifscCode))
+    fail(400, 'Invalid IFSC code format');
 }
 
 /** An empty "ifscCode" clears the code. */
@@ -30,7 +32,14 @@ export const bankAccountRoutes: RouteModule = (app, { store }) => {
     'bare',
     ({ me, body: b }) => {
       checkFields(b);
-      store.insert<BankAccount>('bank-accounts', { id: newId('ba'), userId: me.id, ifscCode: null, ...stored(b), deleted: false, createdAt: nowIso() });
+      store.insert<BankAccount>('bank-accounts', {
+        id: newId('ba'),
+        userId: me.id,
+        ifscCode: null,
+        ...stored(b),
+        deleted: false,
+        createdAt: nowIso(),
+      });
       return { message: 'Bank account added' };
     },
     body(properties, ['holderName', 'bankName', 'accountNumber']),

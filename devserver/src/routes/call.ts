@@ -4,7 +4,11 @@ import type { Call, CallStatus, User } from '../model';
 import type { View } from '../view';
 import { api, type RouteModule } from './types';
 
-const FINISH_PUSH: Partial<Record<CallStatus, string>> = { declined: 'CALL_DECLINED', cancelled: 'CALL_CANCELLED', ended: 'CALL_ENDED' };
+const FINISH_PUSH: Partial<Record<CallStatus, string>> = {
+  declined: 'CALL_DECLINED',
+  cancelled: 'CALL_CANCELLED',
+  ended: 'CALL_ENDED',
+};
 
 export const callRoutes: RouteModule = (app, { store, sockets }) => {
   const { get, post, patch } = api(app, store);
@@ -23,7 +27,14 @@ export const callRoutes: RouteModule = (app, { store, sockets }) => {
     const other = userOf(call.from === me.id ? call.to : call.from);
     sockets.push.toUser(other, { type: FINISH_PUSH[status]!, roomId: call.id, callId: call.id });
     const joined = status === 'ended';
-    const data = { id: call.id, type: call.type, duration: view.duration(call), startTime: call.startTime ?? call.createdAt, endTime: call.endTime, joined };
+    const data = {
+      id: call.id,
+      type: call.type,
+      duration: view.duration(call),
+      startTime: call.startTime ?? call.createdAt,
+      endTime: call.endTime,
+      joined,
+    };
     const text = joined ? `${call.type} call` : `Missed ${call.type.toLowerCase()} call`;
     sockets.chat.post(userOf(call.from), userOf(call.to), 'Call', text, JSON.stringify(data), view.origin);
     return view.call(call);
@@ -40,7 +51,8 @@ export const callRoutes: RouteModule = (app, { store, sockets }) => {
       if (isBusy(store, me.id)) fail(400, 'You are already in a call');
       if (!isReachable(store, host)) fail(400, `${host.name} is not available for calls right now`);
       const price = chargeOf(host, b.type === 'Video' ? 'Video Call' : 'Audio Call');
-      if (price?.preference === 'Only Followers' && !me.following.includes(host.id)) fail(400, `${host.name} only takes calls from followers`);
+      if (price?.preference === 'Only Followers' && !me.following.includes(host.id))
+        fail(400, `${host.name} only takes calls from followers`);
       if (me.type !== 'Streamer' && me.credit < (price?.amount ?? 0)) fail(400, 'Insufficient balance');
       const call = store.insert<Call>('calls', {
         id: newId('c'),
@@ -68,7 +80,14 @@ export const callRoutes: RouteModule = (app, { store, sockets }) => {
   );
 
   get('/user/call/history', 'bearer', ({ me, query, view }) =>
-    page(store.collection<Call>('calls').filter((c) => c.from === me.id || c.to === me.id).sort(newestFirst), query, 10).map((c) => view.call(c)),
+    page(
+      store
+        .collection<Call>('calls')
+        .filter((c) => c.from === me.id || c.to === me.id)
+        .sort(newestFirst),
+      query,
+      10,
+    ).map((c) => view.call(c)),
   );
 
   /** Calls that were never ended: what an app that died mid-call may want to recover. */
@@ -92,7 +111,12 @@ export const callRoutes: RouteModule = (app, { store, sockets }) => {
     body({}),
   );
 
-  patch('/user/call/cancel/:id', 'bearer', ({ me, params, view }) => finish(callOf(me, params.id), 'cancelled', me, view), body({}));
+  patch(
+    '/user/call/cancel/:id',
+    'bearer',
+    ({ me, params, view }) => finish(callOf(me, params.id), 'cancelled', me, view),
+    body({}),
+  );
 
   patch<{ force: boolean }>(
     '/user/call/end/:id',

@@ -4,7 +4,8 @@ import { CHARGE_TYPES, PREFERENCES, type Charge, type ChargeType, type User } fr
 import { api, type RouteModule } from './types';
 
 function chargeType(value: string): ChargeType {
-  if (!CHARGE_TYPES.includes(value as ChargeType)) fail(400, `The price type must be one of ${CHARGE_TYPES.join(', ')}`);
+  if (!CHARGE_TYPES.includes(value as ChargeType))
+    fail(400, `The price type must be one of ${CHARGE_TYPES.join(', ')}`);
   return value as ChargeType;
 }
 
@@ -41,7 +42,12 @@ export const chargeRoutes: RouteModule = (app, { store }) => {
   get('/user/service-charge/:type', 'bare', ({ me, params, view }) => {
     const type = chargeType(params.type);
     const host = hostOnly(me);
-    const charge = chargeOf(host, type) ?? { id: `default-${type}`, amount: priceLimits(store, host, type).min, type, preference: 'Anyone' };
+    const charge = chargeOf(host, type) ?? {
+      id: `default-${type}`,
+      amount: priceLimits(store, host, type).min,
+      type,
+      preference: 'Anyone',
+    };
     return view.charge(charge);
   });
 };

@@ -8,7 +8,8 @@ export const chatRoutes: RouteModule = (app, { store, sockets }) => {
   const messages = (): Message[] => store.collection<Message>('messages');
 
   get('/user/chat/unread-count', 'bearer', ({ me }) => ({
-    count: store.unreadOverrides.get(unreadKey(me.id, 'chat')) ?? messages().filter((m) => m.to === me.id && !m.seen).length,
+    count:
+      store.unreadOverrides.get(unreadKey(me.id, 'chat')) ?? messages().filter((m) => m.to === me.id && !m.seen).length,
   }));
 
   /** One conversation, newest first; reading it marks the peer's messages seen, which their sender hears. */
@@ -31,7 +32,8 @@ export const chatRoutes: RouteModule = (app, { store, sockets }) => {
     }
     const rows = [...last].flatMap(([id, message]) => {
       const peer = store.find<User>('users', id);
-      const matches = peer && (!search || peer.name.toLowerCase().includes(search) || peer.code.toLowerCase().includes(search));
+      const matches =
+        peer && (!search || peer.name.toLowerCase().includes(search) || peer.code.toLowerCase().includes(search));
       return matches ? [{ peer, message }] : [];
     });
     return page(rows, query).map(({ peer, message }) =>

@@ -19,7 +19,8 @@ export const kycRoutes: RouteModule = (app, { store }) => {
     ({ me, body: b }) => {
       if (me.type !== 'Streamer') fail(403, 'Only hosts are verified');
       if (me.verified) fail(400, 'Your account is already verified');
-      if (!DOCUMENT_TYPES.includes(b.documentType)) fail(400, `documentType must be one of ${DOCUMENT_TYPES.join(', ')}`);
+      if (!DOCUMENT_TYPES.includes(b.documentType))
+        fail(400, `documentType must be one of ${DOCUMENT_TYPES.join(', ')}`);
       if (!b.documentFront) fail(400, 'The front of the document is missing');
       if (b.documentType === 'National ID' && !b.documentBack) fail(400, 'The back of the National ID is missing');
       store.insert('kyc-submissions', { id: newId('kyc'), userId: me.id, ...b, createdAt: nowIso() });

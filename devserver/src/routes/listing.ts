@@ -7,7 +7,10 @@ import { api, type RouteModule } from './types';
 const videoPrice = (host: User): number => chargeOf(host, 'Video Call')?.amount ?? 0;
 
 /** Each sort key: an optional filter for the viewer, then the order. */
-const SORTS: Record<string, { keep?: (host: User, me: User) => boolean; order?: (a: User, b: User, view: View) => number }> = {
+const SORTS: Record<
+  string,
+  { keep?: (host: User, me: User) => boolean; order?: (a: User, b: User, view: View) => number }
+> = {
   all: {},
   new: { order: (a, b) => b.createdAt.localeCompare(a.createdAt) },
   following: { keep: (host, me) => me.following.includes(host.id) },
@@ -24,7 +27,9 @@ export const listingRoutes: RouteModule = (app, { store }) => {
     new Set(
       store
         .collection<Language>('languages')
-        .filter((l) => wanted.some((w) => w.toLowerCase() === l.id.toLowerCase() || w.toLowerCase() === l.name.toLowerCase()))
+        .filter((l) =>
+          wanted.some((w) => w.toLowerCase() === l.id.toLowerCase() || w.toLowerCase() === l.name.toLowerCase()),
+        )
         .map((l) => l.id),
     );
 

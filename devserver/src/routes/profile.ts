@@ -64,8 +64,14 @@ function profileChanges(store: Store, me: User, patch: ProfilePatch): Partial<Us
   if (title !== null) changes.title = title;
   if (about !== null) changes.about = about;
   if (dob !== null) changes.dateOfBirth = birthDate(me, dob);
-  if (gender !== null) changes.gender = must(GENDERS.includes(gender) && gender, `gender must be one of ${GENDERS.join(', ')}`, 400);
-  if (country !== null) changes.country = must(/^[A-Za-z]{2}$/.test(country) && country.toUpperCase(), 'country must be a two-letter code', 400);
+  if (gender !== null)
+    changes.gender = must(GENDERS.includes(gender) && gender, `gender must be one of ${GENDERS.join(', ')}`, 400);
+  if (country !== null)
+    changes.country = must(
+      /^[A-Za-z]{2}$/.test(country) && country.toUpperCase(),
+      'country must be a two-letter code',
+      400,
+    );
   if (languages !== null) changes.languages = catalogueIds(store, 'languages', languages);
   if (interests !== null) changes.interests = catalogueIds(store, 'interests', interests);
   if (dnd === false && me.type === 'Streamer' && !me.verified) {
@@ -97,10 +103,15 @@ export const profileRoutes: RouteModule = (app, { store }) => {
   const idBody = body({ id: str });
   const known = (ids: string[]): User[] => ids.flatMap((id) => store.find<User>('users', id) ?? []);
 
-  patch<ProfilePatch>('/user/profile', 'bearer', ({ me, body: b }) => {
-    Object.assign(me, profileChanges(store, me, b));
-    return { message: 'Profile updated' };
-  }, profilePatch);
+  patch<ProfilePatch>(
+    '/user/profile',
+    'bearer',
+    ({ me, body: b }) => {
+      Object.assign(me, profileChanges(store, me, b));
+      return { message: 'Profile updated' };
+    },
+    profilePatch,
+  );
 
   patch<{ password: string }>(
     '/user/profile/password',
@@ -118,7 +129,11 @@ export const profileRoutes: RouteModule = (app, { store }) => {
 
   get('/user/profile/followers/:id', 'bearer', ({ params, query, view }) => {
     const target = someone(params.id);
-    return page(usersOf(store).filter((u) => u.following.includes(target.id)), query, 40).map((u) => view.person(u));
+    return page(
+      usersOf(store).filter((u) => u.following.includes(target.id)),
+      query,
+      40,
+    ).map((u) => view.person(u));
   });
 
   get('/user/profile/followings/:id', 'bearer', ({ params, query, view }) =>
@@ -129,25 +144,42 @@ export const profileRoutes: RouteModule = (app, { store }) => {
     page(known([...me.favourites].reverse()), query, 40).map((u) => view.person(u)),
   );
 
-  get('/user/profile/:id', 'optional', ({ params, view }) => view.profile(must(findUser(store, params.id), 'User not found')));
+  get('/user/profile/:id', 'optional', ({ params, view }) =>
+    view.profile(must(findUser(store, params.id), 'User not found')),
+  );
 
-  post<{ id: string }>('/user/profile/follow/:id', 'bearer', ({ me, params, body: b, view }) => {
-    const user = other(me, params, b.id);
-    const following = toggle(me.following, user.id);
-    return { following, followers: view.followers(user.id) };
-  }, idBody);
+  post<{ id: string }>(
+    '/user/profile/follow/:id',
+    'bearer',
+    ({ me, params, body: b, view }) => {
+      const user = other(me, params, b.id);
+      const following = toggle(me.following, user.id);
+      return { following, followers: view.followers(user.id) };
+    },
+    idBody,
+  );
 
-  post<{ id: string }>('/user/profile/favourite/:id', 'bearer', ({ me, params, body: b }) => ({
-    favourite: toggle(me.favourites, other(me, params, b.id).id),
-  }), idBody);
+  post<{ id: string }>(
+    '/user/profile/favourite/:id',
+    'bearer',
+    ({ me, params, body: b }) => ({
+      favourite: toggle(me.favourites, other(me, params, b.id).id),
+    }),
+    idBody,
+  );
 
-  post<{ id: string }>('/user/profile/block/:id', 'bearer', ({ me, params, body: b }) => {
-    const user = other(me, params, b.id);
-    const blocked = toggle(me.blocked, user.id);
-    if (blocked) [me.following, me.favourites].forEach((list) => remove(list, user.id));
-    if (blocked) remove(user.following, me.id);
-    return { blocked };
-  }, idBody);
+  post<{ id: string }>(
+    '/user/profile/block/:id',
+    'bearer',
+    ({ me, params, body: b }) => {
+      const user = other(me, params, b.id);
+      const blocked = toggle(me.blocked, user.id);
+      if (blocked) [me.following, me.favourites].forEach((list) => remove(list, user.id));
+      if (blocked) remove(user.following, me.id);
+      return { blocked };
+    },
+    idBody,
+  );
 
   post<{ reason: string; reported: string }>(
     '/user/profile/report',
@@ -156,7 +188,13 @@ export const profileRoutes: RouteModule = (app, { store }) => {
       const reported = someone(b.reported);
       if (reported.id === me.id) fail(400, 'You cannot report yourself');
       if (!b.reason.trim()) fail(400, 'Please give a reason');
-      store.insert('reports', { id: newId('rep'), reporter: me.id, reported: reported.id, reason: b.reason, createdAt: nowIso() });
+      store.insert('reports', {
+        id: newId('rep'),
+        reporter: me.id,
+        reported: reported.id,
+        reason: b.reason,
+        createdAt: nowIso(),
+      });
       return { message: 'Report submitted' };
     },
     body({ reason: str, reported: str }),
@@ -173,7 +211,8 @@ export const profileRoutes: RouteModule = (app, { store }) => {
       const titles = store.collection<{ title: string }>('review-parameters').map((p) => p.title);
       const unknown = b.qualities.filter((q) => !titles.includes(q));
       if (unknown.length) fail(400, `Unknown qualities: ${unknown.join(', ')}`);
-      if (store.collection<{ call: string }>('reviews').some((r) => r.call === call.id)) fail(400, 'This call has already been reviewed');
+      if (store.collection<{ call: string }>('reviews').some((r) => r.call === call.id))
+        fail(400, 'This call has already been reviewed');
       store.insert('reviews', { id: newId('rev'), reviewer: me.id, ...b, createdAt: nowIso() });
       const host = someone(b.streamer);
       host.rating = round2((host.rating * host.ratingCount + b.rating) / (host.ratingCount + 1));

@@ -44,7 +44,8 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
       const call = must(store.find<Call>('calls', b.call), 'Call not found');
       if (call.from !== me.id) fail(400, 'Only the caller of this call is charged');
       if (b.influencer !== call.to) fail(400, '"influencer" is not the host of this call');
-      if (b.type.toLowerCase() !== call.type.toLowerCase()) fail(400, `"type" must be ${call.type.toLowerCase()} for this call`);
+      if (b.type.toLowerCase() !== call.type.toLowerCase())
+        fail(400, `"type" must be ${call.type.toLowerCase()} for this call`);
       if (isFinished(call)) fail(400, 'The call has ended');
       if (me.type === 'Streamer') fail(400, 'Hosts are not charged for calls');
       const host = must(store.find<User>('users', call.to), 'Host not found');
@@ -70,17 +71,24 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
     'bearer',
     ({ me, body: b }) => {
       const coin = must(store.find<Coin>('coins', b.coin), 'Credit pack not found');
-      if (coin.platform.toLowerCase() !== 'android' || coin.platformId !== b.purchaseId) fail(400, '"purchaseId" is not the store product of this pack');
+      if (coin.platform.toLowerCase() !== 'android' || coin.platformId !== b.purchaseId)
+        fail(400, '"purchaseId" is not the store product of this pack');
       if (!b.token) fail(400, 'Missing purchase token');
       const seen = store.find<CoinPurchase>('purchases', b.token);
       if (seen) {
-        if (seen.userId !== me.id || seen.coin !== coin.id) fail(409, 'This purchase belongs to another account or pack');
+        if (seen.userId !== me.id || seen.coin !== coin.id)
+          fail(409, 'This purchase belongs to another account or pack');
         return seen.answer;
       }
       const scripted = store.collection<VerificationScript>(VERIFICATION_SCRIPT).shift();
       if (scripted) fail(scripted.status, scripted.message);
       me.credit = round2(me.credit + coin.quantity);
-      const transaction = addTransaction(store, { userId: me.id, type: 'Credit Purchase', amount: coin.quantity, description: coin.title });
+      const transaction = addTransaction(store, {
+        userId: me.id,
+        type: 'Credit Purchase',
+        amount: coin.quantity,
+        description: coin.title,
+      });
       const answer = { message: 'Credits added', credit: me.credit, transaction: transaction.id };
       store.insert<CoinPurchase>('purchases', { id: b.token, userId: me.id, coin: coin.id, answer });
       return answer;
@@ -89,7 +97,10 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
   );
 
   get('/user/transaction/list', 'bearer', ({ me, query, view }) => {
-    const types = (text(query, 'types') ?? '').split(',').map((t) => t.trim()).filter(Boolean);
+    const types = (text(query, 'types') ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
     const rows = transactions().filter((t) => t.userId === me.id && (!types.length || types.includes(t.type)));
     return page(rows.sort(newestFirst), query, 10).map((t) => view.transaction(t));
   });
@@ -108,7 +119,13 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
     const start = must(day(query, 'startDate'), 'query key "startDate" is required', 400).getTime();
     const end = must(day(query, 'endDate'), 'query key "endDate" is required', 400).getTime() + DAY_MS;
     const commission = transactions()
-      .filter((t) => t.userId === me.id && t.type === 'Commission' && Date.parse(t.createdAt) >= start && Date.parse(t.createdAt) < end)
+      .filter(
+        (t) =>
+          t.userId === me.id &&
+          t.type === 'Commission' &&
+          Date.parse(t.createdAt) >= start &&
+          Date.parse(t.createdAt) < end,
+      )
       .reduce((sum, t) => sum + t.amount, 0);
     return inr(commission);
   });
@@ -138,6 +155,8 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
   /** By its id, or by the call it belongs to (the host's summary asks with the room id). */
   get('/user/transaction/:id', 'bearer', ({ me, params, view }) => {
     const own = transactions().filter((t) => t.userId === me.id);
-    return view.transaction(must(own.find((t) => t.id === params.id) ?? own.find((t) => t.call === params.id), 'Transaction not found'));
+    return view.transaction(
+      must(own.find((t) => t.id === params.id) ?? own.find((t) => t.call === params.id), 'Transaction not found'),
+    );
   });
 };

@@ -12,11 +12,20 @@ interface ReceivedFile {
 }
 
 /** Every part, read whole before anything is stored: a refused or cut upload leaves no file behind. */
-async function receive(parts: AsyncIterable<{ type: string; fieldname: string; filename?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> }>): Promise<ReceivedFile[]> {
+async function receive(
+  parts: AsyncIterable<{
+    type: string;
+    fieldname: string;
+    filename?: string;
+    mimetype?: string;
+    toBuffer?: () => Promise<Buffer>;
+  }>,
+): Promise<ReceivedFile[]> {
   const files: ReceivedFile[] = [];
   try {
     for await (const part of parts) {
-      if (part.type !== 'file' || part.fieldname !== FIELD || !part.toBuffer) fail(400, `Unexpected field "${part.fieldname}": send the files in "${FIELD}"`);
+      if (part.type !== 'file' || part.fieldname !== FIELD || !part.toBuffer)
+        fail(400, `Unexpected field "${part.fieldname}": send the files in "${FIELD}"`);
       const bytes = await part.toBuffer();
       if (!bytes.length) fail(400, 'An uploaded file is empty');
       files.push({ bytes, mime: part.mimetype ?? '', clientName: part.filename ?? '' });
@@ -40,7 +49,15 @@ export const uploadRoutes: RouteModule = (app, { store }) => {
     const data: string[] = [];
     for (const { bytes, mime: declared, clientName } of files) {
       const { name, mime } = await storeUpload(bytes, declared);
-      store.insert('uploads', { id: newId('up'), name, mime, size: bytes.length, userId: me.id, clientName, createdAt: nowIso() });
+      store.insert('uploads', {
+        id: newId('up'),
+        name,
+        mime,
+        size: bytes.length,
+        userId: me.id,
+        clientName,
+        createdAt: nowIso(),
+      });
       data.push(uploadUrl(view.origin, name));
     }
     return { message: 'Uploaded', data };

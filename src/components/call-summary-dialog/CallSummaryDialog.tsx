@@ -19,7 +19,11 @@ export const COUNT_MS = 1500;
 function Card({ children, testID, label }: { children: React.ReactNode; testID: string; label: string }) {
   const { colors } = useAppTheme();
   return (
-    <View testID={testID} accessibilityLabel={label} style={[styles.card, { backgroundColor: colors.surface, width: sw(0.75) }]}>
+    <View
+      testID={testID}
+      accessibilityLabel={label}
+      style={[styles.card, { backgroundColor: colors.surface, width: sw(0.75) }]}
+    >
       {children}
     </View>
   );
@@ -44,7 +48,12 @@ export function useBeanCount(amount: number): number {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const id = value.addListener(({ value: v }) => setShown(Math.round(v)));
-    const count = Animated.timing(value, { toValue: amount, duration: COUNT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const count = Animated.timing(value, {
+      toValue: amount,
+      duration: COUNT_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     // Closed within the delay: the count never starts.
     const start = setTimeout(() => count.start(() => setShown(Math.round(amount))), COUNT_DELAY_MS);
     return () => {
@@ -66,13 +75,23 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
   const shown = useBeanCount(transaction.amount);
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const open = Animated.timing(appear, { toValue: 1, duration: 400, easing: Easing.out(Easing.back(1.5)), useNativeDriver: false });
+    const open = Animated.timing(appear, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.out(Easing.back(1.5)),
+      useNativeDriver: false,
+    });
     open.start();
     return () => open.stop();
   }, [appear]);
   const [check] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const grow = Animated.timing(check, { toValue: 1, duration: 600, easing: Easing.elastic(1), useNativeDriver: false });
+    const grow = Animated.timing(check, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.elastic(1),
+      useNativeDriver: false,
+    });
     grow.start();
     return () => grow.stop();
   }, [check]);
@@ -82,7 +101,14 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
       <Card testID="call-summary" label="Call Completed">
         <Animated.View style={[styles.check, { transform: [{ scale: check }] }]}>
           <Svg width={36} height={36} viewBox="0 0 24 24">
-            <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={GREEN} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              stroke={GREEN}
+              strokeWidth={2.6}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Svg>
         </Animated.View>
         <XText style={styles.title} accessibilityRole="header">
@@ -97,7 +123,19 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
           <XText style={styles.unit}>beans</XText>
         </View>
         <View style={styles.done}>
-          <XButton label="Done" onTap={onDone} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={Infinity} height={46} fontSize={16} testID="call-summary-done" />
+          <XButton
+            label="Done"
+            onTap={onDone}
+            labelColor="#FFFFFF"
+            fillColor={ACCENT}
+            borderColor={ACCENT}
+            fontWeight="600"
+            radius={30}
+            width={Infinity}
+            height={46}
+            fontSize={16}
+            testID="call-summary-done"
+          />
         </View>
       </Card>
     </Animated.View>
@@ -105,11 +143,35 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, padding: 24, alignItems: 'center', elevation: 8, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 12 },
+  card: {
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+  },
   title: { fontWeight: '700', fontSize: 20, marginTop: 14 },
   muted: { color: '#8A8A94', marginTop: 6 },
-  check: { width: 64, height: 64, borderRadius: 32, backgroundColor: LIGHT_GREEN, alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: LIGHT_GREEN, borderRadius: 30, paddingHorizontal: 18, paddingVertical: 10, marginTop: 14 },
+  check: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: LIGHT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: LIGHT_GREEN,
+    borderRadius: 30,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    marginTop: 14,
+  },
   beans: { width: 24, height: 24 },
   amount: { color: GREEN, fontSize: 30, fontWeight: '800' },
   unit: { color: GREEN, fontWeight: '600' },

@@ -30,8 +30,18 @@ export interface ConfirmationDialogOptions extends Omit<ConfirmationDialogProps,
 }
 
 export function ConfirmationDialog(props: ConfirmationDialogProps) {
-  const { title, message, icon: Icon, iconColor, iconBackgroundColor, confirmLabel, cancelLabel, onConfirm, onCancel, close } =
-    props;
+  const {
+    title,
+    message,
+    icon: Icon,
+    iconColor,
+    iconBackgroundColor,
+    confirmLabel,
+    cancelLabel,
+    onConfirm,
+    onCancel,
+    close,
+  } = props;
   const { colors } = useAppTheme();
   return (
     <View

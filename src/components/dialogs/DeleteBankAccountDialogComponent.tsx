@@ -74,9 +74,10 @@ export function DeleteBankAccountDialogComponent(props: DeleteBankAccountDialogC
 
 /** True once the user has confirmed; the caller then deletes the account. */
 export function showDeleteBankAccountDialog(bankName: string, accountNumber: string): Promise<boolean> {
-  return openDialogComponent((actions) => (
-    <DeleteBankAccountDialogComponent bankName={bankName} accountNumber={accountNumber} {...actions} />
-  ), { title: 'Delete Bank Account' });
+  return openDialogComponent(
+    (actions) => <DeleteBankAccountDialogComponent bankName={bankName} accountNumber={accountNumber} {...actions} />,
+    { title: 'Delete Bank Account' },
+  );
 }
 
 const styles = StyleSheet.create({

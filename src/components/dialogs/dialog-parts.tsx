@@ -21,7 +21,15 @@ export function sp08(size: number): number {
 type RowButton = Pick<XButtonProps, 'label' | 'labelColor' | 'fillColor' | 'borderColor' | 'fontWeight' | 'onTap'>;
 
 /** Cancel on the left, confirm on the right, equal widths. */
-export function DialogButtonRow({ cancel, confirm, height }: { cancel: RowButton; confirm: RowButton; height: number }) {
+export function DialogButtonRow({
+  cancel,
+  confirm,
+  height,
+}: {
+  cancel: RowButton;
+  confirm: RowButton;
+  height: number;
+}) {
   const common = { radius: 30, width: Infinity, height, fontSize: sp(16) };
   return (
     <View style={[styles.row, { gap: sw(0.03) }]}>
@@ -59,14 +67,21 @@ type FrameProps = DialogComponentLook & DialogComponentProps;
 
 /** The frame shared by the fixed dialog contents; it never closes itself. */
 export function DialogComponentFrame(props: FrameProps) {
-  const { picture, circleColor, title, titleCentered, message, confirmLabel, confirmColor, extra, onConfirm, onCancel } =
-    props;
+  const {
+    picture,
+    circleColor,
+    title,
+    titleCentered,
+    message,
+    confirmLabel,
+    confirmColor,
+    extra,
+    onConfirm,
+    onCancel,
+  } = props;
   const { colors } = useAppTheme();
   return (
-    <View
-      testID="dialog-component"
-      style={[styles.surface, { backgroundColor: colors.surface, width: sw(0.7) }]}
-    >
+    <View testID="dialog-component" style={[styles.surface, { backgroundColor: colors.surface, width: sw(0.7) }]}>
       <View testID="dialog-circle" style={[styles.circle, { backgroundColor: circleColor }]}>
         {React.isValidElement(picture) ? picture : <FramePicture source={picture} />}
       </View>
@@ -107,7 +122,16 @@ export function DialogComponentFrame(props: FrameProps) {
 }
 
 function FramePicture({ source }: { source: ImageSource | number }) {
-  return <Image {...decorativeImage} testID="dialog-picture" source={source} style={styles.picture} tintColor={WHITE} contentFit="contain" />;
+  return (
+    <Image
+      {...decorativeImage}
+      testID="dialog-picture"
+      source={source}
+      style={styles.picture}
+      tintColor={WHITE}
+      contentFit="contain"
+    />
+  );
 }
 
 /**
@@ -118,10 +142,10 @@ export function openDialogComponent(
   build: (actions: DialogComponentProps) => React.ReactElement,
   { title, barrierDismissible = true }: { title: string; barrierDismissible?: boolean },
 ): Promise<boolean> {
-  return showAppDialog<boolean>(
-    (close) => build({ onConfirm: () => close(true), onCancel: () => close(false) }),
-    { title, barrierDismissible },
-  ).then((result) => result === true);
+  return showAppDialog<boolean>((close) => build({ onConfirm: () => close(true), onCancel: () => close(false) }), {
+    title,
+    barrierDismissible,
+  }).then((result) => result === true);
 }
 
 const styles = StyleSheet.create({

@@ -129,7 +129,10 @@ describe('dialog components', () => {
     const cancelButton = screen.getByTestId('dialog-cancel');
     expect(cancelButton).toHaveTextContent('Cancel');
     expect(cancelButton).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: theme.colors.primary });
-    expect(screen.getByTestId('dialog-component')).toHaveStyle({ borderRadius: 30, backgroundColor: theme.colors.surface });
+    expect(screen.getByTestId('dialog-component')).toHaveStyle({
+      borderRadius: 30,
+      backgroundColor: theme.colors.surface,
+    });
   });
 
   it.each([
@@ -145,18 +148,23 @@ describe('dialog components', () => {
     }
   });
 
-  it.each(table)('$name: a tap outside closes it only when barrier dismissible', async ({ opener, barrierDismissible }) => {
-    await renderHost();
-    const { result } = await open(opener);
-    await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    expect(hasOpenDialog()).toBe(!barrierDismissible);
-    if (barrierDismissible) await expect(result).resolves.toBe(false);
-  });
+  it.each(table)(
+    '$name: a tap outside closes it only when barrier dismissible',
+    async ({ opener, barrierDismissible }) => {
+      await renderHost();
+      const { result } = await open(opener);
+      await fireEventAsync.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+      expect(hasOpenDialog()).toBe(!barrierDismissible);
+      if (barrierDismissible) await expect(result).resolves.toBe(false);
+    },
+  );
 
   it('stays open when its cancel action does nothing', async () => {
     await renderHost();
     const onCancel = jest.fn();
-    await open(() => showAppDialog(() => <LogoutDialogComponent onConfirm={() => {}} onCancel={onCancel} />, { title: 'Logout' }));
+    await open(() =>
+      showAppDialog(() => <LogoutDialogComponent onConfirm={() => {}} onCancel={onCancel} />, { title: 'Logout' }),
+    );
     await fireEventAsync.press(screen.getByTestId('dialog-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('dialog-component')).toBeOnTheScreen();
@@ -165,7 +173,9 @@ describe('dialog components', () => {
   it('draws its pictures tinted white', async () => {
     await renderHost();
     await open(showLogoutDialog);
-    expect(screen.getByTestId('dialog-picture', { includeHiddenElements: true }).props.tintColor).toBe(processColor('#FFFFFF'));
+    expect(screen.getByTestId('dialog-picture', { includeHiddenElements: true }).props.tintColor).toBe(
+      processColor('#FFFFFF'),
+    );
   });
 });
 

@@ -1,8 +1,5 @@
 export { ConfirmationDialog, type ConfirmationDialogOptions, type ConfirmationDialogProps } from './ConfirmationDialog';
-export {
-  DeleteAccountDialogComponent,
-  showDeleteAccountDialog,
-} from './DeleteAccountDialogComponent';
+export { DeleteAccountDialogComponent, showDeleteAccountDialog } from './DeleteAccountDialogComponent';
 export {
   DeleteBankAccountDialogComponent,
   maskAccountNumber,

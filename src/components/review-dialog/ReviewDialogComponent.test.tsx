@@ -11,7 +11,8 @@ jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const asha = new ChatUserModel({ id: 'u-caller', code: 'TV1', name: 'Asha', type: 'Normal' });
 const ravi = new ChatUserModel({ id: 'u-host', code: 'TV2', name: 'Ravi', type: 'Streamer' });
-const callOf = (from: ChatUserModel, to: ChatUserModel) => new CallModel({ id: 'r1', from, to, type: 'Video', createdAt: new Date(), endTime: new Date() });
+const callOf = (from: ChatUserModel, to: ChatUserModel) =>
+  new CallModel({ id: 'r1', from, to, type: 'Video', createdAt: new Date(), endTime: new Date() });
 
 async function open(call: CallModel, titles = ['Friendly', 'Funny', 'Patient'], accepted = true) {
   const common = new CommonProvider();
@@ -40,8 +41,18 @@ beforeEach(() => {
 describe('ReviewDialogComponent', () => {
   it.each<{ name: string; taps: string[]; qualities: string[]; rating: number }>([
     { name: 'untouched: rating 0 and no qualities', taps: [], qualities: [], rating: 0 },
-    { name: 'A, B, then A off: only B', taps: ['3 stars', 'Friendly', 'Funny', 'Friendly'], qualities: ['Funny'], rating: 3 },
-    { name: 'A on again goes after B', taps: ['Friendly', 'Funny', 'Friendly', 'Friendly'], qualities: ['Funny', 'Friendly'], rating: 0 },
+    {
+      name: 'A, B, then A off: only B',
+      taps: ['3 stars', 'Friendly', 'Funny', 'Friendly'],
+      qualities: ['Funny'],
+      rating: 3,
+    },
+    {
+      name: 'A on again goes after B',
+      taps: ['Friendly', 'Funny', 'Friendly', 'Friendly'],
+      qualities: ['Funny', 'Friendly'],
+      rating: 0,
+    },
     { name: 'a lower star lowers the rating', taps: ['5 stars', '2 stars'], qualities: [], rating: 2 },
   ])('sends $name', async ({ taps, qualities, rating }) => {
     const { review, onClose } = await open(callOf(asha, ravi));
@@ -55,7 +66,11 @@ describe('ReviewDialogComponent', () => {
   it.each([
     ['the "to" party when it is a "Streamer"', callOf(asha, ravi), 'u-host'],
     ['the "from" party otherwise', callOf(ravi, asha), 'u-host'],
-    ['the "from" party for any other "to" type, even a host-like one', callOf(asha, new ChatUserModel({ id: 'u-x', code: 'X', name: 'X', type: 'streamer' })), 'u-caller'],
+    [
+      'the "from" party for any other "to" type, even a host-like one',
+      callOf(asha, new ChatUserModel({ id: 'u-x', code: 'X', name: 'X', type: 'streamer' })),
+      'u-caller',
+    ],
   ])('reviews %s', async (_name, call, streamer) => {
     const { review } = await open(call);
     await submit();

@@ -64,7 +64,12 @@ export function ReviewDialogComponent({ call, onClose, review }: ReviewDialogPro
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface }]} testID="review-dialog" accessibilityRole="none" accessibilityLabel={REVIEW_TITLE}>
+    <View
+      style={[styles.card, { backgroundColor: colors.surface }]}
+      testID="review-dialog"
+      accessibilityRole="none"
+      accessibilityLabel={REVIEW_TITLE}
+    >
       <XText style={styles.title} accessibilityRole="header">
         {REVIEW_TITLE}
       </XText>
@@ -94,7 +99,12 @@ export function ReviewDialogComponent({ call, onClose, review }: ReviewDialogPro
               accessibilityLabel={title}
               aria-checked={on}
               onPress={() => setSelected((s) => toggleQuality(s, title))}
-              style={[styles.chip, on ? { backgroundColor: ACCENT, borderColor: ACCENT } : { backgroundColor: colors.surfaceContainerHighest, borderColor: 'transparent' }]}
+              style={[
+                styles.chip,
+                on
+                  ? { backgroundColor: ACCENT, borderColor: ACCENT }
+                  : { backgroundColor: colors.surfaceContainerHighest, borderColor: 'transparent' },
+              ]}
             >
               <XText style={{ color: on ? colors.surface : colors.onSurface }}>{title}</XText>
             </Pressable>
@@ -103,10 +113,34 @@ export function ReviewDialogComponent({ call, onClose, review }: ReviewDialogPro
       </View>
       <View style={styles.buttons}>
         <View style={styles.cell}>
-          <XButton label="Skip" onTap={onClose} labelColor={ACCENT} fillColor="transparent" borderColor={ACCENT} fontWeight="600" radius={30} width={Infinity} height={46} fontSize={16} testID="review-skip" />
+          <XButton
+            label="Skip"
+            onTap={onClose}
+            labelColor={ACCENT}
+            fillColor="transparent"
+            borderColor={ACCENT}
+            fontWeight="600"
+            radius={30}
+            width={Infinity}
+            height={46}
+            fontSize={16}
+            testID="review-skip"
+          />
         </View>
         <View style={styles.cell}>
-          <XButton label="Submit" onTap={() => void handleSubmit()} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} fontWeight="600" radius={30} width={Infinity} height={46} fontSize={16} testID="review-submit" />
+          <XButton
+            label="Submit"
+            onTap={() => void handleSubmit()}
+            labelColor="#FFFFFF"
+            fillColor={ACCENT}
+            borderColor={ACCENT}
+            fontWeight="600"
+            radius={30}
+            width={Infinity}
+            height={46}
+            fontSize={16}
+            testID="review-submit"
+          />
         </View>
       </View>
     </View>

@@ -5,7 +5,13 @@ import { SafeHtml } from './SafeHtml';
 it('draws text views only: no script runs, no handler or address reaches a view', async () => {
   const steal = jest.fn();
   (globalThis as { steal?: () => void }).steal = steal;
-  await renderAsync(<SafeHtml html={'<h2>Privacy</h2><p onclick="steal()">We keep <a href="javascript:steal()">little</a>.</p><script>steal()</script>'} />);
+  await renderAsync(
+    <SafeHtml
+      html={
+        '<h2>Privacy</h2><p onclick="steal()">We keep <a href="javascript:steal()">little</a>.</p><script>steal()</script>'
+      }
+    />,
+  );
   expect(screen.getByRole('header').props.children).toHaveLength(1);
   expect(screen.getByText('Privacy')).toBeTruthy();
   expect(screen.getByText(/We keep/)).toBeTruthy();

@@ -38,7 +38,11 @@ function Block({ block }: { block: HtmlBlock }) {
     lineHeight: (heading ? sp(heading.fontSize!) : sp(16)) * 1.45,
   };
   const text = (
-    <XText testID={`html-${block.kind}`} accessibilityRole={heading ? 'header' : undefined} style={[base, block.kind === 'blockquote' ? { fontStyle: 'italic' } : null, styles.flex]}>
+    <XText
+      testID={`html-${block.kind}`}
+      accessibilityRole={heading ? 'header' : undefined}
+      style={[base, block.kind === 'blockquote' ? { fontStyle: 'italic' } : null, styles.flex]}
+    >
       {block.runs.map((run, i) => (
         // Plain text inside the block's own: it keeps the block's size and colour.
         <Text key={i} allowFontScaling={false} style={runStyle(run, colors.primary)}>

@@ -26,11 +26,62 @@ export interface HtmlBlock {
 }
 
 const DROPPED = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
-  'head', 'title', 'svg', 'math', 'canvas', 'video', 'audio', 'select', 'textarea', 'button', 'form', 'input', 'img', 'picture', 'source', 'link', 'meta', 'base',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'svg',
+  'math',
+  'canvas',
+  'video',
+  'audio',
+  'select',
+  'textarea',
+  'button',
+  'form',
+  'input',
+  'img',
+  'picture',
+  'source',
+  'link',
+  'meta',
+  'base',
 ]);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-const BLOCKS = new Set(['p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'blockquote', 'li', 'ul', 'ol', 'table', 'tr', 'pre', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'address', 'hr', ...HEADINGS]);
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'blockquote',
+  'li',
+  'ul',
+  'ol',
+  'table',
+  'tr',
+  'pre',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'figcaption',
+  'address',
+  'hr',
+  ...HEADINGS,
+]);
 const BOLD = new Set(['b', 'strong']);
 const ITALIC = new Set(['i', 'em', 'cite']);
 const UNDERLINE = new Set(['u', 'ins']);
@@ -69,7 +120,12 @@ export function parseSafeHtml(html: string): HtmlBlock[] {
   const block = (): HtmlBlock => {
     if (!current) {
       const frame = kinds[kinds.length - 1];
-      current = { kind: frame?.kind ?? 'p', depth: frame?.depth ?? 0, runs: [], ...(frame?.marker ? { marker: frame.marker } : {}) };
+      current = {
+        kind: frame?.kind ?? 'p',
+        depth: frame?.depth ?? 0,
+        runs: [],
+        ...(frame?.marker ? { marker: frame.marker } : {}),
+      };
       // A marker belongs to the first block of its item only.
       if (frame?.marker) kinds[kinds.length - 1] = { ...frame, marker: undefined };
     }

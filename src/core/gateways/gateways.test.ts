@@ -27,15 +27,18 @@ describe('connection options', () => {
     ['android', undefined],
     ['ios', undefined],
     ['web', { token: 'tok' }],
-  ])('on %s: websocket only, connected by the gateway, a connection of its own, the bearer header', (platform, auth) => {
-    expect(gatewaySocketOptions('tok', platform)).toEqual({
-      transports: ['websocket'],
-      autoConnect: false,
-      forceNew: true,
-      extraHeaders: { Authorization: 'Bearer tok' },
-      ...(auth ? { auth } : {}),
-    });
-  });
+  ])(
+    'on %s: websocket only, connected by the gateway, a connection of its own, the bearer header',
+    (platform, auth) => {
+      expect(gatewaySocketOptions('tok', platform)).toEqual({
+        transports: ['websocket'],
+        autoConnect: false,
+        forceNew: true,
+        extraHeaders: { Authorization: 'Bearer tok' },
+        ...(auth ? { auth } : {}),
+      });
+    },
+  );
 
   const gateways = [
     ['/chat', (token: string) => new ChatGateway(token)],
@@ -114,7 +117,10 @@ describe('requests', () => {
   });
 
   it('getOnlineStatusBulk emits the ids and hands the answer over unchanged', async () => {
-    const answer = [{ userId: 'user-8', online: true }, { userId: 'user-9', online: false }];
+    const answer = [
+      { userId: 'user-8', online: true },
+      { userId: 'user-9', online: false },
+    ];
     server.answer('/online', 'get-users-online-status', () => answer);
     const { calls, callback } = recorder();
     const gateway = new OnlineGateway(dev.tokenFor('user-7'));
@@ -122,7 +128,12 @@ describe('requests', () => {
     await until(() => calls.length > 0, 'acknowledgement');
     expect(calls).toEqual([answer]);
     expect(server.events).toEqual([
-      expect.objectContaining({ namespace: '/online', event: 'get-users-online-status', payload: { users: ['user-8', 'user-9'] }, acked: true }),
+      expect.objectContaining({
+        namespace: '/online',
+        event: 'get-users-online-status',
+        payload: { users: ['user-8', 'user-9'] },
+        acked: true,
+      }),
     ]);
   });
 
@@ -147,19 +158,22 @@ describe('chat events', () => {
     ['onTyping', 'typing', `Typing ${JSON.stringify(payload)}`],
     ['onMessageSeen', 'message-seen', `Message seen ${JSON.stringify(payload)}`],
     ['onRecentChat', 'recent-chat', JSON.stringify(payload)],
-  ] as const)('%s hands every "%s" payload on unchanged to each callback, after logging it', async (method, event, line) => {
-    const gateway = new ChatGateway(dev.tokenFor('user-7'));
-    const first = recorder();
-    const second = recorder();
-    gateway[method](first.callback);
-    gateway[method](second.callback);
-    const socketId = await server.connected(gateway.socket);
-    server.emitTo(socketId, event, payload);
-    await until(() => second.calls.length === 1, event);
-    expect(first.calls).toEqual([payload]);
-    expect(second.calls).toEqual([payload]);
-    expect(logged().filter((l) => l === line)).toHaveLength(2);
-  });
+  ] as const)(
+    '%s hands every "%s" payload on unchanged to each callback, after logging it',
+    async (method, event, line) => {
+      const gateway = new ChatGateway(dev.tokenFor('user-7'));
+      const first = recorder();
+      const second = recorder();
+      gateway[method](first.callback);
+      gateway[method](second.callback);
+      const socketId = await server.connected(gateway.socket);
+      server.emitTo(socketId, event, payload);
+      await until(() => second.calls.length === 1, event);
+      expect(first.calls).toEqual([payload]);
+      expect(second.calls).toEqual([payload]);
+      expect(logged().filter((l) => l === line)).toHaveLength(2);
+    },
+  );
 
   it('an unsubscribed callback hears no more events; unsubscribing twice is harmless', async () => {
     const gateway = new ChatGateway(dev.tokenFor('user-7'));
@@ -276,7 +290,10 @@ describe('call connection', () => {
     await server.disconnected(oldId);
     await server.connected(next.socket);
     expect(old.closed).toBe(true);
-    expect(dev.server.control.socketLog.filter((e) => e.event === 'connect').map((e) => e.userId)).toEqual(['user-7', 'user-8']);
+    expect(dev.server.control.socketLog.filter((e) => e.event === 'connect').map((e) => e.userId)).toEqual([
+      'user-7',
+      'user-8',
+    ]);
   });
 
   it('a connection the server closed connects again and stays shared', async () => {
@@ -297,8 +314,13 @@ describe('staying connected', () => {
   afterEach(() => setTokenRefusalHandler(null));
 
   const control = (verb: string, body: object) =>
-    send(`${dev.server.url}/__control/${verb}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const close = (userId: string, namespace?: string) => control('disconnect', { userId, ...(namespace ? { namespace } : {}) });
+    send(`${dev.server.url}/__control/${verb}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const close = (userId: string, namespace?: string) =>
+    control('disconnect', { userId, ...(namespace ? { namespace } : {}) });
 
   it.each([
     ['/chat', (token: string) => new ChatGateway(token)],
@@ -327,7 +349,10 @@ describe('staying connected', () => {
     await server.connected(caller.socket);
     await close('u-h01', '/chat');
     await server.disconnected(hostId);
-    await until(() => dev.server.control.socketLog.filter((e) => e.event === 'join-private-chat').length === 2, 'join again');
+    await until(
+      () => dev.server.control.socketLog.filter((e) => e.event === 'join-private-chat').length === 2,
+      'join again',
+    );
     caller.sendMessage(() => undefined, 'still there?', room, 'u-h01', 'Text');
     await until(() => calls.length === 1, 'message');
     expect(calls[0]).toMatchObject({ message: 'still there?' });

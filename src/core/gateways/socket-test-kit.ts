@@ -104,14 +104,22 @@ export function watchServerSockets(dev: DevServerHandle) {
       socket.conn.close();
     },
     async connected(socket: { id?: string; connected: boolean }): Promise<string> {
-      await until(() => socket.connected && socketLog().some((e) => e.event === 'connect' && e.socketId === socket.id), 'connect');
+      await until(
+        () => socket.connected && socketLog().some((e) => e.event === 'connect' && e.socketId === socket.id),
+        'connect',
+      );
       return socket.id!;
     },
     async disconnected(socketId: string): Promise<void> {
-      await until(() => socketLog().some((e) => e.event === 'disconnect' && e.socketId === socketId), `disconnect of ${socketId}`);
+      await until(
+        () => socketLog().some((e) => e.event === 'disconnect' && e.socketId === socketId),
+        `disconnect of ${socketId}`,
+      );
     },
     connects(namespace: GatewayNamespace): string[] {
-      return socketLog().filter((e) => e.namespace === namespace && e.event === 'connect').map((e) => e.socketId);
+      return socketLog()
+        .filter((e) => e.namespace === namespace && e.event === 'connect')
+        .map((e) => e.socketId);
     },
   };
 }

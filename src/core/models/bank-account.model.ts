@@ -18,14 +18,17 @@ export class BankAccountModel {
   }
 
   static fromJson(json: unknown): BankAccountModel {
-    return readRecord('BankAccountModel', json, (r) =>
-      new BankAccountModel({
-        id: r.requiredText('id'),
-        holderName: r.requiredText('holderName'),
-        bankName: r.requiredText('bankName'),
-        accountNumber: r.requiredText('accountNumber'),
-        ifscCode: r.optionalText('ifscCode'),
-      }),
+    return readRecord(
+      'BankAccountModel',
+      json,
+      (r) =>
+        new BankAccountModel({
+          id: r.requiredText('id'),
+          holderName: r.requiredText('holderName'),
+          bankName: r.requiredText('bankName'),
+          accountNumber: r.requiredText('accountNumber'),
+          ifscCode: r.optionalText('ifscCode'),
+        }),
     );
   }
 }

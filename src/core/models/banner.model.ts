@@ -16,13 +16,16 @@ export class BannerModel {
   }
 
   static fromJson(json: unknown): BannerModel {
-    return readRecord('BannerModel', json, (r) =>
-      new BannerModel({
-        id: r.requiredText('id'),
-        title: r.requiredText('title'),
-        image: r.requiredText('image'),
-        url: r.optionalText('description'),
-      }),
+    return readRecord(
+      'BannerModel',
+      json,
+      (r) =>
+        new BannerModel({
+          id: r.requiredText('id'),
+          title: r.requiredText('title'),
+          image: r.requiredText('image'),
+          url: r.optionalText('description'),
+        }),
     );
   }
 }

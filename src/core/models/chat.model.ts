@@ -36,17 +36,20 @@ export class ChatModel {
   }
 
   static fromJson(json: unknown): ChatModel {
-    return readRecord('ChatModel', json, (r) =>
-      new ChatModel({
-        id: r.requiredText('id'),
-        type: r.requiredText('type'),
-        seen: r.requiredFlag('seen'),
-        message: r.requiredText('message'),
-        from: r.record('from', ChatUserModel.fromJson),
-        to: r.record('to', ChatUserModel.fromJson),
-        createdAt: r.instantLocal('createdAt') ?? new Date(),
-        data: readData(r),
-      }),
+    return readRecord(
+      'ChatModel',
+      json,
+      (r) =>
+        new ChatModel({
+          id: r.requiredText('id'),
+          type: r.requiredText('type'),
+          seen: r.requiredFlag('seen'),
+          message: r.requiredText('message'),
+          from: r.record('from', ChatUserModel.fromJson),
+          to: r.record('to', ChatUserModel.fromJson),
+          createdAt: r.instantLocal('createdAt') ?? new Date(),
+          data: readData(r),
+        }),
     );
   }
 }

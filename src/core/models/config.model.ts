@@ -13,8 +13,15 @@ export class ConfigModel {
   }
 
   static fromJson(json: unknown): ConfigModel {
-    return readRecord('ConfigModel', json, (r) =>
-      new ConfigModel({ id: r.requiredText('id'), attribute: r.requiredText('attribute'), value: r.requiredText('value') }),
+    return readRecord(
+      'ConfigModel',
+      json,
+      (r) =>
+        new ConfigModel({
+          id: r.requiredText('id'),
+          attribute: r.requiredText('attribute'),
+          value: r.requiredText('value'),
+        }),
     );
   }
 

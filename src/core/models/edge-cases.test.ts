@@ -17,15 +17,30 @@ import {
 } from './index';
 
 const user = {
-  id: 'u1', token: 't', code: 'c1', method: 'email', type: 'Normal', dnd: false,
-  balance: 0, credit: 0, bean: 0, xp: 0, level: 1,
+  id: 'u1',
+  token: 't',
+  code: 'c1',
+  method: 'email',
+  type: 'Normal',
+  dnd: false,
+  balance: 0,
+  credit: 0,
+  bean: 0,
+  xp: 0,
+  level: 1,
 };
 const person = { id: 'p1', code: 'c2', type: 'Streamer' };
 const charge = { id: 's1', amount: 10, type: 'Video Call', preference: 'Anyone' };
 const profile = { id: 'p1', name: 'Asha', code: 'c2', type: 'Streamer', rating: 4 };
 const message = { id: 'm1', type: 'Text', seen: false, message: 'hi' };
 const call = { id: 'r1', from: person, to: person, type: 'Video', createdAt: '2025-03-05T10:00:00Z' };
-const transaction = { id: 'x1', type: 'Commission', amount: 1, createdAt: '2025-03-05T10:00:00Z', transactionStatus: 'Done' };
+const transaction = {
+  id: 'x1',
+  type: 'Commission',
+  amount: 1,
+  createdAt: '2025-03-05T10:00:00Z',
+  transactionStatus: 'Done',
+};
 const notification = { id: 'n1', title: 'Hello', createdAt: '2025-03-05T10:00:00Z' };
 const coin = { id: 'k1', discountPrice: 1, originalPrice: 2, quantity: 10, platform: 'android' };
 const level = { id: 'l1', title: 't', description: 'd', color: '#fff', image: 'i.png', from: 1, to: 2 };
@@ -117,7 +132,14 @@ describe('copies', () => {
   });
 
   it('a person copy with online true keeps bean totals, prices and last message', () => {
-    const source = ChatUserModel.fromJson({ ...person, video: 1, audio: 2, chatBeans: 3, charges: [charge], chat: message });
+    const source = ChatUserModel.fromJson({
+      ...person,
+      video: 1,
+      audio: 2,
+      chatBeans: 3,
+      charges: [charge],
+      chat: message,
+    });
     const copy = source.copyWith({ online: true });
     expect(copy.online).toBe(true);
     expect([copy.video, copy.audio, copy.chatBeans]).toEqual([1, 2, 3]);
@@ -146,8 +168,18 @@ describe('messages and calls', () => {
   });
 
   it.each<[string, unknown, (m: ChatModel) => unknown, unknown]>([
-    ['createdAt with Z', { createdAt: '2025-03-05T23:30:00Z' }, (m) => held(m.createdAt), [Date.UTC(2025, 2, 5, 23, 30), false]],
-    ['createdAt without zone', { createdAt: '2025-03-05T23:30' }, (m) => held(m.createdAt), held(new Date(2025, 2, 5, 23, 30))],
+    [
+      'createdAt with Z',
+      { createdAt: '2025-03-05T23:30:00Z' },
+      (m) => held(m.createdAt),
+      [Date.UTC(2025, 2, 5, 23, 30), false],
+    ],
+    [
+      'createdAt without zone',
+      { createdAt: '2025-03-05T23:30' },
+      (m) => held(m.createdAt),
+      held(new Date(2025, 2, 5, 23, 30)),
+    ],
     ['data an object text', { data: '{"callId":"r1"}' }, (m) => m.data, { callId: 'r1' }],
     ['data null', { data: null }, (m) => m.data, NONE],
     ['data "null"', { data: 'null' }, (m) => m.data, NONE],

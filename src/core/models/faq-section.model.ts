@@ -11,8 +11,10 @@ export class FaqSectionModel {
   }
 
   static fromJson(json: unknown): FaqSectionModel {
-    return readRecord('FaqSectionModel', json, (r) =>
-      new FaqSectionModel({ id: r.requiredText('id'), title: r.requiredText('title') }),
+    return readRecord(
+      'FaqSectionModel',
+      json,
+      (r) => new FaqSectionModel({ id: r.requiredText('id'), title: r.requiredText('title') }),
     );
   }
 }

@@ -11,8 +11,10 @@ export class InterestModel {
   }
 
   static fromJson(json: unknown): InterestModel {
-    return readRecord('InterestModel', json, (r) =>
-      new InterestModel({ id: r.requiredText('id'), name: r.requiredText('name') }),
+    return readRecord(
+      'InterestModel',
+      json,
+      (r) => new InterestModel({ id: r.requiredText('id'), name: r.requiredText('name') }),
     );
   }
 }

@@ -64,7 +64,12 @@ describe('reading rules', () => {
     ['record', (r) => r.record('k', (j) => readRecord('Inner', j, (i) => i.requiredText('a'))), 'x', FAILS],
     ['list', (r) => r.list('k', textItems), null, []],
     ['list', (r) => r.list('k', textItems), 'en', FAILS],
-    ['list', (r) => r.list('k', textItems), [1, 'a', null, true, { a: [1, 2] }], ['1', 'a', 'null', 'true', '{a: [1, 2]}']],
+    [
+      'list',
+      (r) => r.list('k', textItems),
+      [1, 'a', null, true, { a: [1, 2] }],
+      ['1', 'a', 'null', 'true', '{a: [1, 2]}'],
+    ],
     ['list if array', (r) => r.listIfArray('k', textItems), 'en', undefined],
   ];
   const cases = rows.map(([label, rule, value, want]) => [label, value, want, rule] as const);

@@ -49,7 +49,8 @@ let recordDepth = 0;
 /** Reads `json` as the object of `record`; `read` takes its keys from the reader. */
 export function readRecord<T>(record: string, json: unknown, read: (r: JsonReader) => T): T {
   if (!isJsonObject(json)) throw new RecordReadError(record, '', `must be a JSON object, got ${kindOf(json)}`);
-  if (recordDepth >= MAX_RECORD_DEPTH) throw new RecordReadError(record, '', `is nested more than ${MAX_RECORD_DEPTH} records deep`);
+  if (recordDepth >= MAX_RECORD_DEPTH)
+    throw new RecordReadError(record, '', `is nested more than ${MAX_RECORD_DEPTH} records deep`);
   recordDepth += 1;
   try {
     return read(new JsonReader(record, json));
@@ -240,7 +241,9 @@ function textFormAt(value: unknown, depth: number): string {
   if (nested && depth >= MAX_TEXT_FORM_DEPTH) return '…';
   if (Array.isArray(value)) return `[${value.map((v) => textFormAt(v, depth + 1)).join(', ')}]`;
   if (isJsonObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textFormAt(v, depth + 1)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textFormAt(v, depth + 1)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

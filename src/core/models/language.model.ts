@@ -11,8 +11,10 @@ export class LanguageModel {
   }
 
   static fromJson(json: unknown): LanguageModel {
-    return readRecord('LanguageModel', json, (r) =>
-      new LanguageModel({ id: r.requiredText('id'), name: r.requiredText('name') }),
+    return readRecord(
+      'LanguageModel',
+      json,
+      (r) => new LanguageModel({ id: r.requiredText('id'), name: r.requiredText('name') }),
     );
   }
 

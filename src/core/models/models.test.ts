@@ -165,7 +165,12 @@ const notification = rec(
     title: text,
     description: opt(text),
     image: opt(text),
-    data: opt(fc.oneof(text, rec({ actions: opt(fc.array(action)) }, []).map((o) => JSON.stringify(o)))),
+    data: opt(
+      fc.oneof(
+        text,
+        rec({ actions: opt(fc.array(action)) }, []).map((o) => JSON.stringify(o)),
+      ),
+    ),
     type: opt(text),
     read: opt(fc.boolean()),
     createdAt: instant,
@@ -184,9 +189,17 @@ const records: [string, (json: unknown) => object, fc.Arbitrary<Record<string, u
   ['TransactionModel', models.TransactionModel.fromJson, transaction],
   ['BankAccountModel', models.BankAccountModel.fromJson, bankAccount],
   ['NotificationModel', models.NotificationModel.fromJson, notification],
-  ['NotificationData', models.NotificationData.fromJson, rec({ actions: opt(fc.array(action)), other: fc.jsonValue() }, [])],
+  [
+    'NotificationData',
+    models.NotificationData.fromJson,
+    rec({ actions: opt(fc.array(action)), other: fc.jsonValue() }, []),
+  ],
   ['NotificationAction', models.NotificationAction.fromJson, action],
-  ['ConfigModel', models.ConfigModel.fromJson, rec({ id: text, attribute: text, value: text }, ['id', 'attribute', 'value'])],
+  [
+    'ConfigModel',
+    models.ConfigModel.fromJson,
+    rec({ id: text, attribute: text, value: text }, ['id', 'attribute', 'value']),
+  ],
   ['LanguageModel', models.LanguageModel.fromJson, language],
   ['InterestModel', models.InterestModel.fromJson, language],
   [

@@ -11,8 +11,10 @@ export class NotificationAction {
   }
 
   static fromJson(json: unknown): NotificationAction {
-    return readRecord('NotificationAction', json, (r) =>
-      new NotificationAction({ title: r.requiredText('title'), route: r.requiredText('route') }),
+    return readRecord(
+      'NotificationAction',
+      json,
+      (r) => new NotificationAction({ title: r.requiredText('title'), route: r.requiredText('route') }),
     );
   }
 

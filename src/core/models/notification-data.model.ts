@@ -11,8 +11,10 @@ export class NotificationData {
 
   /** "actions", when present and not null, is an array of action objects; other keys are ignored. */
   static fromJson(json: unknown): NotificationData {
-    return readRecord('NotificationData', json, (r) =>
-      new NotificationData({ actions: r.list('actions', recordItems(NotificationAction.fromJson)) }),
+    return readRecord(
+      'NotificationData',
+      json,
+      (r) => new NotificationData({ actions: r.list('actions', recordItems(NotificationAction.fromJson)) }),
     );
   }
 }

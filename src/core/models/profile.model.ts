@@ -53,29 +53,32 @@ export class ProfileModel {
   }
 
   static fromJson(json: unknown): ProfileModel {
-    return readRecord('ProfileModel', json, (r) =>
-      new ProfileModel({
-        id: r.requiredText('id'),
-        name: r.requiredText('name'),
-        profilePic: r.optionalText('profilePic'),
-        code: r.requiredText('code'),
-        type: r.requiredText('type'),
-        title: r.optionalText('title'),
-        about: r.optionalText('about'),
-        gender: r.text('gender', ''),
-        country: r.text('country', 'IN'),
-        languages: r.list('languages', textItems),
-        interests: r.list('interests', textItems),
-        verified: r.flag('verified'),
-        followers: r.wholeNumber('followers', 0),
-        rating: r.numberFromText('rating'),
-        online: r.flag('online'),
-        self: r.flag('self'),
-        favourite: r.flag('favourite'),
-        following: r.flag('following'),
-        charges: r.list('charges', recordItems(ServiceChargeModel.fromJson)),
-        blocked: r.flag('blocked'),
-      }),
+    return readRecord(
+      'ProfileModel',
+      json,
+      (r) =>
+        new ProfileModel({
+          id: r.requiredText('id'),
+          name: r.requiredText('name'),
+          profilePic: r.optionalText('profilePic'),
+          code: r.requiredText('code'),
+          type: r.requiredText('type'),
+          title: r.optionalText('title'),
+          about: r.optionalText('about'),
+          gender: r.text('gender', ''),
+          country: r.text('country', 'IN'),
+          languages: r.list('languages', textItems),
+          interests: r.list('interests', textItems),
+          verified: r.flag('verified'),
+          followers: r.wholeNumber('followers', 0),
+          rating: r.numberFromText('rating'),
+          online: r.flag('online'),
+          self: r.flag('self'),
+          favourite: r.flag('favourite'),
+          following: r.flag('following'),
+          charges: r.list('charges', recordItems(ServiceChargeModel.fromJson)),
+          blocked: r.flag('blocked'),
+        }),
     );
   }
 

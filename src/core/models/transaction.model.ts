@@ -27,17 +27,20 @@ export class TransactionModel {
   }
 
   static fromJson(json: unknown): TransactionModel {
-    return readRecord('TransactionModel', json, (r) =>
-      new TransactionModel({
-        id: r.requiredText('id'),
-        type: r.requiredText('type'),
-        amount: r.numberTimesOne('amount'),
-        description: r.optionalText('description'),
-        remarks: r.optionalText('remarks'),
-        createdAt: r.requiredInstantLocal('createdAt'),
-        transactionStatus: r.requiredText('transactionStatus'),
-        account: r.record('account', BankAccountModel.fromJson),
-      }),
+    return readRecord(
+      'TransactionModel',
+      json,
+      (r) =>
+        new TransactionModel({
+          id: r.requiredText('id'),
+          type: r.requiredText('type'),
+          amount: r.numberTimesOne('amount'),
+          description: r.optionalText('description'),
+          remarks: r.optionalText('remarks'),
+          createdAt: r.requiredInstantLocal('createdAt'),
+          transactionStatus: r.requiredText('transactionStatus'),
+          account: r.record('account', BankAccountModel.fromJson),
+        }),
     );
   }
 }

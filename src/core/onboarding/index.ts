@@ -32,7 +32,9 @@ export async function ensureNonNormalDefaultGender(
 export type NextScreenNavigation = 'replace' | 'push';
 
 /** The first screen the user still needs, in this order: languages, birth date, gender, then the dashboard. */
-export function nextRouteFor(user: Pick<UserModel, 'languages' | 'dateOfBirth' | 'gender'>): '/language' | '/add-birthday' | '/dashboard' {
+export function nextRouteFor(
+  user: Pick<UserModel, 'languages' | 'dateOfBirth' | 'gender'>,
+): '/language' | '/add-birthday' | '/dashboard' {
   if (user.languages.length === 0) return '/language';
   if (user.dateOfBirth === undefined) return '/add-birthday';
   return '/dashboard';

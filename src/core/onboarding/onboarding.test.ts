@@ -40,7 +40,12 @@ describe('decideNextScreen', () => {
     await decideNextScreen(user(), 'push');
     expect(push).toHaveBeenCalledWith('/dashboard');
     push.mockClear();
-    await decideNextScreen(user({ gender: undefined }), 'push', () => false, async () => true);
+    await decideNextScreen(
+      user({ gender: undefined }),
+      'push',
+      () => false,
+      async () => true,
+    );
     expect(push).not.toHaveBeenCalled();
   });
 });
@@ -92,4 +97,3 @@ describe('XConstants', () => {
     expect(XConstants.isStreamerBuildAgencyUser(type)).toBe(agency);
   });
 });
-

@@ -32,8 +32,16 @@ describe('isEnabled', () => {
   it.each([
     ['no entry of that name', [config('ENABLE-EMAIL-AUTH', 'true')], false],
     ['a name that differs in case', [config('enable-google-auth', 'true')], false],
-    ['two entries: the first says yes', [config('ENABLE-GOOGLE-AUTH', 'yes', 'a'), config('ENABLE-GOOGLE-AUTH', 'no', 'b')], true],
-    ['two entries: the first says no', [config('ENABLE-GOOGLE-AUTH', 'no', 'a'), config('ENABLE-GOOGLE-AUTH', 'yes', 'b')], false],
+    [
+      'two entries: the first says yes',
+      [config('ENABLE-GOOGLE-AUTH', 'yes', 'a'), config('ENABLE-GOOGLE-AUTH', 'no', 'b')],
+      true,
+    ],
+    [
+      'two entries: the first says no',
+      [config('ENABLE-GOOGLE-AUTH', 'no', 'a'), config('ENABLE-GOOGLE-AUTH', 'yes', 'b')],
+      false,
+    ],
   ])('with %s', (_case, configs, enabled) => {
     expect(provider(...configs).common.isEnabled('ENABLE-GOOGLE-AUTH')).toBe(enabled);
   });
@@ -52,8 +60,17 @@ describe('isEnabled', () => {
 describe('the catalogues', () => {
   it('start empty', () => {
     const common = new CommonProvider();
-    const lists = [common.configs, common.faqs, common.faqSections, common.interests, common.languages, common.coins,
-      common.reviewParameters, common.levelCharts, common.banners];
+    const lists = [
+      common.configs,
+      common.faqs,
+      common.faqSections,
+      common.interests,
+      common.languages,
+      common.coins,
+      common.reviewParameters,
+      common.levelCharts,
+      common.banners,
+    ];
     expect(lists).toEqual(Array(9).fill([]));
   });
 

@@ -36,5 +36,8 @@ export class ConnectivityProvider extends ChangeNotifier {
   }
 }
 
-export const ConnectivityProviderScope = createNotifierProvider('ConnectivityProvider', () => new ConnectivityProvider());
+export const ConnectivityProviderScope = createNotifierProvider(
+  'ConnectivityProvider',
+  () => new ConnectivityProvider(),
+);
 export const useConnectivityProvider = ConnectivityProviderScope.use;

@@ -17,7 +17,7 @@ describe('listInSlices', () => {
     return seen;
   }
 
-  it('reads a long list in order, in tasks after the caller\'s', async () => {
+  it("reads a long list in order, in tasks after the caller's", async () => {
     const seen = await readAfterOtherTask(250);
     expect(seen.every((ran) => ran)).toBe(true);
   });

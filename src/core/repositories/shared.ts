@@ -36,7 +36,11 @@ export async function answered(request: Promise<unknown>): Promise<boolean> {
 }
 
 /** Reads `request`'s answer, or gives `fallback` when it failed. */
-export async function readOr<T, F>(request: Promise<unknown>, read: (answer: unknown) => T, fallback: F): Promise<T | F> {
+export async function readOr<T, F>(
+  request: Promise<unknown>,
+  read: (answer: unknown) => T,
+  fallback: F,
+): Promise<T | F> {
   return valueOr<T | F>(await attempt(request, read), fallback);
 }
 

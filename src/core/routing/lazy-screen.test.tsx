@@ -27,7 +27,10 @@ describe('lazyScreen', () => {
 
   it('keeps the blank page when the code cannot be fetched, and asks again the next time the page is built', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
     const Lazy = lazyScreen(load);
     await renderAsync(<Lazy name="Asha" />);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();

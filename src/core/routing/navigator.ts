@@ -207,7 +207,10 @@ export const navigatorKey = {
       const routes = state.routes.filter((r) => r.key !== target.key);
       if (routes.length === 0) return;
       navigationRef.dispatch(
-        CommonActions.reset({ index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, key: r.key, params: r.params })) }),
+        CommonActions.reset({
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ name: r.name, key: r.key, params: r.params })),
+        }),
       );
     });
   },

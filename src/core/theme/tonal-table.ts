@@ -2,7 +2,7 @@
 import type { TonalColors } from './tonal-scheme';
 
 /** The seed the tonal colours below were made from. */
-export const TONAL_SEED = 0xFFD862F5;
+export const TONAL_SEED = 0xffd862f5;
 
 export const TONAL_COLORS: Readonly<Record<'light' | 'dark', TonalColors>> = {
   light: {

@@ -2,13 +2,25 @@ import { cutLogLine, log, maskedJson, maskedJsonForLog, MAX_LOG_LINE } from './l
 
 describe('maskedJson', () => {
   it.each([
-    ['secret keys at any depth', { token: 'abc', user: { password: 'pw', name: 'Ana' }, list: [{ otp: 1234 }] }, '{"token":"***","user":{"password":"***","name":"Ana"},"list":[{"otp":"***"}]}'],
+    [
+      'secret keys at any depth',
+      { token: 'abc', user: { password: 'pw', name: 'Ana' }, list: [{ otp: 1234 }] },
+      '{"token":"***","user":{"password":"***","name":"Ana"},"list":[{"otp":"***"}]}',
+    ],
     ['empty and absent secrets as they are', { token: '', refreshToken: null }, '{"token":"","refreshToken":null}'],
     ['a text holding JSON', '{"accessToken":"x","ok":true}', '{"accessToken":"***","ok":true}'],
     ['a text that is not JSON', 'plain text', 'plain text'],
     ['an array at the top', [{ code_verifier: 'v' }, 2], '[{"code_verifier":"***"},2]'],
-    ['secret keys in any case', { Token: 'a', FCMTOKEN: 'b', name: 'n' }, '{"Token":"***","FCMTOKEN":"***","name":"n"}'],
-    ['a text that only reads like a secret key', { bio: 'my "token": none', tokens: 3 }, '{"bio":"my \\"token\\": none","tokens":3}'],
+    [
+      'secret keys in any case',
+      { Token: 'a', FCMTOKEN: 'b', name: 'n' },
+      '{"Token":"***","FCMTOKEN":"***","name":"n"}',
+    ],
+    [
+      'a text that only reads like a secret key',
+      { bio: 'my "token": none', tokens: 3 },
+      '{"bio":"my \\"token\\": none","tokens":3}',
+    ],
   ])('masks %s', (_case, value, expected) => {
     expect(maskedJson(value)).toBe(expected);
   });
@@ -28,8 +40,16 @@ describe('log lines', () => {
   it.each([
     ['a short line as it is', 'short', 'short'],
     ['a line of the most characters as it is', 'b'.repeat(MAX_LOG_LINE), 'b'.repeat(MAX_LOG_LINE)],
-    ['a longer line cut, saying how long it was', long, cut('a'.repeat(MAX_LOG_LINE - allOf(long.length).length), allOf(long.length))],
-    ['never through a surrogate pair', `${'c'.repeat(atPair)}😀${'d'.repeat(MAX_LOG_LINE - atPair)}`, cut('c'.repeat(atPair), allOf(MAX_LOG_LINE + 2))],
+    [
+      'a longer line cut, saying how long it was',
+      long,
+      cut('a'.repeat(MAX_LOG_LINE - allOf(long.length).length), allOf(long.length)),
+    ],
+    [
+      'never through a surrogate pair',
+      `${'c'.repeat(atPair)}😀${'d'.repeat(MAX_LOG_LINE - atPair)}`,
+      cut('c'.repeat(atPair), allOf(MAX_LOG_LINE + 2)),
+    ],
   ])('writes %s', (_case, line, written) => {
     expect(cutLogLine(line)).toBe(written);
     expect(written.length).toBeLessThanOrEqual(MAX_LOG_LINE);

@@ -1,4 +1,10 @@
-import { confirmationValidator, EMAIL_PATTERN, newPasswordValidator, validateEmail, validatePresentPassword } from './validators';
+import {
+  confirmationValidator,
+  EMAIL_PATTERN,
+  newPasswordValidator,
+  validateEmail,
+  validatePresentPassword,
+} from './validators';
 
 describe('validateEmail', () => {
   it.each([

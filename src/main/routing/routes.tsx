@@ -17,13 +17,7 @@ import { pages as walletPages } from '@/modules/wallet/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { pages as supportPages } from '@/modules/support/pages';
 import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
-import {
-  isAuthControllerArg,
-  isChatUserArg,
-  isText,
-  isTextList,
-  isWholeNumber,
-} from '@/core/routing/arguments';
+import { isAuthControllerArg, isChatUserArg, isText, isTextList, isWholeNumber } from '@/core/routing/arguments';
 import { registerRouteNames } from '@/core/routing/catalogue';
 
 /** How a route's argument is read when the route is generated. */
@@ -136,7 +130,9 @@ export const ROUTE_TABLE: RouteDef[] = [
 ];
 
 // A route opens without an argument when it takes none or may go without one.
-registerRouteNames(ROUTE_TABLE.map((r) => ({ name: r.name, takesNoArgument: r.arg.kind === 'none' || r.arg.kind === 'optional' })));
+registerRouteNames(
+  ROUTE_TABLE.map((r) => ({ name: r.name, takesNoArgument: r.arg.kind === 'none' || r.arg.kind === 'optional' })),
+);
 
 export const SPLASH = ROUTE_TABLE[0];
 export const DASHBOARD = ROUTE_TABLE.find((r) => r.name === '/dashboard')!;

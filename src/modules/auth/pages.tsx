@@ -2,7 +2,15 @@ import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { AuthController } from './controller';
-import { ForgotPasswordScreen, SigninScreen, SignupAgencySetupScreen, SignupScreen, StartScreen, VerifyOtpScreen, VerifyPhoneScreen } from './screens';
+import {
+  ForgotPasswordScreen,
+  SigninScreen,
+  SignupAgencySetupScreen,
+  SignupScreen,
+  StartScreen,
+  VerifyOtpScreen,
+  VerifyPhoneScreen,
+} from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {

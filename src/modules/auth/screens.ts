@@ -4,7 +4,11 @@ import { lazyScreen } from '@/core/routing/lazy-screen';
 export const StartScreen = lazyScreen(() => import('./ui/StartScreen').then((m) => m.StartScreen));
 export const SigninScreen = lazyScreen(() => import('./ui/SigninScreen').then((m) => m.SigninScreen));
 export const SignupScreen = lazyScreen(() => import('./ui/SignupScreen').then((m) => m.SignupScreen));
-export const SignupAgencySetupScreen = lazyScreen(() => import('./ui/SignupAgencySetupScreen').then((m) => m.SignupAgencySetupScreen));
-export const ForgotPasswordScreen = lazyScreen(() => import('./ui/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+export const SignupAgencySetupScreen = lazyScreen(() =>
+  import('./ui/SignupAgencySetupScreen').then((m) => m.SignupAgencySetupScreen),
+);
+export const ForgotPasswordScreen = lazyScreen(() =>
+  import('./ui/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
 export const VerifyPhoneScreen = lazyScreen(() => import('./ui/VerifyPhoneScreen').then((m) => m.VerifyPhoneScreen));
 export const VerifyOtpScreen = lazyScreen(() => import('./ui/VerifyOtpScreen').then((m) => m.VerifyOtpScreen));

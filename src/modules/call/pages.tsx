@@ -15,7 +15,13 @@ function party(value: unknown): ChatUserModel | null {
   if (value instanceof ChatUserModel) return value;
   if (!isStringKeyedMap(value) || typeof value.id !== 'string') return null;
   const name = text(value.name) ?? undefined;
-  return new ChatUserModel({ id: value.id, code: text(value.code) ?? '', name, type: text(value.type) ?? 'Normal', profilePic: text(value.profilePic) ?? undefined });
+  return new ChatUserModel({
+    id: value.id,
+    code: text(value.code) ?? '',
+    name,
+    type: text(value.type) ?? 'Normal',
+    profilePic: text(value.profilePic) ?? undefined,
+  });
 }
 
 /** The pages this module puts in the route table, by route name. */
@@ -27,7 +33,12 @@ export const pages: PageBuilders = {
     const map = (arg ?? {}) as Record<string, unknown>;
     const sample = sampleCallDesign();
     return (
-      <CallScreenDesign from={party(map.from) ?? sample.from} to={party(map.to) ?? sample.to} callType={text(map.callType) ?? sample.callType} roomId={text(map.roomId)} />
+      <CallScreenDesign
+        from={party(map.from) ?? sample.from}
+        to={party(map.to) ?? sample.to}
+        callType={text(map.callType) ?? sample.callType}
+        roomId={text(map.roomId)}
+      />
     );
   },
   '/call': (arg) => {
@@ -35,7 +46,15 @@ export const pages: PageBuilders = {
     const from = party(map.from);
     const to = party(map.to);
     if (!from || !to) return <PlaceholderScreen route="/call" argument={arg} />;
-    return <CallScreen from={from} to={to} callType={text(map.callType) ?? 'video'} roomId={text(map.roomId)} category={text(map.category)} />;
+    return (
+      <CallScreen
+        from={from}
+        to={to}
+        callType={text(map.callType) ?? 'video'}
+        roomId={text(map.roomId)}
+        category={text(map.category)}
+      />
+    );
   },
   '/incoming-call': (arg) => {
     const map = arg as Record<string, unknown>;
@@ -43,7 +62,8 @@ export const pages: PageBuilders = {
     const to = party(map.to);
     const roomId = text(map.roomId);
     const callType = text(map.callType);
-    if (!from || !to || roomId === null || callType === null) return <PlaceholderScreen route="/incoming-call" argument={arg} />;
+    if (!from || !to || roomId === null || callType === null)
+      return <PlaceholderScreen route="/incoming-call" argument={arg} />;
     return <IncomingCallScreen from={from} to={to} callType={callType} roomId={roomId} />;
   },
 };

@@ -37,7 +37,9 @@ const VERIFY_PATH = '/user/transaction/purchase/coin';
 let logLines: string[];
 beforeEach(() => {
   logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void logLines.push(parts.map(String).join(' ')));
   jest.mocked(showToast).mockClear();
 });
 afterEach(() => {
@@ -48,7 +50,10 @@ afterEach(() => {
 
 /** One start of the app: a store over the kept ledger, the signed-in caller and the one listener. */
 function start(ledger: ReturnType<typeof memoryLedger>, script: StoreScript = {}, screenOpen = true) {
-  const store = new ScriptedStore(() => ({ sheetMs: 0, pendingMs: 10, products: { [PACK.id]: PACK.price }, ...script }), ledger);
+  const store = new ScriptedStore(
+    () => ({ sheetMs: 0, pendingMs: 10, products: { [PACK.id]: PACK.price }, ...script }),
+    ledger,
+  );
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-caller', token: dev.tokenFor('u-caller'), credit: 500 })));
   const toasts: string[] = [];
@@ -102,9 +107,25 @@ afterEach(() => void (AppConfig.httpTimeoutMs = savedTimeout));
 describe('a purchase: the store outcome × the backend answer', () => {
   // sees: the toasts; completed: with the store; owed: paid and kept for later; credit: on the backend; shown: the app's user.
   type Want = { sees: string[]; completed: boolean; owed: boolean; credit: number; shown: number; reported: number };
-  const paid = (sees: string, more: Partial<Want>): Want => ({ sees: [sees], completed: false, owed: true, credit: 500, shown: 500, reported: 1, ...more });
+  const paid = (sees: string, more: Partial<Want>): Want => ({
+    sees: [sees],
+    completed: false,
+    owed: true,
+    credit: 500,
+    shown: 500,
+    reported: 1,
+    ...more,
+  });
   const credited1000 = { completed: true, owed: false, credit: 1500, shown: 1500 };
-  const notPaid = (sees: string, more: Partial<Want> = {}): Want => ({ sees: [sees], completed: false, owed: false, credit: 500, shown: 500, reported: 0, ...more });
+  const notPaid = (sees: string, more: Partial<Want> = {}): Want => ({
+    sees: [sees],
+    completed: false,
+    owed: false,
+    credit: 500,
+    shown: 500,
+    reported: 0,
+    ...more,
+  });
 
   it.each<[string, PurchaseOutcome0, Backend, Want]>([
     ['paid', 'purchased', 'accepted', paid(`success: ${SUCCESS_MESSAGE}`, credited1000)],
@@ -116,7 +137,12 @@ describe('a purchase: the store outcome × the backend answer', () => {
     ['pending, then paid', 'pending-then-purchased', '5xx', paid(`info: ${UNSETTLED_MESSAGE}`, {})],
     ['canceled', 'canceled', 'accepted', notPaid(`info: ${CANCELED_MESSAGE}`)],
     ['failed', { error: 'Card declined' }, 'accepted', notPaid('danger: Purchase failed: Card declined')],
-    ['failed without a text, awaiting completion', { error: null, pendingComplete: true }, 'accepted', notPaid('danger: Purchase failed: Unknown error', { completed: true })],
+    [
+      'failed without a text, awaiting completion',
+      { error: null, pendingComplete: true },
+      'accepted',
+      notPaid('danger: Purchase failed: Unknown error', { completed: true }),
+    ],
   ])('%s (%j), backend %s', async (_what, outcome, backend, want) => {
     AppConfig.httpTimeoutMs = 300;
     scriptBackend(backend);
@@ -135,25 +161,28 @@ describe('a purchase: the store outcome × the backend answer', () => {
     if (outcome === 'pending-then-purchased') expect(app.overlay[0]).toBe(PAYMENT_PENDING_MESSAGE);
   });
 
-  it.each<Backend>(['5xx', 'time-out'])('a purchase left unsettled by a %s is credited exactly once at the next start', async (backend) => {
-    AppConfig.httpTimeoutMs = 300;
-    scriptBackend(backend);
-    const ledger = memoryLedger();
-    const first = start(ledger);
-    const done = first.settled();
-    await first.store.buyConsumable(PACK, 'u-caller');
-    await expect(done).resolves.toBe('unsettled');
-    await sleep(700);
-    first.listener.stop();
+  it.each<Backend>(['5xx', 'time-out'])(
+    'a purchase left unsettled by a %s is credited exactly once at the next start',
+    async (backend) => {
+      AppConfig.httpTimeoutMs = 300;
+      scriptBackend(backend);
+      const ledger = memoryLedger();
+      const first = start(ledger);
+      const done = first.settled();
+      await first.store.buyConsumable(PACK, 'u-caller');
+      await expect(done).resolves.toBe('unsettled');
+      await sleep(700);
+      first.listener.stop();
 
-    const next = start(ledger);
-    await expect(next.settled()).resolves.toBe('verified');
-    expect(next.toasts).toEqual([`success: ${SUCCESS_MESSAGE}`]);
-    expect(next.store.owed).toEqual([]);
-    expect(devCredit()).toBe(1500);
-    expect(credited()).toBe(1);
-    expect(next.auth.user?.credit).toBe(1500);
-  });
+      const next = start(ledger);
+      await expect(next.settled()).resolves.toBe('verified');
+      expect(next.toasts).toEqual([`success: ${SUCCESS_MESSAGE}`]);
+      expect(next.store.owed).toEqual([]);
+      expect(devCredit()).toBe(1500);
+      expect(credited()).toBe(1);
+      expect(next.auth.user?.credit).toBe(1500);
+    },
+  );
 
   it('asks again at the next update: a second purchase settles the first one left by a 5xx too', async () => {
     scriptBackend('5xx');
@@ -187,13 +216,20 @@ describe('a purchase: the store outcome × the backend answer', () => {
 });
 
 describe('what the listener keeps for later', () => {
-  const owed = (accountId: string | null): OwedPurchase => ({ productId: PACK.id, purchaseToken: 'stand-in.kept', accountId, status: 'purchased' });
+  const owed = (accountId: string | null): OwedPurchase => ({
+    productId: PACK.id,
+    purchaseToken: 'stand-in.kept',
+    accountId,
+    status: 'purchased',
+  });
 
   it('keeps a purchase until its own account is signed in, and never credits another account with it', async () => {
     const app = start(memoryLedger([owed('u-caller')]), {});
     app.auth.setUser(null);
     await sleep(20);
-    app.auth.setUser(UserModel.fromJson(userJson({ id: 'u-caller-low', token: dev.tokenFor('u-caller-low'), credit: 25 })));
+    app.auth.setUser(
+      UserModel.fromJson(userJson({ id: 'u-caller-low', token: dev.tokenFor('u-caller-low'), credit: 25 })),
+    );
     await sleep(20);
     expect(dev.log({ path: VERIFY_PATH })).toEqual([]);
     expect(app.listener.unsettledCount).toBe(1);
@@ -206,10 +242,15 @@ describe('what the listener keeps for later', () => {
   });
 
   it('fetches the catalogue when the app has none yet, and keeps a purchase of a product it cannot find', async () => {
-    const app = start(memoryLedger([owed(null), { ...owed(null), productId: 'gone_pack', purchaseToken: 'stand-in.gone' }]));
+    const app = start(
+      memoryLedger([owed(null), { ...owed(null), productId: 'gone_pack', purchaseToken: 'stand-in.gone' }]),
+    );
     await sleep(100);
     expect(devCredit()).toBe(1500);
-    expect(app.toasts).toEqual([`success: ${SUCCESS_MESSAGE}`, 'danger: Error completing purchase: Coin not found for product gone_pack']);
+    expect(app.toasts).toEqual([
+      `success: ${SUCCESS_MESSAGE}`,
+      'danger: Error completing purchase: Coin not found for product gone_pack',
+    ]);
     expect(app.store.owed.map((p) => p.productId)).toEqual(['gone_pack']);
   });
 

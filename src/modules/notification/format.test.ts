@@ -3,7 +3,8 @@ import { NotificationModel } from '@/core/models';
 import { actionTarget, formatDateHeader, formatTimeAgo, formatTimeOfDay, groupByDay } from './format';
 
 const catalogue = {
-  isKnown: (name: string) => ['/dashboard', '/zorvia-match', '/transactions', '/chat-info', '/public-profile'].includes(name),
+  isKnown: (name: string) =>
+    ['/dashboard', '/zorvia-match', '/transactions', '/chat-info', '/public-profile'].includes(name),
   takesNoArgument: (name: string) => ['/dashboard', '/zorvia-match', '/transactions'].includes(name),
 };
 
@@ -29,7 +30,8 @@ it.each([
   expect(formatTimeAgo(new Date(now.getTime() - seconds * 1000), now)).toBe(text);
 });
 
-const at = (iso: string, title = iso) => new NotificationModel({ title, type: 'System', read: false, createdAt: new Date(iso) });
+const at = (iso: string, title = iso) =>
+  new NotificationModel({ title, type: 'System', read: false, createdAt: new Date(iso) });
 
 it('groups by local date, in the order the days first occur, and shows local times', () => {
   const now = new Date(2025, 2, 12, 9, 0);

@@ -23,7 +23,10 @@ export function formatDateHeader(createdAt: Date, now: Date = new Date()): strin
 export const formatTimeOfDay = (createdAt: Date): string => format(createdAt, 'h:mm a');
 
 /** Groups by day label, in the order labels first occur; each keeps list order. */
-export function groupByDay(notifications: readonly NotificationModel[], now: Date = new Date()): { label: string; items: NotificationModel[] }[] {
+export function groupByDay(
+  notifications: readonly NotificationModel[],
+  now: Date = new Date(),
+): { label: string; items: NotificationModel[] }[] {
   const groups = new Map<string, NotificationModel[]>();
   for (const n of notifications) {
     const label = formatDateHeader(n.createdAt, now);

@@ -4,5 +4,9 @@ import { lazyScreen } from '@/core/routing/lazy-screen';
 export const AboutSelfScreen = lazyScreen(() => import('./ui/AboutSelfScreen').then((m) => m.AboutSelfScreen));
 export const AddNameScreen = lazyScreen(() => import('./ui/AddNameScreen').then((m) => m.AddNameScreen));
 export const LocationScreen = lazyScreen(() => import('./ui/LocationScreen').then((m) => m.LocationScreen));
-export const SelectBirthdayScreen = lazyScreen(() => import('./ui/SelectBirthdayScreen').then((m) => m.SelectBirthdayScreen));
-export const SelectLanguageScreen = lazyScreen(() => import('./ui/SelectLanguageScreen').then((m) => m.SelectLanguageScreen));
+export const SelectBirthdayScreen = lazyScreen(() =>
+  import('./ui/SelectBirthdayScreen').then((m) => m.SelectBirthdayScreen),
+);
+export const SelectLanguageScreen = lazyScreen(() =>
+  import('./ui/SelectLanguageScreen').then((m) => m.SelectLanguageScreen),
+);

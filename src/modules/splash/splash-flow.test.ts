@@ -4,25 +4,46 @@ import { commonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { FIRST_PAGE_WAIT_MS, handleLogin, loadCommonData, runSplash, startSplashRequests, type SplashDeps } from './splash-flow';
+import {
+  FIRST_PAGE_WAIT_MS,
+  handleLogin,
+  loadCommonData,
+  runSplash,
+  startSplashRequests,
+  type SplashDeps,
+} from './splash-flow';
 
 jest.mock('@/core/routing/navigator', () => ({
   navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
 }));
 
 // A user without a gender is given one before the dashboard.
-jest.mock('@/modules/profile/controller', () => ({ ProfileController: class { profile = async () => true; } }));
+jest.mock('@/modules/profile/controller', () => ({
+  ProfileController: class {
+    profile = async () => true;
+  },
+}));
 
 const replace = navigatorKey.pushNamedAndRemoveUntil as jest.Mock;
 const english = new LanguageModel({ id: 'lng-en', name: 'English' });
 const config = new ConfigModel({ id: 'c1', attribute: 'ENABLE-EMAIL-AUTH', value: 'YES' });
 
-function deps(over: { prefs?: Record<string, string>; configs?: ConfigModel[] | null; languages?: LanguageModel[] | null; user?: UserModel | null } = {}) {
-  const languagesResult = jest.fn(async () => (over.languages === null ? { ok: false as const } : { ok: true as const, value: over.languages ?? [english] }));
+function deps(
+  over: {
+    prefs?: Record<string, string>;
+    configs?: ConfigModel[] | null;
+    languages?: LanguageModel[] | null;
+    user?: UserModel | null;
+  } = {},
+) {
+  const languagesResult = jest.fn(async () =>
+    over.languages === null ? { ok: false as const } : { ok: true as const, value: over.languages ?? [english] },
+  );
   const refreshToken = jest.fn(async () => over.user ?? null);
   const d: SplashDeps = {
     splash: {
-      configsResult: async () => (over.configs === null ? { ok: false as const } : { ok: true as const, value: over.configs ?? [config] }),
+      configsResult: async () =>
+        over.configs === null ? { ok: false as const } : { ok: true as const, value: over.configs ?? [config] },
       languagesResult,
     },
     auth: { refreshToken },
@@ -44,8 +65,12 @@ describe('loadCommonData', () => {
   it('caches both lists and publishes them', async () => {
     const { d } = deps();
     await loadCommonData(d);
-    expect(JSON.parse((await d.preferences.getString('cached_configs'))!)).toEqual([{ id: 'c1', attribute: 'ENABLE-EMAIL-AUTH', value: 'YES' }]);
-    expect(JSON.parse((await d.preferences.getString('cached_languages'))!)).toEqual([{ id: 'lng-en', name: 'English' }]);
+    expect(JSON.parse((await d.preferences.getString('cached_configs'))!)).toEqual([
+      { id: 'c1', attribute: 'ENABLE-EMAIL-AUTH', value: 'YES' },
+    ]);
+    expect(JSON.parse((await d.preferences.getString('cached_languages'))!)).toEqual([
+      { id: 'lng-en', name: 'English' },
+    ]);
     expect(commonProvider().enableEmailAuth).toBe(true);
     expect(commonProvider().languages.map((l) => l.id)).toEqual(['lng-en']);
   });

@@ -28,7 +28,11 @@ export function defaultSplashDeps(): SplashDeps {
     preferences,
     messaging: pushMessaging,
     makeChatController: (token) => new ChatController(token),
-    preloadHome: (user) => homeProvider().preload(user.token, user.languages.map((l) => l.name)),
+    preloadHome: (user) =>
+      homeProvider().preload(
+        user.token,
+        user.languages.map((l) => l.name),
+      ),
   };
 }
 
@@ -41,7 +45,8 @@ function readCachedLanguages(text: string): LanguageModel[] {
 async function loadConfigs(deps: SplashDeps): Promise<RepoResult<ConfigModel[]>> {
   const configs = await deps.splash.configsResult();
   // A failed request is not cached: "[]" would stand for a real empty list.
-  if (configs.ok) await deps.preferences.setString('cached_configs', JSON.stringify(configs.value.map((c) => c.toJson())));
+  if (configs.ok)
+    await deps.preferences.setString('cached_configs', JSON.stringify(configs.value.map((c) => c.toJson())));
   return configs;
 }
 
@@ -92,7 +97,8 @@ function goAlone(route: string): void {
  * skipped), or the refreshed user (null when refused) with, for a user
  * bound for the dashboard, its first listing page on the way.
  */
-type StoredLogin = { token: false; skipped: boolean } | { token: true; user: UserModel | null; firstPage?: Promise<void> };
+type StoredLogin =
+  { token: false; skipped: boolean } | { token: true; user: UserModel | null; firstPage?: Promise<void> };
 
 /**
  * The dashboard opens with its first cards rather than building its

@@ -18,7 +18,11 @@ export interface WalletApp {
  * The app's navigator with a signed-in user on a neutral first page ("/about-us",
  * a placeholder), then `route` (when given) pushed on top. Mock the splash in the test file.
  */
-export async function openRoute(route: string | null, args?: unknown, user: Record<string, unknown> = {}): Promise<WalletApp> {
+export async function openRoute(
+  route: string | null,
+  args?: unknown,
+  user: Record<string, unknown> = {},
+): Promise<WalletApp> {
   // Dialogs and the overlay live outside the tree: none is left from a test before.
   closeAllDialogs();
   LoadingOverlay.dismiss();

@@ -75,7 +75,10 @@ class ExpoVoiceRecorder implements VoiceRecorder {
     const recorder = this._recorder;
     this._recorder = null;
     if (!recorder) return;
-    void recorder.stop().catch(() => undefined).finally(() => recorder.release());
+    void recorder
+      .stop()
+      .catch(() => undefined)
+      .finally(() => recorder.release());
   }
 }
 

@@ -20,12 +20,22 @@ function script(): RecorderScript {
 }
 
 const CONSTRAINTS: MediaStreamConstraints = {
-  audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44100 },
+  audio: {
+    autoGainControl: false,
+    echoCancellation: false,
+    noiseSuppression: false,
+    channelCount: 2,
+    sampleRate: 44100,
+  },
 };
 
 function browserCanRecord(): boolean {
   const g = globalThis as { navigator?: Navigator; MediaRecorder?: unknown };
-  return !script().standIn && typeof g.MediaRecorder === 'function' && typeof g.navigator?.mediaDevices?.getUserMedia === 'function';
+  return (
+    !script().standIn &&
+    typeof g.MediaRecorder === 'function' &&
+    typeof g.navigator?.mediaDevices?.getUserMedia === 'function'
+  );
 }
 
 class BrowserRecorder implements VoiceRecorder {
@@ -55,7 +65,10 @@ class BrowserRecorder implements VoiceRecorder {
     this._chunks = [];
     if (!this._stream) return;
     const type = ['audio/mp4', 'audio/webm'].find((t) => MediaRecorder.isTypeSupported(t));
-    this._recorder = new MediaRecorder(this._stream, { ...(type ? { mimeType: type } : {}), audioBitsPerSecond: 128_000 });
+    this._recorder = new MediaRecorder(this._stream, {
+      ...(type ? { mimeType: type } : {}),
+      audioBitsPerSecond: 128_000,
+    });
     this._recorder.ondataavailable = (event) => void (event.data.size > 0 && this._chunks.push(event.data));
     this._recorder.start();
     try {

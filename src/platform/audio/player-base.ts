@@ -11,7 +11,12 @@ export class StatusHub {
 
   set(change: Partial<ClipStatus>): void {
     const next = { ...this._status, ...change };
-    if (next.playing === this._status.playing && next.durationMs === this._status.durationMs && next.loaded === this._status.loaded) return;
+    if (
+      next.playing === this._status.playing &&
+      next.durationMs === this._status.durationMs &&
+      next.loaded === this._status.loaded
+    )
+      return;
     this._status = next;
     this._listeners.forEach((listener) => listener(next));
   }

@@ -26,7 +26,10 @@ function fakeWindow() {
     back() {
       index -= 1;
       let stopped = false;
-      const event = { state: entries[index], stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
+      const event = {
+        state: entries[index],
+        stopImmediatePropagation: () => (stopped = true),
+      } as unknown as PopStateEvent;
       [...listeners].forEach((l) => l(event));
       return { stopped };
     },

@@ -10,7 +10,12 @@ export function CallKitIncoming({ kit, top }: { kit: InProcessCallKit; top: Kept
     <View style={styles.backdrop} testID="callkit-overlay" accessibilityViewIsModal>
       <View style={styles.caller}>
         {call.photo ? (
-          <Image accessibilityLabel={call.callerName} source={{ uri: call.photo }} style={styles.photo} testID="callkit-photo" />
+          <Image
+            accessibilityLabel={call.callerName}
+            source={{ uri: call.photo }}
+            style={styles.photo}
+            testID="callkit-photo"
+          />
         ) : (
           <View style={[styles.photo, { backgroundColor: accent }]}>
             <Text style={styles.initial}>{call.callerName.slice(0, 1).toUpperCase()}</Text>
@@ -24,16 +29,36 @@ export function CallKitIncoming({ kit, top }: { kit: InProcessCallKit; top: Kept
         </Text>
       </View>
       <View style={styles.actions}>
-        <ActionButton label="Decline" testID="callkit-decline" color="#e53935" onPress={() => kit.userDecline(call.id)} />
+        <ActionButton
+          label="Decline"
+          testID="callkit-decline"
+          color="#e53935"
+          onPress={() => kit.userDecline(call.id)}
+        />
         <ActionButton label="Accept" testID="callkit-accept" color="#43a047" onPress={() => kit.userAccept(call.id)} />
       </View>
     </View>
   );
 }
 
-function ActionButton({ label, testID, color, onPress }: { label: string; testID: string; color: string; onPress: () => void }) {
+function ActionButton({
+  label,
+  testID,
+  color,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }]}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

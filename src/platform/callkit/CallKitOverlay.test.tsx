@@ -33,23 +33,27 @@ describe('CallKitOverlay', () => {
   it.each([
     ['accept', 'callkit-accept', 'accepted', 'onAccepted'],
     ['decline', 'callkit-decline', 'ended', 'onRejected'],
-  ] as const)('rings with the caller and the kind of call; %s reports it and stops ringing', async (_what, button, state, listener) => {
-    const { kit, listeners } = kitWithListeners();
-    await renderAsync(<CallKitOverlay kit={kit} />);
-    await act(async () => kit.showCallNotification(call('r1', { callType: 0, photo: 'https://pics/a.png' })));
+  ] as const)(
+    'rings with the caller and the kind of call; %s reports it and stops ringing',
+    async (_what, button, state, listener) => {
+      const { kit, listeners } = kitWithListeners();
+      await renderAsync(<CallKitOverlay kit={kit} />);
+      await act(async () => kit.showCallNotification(call('r1', { callType: 0, photo: 'https://pics/a.png' })));
 
-    expect(listeners.onIncoming).toHaveBeenCalledWith(call('r1', { callType: 0, photo: 'https://pics/a.png' }));
-    expect(screen.getByTestId('callkit-caller-name')).toHaveTextContent('Asha');
-    expect(screen.getByTestId('callkit-call-kind')).toHaveTextContent('Incoming voice call');
-    expect(screen.getByTestId('callkit-photo')).toBeOnTheScreen();
+      expect(listeners.onIncoming).toHaveBeenCalledWith(call('r1', { callType: 0, photo: 'https://pics/a.png' }));
+      expect(screen.getByTestId('callkit-caller-name')).toHaveTextContent('Asha');
+      expect(screen.getByTestId('callkit-call-kind')).toHaveTextContent('Incoming voice call');
+      expect(screen.getByTestId('callkit-photo')).toBeOnTheScreen();
 
-    await fireEventAsync.press(screen.getByTestId(button));
+      await fireEventAsync.press(screen.getByTestId(button));
 
-    expect(listeners[listener]).toHaveBeenCalledTimes(1);
-    if (listener === 'onRejected') expect(listeners.onRejected).toHaveBeenCalledWith(expect.objectContaining({ id: 'r1' }), 'declined');
-    expect(await kit.getCallState('r1')).toBe(state);
-    expect(screen.queryByTestId('callkit-overlay')).toBeNull();
-  });
+      expect(listeners[listener]).toHaveBeenCalledTimes(1);
+      if (listener === 'onRejected')
+        expect(listeners.onRejected).toHaveBeenCalledWith(expect.objectContaining({ id: 'r1' }), 'declined');
+      expect(await kit.getCallState('r1')).toBe(state);
+      expect(screen.queryByTestId('callkit-overlay')).toBeNull();
+    },
+  );
 
   it('an end the app reports is told apart from a decline, and cleared data is gone with the last call id', async () => {
     const { kit, listeners } = kitWithListeners();

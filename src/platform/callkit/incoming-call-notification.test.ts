@@ -59,7 +59,13 @@ beforeEach(async () => {
 describe('NotificationCallKit', () => {
   it.each([
     ['a video call with a photo', CALL, 'https://cdn.test/a.png', 'Incoming video call', true],
-    ['a voice call without a photo', { ...CALL, id: 'r2', callType: 0 as const, photo: undefined }, null, 'Incoming voice call', false],
+    [
+      'a voice call without a photo',
+      { ...CALL, id: 'r2', callType: 0 as const, photo: undefined },
+      null,
+      'Incoming voice call',
+      false,
+    ],
   ])('shows %s as a full-screen notification and remembers it pending', async (_case, call, avatar, body, isVideo) => {
     await kit.showCallNotification(call);
 
@@ -88,34 +94,47 @@ describe('NotificationCallKit', () => {
   it.each([
     ['accept on the lock screen', 'answer', { callUUID: 'r1' }, ['accepted r1'], 'accepted', 1],
     ['decline', 'endCall', { callUUID: 'r1', endAction: 'ACTION_REJECTED_CALL' }, ['rejected r1 declined'], 'ended', 0],
-    ['a ring that timed out', 'endCall', { callUUID: 'r1', endAction: 'ACTION_HIDE_CALL' }, ['rejected r1 declined'], 'ended', 0],
+    [
+      'a ring that timed out',
+      'endCall',
+      { callUUID: 'r1', endAction: 'ACTION_HIDE_CALL' },
+      ['rejected r1 declined'],
+      'ended',
+      0,
+    ],
     ['an event for a call not shown', 'answer', { callUUID: 'r404' }, [], 'pending', 0],
-  ] as const)('turns %s into our events and the call state', async (_case, event, payload, expected, state, broughtForward) => {
-    await kit.showCallNotification(CALL);
-    events.length = 0;
-    native.handlers.get(event)!(payload);
-    await settle();
+  ] as const)(
+    'turns %s into our events and the call state',
+    async (_case, event, payload, expected, state, broughtForward) => {
+      await kit.showCallNotification(CALL);
+      events.length = 0;
+      native.handlers.get(event)!(payload);
+      await settle();
 
-    expect(events).toEqual(expected);
-    expect(await kit.getCallState('r1')).toBe(state);
-    expect(native.backToApp).toHaveBeenCalledTimes(broughtForward);
-  });
+      expect(events).toEqual(expected);
+      expect(await kit.getCallState('r1')).toBe(state);
+      expect(native.backToApp).toHaveBeenCalledTimes(broughtForward);
+    },
+  );
 
   it.each([
     ['reported accepted', (id: string) => kit.reportCallAccepted(id), [], 'accepted'],
     ['reported ended', (id: string) => kit.reportCallEnded(id), ['rejected r1 ended'], 'ended'],
-  ] as const)('hides a call %s, and the module then ending it is no decline', async (_case, report, expected, state) => {
-    await kit.showCallNotification(CALL);
-    events.length = 0;
-    await report('r1');
-    // The module reports the end of the notification it hid.
-    native.handlers.get('endCall')!({ callUUID: 'r1', endAction: 'ACTION_HIDE_CALL' });
-    await settle();
+  ] as const)(
+    'hides a call %s, and the module then ending it is no decline',
+    async (_case, report, expected, state) => {
+      await kit.showCallNotification(CALL);
+      events.length = 0;
+      await report('r1');
+      // The module reports the end of the notification it hid.
+      native.handlers.get('endCall')!({ callUUID: 'r1', endAction: 'ACTION_HIDE_CALL' });
+      await settle();
 
-    expect(native.hideNotification).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(expected);
-    expect(await kit.getCallState('r1')).toBe(state);
-  });
+      expect(native.hideNotification).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(expected);
+      expect(await kit.getCallState('r1')).toBe(state);
+    },
+  );
 
   it('hides only the call on show: ending an earlier call leaves the one ringing now', async () => {
     await kit.showCallNotification(CALL);

@@ -5,7 +5,15 @@ import IncomingCall, {
   type DeclinePayload,
   type ForegroundOptionsModel,
 } from 'react-native-full-screen-notification-incoming-call';
-import type { CallKit, CallKitCall, CallKitCallState, CallKitEndReason, CallKitListeners, CallKitLook, KeptCall } from './types';
+import type {
+  CallKit,
+  CallKitCall,
+  CallKitCallState,
+  CallKitEndReason,
+  CallKitListeners,
+  CallKitLook,
+  KeptCall,
+} from './types';
 
 /** Where the calls shown are remembered, so a worker's call is known to the app and after a restart. */
 export const CALL_KIT_STORE_KEY = 'callkit:calls';
@@ -61,7 +69,11 @@ class SharedCalls {
   }
 
   /** Moves a call from one of the states `from` to `state`; answers it, or none when it stood elsewhere. */
-  async settle(id: string, state: CallKitCallState, from: readonly CallKitCallState[] = ['pending']): Promise<CallKitCall | null> {
+  async settle(
+    id: string,
+    state: CallKitCallState,
+    from: readonly CallKitCallState[] = ['pending'],
+  ): Promise<CallKitCall | null> {
     let moved: CallKitCall | null = null;
     await this.change((kept) => {
       const k = kept.calls[id];

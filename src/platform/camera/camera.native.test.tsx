@@ -79,16 +79,32 @@ it('lists a front and a back camera and prefers the front; the first of a list w
   const cameras = await cameraService.availableCameras();
   expect(cameras.map((c) => c.lensFacing)).toEqual(['front', 'back']);
   expect(preferredCameraIndex(cameras)).toBe(0);
-  expect(preferredCameraIndex([{ id: 'b', lensFacing: 'back' }, { id: 'x', lensFacing: 'external' }])).toBe(0);
+  expect(
+    preferredCameraIndex([
+      { id: 'b', lensFacing: 'back' },
+      { id: 'x', lensFacing: 'external' },
+    ]),
+  ).toBe(0);
   expect(preferredCameraIndex([])).toBe(-1);
-  expect(preferredCameraIndex([{ id: 'b', lensFacing: 'back' }, { id: 'f', lensFacing: 'front' }])).toBe(1);
+  expect(
+    preferredCameraIndex([
+      { id: 'b', lensFacing: 'back' },
+      { id: 'f', lensFacing: 'front' },
+    ]),
+  ).toBe(1);
 });
 
 describe('opening', () => {
   it.each([
     { name: 'both permissions and the view ready', camera: true, microphone: true, event: 'ready', outcome: null },
     { name: 'the camera refused', camera: false, microphone: true, event: null, outcome: 'Camera permission denied' },
-    { name: 'the microphone refused', camera: true, microphone: false, event: null, outcome: 'Microphone permission denied' },
+    {
+      name: 'the microphone refused',
+      camera: true,
+      microphone: false,
+      event: null,
+      outcome: 'Microphone permission denied',
+    },
     { name: 'the view cannot start', camera: true, microphone: true, event: 'mount-error', outcome: 'Camera in use' },
   ])('$name', async ({ camera, microphone, event, outcome }) => {
     Object.assign(mockPermissions, { camera, microphone });
@@ -113,9 +129,17 @@ describe('opening', () => {
 
 describe('recording', () => {
   it.each<{ name: string; ending: Ending; outcome: string | { path: string } }>([
-    { name: 'gives the written file', ending: { answer: { uri: 'file:///cache/Camera/a.mp4' } }, outcome: { path: 'file:///cache/Camera/a.mp4' } },
+    {
+      name: 'gives the written file',
+      ending: { answer: { uri: 'file:///cache/Camera/a.mp4' } },
+      outcome: { path: 'file:///cache/Camera/a.mp4' },
+    },
     { name: 'fails when no file was written', ending: { answer: undefined }, outcome: 'The camera wrote no file' },
-    { name: 'passes the module error on', ending: { error: new Error('Recording interrupted') }, outcome: 'Recording interrupted' },
+    {
+      name: 'passes the module error on',
+      ending: { error: new Error('Recording interrupted') },
+      outcome: 'Recording interrupted',
+    },
   ])('$name', async ({ ending, outcome }) => {
     recordsUntilStopped(ending);
     const { handle, init } = await opened();

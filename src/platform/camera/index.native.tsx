@@ -6,9 +6,24 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { Listeners, Waiters } from './listeners';
-import type { CameraDescription, CameraHandle, CameraPreviewProps, CameraService, OpenOptions, RecordedVideo } from './types';
+import type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraService,
+  OpenOptions,
+  RecordedVideo,
+} from './types';
 
-export type { CameraDescription, CameraHandle, CameraPreviewProps, CameraService, LensFacing, OpenOptions, RecordedVideo } from './types';
+export type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraService,
+  LensFacing,
+  OpenOptions,
+  RecordedVideo,
+} from './types';
 export { preferredCameraIndex } from './types';
 export { createClipPlayer, ClipView, type ClipPlayer, type ClipPlayerFactory, type ClipViewProps } from './clip-player';
 
@@ -120,7 +135,10 @@ class ExpoCameraHandle implements CameraHandle {
       this._view?.stopRecording();
       const answer = await recording.catch(() => undefined);
       // Not kept: nobody will upload it.
-      if (answer?.uri) await localVideo(answer.uri).delete().catch(() => undefined);
+      if (answer?.uri)
+        await localVideo(answer.uri)
+          .delete()
+          .catch(() => undefined);
     }
     this._initialized = false;
     this._view = null;

@@ -6,9 +6,24 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { Listeners } from './listeners';
-import type { CameraDescription, CameraHandle, CameraPreviewProps, CameraService, OpenOptions, RecordedVideo } from './types';
+import type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraService,
+  OpenOptions,
+  RecordedVideo,
+} from './types';
 
-export type { CameraDescription, CameraHandle, CameraPreviewProps, CameraService, LensFacing, OpenOptions, RecordedVideo } from './types';
+export type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraService,
+  LensFacing,
+  OpenOptions,
+  RecordedVideo,
+} from './types';
 export { preferredCameraIndex } from './types';
 export { createClipPlayer, ClipView, type ClipPlayer, type ClipPlayerFactory, type ClipViewProps } from './clip-player';
 
@@ -104,7 +119,8 @@ class BrowserCameraHandle implements CameraHandle {
 
   get previewAspect(): number | null {
     const settings = this._stream?.getVideoTracks()[0]?.getSettings?.();
-    if (settings?.width && settings.height) return Math.max(settings.width, settings.height) / Math.min(settings.width, settings.height);
+    if (settings?.width && settings.height)
+      return Math.max(settings.width, settings.height) / Math.min(settings.width, settings.height);
     return this._initialized ? 16 / 9 : null;
   }
 
@@ -218,7 +234,13 @@ export function CameraPreview({ camera, style, testID }: CameraPreviewProps) {
   return (
     <View style={style} testID={testID} aria-hidden>
       {stream ? (
-        <video ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' }} />
+        <video
+          ref={video}
+          autoPlay
+          muted
+          playsInline
+          style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' }}
+        />
       ) : null}
     </View>
   );

@@ -6,8 +6,8 @@ import type { ClipboardService } from './types';
 export type { ClipboardService } from './types';
 export { RecordingClipboard } from './recording';
 
-const browserClipboard = (globalThis as { navigator?: { clipboard?: { writeText(text: string): Promise<void> } } }).navigator
-  ?.clipboard;
+const browserClipboard = (globalThis as { navigator?: { clipboard?: { writeText(text: string): Promise<void> } } })
+  .navigator?.clipboard;
 
 const recording = new RecordingClipboard(browserClipboard ? (text) => browserClipboard.writeText(text) : undefined);
 (globalThis as { __veltraClipboard?: RecordingClipboard }).__veltraClipboard = recording;

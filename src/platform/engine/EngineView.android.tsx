@@ -15,7 +15,12 @@ export function EngineView({ engine, viewId, style }: EngineViewProps) {
     return () => engine.detachView(viewId);
   }, [engine, viewId]);
   return (
-    <View style={[styles.view, style]} testID={`engine-view-${content.kind}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.view, style]}
+      testID={`engine-view-${content.kind}`}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <ZegoTextureView ref={native} style={StyleSheet.absoluteFill} />
       {content.kind === 'remote' && !content.cameraOn ? <Text style={styles.label}>{content.userName}</Text> : null}
     </View>

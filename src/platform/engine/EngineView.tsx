@@ -6,7 +6,12 @@ import { engineViewStyles as styles, useViewContent, type EngineViewProps } from
 export function EngineView({ engine, viewId, style }: EngineViewProps) {
   const content = useViewContent(engine, viewId);
   return (
-    <View style={[styles.view, style]} testID={`engine-view-${content.kind}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.view, style]}
+      testID={`engine-view-${content.kind}`}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {content.kind === 'remote' && content.cameraOn ? <Text style={styles.label}>{content.userName}</Text> : null}
     </View>
   );

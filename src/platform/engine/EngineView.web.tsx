@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { engineViewStyles as styles, useViewContent, type EngineViewProps } from './engine-view-parts';
 
-
 /** The browser's camera, asked for once and shared by every preview. */
 let camera: Promise<MediaStream | null> | null = null;
 
@@ -42,7 +41,12 @@ export function EngineView({ engine, viewId, style }: EngineViewProps) {
           muted
           playsInline
           data-testid="engine-camera"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', transform: content.mirrored ? 'scaleX(-1)' : undefined }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            transform: content.mirrored ? 'scaleX(-1)' : undefined,
+          }}
         />
       ) : null}
       {content.kind === 'remote' && content.cameraOn ? <Text style={styles.label}>{content.userName}</Text> : null}

@@ -147,7 +147,9 @@ export abstract class EngineCore implements VideoEngine {
 
   async setEffectsBeautyParam(params: EngineBeautyParams): Promise<void> {
     const { whitenIntensity, smoothIntensity, rosyIntensity, sharpenIntensity } = params;
-    this.history.push(`beauty params whiten ${whitenIntensity} smooth ${smoothIntensity} rosy ${rosyIntensity} sharpen ${sharpenIntensity}`);
+    this.history.push(
+      `beauty params whiten ${whitenIntensity} smooth ${smoothIntensity} rosy ${rosyIntensity} sharpen ${sharpenIntensity}`,
+    );
     this.beautyParams = { ...params };
   }
 

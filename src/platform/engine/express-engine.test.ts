@@ -71,15 +71,27 @@ describe('ExpressVideoEngine', () => {
   ])('passes a room login code %i through unchanged, with its extended data %j read', async (code, text, data) => {
     mockEngine.loginRoom.mockResolvedValue({ errorCode: code, extendedData: text });
     const engine = await ExpressVideoEngine.create(PROFILE);
-    const result = await engine.loginRoom('r1', { userID: 'u7', userName: 'Asha' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
+    const result = await engine.loginRoom(
+      'r1',
+      { userID: 'u7', userName: 'Asha' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: '' },
+    );
 
     expect(result).toEqual({ errorCode: code, extendedData: data });
-    expect(mockEngine.loginRoom).toHaveBeenCalledWith('r1', { userID: 'u7', userName: 'Asha' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
+    expect(mockEngine.loginRoom).toHaveBeenCalledWith(
+      'r1',
+      { userID: 'u7', userName: 'Asha' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: '' },
+    );
   });
 
   it.each([
     ['logoutRoom', (e: ExpressVideoEngine) => e.logoutRoom('r1'), ['r1']],
-    ['startPublishingStream', (e: ExpressVideoEngine) => e.startPublishingStream('r1_u7_video_call'), ['r1_u7_video_call', 0, undefined]],
+    [
+      'startPublishingStream',
+      (e: ExpressVideoEngine) => e.startPublishingStream('r1_u7_video_call'),
+      ['r1_u7_video_call', 0, undefined],
+    ],
     ['stopPublishingStream', (e: ExpressVideoEngine) => e.stopPublishingStream(), [0]],
     ['muteMicrophone', (e: ExpressVideoEngine) => e.muteMicrophone(true), [true]],
     ['muteAllPlayStreamAudio', (e: ExpressVideoEngine) => e.muteAllPlayStreamAudio(false), [false]],
@@ -87,11 +99,44 @@ describe('ExpressVideoEngine', () => {
     ['useFrontCamera', (e: ExpressVideoEngine) => e.useFrontCamera(false), [false, 0]],
     ['enableEffectsBeauty', (e: ExpressVideoEngine) => e.enableEffectsBeauty(true), [true]],
     ['setVideoMirrorMode', (e: ExpressVideoEngine) => e.setVideoMirrorMode('noMirror'), [2, 0]],
-    ['setVideoConfig', (e: ExpressVideoEngine) => e.setVideoConfig({ captureWidth: 720, captureHeight: 1280, encodeWidth: 720, encodeHeight: 1280, fps: 15, bitrate: 1200, codecId: 0, keyFrameInterval: 2 }),
-      [{ captureWidth: 720, captureHeight: 1280, encodeWidth: 720, encodeHeight: 1280, fps: 15, bitrate: 1200, codecID: 0, keyFrameInterval: 2 }, 0]],
-    ['setEffectsBeautyParam', (e: ExpressVideoEngine) => e.setEffectsBeautyParam({ whitenIntensity: 50, rosyIntensity: 10, smoothIntensity: 40, sharpenIntensity: 20 }),
-      [{ whitenIntensity: 50, rosyIntensity: 10, smoothIntensity: 40, sharpenIntensity: 20 }]],
-    ['startPlayingStream', (e: ExpressVideoEngine) => e.startPlayingStream('r1_h2_audio_call'), ['r1_h2_audio_call', undefined, undefined]],
+    [
+      'setVideoConfig',
+      (e: ExpressVideoEngine) =>
+        e.setVideoConfig({
+          captureWidth: 720,
+          captureHeight: 1280,
+          encodeWidth: 720,
+          encodeHeight: 1280,
+          fps: 15,
+          bitrate: 1200,
+          codecId: 0,
+          keyFrameInterval: 2,
+        }),
+      [
+        {
+          captureWidth: 720,
+          captureHeight: 1280,
+          encodeWidth: 720,
+          encodeHeight: 1280,
+          fps: 15,
+          bitrate: 1200,
+          codecID: 0,
+          keyFrameInterval: 2,
+        },
+        0,
+      ],
+    ],
+    [
+      'setEffectsBeautyParam',
+      (e: ExpressVideoEngine) =>
+        e.setEffectsBeautyParam({ whitenIntensity: 50, rosyIntensity: 10, smoothIntensity: 40, sharpenIntensity: 20 }),
+      [{ whitenIntensity: 50, rosyIntensity: 10, smoothIntensity: 40, sharpenIntensity: 20 }],
+    ],
+    [
+      'startPlayingStream',
+      (e: ExpressVideoEngine) => e.startPlayingStream('r1_h2_audio_call'),
+      ['r1_h2_audio_call', undefined, undefined],
+    ],
   ] as const)('%s becomes the module call with its arguments', async (method, call, args) => {
     mockEngine.logoutRoom.mockResolvedValue({ errorCode: 0, extendedData: '' });
     const engine = await ExpressVideoEngine.create(PROFILE);
@@ -122,22 +167,58 @@ describe('ExpressVideoEngine', () => {
     await engine.attachView(preview, 101);
     await engine.attachView(remote, 102);
     expect(mockEngine.startPreview).toHaveBeenCalledWith({ reactTag: 101, viewMode: 1, backgroundColor: 0x1f1f24 }, 0);
-    expect(mockEngine.startPlayingStream).toHaveBeenCalledWith('r1_h2_video_call', { reactTag: 102, viewMode: 0, backgroundColor: 0x1f1f24 }, undefined);
+    expect(mockEngine.startPlayingStream).toHaveBeenCalledWith(
+      'r1_h2_video_call',
+      { reactTag: 102, viewMode: 0, backgroundColor: 0x1f1f24 },
+      undefined,
+    );
 
     // Once mounted, a new preview starts at once; destroying its view stops it.
     await engine.startPreview(preview, 'aspectFit');
-    expect(mockEngine.startPreview).toHaveBeenLastCalledWith({ reactTag: 101, viewMode: 0, backgroundColor: 0x1f1f24 }, 0);
+    expect(mockEngine.startPreview).toHaveBeenLastCalledWith(
+      { reactTag: 101, viewMode: 0, backgroundColor: 0x1f1f24 },
+      0,
+    );
     await engine.destroyCanvasView(preview);
     expect(mockEngine.stopPreview).toHaveBeenCalledWith(0);
   });
 
   it.each([
-    ['a room state', 'roomStateUpdate', ['r1', 2, 0, '{"room_session_id":"s1"}'], 'onRoomStateUpdate', ['r1', 'CONNECTED', 0, { room_session_id: 's1' }]],
-    ['a stream added', 'roomStreamUpdate', ['r1', 0, [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' }, extraInfo: '' }], ''], 'onRoomStreamUpdate',
-      ['r1', 'ADD', [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' } }], {}]],
-    ['a user leaving', 'roomUserUpdate', ['r1', 1, [{ userID: 'h2', userName: 'Riya' }]], 'onRoomUserUpdate', ['r1', 'DELETE', [{ userID: 'h2', userName: 'Riya' }]]],
-    ['a publisher state', 'publisherStateUpdate', ['s1', 2, 0, ''], 'onPublisherStateUpdate', ['s1', 'PUBLISHING', 0, {}]],
-    ['a hold command', 'IMRecvCustomCommand', ['r1', { userID: 'h2', userName: 'Riya' }, 'ON-HOLD'], 'onIMRecvCustomCommand', ['r1', { userID: 'h2', userName: 'Riya' }, 'ON-HOLD']],
+    [
+      'a room state',
+      'roomStateUpdate',
+      ['r1', 2, 0, '{"room_session_id":"s1"}'],
+      'onRoomStateUpdate',
+      ['r1', 'CONNECTED', 0, { room_session_id: 's1' }],
+    ],
+    [
+      'a stream added',
+      'roomStreamUpdate',
+      ['r1', 0, [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' }, extraInfo: '' }], ''],
+      'onRoomStreamUpdate',
+      ['r1', 'ADD', [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' } }], {}],
+    ],
+    [
+      'a user leaving',
+      'roomUserUpdate',
+      ['r1', 1, [{ userID: 'h2', userName: 'Riya' }]],
+      'onRoomUserUpdate',
+      ['r1', 'DELETE', [{ userID: 'h2', userName: 'Riya' }]],
+    ],
+    [
+      'a publisher state',
+      'publisherStateUpdate',
+      ['s1', 2, 0, ''],
+      'onPublisherStateUpdate',
+      ['s1', 'PUBLISHING', 0, {}],
+    ],
+    [
+      'a hold command',
+      'IMRecvCustomCommand',
+      ['r1', { userID: 'h2', userName: 'Riya' }, 'ON-HOLD'],
+      'onIMRecvCustomCommand',
+      ['r1', { userID: 'h2', userName: 'Riya' }, 'ON-HOLD'],
+    ],
     ['a camera switched off', 'remoteCameraStateUpdate', ['s2', 10], 'onRemoteCameraStateUpdate', ['s2', 'MUTE']],
     ['a camera fault', 'remoteCameraStateUpdate', ['s2', 1], 'onRemoteCameraStateUpdate', ['s2', 'NOT_SUPPORT']],
   ] as const)('hands %s of the module to the installed handler', async (_case, event, args, handler, expected) => {
@@ -151,7 +232,12 @@ describe('ExpressVideoEngine', () => {
   it("shows the other party's name in its view while its camera is off", async () => {
     const engine = await ExpressVideoEngine.create(PROFILE);
     const view = await engine.createCanvasView(() => undefined);
-    mockEngine.events.get('roomStreamUpdate')!('r1', 0, [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' } }], '');
+    mockEngine.events.get('roomStreamUpdate')!(
+      'r1',
+      0,
+      [{ streamID: 's2', user: { userID: 'h2', userName: 'Riya' } }],
+      '',
+    );
     await engine.startPlayingStream('s2', view, 'aspectFill');
     mockEngine.events.get('remoteCameraStateUpdate')!('s2', 10);
     expect(engine.viewContent(view)).toEqual({ kind: 'remote', streamId: 's2', userName: 'Riya', cameraOn: false });

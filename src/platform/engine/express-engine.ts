@@ -69,7 +69,9 @@ function remoteCamera(state: ZegoRemoteDeviceState): EngineRemoteDeviceState {
 function extendedData(text: string | undefined): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
@@ -106,7 +108,9 @@ export class ExpressVideoEngine extends EngineCore {
   /** Creates the engine once with the build's app id and sign; a build without them gets none. */
   static async create(profile: EngineProfile): Promise<ExpressVideoEngine> {
     if (!Number.isInteger(profile.appId) || profile.appId <= 0 || !profile.appSign) {
-      throw new Error('The video engine needs EXPO_PUBLIC_ENGINE_APP_ID and EXPO_PUBLIC_ENGINE_APP_SIGN in the build settings');
+      throw new Error(
+        'The video engine needs EXPO_PUBLIC_ENGINE_APP_ID and EXPO_PUBLIC_ENGINE_APP_SIGN in the build settings',
+      );
     }
     const engine = await ZegoExpressEngine.createEngineWithProfile({
       appID: profile.appId,
@@ -225,7 +229,8 @@ export class ExpressVideoEngine extends EngineCore {
     await super.startPlayingStream(streamId, viewId, mode);
     if (viewId === undefined) return this._engine.startPlayingStream(streamId, undefined, undefined);
     const tag = this._tags.get(viewId);
-    if (tag !== undefined) await this._engine.startPlayingStream(streamId, this._view(tag, mode ?? 'aspectFill'), undefined);
+    if (tag !== undefined)
+      await this._engine.startPlayingStream(streamId, this._view(tag, mode ?? 'aspectFill'), undefined);
   }
 
   override async stopPlayingStream(streamId: string): Promise<void> {
@@ -237,9 +242,15 @@ export class ExpressVideoEngine extends EngineCore {
   /** A mounted engine view's native tag: what waits for the view starts now. */
   async attachView(viewId: number, tag: number): Promise<void> {
     this._tags.set(viewId, tag);
-    if (this.previewViewId === viewId) await this._engine.startPreview(this._view(tag, this._previewMode), ZegoPublishChannel.Main);
+    if (this.previewViewId === viewId)
+      await this._engine.startPreview(this._view(tag, this._previewMode), ZegoPublishChannel.Main);
     for (const [streamId, view] of this.playing) {
-      if (view === viewId) await this._engine.startPlayingStream(streamId, this._view(tag, this._playModes.get(streamId) ?? 'aspectFill'), undefined);
+      if (view === viewId)
+        await this._engine.startPlayingStream(
+          streamId,
+          this._view(tag, this._playModes.get(streamId) ?? 'aspectFill'),
+          undefined,
+        );
     }
   }
 
@@ -264,7 +275,12 @@ export class ExpressVideoEngine extends EngineCore {
       this._userUpdate(roomId, type === ZegoUpdateType.Add ? 'ADD' : 'DELETE', list.map(user)),
     );
     e.on('publisherStateUpdate', (streamId, state, errorCode, data) =>
-      this.handlers.onPublisherStateUpdate?.(streamId, PUBLISHER_STATES[state] ?? 'NO_PUBLISH', errorCode, extendedData(data)),
+      this.handlers.onPublisherStateUpdate?.(
+        streamId,
+        PUBLISHER_STATES[state] ?? 'NO_PUBLISH',
+        errorCode,
+        extendedData(data),
+      ),
     );
     e.on('IMRecvCustomCommand', (roomId, from, command) => this._command(roomId, user(from), command));
     e.on('remoteCameraStateUpdate', (streamId, state) => this._remoteCamera(streamId, remoteCamera(state)));

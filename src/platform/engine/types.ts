@@ -61,10 +61,25 @@ export interface EngineBeautyParams {
 
 /** One handler per event for the whole app: installing replaces, clearing sets none. */
 export interface EngineEventHandlers {
-  onRoomStateUpdate(roomId: string, state: EngineRoomState, errorCode: number, extendedData: Record<string, unknown>): void;
-  onRoomStreamUpdate(roomId: string, updateType: EngineUpdateType, streamList: EngineStream[], extendedData: Record<string, unknown>): void;
+  onRoomStateUpdate(
+    roomId: string,
+    state: EngineRoomState,
+    errorCode: number,
+    extendedData: Record<string, unknown>,
+  ): void;
+  onRoomStreamUpdate(
+    roomId: string,
+    updateType: EngineUpdateType,
+    streamList: EngineStream[],
+    extendedData: Record<string, unknown>,
+  ): void;
   onRoomUserUpdate(roomId: string, updateType: EngineUpdateType, userList: EngineUser[]): void;
-  onPublisherStateUpdate(streamId: string, state: EnginePublisherState, errorCode: number, extendedData: Record<string, unknown>): void;
+  onPublisherStateUpdate(
+    streamId: string,
+    state: EnginePublisherState,
+    errorCode: number,
+    extendedData: Record<string, unknown>,
+  ): void;
   onIMRecvCustomCommand(roomId: string, fromUser: EngineUser, command: string): void;
   onRemoteCameraStateUpdate(streamId: string, state: EngineRemoteDeviceState): void;
 }

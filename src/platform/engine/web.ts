@@ -1,7 +1,14 @@
 import { io, type Socket } from 'socket.io-client';
 import { socketOrigin } from '@/core/config';
 import { EngineCore } from './engine-core';
-import type { EngineProfile, EngineRemoteDeviceState, EngineRoomState, EngineStream, EngineUpdateType, EngineUser } from './types';
+import type {
+  EngineProfile,
+  EngineRemoteDeviceState,
+  EngineRoomState,
+  EngineStream,
+  EngineUpdateType,
+  EngineUser,
+} from './types';
 
 /** The part of a Socket.IO client used here. */
 export interface EngineSocket {
@@ -39,7 +46,9 @@ export class WebVideoEngine extends EngineCore {
   private get socket(): EngineSocket {
     if (this._socket) return this._socket;
     const socket = this._connect();
-    socket.on('room-state', (p: { roomId: string; state: EngineRoomState; errorCode: number }) => this._roomState(p.roomId, p.state, p.errorCode));
+    socket.on('room-state', (p: { roomId: string; state: EngineRoomState; errorCode: number }) =>
+      this._roomState(p.roomId, p.state, p.errorCode),
+    );
     socket.on('user-update', (p: { roomId: string; updateType: EngineUpdateType; userList: EngineUser[] }) =>
       this._userUpdate(p.roomId, p.updateType, p.userList),
     );
@@ -47,8 +56,12 @@ export class WebVideoEngine extends EngineCore {
       this._streamUpdate(p.roomId, p.updateType, p.streamList),
     );
     socket.on('publisher-state', (p: { streamId: string }) => this._publisherState(p.streamId, 'PUBLISHING'));
-    socket.on('command', (p: { roomId: string; fromUser: EngineUser; command: string }) => this._command(p.roomId, p.fromUser, p.command));
-    socket.on('remote-camera', (p: { streamId: string; state: EngineRemoteDeviceState }) => this._remoteCamera(p.streamId, p.state));
+    socket.on('command', (p: { roomId: string; fromUser: EngineUser; command: string }) =>
+      this._command(p.roomId, p.fromUser, p.command),
+    );
+    socket.on('remote-camera', (p: { streamId: string; state: EngineRemoteDeviceState }) =>
+      this._remoteCamera(p.streamId, p.state),
+    );
     this._socket = socket;
     return socket;
   }

@@ -10,7 +10,13 @@ jest.mock('@react-native-firebase/app', () => ({
   initializeApp: (o: Record<string, string>) => mockInitialize(o),
 }));
 
-const OPTIONS: FirebaseOptions = { apiKey: 'k', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'p', storageBucket: 'p.app' };
+const OPTIONS: FirebaseOptions = {
+  apiKey: 'k',
+  appId: '1:2:android:3',
+  messagingSenderId: '2',
+  projectId: 'p',
+  storageBucket: 'p.app',
+};
 
 describe('the Android Firebase app', () => {
   beforeEach(() => {

@@ -48,10 +48,22 @@ describe('NativeGoogleSignIn', () => {
 
   const cancelled = expect.any(GoogleSignInCancelledError);
   it.each([
-    ['a chosen account', async () => ({ type: 'success', data: USER }), { email: 'riya@gmail.test', name: 'Riya Kapoor', idToken: 'gid-1' }],
-    ['an account without a name or token', async () => ({ type: 'success', data: { ...USER, idToken: null, user: { ...USER.user, name: null } } }), { email: 'riya@gmail.test', name: '', idToken: null }],
+    [
+      'a chosen account',
+      async () => ({ type: 'success', data: USER }),
+      { email: 'riya@gmail.test', name: 'Riya Kapoor', idToken: 'gid-1' },
+    ],
+    [
+      'an account without a name or token',
+      async () => ({ type: 'success', data: { ...USER, idToken: null, user: { ...USER.user, name: null } } }),
+      { email: 'riya@gmail.test', name: '', idToken: null },
+    ],
     ['the picker closed', async () => ({ type: 'cancelled', data: null }), cancelled],
-    ['a cancel reported as an error', async () => Promise.reject(Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' })), cancelled],
+    [
+      'a cancel reported as an error',
+      async () => Promise.reject(Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' })),
+      cancelled,
+    ],
   ])('answers %s', async (_case, signIn, expected) => {
     mockGoogle.signIn.mockImplementation(signIn);
     const outcome = await new NativeGoogleSignIn().authenticate().catch((e: unknown) => e);
@@ -77,7 +89,10 @@ describe('NativeFirebaseAuth', () => {
 
     const { user: signedIn } = await new NativeFirebaseAuth().signInWithCredential(googleCredential('gid-1'));
     expect(mockFirebase.credential).toHaveBeenCalledWith('gid-1');
-    expect(mockFirebase.signInWithCredential).toHaveBeenCalledWith(mockFirebase.auth, { providerId: 'google.com', token: 'gid-1' });
+    expect(mockFirebase.signInWithCredential).toHaveBeenCalledWith(mockFirebase.auth, {
+      providerId: 'google.com',
+      token: 'gid-1',
+    });
     expect(await signedIn?.getIdToken()).toBe(expected);
     expect(mockFirebase.getIdToken).toHaveBeenCalledWith(user);
   });

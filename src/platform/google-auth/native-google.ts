@@ -22,7 +22,8 @@ export class NativeGoogleSignIn implements GoogleSignIn {
     try {
       response = await GoogleSignin.signIn();
     } catch (error) {
-      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) throw new GoogleSignInCancelledError();
+      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED)
+        throw new GoogleSignInCancelledError();
       throw error;
     }
     if (response.type !== 'success') throw new GoogleSignInCancelledError();

@@ -73,7 +73,10 @@ describe('fetchTestGoogleAccounts', () => {
 
   it('asks the page origin and keeps only well-formed accounts', async () => {
     const fetchImpl = jest.fn(answer(true, 200, [RIYA, { email: 'x' }, { ...ASHA, idToken: null }]));
-    await expect(fetchTestGoogleAccounts(fetchImpl, 'http://127.0.0.1:4000')).resolves.toEqual([RIYA, { ...ASHA, idToken: null }]);
+    await expect(fetchTestGoogleAccounts(fetchImpl, 'http://127.0.0.1:4000')).resolves.toEqual([
+      RIYA,
+      { ...ASHA, idToken: null },
+    ]);
     expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1:4000/__control/google-accounts');
   });
 

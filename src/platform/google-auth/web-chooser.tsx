@@ -15,7 +15,9 @@ function pageOrigin(): string {
 function isAccount(value: unknown): value is GoogleAccount {
   if (typeof value !== 'object' || value === null) return false;
   const a = value as Record<string, unknown>;
-  return typeof a.email === 'string' && typeof a.name === 'string' && (typeof a.idToken === 'string' || a.idToken === null);
+  return (
+    typeof a.email === 'string' && typeof a.name === 'string' && (typeof a.idToken === 'string' || a.idToken === null)
+  );
 }
 
 /** The backend stand-in's test Google accounts, from the page's origin; entries of another shape are left out. */
@@ -66,11 +68,23 @@ export function GoogleAccountChooser({
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="google-account-chooser">
       <XText style={styles.title}>Choose an account</XText>
       <XText style={[styles.subtitle, muted]}>to continue with Google</XText>
-      {list.state === 'loading' ? <ActivityIndicator style={styles.state} color="#D862F5" testID="google-accounts-loading" accessibilityLabel="Loading accounts" /> : null}
+      {list.state === 'loading' ? (
+        <ActivityIndicator
+          style={styles.state}
+          color="#D862F5"
+          testID="google-accounts-loading"
+          accessibilityLabel="Loading accounts"
+        />
+      ) : null}
       {list.state === 'failed' ? (
         <View style={styles.state}>
           <XText style={[styles.centred, muted]}>The accounts could not be loaded.</XText>
-          <Pressable onPress={retry} testID="google-accounts-retry" accessibilityRole="button" style={styles.textButton}>
+          <Pressable
+            onPress={retry}
+            testID="google-accounts-retry"
+            accessibilityRole="button"
+            style={styles.textButton}
+          >
             <XText style={styles.accent}>Try again</XText>
           </Pressable>
         </View>
@@ -103,7 +117,12 @@ export function GoogleAccountChooser({
           ))}
         </ScrollView>
       ) : null}
-      <Pressable onPress={() => onDone(null)} testID="google-accounts-cancel" accessibilityRole="button" style={styles.cancel}>
+      <Pressable
+        onPress={() => onDone(null)}
+        testID="google-accounts-cancel"
+        accessibilityRole="button"
+        style={styles.cancel}
+      >
         <XText style={styles.accent}>Cancel</XText>
       </Pressable>
     </View>
@@ -114,11 +133,14 @@ export function GoogleAccountChooser({
  * The web build's account picker: the chooser sheet over the current page. A tap
  * beside it or "Cancel" closes it without a choice.
  */
-export function webAccountChooser(load: () => Promise<GoogleAccount[]> = () => fetchTestGoogleAccounts()): GoogleAccountSource {
+export function webAccountChooser(
+  load: () => Promise<GoogleAccount[]> = () => fetchTestGoogleAccounts(),
+): GoogleAccountSource {
   return async () => {
-    const account = await showAppDialog<GoogleAccount | null>((close) => (
-      <GoogleAccountChooser load={load} onDone={(chosen) => close(chosen)} />
-    ), { title: 'Choose an account' });
+    const account = await showAppDialog<GoogleAccount | null>(
+      (close) => <GoogleAccountChooser load={load} onDone={(chosen) => close(chosen)} />,
+      { title: 'Choose an account' },
+    );
     return account ?? null;
   };
 }

@@ -1,12 +1,24 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { cropToSquareJpeg, fitWithinJpeg } from './square-crop';
-import { DOCUMENT_PHOTO, type ImagePickerService, type ImageSourceKind, type LimitedPhoto, type LocalImageFile, type PickedImage } from './types';
+import {
+  DOCUMENT_PHOTO,
+  type ImagePickerService,
+  type ImageSourceKind,
+  type LimitedPhoto,
+  type LocalImageFile,
+  type PickedImage,
+} from './types';
 
 export type { ImagePickerService, ImageSourceKind, LimitedPhoto, LocalImageFile, PickedImage } from './types';
 
 // No size or quality limits; the system editor offers a square frame that can be cancelled.
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: true, aspect: [1, 1] };
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  allowsEditing: true,
+  aspect: [1, 1],
+};
 
 async function launch(source: ImageSourceKind, options: ImagePicker.ImagePickerOptions): Promise<PickedImage | null> {
   let result: ImagePicker.ImagePickerResult;
@@ -31,7 +43,6 @@ class SystemImagePicker implements ImagePickerService {
     const uri = await cropToSquareJpeg(image);
     return { path: uri, read: () => new File(uri).arrayBuffer() };
   }
-
 }
 
 export const imagePicker: ImagePickerService = new SystemImagePicker();

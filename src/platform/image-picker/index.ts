@@ -31,7 +31,6 @@ class BundledPicturePicker implements ImagePickerService {
     // A data or blob URI makes no file name: the upload gets one of its own.
     return { path: 'profile_photo.jpg', read: async () => (await fetch(uri)).blob() };
   }
-
 }
 
 export const imagePicker: ImagePickerService = new BundledPicturePicker();
@@ -45,5 +44,11 @@ export function pickedImageFile(image: PickedImage): LocalImageFile {
 export async function pickDocumentPhoto(source: ImageSourceKind): Promise<LimitedPhoto | null> {
   const image = await imagePicker.pick(source);
   if (!image) return null;
-  return { uri: image.uri, file: { path: source === 'Camera' ? 'document_camera.jpg' : 'document.jpg', read: async () => (await fetch(image.uri)).blob() } };
+  return {
+    uri: image.uri,
+    file: {
+      path: source === 'Camera' ? 'document_camera.jpg' : 'document.jpg',
+      read: async () => (await fetch(image.uri)).blob(),
+    },
+  };
 }

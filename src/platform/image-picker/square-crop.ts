@@ -9,7 +9,12 @@ export function centredSquare(
   height: number,
 ): { originX: number; originY: number; width: number; height: number } {
   const side = Math.min(width, height);
-  return { originX: Math.floor((width - side) / 2), originY: Math.floor((height - side) / 2), width: side, height: side };
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
 }
 
 /** Crops to the centred square and saves a JPEG; answers the new file's URI. */
@@ -25,7 +30,10 @@ export async function cropToSquareJpeg(image: PickedImage): Promise<string> {
 }
 
 /** Shrinks the picture to fit within the limits (when larger) and saves a JPEG at `quality`; answers the new file's URI. */
-export async function fitWithinJpeg(image: PickedImage, limits: { quality: number; maxWidth: number; maxHeight: number }): Promise<string> {
+export async function fitWithinJpeg(
+  image: PickedImage,
+  limits: { quality: number; maxWidth: number; maxHeight: number },
+): Promise<string> {
   let { width, height } = image;
   if (!width || !height) {
     const probe = await ImageManipulator.manipulate(image.uri).renderAsync();

@@ -32,7 +32,12 @@ export interface LimitedPhoto {
 }
 
 /** The size that fits within the limits keeping the sides' ratio; none when the picture fits already. */
-export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } | null {
+export function fittedSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } | null {
   if (width <= maxWidth && height <= maxHeight) return null;
   const scale = Math.min(maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };

@@ -10,8 +10,10 @@ function scroller(top = 500): HTMLDivElement {
   return node;
 }
 
-const wheel = (deltaY: number, init: WheelEventInit = {}) => new WheelEvent('wheel', { deltaY, cancelable: true, ...init });
-const key = (k: string, init: KeyboardEventInit = {}) => new KeyboardEvent('keydown', { key: k, cancelable: true, bubbles: true, ...init });
+const wheel = (deltaY: number, init: WheelEventInit = {}) =>
+  new WheelEvent('wheel', { deltaY, cancelable: true, ...init });
+const key = (k: string, init: KeyboardEventInit = {}) =>
+  new KeyboardEvent('keydown', { key: k, cancelable: true, bubbles: true, ...init });
 
 describe('invertScrollInput', () => {
   it.each([

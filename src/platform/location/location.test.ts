@@ -31,10 +31,18 @@ describe('the phone location service', () => {
   });
 
   it('hands on the position and the places’ country codes', async () => {
-    mocked.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 1.5, longitude: 2.5 } } as Location.LocationObject);
-    mocked.reverseGeocodeAsync.mockResolvedValue([{ isoCountryCode: 'PH' }, { isoCountryCode: null }] as Location.LocationGeocodedAddress[]);
+    mocked.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 1.5, longitude: 2.5 },
+    } as Location.LocationObject);
+    mocked.reverseGeocodeAsync.mockResolvedValue([
+      { isoCountryCode: 'PH' },
+      { isoCountryCode: null },
+    ] as Location.LocationGeocodedAddress[]);
     await expect(locationService.currentPosition()).resolves.toEqual({ latitude: 1.5, longitude: 2.5 });
-    await expect(locationService.placesAt(1.5, 2.5)).resolves.toEqual([{ isoCountryCode: 'PH' }, { isoCountryCode: null }]);
+    await expect(locationService.placesAt(1.5, 2.5)).resolves.toEqual([
+      { isoCountryCode: 'PH' },
+      { isoCountryCode: null },
+    ]);
     expect(mocked.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: 1.5, longitude: 2.5 });
   });
 });

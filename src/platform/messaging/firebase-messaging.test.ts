@@ -44,7 +44,13 @@ const NATIVE_CALL = {
 /** The same push as the app reads it in the browser (every data value a text). */
 const APP_CALL: RemoteMessage = {
   messageId: '0:1700000000%abc',
-  data: { type: 'CALL', roomId: 'r9', callType: 'video', from: JSON.stringify(PARTIES.from), to: JSON.stringify(PARTIES.to) },
+  data: {
+    type: 'CALL',
+    roomId: 'r9',
+    callType: 'video',
+    from: JSON.stringify(PARTIES.from),
+    to: JSON.stringify(PARTIES.to),
+  },
   notification: { title: 'Incoming call', body: 'Asha is calling' },
 };
 
@@ -100,8 +106,14 @@ describe('FirebasePushMessaging', () => {
 
   describe('notification permission', () => {
     const OPTIONS = {
-      alert: true, badge: true, sound: true, announcement: false, carPlay: false,
-      criticalAlert: false, provisional: false, providesAppNotificationSettings: false,
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      providesAppNotificationSettings: false,
     };
     let request: jest.SpyInstance;
     let restore = () => undefined as void;

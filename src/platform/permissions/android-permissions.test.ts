@@ -13,9 +13,24 @@ afterEach(() => {
 
 describe('AndroidPermissions', () => {
   it.each([
-    ['all granted', 34, { [P.RECORD_AUDIO]: GRANTED, [P.CAMERA]: GRANTED, [P.POST_NOTIFICATIONS]: GRANTED }, { microphone: 'granted', camera: 'granted', notifications: 'granted' }],
-    ['camera refused for good', 34, { [P.RECORD_AUDIO]: GRANTED, [P.CAMERA]: NEVER_ASK_AGAIN, [P.POST_NOTIFICATIONS]: DENIED }, { microphone: 'granted', camera: 'permanentlyDenied', notifications: 'denied' }],
-    ['notifications before Android 13', 32, { [P.RECORD_AUDIO]: DENIED, [P.CAMERA]: GRANTED }, { microphone: 'denied', camera: 'granted', notifications: 'granted' }],
+    [
+      'all granted',
+      34,
+      { [P.RECORD_AUDIO]: GRANTED, [P.CAMERA]: GRANTED, [P.POST_NOTIFICATIONS]: GRANTED },
+      { microphone: 'granted', camera: 'granted', notifications: 'granted' },
+    ],
+    [
+      'camera refused for good',
+      34,
+      { [P.RECORD_AUDIO]: GRANTED, [P.CAMERA]: NEVER_ASK_AGAIN, [P.POST_NOTIFICATIONS]: DENIED },
+      { microphone: 'granted', camera: 'permanentlyDenied', notifications: 'denied' },
+    ],
+    [
+      'notifications before Android 13',
+      32,
+      { [P.RECORD_AUDIO]: DENIED, [P.CAMERA]: GRANTED },
+      { microphone: 'denied', camera: 'granted', notifications: 'granted' },
+    ],
   ] as const)('asks once for several kinds: %s', async (_case, api, answers, expected) => {
     restore = pretendAndroid(api);
     const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers as never);

@@ -27,7 +27,9 @@ function statusOf(answers: (string | undefined)[]): PermissionStatus {
 export class AndroidPermissions implements RuntimePermissions {
   async request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
     const wanted = [...new Set(kinds.flatMap(permissionsOf))];
-    const answers: Partial<Record<Permission, string>> = wanted.length ? await PermissionsAndroid.requestMultiple(wanted) : {};
+    const answers: Partial<Record<Permission, string>> = wanted.length
+      ? await PermissionsAndroid.requestMultiple(wanted)
+      : {};
     const out = {} as Record<PermissionKind, PermissionStatus>;
     for (const kind of kinds) out[kind] = statusOf(permissionsOf(kind).map((p) => answers[p]));
     return out;

@@ -24,7 +24,11 @@ jest.mock('expo-pip', () => ({
   },
 }));
 
-const OPTIONS = { autoEnter: false, aspectRatio: { width: 9, height: 16 }, sourceRectHint: { left: 0, top: 0, right: 1080, bottom: 720 } };
+const OPTIONS = {
+  autoEnter: false,
+  aspectRatio: { width: 9, height: 16 },
+  sourceRectHint: { left: 0, top: 0, right: 1080, bottom: 720 },
+};
 const PARAMS = { width: 9, height: 16, autoEnterEnabled: false, sourceRectHint: OPTIONS.sourceRectHint };
 
 let restore = () => undefined as void;
@@ -83,9 +87,27 @@ describe('AndroidPictureInPicture', () => {
   });
 
   it.each([
-    ['the window opening', () => mockPip.listeners.forEach((l) => l({ isInPipMode: true })), [{ state: 'started' }], true],
-    ['the window closing', () => mockPip.listeners.forEach((l) => l({ isInPipMode: false })), [{ state: 'stopped' }], true],
-    ['the activity refusing', () => mockPip.enterPipMode.mockImplementationOnce(() => { throw new Error('not allowed'); }), [{ state: 'failed', error: 'not allowed' }], false],
+    [
+      'the window opening',
+      () => mockPip.listeners.forEach((l) => l({ isInPipMode: true })),
+      [{ state: 'started' }],
+      true,
+    ],
+    [
+      'the window closing',
+      () => mockPip.listeners.forEach((l) => l({ isInPipMode: false })),
+      [{ state: 'stopped' }],
+      true,
+    ],
+    [
+      'the activity refusing',
+      () =>
+        mockPip.enterPipMode.mockImplementationOnce(() => {
+          throw new Error('not allowed');
+        }),
+      [{ state: 'failed', error: 'not allowed' }],
+      false,
+    ],
   ])('reports %s as a state', async (_case, act, expected, asked) => {
     const pip = new AndroidPictureInPicture();
     await pip.setup(OPTIONS);

@@ -20,7 +20,9 @@ export function createPreferences(plain: TextStore, secure: TextStore): Preferen
   };
 }
 
-export function createMemoryTextStore(initial: Record<string, string> = {}): TextStore & { dump(): Record<string, string> } {
+export function createMemoryTextStore(
+  initial: Record<string, string> = {},
+): TextStore & { dump(): Record<string, string> } {
   const map = new Map(Object.entries(initial));
   return {
     getItem: async (k) => map.get(k) ?? null,

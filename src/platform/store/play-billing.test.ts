@@ -25,7 +25,9 @@ jest.mock('expo-iap', () => {
     ErrorCode: { UserCancelled: 'user-cancelled', ItemUnavailable: 'item-unavailable' },
     initConnection: () => {
       mockIap.initConnection();
-      return mockIap.connected instanceof Error ? Promise.reject(mockIap.connected) : Promise.resolve(mockIap.connected);
+      return mockIap.connected instanceof Error
+        ? Promise.reject(mockIap.connected)
+        : Promise.resolve(mockIap.connected);
     },
     fetchProducts: async (request: unknown) => {
       mockIap.fetchProducts(request);
@@ -41,9 +43,17 @@ jest.mock('expo-iap', () => {
 });
 
 const purchase = (over: Record<string, unknown> = {}) => ({
-  id: 'GPA.1', productId: 'veltra_credits_100', purchaseToken: 'tok-1', purchaseState: 'purchased',
-  obfuscatedAccountIdAndroid: 'u7', isAutoRenewing: false, quantity: 1, store: 'google', platform: 'android',
-  transactionDate: 1, ...over,
+  id: 'GPA.1',
+  productId: 'veltra_credits_100',
+  purchaseToken: 'tok-1',
+  purchaseState: 'purchased',
+  obfuscatedAccountIdAndroid: 'u7',
+  isAutoRenewing: false,
+  quantity: 1,
+  store: 'google',
+  platform: 'android',
+  transactionDate: 1,
+  ...over,
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -78,15 +88,29 @@ describe('PlayBillingStore', () => {
   });
 
   it.each([
-    ['some packs found', [{ id: 'veltra_credits_100', displayPrice: '₹99.00' }, { id: 'other', displayPrice: '₹1' }], null,
-      { products: [{ id: 'veltra_credits_100', price: '₹99.00' }], notFoundIds: ['veltra_credits_300'], error: null }],
-    ['a failed query', [], new Error('network-error'),
-      { products: [], notFoundIds: ['veltra_credits_100', 'veltra_credits_300'], error: { message: 'network-error' } }],
+    [
+      'some packs found',
+      [
+        { id: 'veltra_credits_100', displayPrice: '₹99.00' },
+        { id: 'other', displayPrice: '₹1' },
+      ],
+      null,
+      { products: [{ id: 'veltra_credits_100', price: '₹99.00' }], notFoundIds: ['veltra_credits_300'], error: null },
+    ],
+    [
+      'a failed query',
+      [],
+      new Error('network-error'),
+      { products: [], notFoundIds: ['veltra_credits_100', 'veltra_credits_300'], error: { message: 'network-error' } },
+    ],
   ])('queries the packs by id: %s', async (_case, products, fetchError, expected) => {
     Object.assign(mockIap, { products, fetchError });
     const result = await store.queryProducts(new Set(['veltra_credits_100', 'veltra_credits_300']));
     expect(result).toEqual(expected);
-    expect(mockIap.fetchProducts).toHaveBeenCalledWith({ skus: ['veltra_credits_100', 'veltra_credits_300'], type: 'in-app' });
+    expect(mockIap.fetchProducts).toHaveBeenCalledWith({
+      skus: ['veltra_credits_100', 'veltra_credits_300'],
+      type: 'in-app',
+    });
   });
 
   it.each([
@@ -104,19 +128,52 @@ describe('PlayBillingStore', () => {
   });
 
   const update = (over: Partial<PurchaseUpdate>): PurchaseUpdate => ({
-    status: 'purchased', productId: 'veltra_credits_100', purchaseToken: 'tok-1', accountId: 'u7', error: null,
-    pendingCompletePurchase: true, ...over,
+    status: 'purchased',
+    productId: 'veltra_credits_100',
+    purchaseToken: 'tok-1',
+    accountId: 'u7',
+    error: null,
+    pendingCompletePurchase: true,
+    ...over,
   });
 
   it.each([
     ['a paid purchase', 'updated', purchase(), update({})],
-    ['a pending payment', 'updated', purchase({ purchaseState: 'pending' }), update({ status: 'pending', pendingCompletePurchase: false })],
-    ['a purchase of unknown state', 'updated', purchase({ purchaseState: 'unknown' }),
-      update({ status: 'error', error: { message: 'The store reports the purchase in an unknown state' }, pendingCompletePurchase: false })],
-    ['the person closing the flow', 'failed', { code: 'user-cancelled', message: 'cancelled', productId: 'veltra_credits_100' },
-      update({ status: 'canceled', purchaseToken: '', accountId: null, pendingCompletePurchase: false })],
-    ['a failed purchase', 'failed', { code: 'item-unavailable', message: 'Item unavailable' },
-      update({ status: 'error', productId: '', purchaseToken: '', accountId: null, error: { message: 'Item unavailable' }, pendingCompletePurchase: false })],
+    [
+      'a pending payment',
+      'updated',
+      purchase({ purchaseState: 'pending' }),
+      update({ status: 'pending', pendingCompletePurchase: false }),
+    ],
+    [
+      'a purchase of unknown state',
+      'updated',
+      purchase({ purchaseState: 'unknown' }),
+      update({
+        status: 'error',
+        error: { message: 'The store reports the purchase in an unknown state' },
+        pendingCompletePurchase: false,
+      }),
+    ],
+    [
+      'the person closing the flow',
+      'failed',
+      { code: 'user-cancelled', message: 'cancelled', productId: 'veltra_credits_100' },
+      update({ status: 'canceled', purchaseToken: '', accountId: null, pendingCompletePurchase: false }),
+    ],
+    [
+      'a failed purchase',
+      'failed',
+      { code: 'item-unavailable', message: 'Item unavailable' },
+      update({
+        status: 'error',
+        productId: '',
+        purchaseToken: '',
+        accountId: null,
+        error: { message: 'Item unavailable' },
+        pendingCompletePurchase: false,
+      }),
+    ],
   ] as const)('reports %s on the update stream', async (_case, listener, event, expected) => {
     subscribe();
     await flush();
@@ -128,7 +185,9 @@ describe('PlayBillingStore', () => {
     mockIap.owed = [purchase(), purchase({ purchaseToken: 'tok-2', purchaseState: 'pending' })];
     subscribe();
     await flush();
-    expect(batches).toEqual([[update({}), update({ purchaseToken: 'tok-2', status: 'pending', pendingCompletePurchase: false })]]);
+    expect(batches).toEqual([
+      [update({}), update({ purchaseToken: 'tok-2', status: 'pending', pendingCompletePurchase: false })],
+    ]);
 
     await store.completePurchase(batches[0][0]);
     expect(mockIap.finishTransaction).toHaveBeenCalledWith({ purchase: purchase(), isConsumable: true });

@@ -28,7 +28,8 @@ function messageOf(error: unknown): string {
 
 /** A purchase the store reported, as our update stream gives it. */
 export function toPurchaseUpdate(p: Purchase): PurchaseUpdate {
-  const status: PurchaseStatus = p.purchaseState === 'purchased' ? 'purchased' : p.purchaseState === 'pending' ? 'pending' : 'error';
+  const status: PurchaseStatus =
+    p.purchaseState === 'purchased' ? 'purchased' : p.purchaseState === 'pending' ? 'pending' : 'error';
   const accountId = 'obfuscatedAccountIdAndroid' in p ? (p.obfuscatedAccountIdAndroid ?? null) : null;
   return {
     status,
@@ -96,7 +97,9 @@ export class PlayBillingStore implements StoreConnection {
     try {
       await this._ensureConnected();
       const found = ((await fetchProducts({ skus, type: 'in-app' })) ?? []) as Product[];
-      const products: StoreProduct[] = found.filter((p) => ids.has(p.id)).map((p) => ({ id: p.id, price: p.displayPrice }));
+      const products: StoreProduct[] = found
+        .filter((p) => ids.has(p.id))
+        .map((p) => ({ id: p.id, price: p.displayPrice }));
       const known = new Set(products.map((p) => p.id));
       return { products, notFoundIds: skus.filter((id) => !known.has(id)), error: null };
     } catch (error) {

@@ -161,7 +161,14 @@ export class ScriptedStore implements StoreConnection {
           return;
         case 'canceled':
           this._emit([
-            { status: 'canceled', productId: product.id, purchaseToken: '', accountId, error: null, pendingCompletePurchase: false },
+            {
+              status: 'canceled',
+              productId: product.id,
+              purchaseToken: '',
+              accountId,
+              error: null,
+              pendingCompletePurchase: false,
+            },
           ]);
           return;
         case 'pending-then-purchased': {

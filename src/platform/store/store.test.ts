@@ -20,15 +20,30 @@ describe('the scripted store', () => {
       notFoundIds: ['pack_200'],
       error: null,
     });
-    await expect(store({ queryError: 'Billing unavailable' }).queryProducts(ids)).resolves.toMatchObject({ error: { message: 'Billing unavailable' } });
+    await expect(store({ queryError: 'Billing unavailable' }).queryProducts(ids)).resolves.toMatchObject({
+      error: { message: 'Billing unavailable' },
+    });
     await expect(store({ queryThrows: 'service died' }).queryProducts(ids)).rejects.toThrow('service died');
   });
 
   it.each<[string, StoreScript['outcomes'], Partial<PurchaseUpdate>[][], number]>([
     ['purchased', ['purchased'], [[{ status: 'purchased', pendingCompletePurchase: true, accountId: 'u-1' }]], 1],
-    ['pending then purchased', ['pending-then-purchased'], [[{ status: 'pending', pendingCompletePurchase: false }], [{ status: 'purchased', pendingCompletePurchase: true }]], 1],
+    [
+      'pending then purchased',
+      ['pending-then-purchased'],
+      [
+        [{ status: 'pending', pendingCompletePurchase: false }],
+        [{ status: 'purchased', pendingCompletePurchase: true }],
+      ],
+      1,
+    ],
     ['canceled', ['canceled'], [[{ status: 'canceled', purchaseToken: '' }]], 0],
-    ['failed with a text', [{ error: 'Card declined' }], [[{ status: 'error', error: { message: 'Card declined' } }]], 0],
+    [
+      'failed with a text',
+      [{ error: 'Card declined' }],
+      [[{ status: 'error', error: { message: 'Card declined' } }]],
+      0,
+    ],
     ['redelivered at the next start', ['redelivered'], [], 1],
   ])('plays "%s" on the update stream and owes what was paid', async (_what, outcomes, batches, owed) => {
     const store = new ScriptedStore(() => ({ outcomes, sheetMs: 0, pendingMs: 0 }));
@@ -37,7 +52,9 @@ describe('the scripted store', () => {
     await sleep(10);
     // A busy machine may run the sheet's zero-length timers late.
     for (let waited = 0; seen.length < batches.length && waited < 1000; waited += 10) await sleep(10);
-    expect(seen).toEqual(batches.map((batch) => batch.map((update) => expect.objectContaining({ productId: 'pack_100', ...update }))));
+    expect(seen).toEqual(
+      batches.map((batch) => batch.map((update) => expect.objectContaining({ productId: 'pack_100', ...update }))),
+    );
     expect(store.owed).toHaveLength(owed);
   });
 
@@ -72,7 +89,10 @@ describe('the scripted store', () => {
 describe('the owed purchases kept in the browser', () => {
   it('survive a reload, and unreadable or foreign entries are dropped', () => {
     const items = new Map<string, string>();
-    const storage = { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) };
+    const storage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+    };
     const owed = { productId: 'pack_100', purchaseToken: 'stand-in.1', accountId: null, status: 'purchased' as const };
     storageLedger(storage).save([owed]);
     expect(storageLedger(storage).load()).toEqual([owed]);
@@ -84,7 +104,9 @@ describe('the owed purchases kept in the browser', () => {
 
   it('knows the seeded packs by default; a script replaces what it sets', async () => {
     const store = createStandInStore(undefined);
-    await expect(store.queryProducts(new Set(['veltra_credits_1000']))).resolves.toMatchObject({ products: [{ price: '₹849.00' }] });
+    await expect(store.queryProducts(new Set(['veltra_credits_1000']))).resolves.toMatchObject({
+      products: [{ price: '₹849.00' }],
+    });
     (globalThis as { __veltraStore?: StoreScript }).__veltraStore = { available: false };
     await expect(store.isAvailable()).resolves.toBe(false);
     delete (globalThis as { __veltraStore?: StoreScript }).__veltraStore;

@@ -22,10 +22,24 @@ const areHosts = listOfRecords(ChatUserModel);
 const cases: SignedInCase[] = [
   {
     name: 'hosts for the dashboard: page 1 of 10 with stats, no search, the week',
-    call: (token) => repo.hosts(token, { page: 1, limit: 10, search: null, stats: true, startDate: '2026-01-05', endDate: '2026-01-11' }),
+    call: (token) =>
+      repo.hosts(token, {
+        page: 1,
+        limit: 10,
+        search: null,
+        stats: true,
+        startDate: '2026-01-05',
+        endDate: '2026-01-11',
+      }),
     request: {
-      ...get('/user/agency/hosts', 'bearer',
-        [['page', '1'], ['limit', '10'], ['search', ''], ['stats', 'true'], ['startDate', '2026-01-05'], ['endDate', '2026-01-11']]),
+      ...get('/user/agency/hosts', 'bearer', [
+        ['page', '1'],
+        ['limit', '10'],
+        ['search', ''],
+        ['stats', 'true'],
+        ['startDate', '2026-01-05'],
+        ['endDate', '2026-01-11'],
+      ]),
       rawQuery: 'page=1&limit=10&search&stats=true&startDate=2026-01-05&endDate=2026-01-11',
     },
     answered: areHosts,
@@ -34,8 +48,14 @@ const cases: SignedInCase[] = [
     name: 'hosts for the host list: no stats, the bare date keys',
     call: (token) => repo.hosts(token, { page: 2, limit: 20, search: 'Meera J', stats: false }),
     request: {
-      ...get('/user/agency/hosts', 'bearer',
-        [['page', '2'], ['limit', '20'], ['search', 'Meera J'], ['stats', 'false'], ['startDate', ''], ['endDate', '']]),
+      ...get('/user/agency/hosts', 'bearer', [
+        ['page', '2'],
+        ['limit', '20'],
+        ['search', 'Meera J'],
+        ['stats', 'false'],
+        ['startDate', ''],
+        ['endDate', ''],
+      ]),
       rawQuery: 'page=2&limit=20&search=Meera+J&stats=false&startDate&endDate',
     },
     answered: areHosts,
@@ -57,7 +77,15 @@ it('gives the failure values on refused requests', () =>
   ]));
 
 it("reads the hosts' bean totals; an agency answer without its id raises RecordReadError", async () => {
-  const host = { id: 'u-h01', code: 'TV100100', type: 'Streamer', video: 120, audio: '30.5', chatBeans: 4, commission: 12 };
+  const host = {
+    id: 'u-h01',
+    code: 'TV100100',
+    type: 'Streamer',
+    video: 120,
+    audio: '30.5',
+    chatBeans: 4,
+    commission: 12,
+  };
   dev.fault({ path: '/user/agency/hosts', status: 200, body: [host] });
   const [read] = await repo.hosts(token, { page: 1, limit: 10, search: null, stats: true });
   expect(read).toMatchObject({ id: 'u-h01', video: 120, audio: 30.5, chatBeans: 4 });

@@ -20,8 +20,17 @@ beforeEach(() => {
 });
 
 const account = {
-  id: 'u-caller', token: 'fresh-secret-token', code: 'TV200100', method: 'email', dnd: false,
-  balance: 0, credit: '12.50', bean: 0, xp: 0, level: 1, type: 'Normal',
+  id: 'u-caller',
+  token: 'fresh-secret-token',
+  code: 'TV200100',
+  method: 'email',
+  dnd: false,
+  balance: 0,
+  credit: '12.50',
+  bean: 0,
+  xp: 0,
+  level: 1,
+  type: 'Normal',
 };
 const signIn = { device: 'dev-1', fcmToken: null, agencyCode: '' };
 const newAccount = { ...signIn, email: 'a@b.in', otp: 4321, password: 'secret1', verificationId: 'v1' };
@@ -45,7 +54,13 @@ const cases: ContractCase[] = [
   {
     name: 'refreshToken without a push token sends the bare key "fcmToken"',
     call: () => repo.refreshToken(token, 'dev-1', null),
-    request: { ...get('/user/auth/refresh-token', 'bearer', [['fcmToken', ''], ['device', 'dev-1']]), rawQuery: 'fcmToken&device=dev-1' },
+    request: {
+      ...get('/user/auth/refresh-token', 'bearer', [
+        ['fcmToken', ''],
+        ['device', 'dev-1'],
+      ]),
+      rawQuery: 'fcmToken&device=dev-1',
+    },
     answered: isUser,
   },
   {
@@ -72,22 +87,36 @@ const cases: ContractCase[] = [
       await signedUp('a@b.in', 'secret1');
       return repo.passwordLogin(withPassword);
     },
-    request: send('POST', '/user/auth/login/password', 'none', { email: 'a@b.in', password: '***', fcmToken: '***', device: 'dev-1' }),
+    request: send('POST', '/user/auth/login/password', 'none', {
+      email: 'a@b.in',
+      password: '***',
+      fcmToken: '***',
+      device: 'dev-1',
+    }),
     answered: isUser,
   },
   {
     name: 'googleLogin sends "app" "Veltra"',
     call: () => repo.googleLogin({ ...signIn, idToken: 'gid-test-riya-4f1c9a0b7e' }),
     request: send('POST', '/user/auth/login/google', 'none', {
-      token: '***', fcmToken: null, device: 'dev-1', agencyCode: '', app: 'Veltra',
+      token: '***',
+      fcmToken: null,
+      device: 'dev-1',
+      agencyCode: '',
+      app: 'Veltra',
     }),
     answered: isUser,
   },
   {
     name: 'phoneLogin sends the code as a number and no device',
-    call: async () => repo.phoneLogin({ ...signIn, ...(await codeFor('Phone', '+919800000101')), phoneNumber: '+919800000101' }),
+    call: async () =>
+      repo.phoneLogin({ ...signIn, ...(await codeFor('Phone', '+919800000101')), phoneNumber: '+919800000101' }),
     request: send('POST', '/user/auth/login/phone', 'none', {
-      phoneNumber: '+919800000101', verificationId: expect.any(String), otp: 0, fcmToken: null, agencyCode: '',
+      phoneNumber: '+919800000101',
+      verificationId: expect.any(String),
+      otp: 0,
+      fcmToken: null,
+      agencyCode: '',
     }),
     answered: isUser,
   },
@@ -95,16 +124,30 @@ const cases: ContractCase[] = [
     name: 'createAccount sends "app" "Veltra"',
     call: async () => repo.createAccount({ ...newAccount, ...(await codeFor('Email', 'a@b.in')) }),
     request: send('POST', '/user/auth/create-account', 'none', {
-      password: '***', email: 'a@b.in', verificationId: expect.any(String), otp: 0, fcmToken: null, device: 'dev-1', agencyCode: '', app: 'Veltra',
+      password: '***',
+      email: 'a@b.in',
+      verificationId: expect.any(String),
+      otp: 0,
+      fcmToken: null,
+      device: 'dev-1',
+      agencyCode: '',
+      app: 'Veltra',
     }),
     answered: isUser,
   },
   {
     name: 'resetPassword',
     call: async () =>
-      repo.resetPassword({ ...(await codeFor('Email', 'caller@tolvex.test')), email: 'caller@tolvex.test', password: 'n3w-secret' }),
+      repo.resetPassword({
+        ...(await codeFor('Email', 'caller@tolvex.test')),
+        email: 'caller@tolvex.test',
+        password: 'n3w-secret',
+      }),
     request: send('PATCH', '/user/auth/reset-password', 'none', {
-      email: 'caller@tolvex.test', verificationId: expect.any(String), otp: 0, password: '***',
+      email: 'caller@tolvex.test',
+      verificationId: expect.any(String),
+      otp: 0,
+      password: '***',
     }),
     answered: isTrue,
   },

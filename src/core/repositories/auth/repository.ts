@@ -97,16 +97,23 @@ export class AuthRepository implements IAuthRepository {
   resetPassword({ email, otp, password, verificationId }: ResetPasswordInput): Promise<boolean> {
     return answered(
       // Uses the code up: a resend after a lost answer would be refused and read as a failure.
-      XApi.patch({ email, verificationId, otp, password }, XApi.path`/user/auth/reset-password`, XApi.headers('plain'), {
-        retry: 'unsafe',
-        answerUnread: true,
-      }),
+      XApi.patch(
+        { email, verificationId, otp, password },
+        XApi.path`/user/auth/reset-password`,
+        XApi.headers('plain'),
+        {
+          retry: 'unsafe',
+          answerUnread: true,
+        },
+      ),
     );
   }
 
   bindGoogle(googleToken: string, token: string): Promise<boolean> {
     const options = { retry: 'safe', answerUnread: true } as const; // links the same account again
-    return answered(XApi.post({ googleToken }, XApi.path`/user/auth/bind/google`, XApi.headers('bearer', token), options));
+    return answered(
+      XApi.post({ googleToken }, XApi.path`/user/auth/bind/google`, XApi.headers('bearer', token), options),
+    );
   }
 
   logout(token: string): Promise<boolean> {

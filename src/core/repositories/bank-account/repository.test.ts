@@ -3,7 +3,16 @@ import { BankAccountModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
 import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
-import { checkSignedIn, get, isTrue, listOfRecords, quietLog, refused, send, type SignedInCase } from '@/testing/contract';
+import {
+  checkSignedIn,
+  get,
+  isTrue,
+  listOfRecords,
+  quietLog,
+  refused,
+  send,
+  type SignedInCase,
+} from '@/testing/contract';
 import { BankAccountRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -25,13 +34,22 @@ const cases: SignedInCase[] = [
   {
     name: 'add with a branch code',
     call: (token) => repo.add(token, { ...account, ifscCode: 'CNRB0000042' }),
-    request: send('POST', PATH, 'bare', { holderName: 'Meera Joshi', bankName: 'Canara Bank', accountNumber: '004200042', ifscCode: 'CNRB0000042' }),
+    request: send('POST', PATH, 'bare', {
+      holderName: 'Meera Joshi',
+      bankName: 'Canara Bank',
+      accountNumber: '004200042',
+      ifscCode: 'CNRB0000042',
+    }),
     answered: isTrue,
   },
   {
     name: 'add without a branch code leaves "ifscCode" out',
     call: (token) => repo.add(token, account),
-    request: send('POST', PATH, 'bare', { holderName: 'Meera Joshi', bankName: 'Canara Bank', accountNumber: '004200042' }),
+    request: send('POST', PATH, 'bare', {
+      holderName: 'Meera Joshi',
+      bankName: 'Canara Bank',
+      accountNumber: '004200042',
+    }),
     answered: isTrue,
   },
   {
@@ -42,8 +60,19 @@ const cases: SignedInCase[] = [
   },
   {
     name: 'update of the four texts sends no "deleted", in the backend\'s key order',
-    call: (token) => repo.update('ba-host-1', token, { ifscCode: 'SBIN0000001', accountNumber: '900000009', bankName: 'SBI', holderName: 'Meera J' }),
-    request: send('PATCH', `${PATH}/ba-host-1`, 'bare', { holderName: 'Meera J', bankName: 'SBI', accountNumber: '900000009', ifscCode: 'SBIN0000001' }),
+    call: (token) =>
+      repo.update('ba-host-1', token, {
+        ifscCode: 'SBIN0000001',
+        accountNumber: '900000009',
+        bankName: 'SBI',
+        holderName: 'Meera J',
+      }),
+    request: send('PATCH', `${PATH}/ba-host-1`, 'bare', {
+      holderName: 'Meera J',
+      bankName: 'SBI',
+      accountNumber: '900000009',
+      ifscCode: 'SBIN0000001',
+    }),
     answered: isTrue,
   },
   {

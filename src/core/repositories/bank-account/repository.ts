@@ -31,6 +31,8 @@ export class BankAccountRepository implements IBankAccountRepository {
 
   update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
     const options = { retry: 'safe', answerUnread: true } as const; // sets the given fields
-    return answered(XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token), options));
+    return answered(
+      XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token), options),
+    );
   }
 }

@@ -4,7 +4,17 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';
 import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
-import { checkSignedIn, get, isTrue, listOfRecords, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
+import {
+  checkSignedIn,
+  get,
+  isTrue,
+  listOfRecords,
+  quietLog,
+  recordOf,
+  refused,
+  send,
+  type SignedInCase,
+} from '@/testing/contract';
 import { CallRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -54,7 +64,10 @@ const cases: SignedInCase[] = [
   {
     name: 'history pages by ten',
     call: (token) => repo.history(1, token),
-    request: get('/user/call/history', 'bearer', [['page', '1'], ['limit', '10']]),
+    request: get('/user/call/history', 'bearer', [
+      ['page', '1'],
+      ['limit', '10'],
+    ]),
     answered: listOfRecords(CallModel),
   },
   {
@@ -63,7 +76,12 @@ const cases: SignedInCase[] = [
     request: get('/user/call/interrupted', 'bearer'),
     answered: (ids) => expect(ids).toEqual(expect.any(Array)),
   },
-  ...([['decline', 'u-h02'], ['cancel', 'u-caller']] as const).map(([what, user]) => ({
+  ...(
+    [
+      ['decline', 'u-h02'],
+      ['cancel', 'u-caller'],
+    ] as const
+  ).map(([what, user]) => ({
     name: `${what}Call sends the empty object`,
     user, // only the called host may decline
     call: (token: string) => repo[`${what}Call`]('c-002', token),
@@ -109,7 +127,13 @@ it('gives the failure values on refused requests', () =>
   ]));
 
 const party = (id: string) => ({ id, code: `TV-${id}`, type: 'Normal' });
-const created = { id: 'room-9', from: party('u-caller'), to: party('u-h01'), type: 'Video', createdAt: '2026-01-05T10:00:00Z' };
+const created = {
+  id: 'room-9',
+  from: party('u-caller'),
+  to: party('u-h01'),
+  type: 'Video',
+  createdAt: '2026-01-05T10:00:00Z',
+};
 
 it('reads the created call, whose id is the room id; a call without its parties raises RecordReadError', async () => {
   dev.fault({ path: '/user/call', status: 200, body: created, times: 1 });

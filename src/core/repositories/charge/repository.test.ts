@@ -24,7 +24,11 @@ const cases: SignedInCase[] = [
   {
     name: 'add sends the amount as a number',
     call: (token) => repo.add(token, { amount: 50, type: 'Video Call', preference: 'Only Followers' }),
-    request: send('POST', '/user/service-charge', 'bare', { amount: 50, type: 'Video Call', preference: 'Only Followers' }),
+    request: send('POST', '/user/service-charge', 'bare', {
+      amount: 50,
+      type: 'Video Call',
+      preference: 'Only Followers',
+    }),
     answered: isTrue,
   },
   {
@@ -42,8 +46,12 @@ const cases: SignedInCase[] = [
   {
     name: 'limit sends the type in the path and once more as "type"',
     call: (token) => repo.limit(token, 'Audio Call'),
-    request: { ...get('/user/service-charge/limit/Audio%20Call', 'bare', [['type', 'Audio Call']]), rawQuery: 'type=Audio+Call' },
-    answered: (bounds) => expect(bounds).toEqual(expect.objectContaining({ min: expect.any(Number), max: expect.any(Number) })),
+    request: {
+      ...get('/user/service-charge/limit/Audio%20Call', 'bare', [['type', 'Audio Call']]),
+      rawQuery: 'type=Audio+Call',
+    },
+    answered: (bounds) =>
+      expect(bounds).toEqual(expect.objectContaining({ min: expect.any(Number), max: expect.any(Number) })),
   },
 ];
 

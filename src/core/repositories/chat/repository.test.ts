@@ -28,20 +28,34 @@ const cases: SignedInCase[] = [
   {
     name: 'chats pages one conversation by ten',
     call: (token) => repo.chats(2, token, 'u-h01'),
-    request: get('/user/chat/list/u-h01', 'bearer', [['page', '2'], ['limit', '10']]),
+    request: get('/user/chat/list/u-h01', 'bearer', [
+      ['page', '2'],
+      ['limit', '10'],
+    ]),
     answered: listOfRecords(ChatModel),
   },
   {
     name: 'users with an empty search sends the bare key "search"',
     call: (token) => repo.users(1, '', token),
-    request: { ...get('/user/chat/users', 'bearer', [['page', '1'], ['limit', '20'], ['search', '']]), rawQuery: 'page=1&limit=20&search' },
+    request: {
+      ...get('/user/chat/users', 'bearer', [
+        ['page', '1'],
+        ['limit', '20'],
+        ['search', ''],
+      ]),
+      rawQuery: 'page=1&limit=20&search',
+    },
     answered: listOfRecords(ChatUserModel),
   },
   {
     name: 'usersResult with a search text',
     call: (token) => repo.usersResult(3, 'Meera J', token),
     request: {
-      ...get('/user/chat/users', 'bearer', [['page', '3'], ['limit', '20'], ['search', 'Meera J']]),
+      ...get('/user/chat/users', 'bearer', [
+        ['page', '3'],
+        ['limit', '20'],
+        ['search', 'Meera J'],
+      ]),
       rawQuery: 'page=3&limit=20&search=Meera+J',
     },
     answered: (result) => expect(result).toEqual({ ok: true, value: expect.any(Array) }),
@@ -68,7 +82,11 @@ it('gives the failure values on refused requests, and the conversation list and 
 it('reads the count and the partners; an answer without a whole "count" raises RecordReadError', async () => {
   dev.fault({ path: '/user/chat/unread-count', status: 200, body: { count: 4 }, times: 1 });
   await expect(repo.unreadCount(token)).resolves.toBe(4);
-  dev.fault({ path: '/user/chat/users', status: 200, body: [{ id: 'u-h01', code: 'TV100100', type: 'Streamer', unread: 2 }] });
+  dev.fault({
+    path: '/user/chat/users',
+    status: 200,
+    body: [{ id: 'u-h01', code: 'TV100100', type: 'Streamer', unread: 2 }],
+  });
   const result = await repo.usersResult(1, '', token);
   expect(result).toEqual({ ok: true, value: [expect.objectContaining({ id: 'u-h01', unread: 2 })] });
 

@@ -66,7 +66,9 @@ it.each(cases)('$name', (c) => checkContract(dev, c));
 
 checkWritesUnderFaults(
   dev,
-  writesOf(cases, { 'accountDeletionRequest sends the reason alone, with the bearer token': 'unsafe' }, (c) => c.call()),
+  writesOf(cases, { 'accountDeletionRequest sends the reason alone, with the bearer token': 'unsafe' }, (c) =>
+    c.call(),
+  ),
 );
 
 it('reads the seeded configuration and language lists', async () => {

@@ -82,7 +82,11 @@ export class CommonRepository implements ICommonRepository {
   }
 
   reviewParametersResult(): Promise<RepoResult<ReviewParameterModel[]>> {
-    return catalogue(XApi.path`/user/common/review-parameters`, ReviewParameterModel.fromJson, 'ReviewParameterModel list');
+    return catalogue(
+      XApi.path`/user/common/review-parameters`,
+      ReviewParameterModel.fromJson,
+      'ReviewParameterModel list',
+    );
   }
 
   levelCharts(): Promise<LevelChartModel[]> {

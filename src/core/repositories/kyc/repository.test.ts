@@ -45,4 +45,6 @@ checkWritesUnderFaults(
 );
 
 it('gives false on a refused request', () =>
-  refused(dev, '/user/kyc/verify', [[() => repo.verify({ ...documents, audition: '' }, dev.tokenFor('u-host-new')), false]]));
+  refused(dev, '/user/kyc/verify', [
+    [() => repo.verify({ ...documents, audition: '' }, dev.tokenFor('u-host-new')), false],
+  ]));

@@ -16,7 +16,13 @@ afterEach(() => LoadingOverlay.dismiss());
 const repo = new ListingRepository();
 const PATH = '/user/listing/streamers';
 
-const hostsPage = (name: string, page: number, limit: number, filters: StreamerFilters | undefined, query: [string, string][]): ContractCase => ({
+const hostsPage = (
+  name: string,
+  page: number,
+  limit: number,
+  filters: StreamerFilters | undefined,
+  query: [string, string][],
+): ContractCase => ({
   name,
   call: () => repo.streamers(dev.tokenFor('u-caller'), page, limit, filters),
   request: get(PATH, 'bearer', query),
@@ -24,15 +30,51 @@ const hostsPage = (name: string, page: number, limit: number, filters: StreamerF
 });
 
 const cases: ContractCase[] = [
-  hostsPage('page 2 of 20 with two languages and nothing else', 2, 20, { languages: ['lng-en', 'lng-hi'] },
-    [['page', '2'], ['limit', '20'], ['languages', 'lng-en'], ['languages', 'lng-hi']]),
-  hostsPage('every filter, in order, "favouriteOnly" false included', 1, 20,
-    { sortBy: 'price_low_to_high', languages: ['lng-en'], countries: ['IN', 'BR'], gender: 'Female', search: 'Priya N', favouriteOnly: false },
-    [['page', '1'], ['limit', '20'], ['sortBy', 'price_low_to_high'], ['languages', 'lng-en'], ['countries', 'IN'],
-      ['countries', 'BR'], ['gender', 'Female'], ['search', 'Priya N'], ['favouriteOnly', 'false']]),
-  hostsPage('the favourite tab, empty lists adding nothing', 1, 45, { favouriteOnly: true, languages: [], countries: [] },
-    [['page', '1'], ['limit', '45'], ['favouriteOnly', 'true']]),
-  hostsPage('no filters at all', 3, 10, undefined, [['page', '3'], ['limit', '10']]),
+  hostsPage('page 2 of 20 with two languages and nothing else', 2, 20, { languages: ['lng-en', 'lng-hi'] }, [
+    ['page', '2'],
+    ['limit', '20'],
+    ['languages', 'lng-en'],
+    ['languages', 'lng-hi'],
+  ]),
+  hostsPage(
+    'every filter, in order, "favouriteOnly" false included',
+    1,
+    20,
+    {
+      sortBy: 'price_low_to_high',
+      languages: ['lng-en'],
+      countries: ['IN', 'BR'],
+      gender: 'Female',
+      search: 'Priya N',
+      favouriteOnly: false,
+    },
+    [
+      ['page', '1'],
+      ['limit', '20'],
+      ['sortBy', 'price_low_to_high'],
+      ['languages', 'lng-en'],
+      ['countries', 'IN'],
+      ['countries', 'BR'],
+      ['gender', 'Female'],
+      ['search', 'Priya N'],
+      ['favouriteOnly', 'false'],
+    ],
+  ),
+  hostsPage(
+    'the favourite tab, empty lists adding nothing',
+    1,
+    45,
+    { favouriteOnly: true, languages: [], countries: [] },
+    [
+      ['page', '1'],
+      ['limit', '45'],
+      ['favouriteOnly', 'true'],
+    ],
+  ),
+  hostsPage('no filters at all', 3, 10, undefined, [
+    ['page', '3'],
+    ['limit', '10'],
+  ]),
 ];
 
 it.each(cases)('streamers: $name', (c) => checkContract(dev, c));
@@ -46,11 +88,19 @@ it('reads the hosts in answer order', async () => {
   const host = (id: string, online: boolean) => ({ id, code: `C-${id}`, type: 'Streamer', online, rating: '4.5' });
   dev.fault({ path: PATH, status: 200, body: [host('h1', false), host('h2', true)] });
   const hosts = await repo.streamers(dev.tokenFor('u-caller'), 1, 20);
-  expect(hosts.map((h) => [h.id, h.online, h.rating])).toEqual([['h1', false, 4.5], ['h2', true, 4.5]]);
+  expect(hosts.map((h) => [h.id, h.online, h.rating])).toEqual([
+    ['h1', false, 4.5],
+    ['h2', true, 4.5],
+  ]);
 });
 
 it('a silent refresh reads a long answer whole, in answer order', async () => {
-  const body = Array.from({ length: 250 }, (_, i) => ({ id: `h${i}`, code: `C-${i}`, type: 'Streamer', online: i % 2 === 0 }));
+  const body = Array.from({ length: 250 }, (_, i) => ({
+    id: `h${i}`,
+    code: `C-${i}`,
+    type: 'Streamer',
+    online: i % 2 === 0,
+  }));
   dev.fault({ path: PATH, status: 200, body });
   const hosts = await repo.streamers(dev.tokenFor('u-caller'), 1, 250, {}, { background: true });
   expect(hosts.map((h) => [h.id, h.online])).toEqual(body.map((h) => [h.id, h.online]));

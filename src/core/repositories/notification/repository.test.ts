@@ -26,13 +26,20 @@ const cases: ContractCase[] = [
   {
     name: 'notifications of page 1 without a type',
     call: () => repo.notifications(1, token),
-    request: get('/user/notification/list', 'bearer', [['page', '1'], ['limit', '20']]),
+    request: get('/user/notification/list', 'bearer', [
+      ['page', '1'],
+      ['limit', '20'],
+    ]),
     answered: areNotifications,
   },
   {
     name: 'notifications of type "System"',
     call: () => repo.notifications(2, token, 'System'),
-    request: get('/user/notification/list', 'bearer', [['page', '2'], ['limit', '20'], ['type', 'System']]),
+    request: get('/user/notification/list', 'bearer', [
+      ['page', '2'],
+      ['limit', '20'],
+      ['type', 'System'],
+    ]),
     answered: areNotifications,
   },
   {

@@ -21,10 +21,22 @@ beforeEach(() => {
 
 const arePeople = listOfRecords(ChatUserModel);
 const isProfile = (p: unknown) => expect(p).toBeInstanceOf(ProfileModel);
-const page = (n: string): [string, string][] => [['page', n], ['limit', '40']];
+const page = (n: string): [string, string][] => [
+  ['page', n],
+  ['limit', '40'],
+];
 const nulls = {
-  name: null, profilePic: null, title: null, about: null, dob: null, gender: null,
-  country: null, languages: null, interests: null, dnd: null, type: null,
+  name: null,
+  profilePic: null,
+  title: null,
+  about: null,
+  dob: null,
+  gender: null,
+  country: null,
+  languages: null,
+  interests: null,
+  dnd: null,
+  type: null,
 };
 
 const cases: ContractCase[] = [
@@ -50,12 +62,25 @@ const cases: ContractCase[] = [
     name: 'profile sends the birth date as local ISO text and the lists as arrays',
     call: () =>
       repo.profile(dev.tokenFor('u-caller-nodob'), {
-        name: 'Asha', profilePic: 'https://cdn/p.png', about: 'hi', dob: new Date(2000, 0, 2), country: 'IN',
-        languages: ['lng-en', 'lng-hi'], interests: [], dnd: true,
+        name: 'Asha',
+        profilePic: 'https://cdn/p.png',
+        about: 'hi',
+        dob: new Date(2000, 0, 2),
+        country: 'IN',
+        languages: ['lng-en', 'lng-hi'],
+        interests: [],
+        dnd: true,
       }),
     request: send('PATCH', '/user/profile', 'bearer', {
-      ...nulls, name: 'Asha', profilePic: 'https://cdn/p.png', about: 'hi', dob: '2000-01-02T00:00:00.000',
-      country: 'IN', languages: ['lng-en', 'lng-hi'], interests: [], dnd: true,
+      ...nulls,
+      name: 'Asha',
+      profilePic: 'https://cdn/p.png',
+      about: 'hi',
+      dob: '2000-01-02T00:00:00.000',
+      country: 'IN',
+      languages: ['lng-en', 'lng-hi'],
+      interests: [],
+      dnd: true,
     }),
     answered: isTrue,
   },
@@ -75,7 +100,8 @@ const cases: ContractCase[] = [
     name: 'balance',
     call: () => repo.balance(token),
     request: get('/user/profile/balance', 'bearer'),
-    answered: (b) => expect(b).toEqual(expect.objectContaining({ credits: expect.anything(), beans: expect.anything() })),
+    answered: (b) =>
+      expect(b).toEqual(expect.objectContaining({ credits: expect.anything(), beans: expect.anything() })),
   },
   {
     name: 'followers of page 3',
@@ -95,11 +121,13 @@ const cases: ContractCase[] = [
     request: get('/user/profile/favourite/list', 'bearer', page('2')),
     answered: arePeople,
   },
-  ...([
-    ['favourite', () => repo.toggleFavourite(HOST, token)],
-    ['follow', () => repo.toggleFollow(HOST, token)],
-    ['block', () => repo.block(HOST, token)],
-  ] as const).map(([what, call]) => ({
+  ...(
+    [
+      ['favourite', () => repo.toggleFavourite(HOST, token)],
+      ['follow', () => repo.toggleFollow(HOST, token)],
+      ['block', () => repo.block(HOST, token)],
+    ] as const
+  ).map(([what, call]) => ({
     name: `${what} with the user id in path and body`,
     call,
     request: send('POST', `/user/profile/${what}/${HOST}`, 'bearer', { id: HOST }),
@@ -115,7 +143,10 @@ const cases: ContractCase[] = [
     name: 'review',
     call: () => repo.review('c-001', HOST, ['Friendly', 'Good listener'], 4, token),
     request: send('POST', '/user/profile/review', 'bearer', {
-      rating: 4, qualities: ['Friendly', 'Good listener'], call: 'c-001', streamer: HOST,
+      rating: 4,
+      qualities: ['Friendly', 'Good listener'],
+      call: 'c-001',
+      streamer: HOST,
     }),
     answered: isTrue,
   },
@@ -159,7 +190,12 @@ it('reads people in answer order, and an unreadable one reaches the caller', asy
   expect(people.map((p) => p.id)).toEqual(['a', 'b']);
   expect(people[0]).toBeInstanceOf(ChatUserModel);
 
-  dev.fault({ path: `/user/profile/followers/${HOST}`, status: 200, body: [{ ...person('c'), followers: '3' }], times: 1 });
+  dev.fault({
+    path: `/user/profile/followers/${HOST}`,
+    status: 200,
+    body: [{ ...person('c'), followers: '3' }],
+    times: 1,
+  });
   await expect(repo.followers(HOST, 1, token)).rejects.toThrow(RecordReadError);
   dev.fault({ path: '/user/profile/balance', status: 200, body: [1, 2], times: 1 });
   await expect(repo.balance(token)).rejects.toThrow(RecordReadError);

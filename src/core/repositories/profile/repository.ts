@@ -1,4 +1,12 @@
-import { ChatUserModel, ProfileModel, RecordReadError, UtcDate, isJsonObject, toLocalIsoString, type JsonObject } from '@/core/models';
+import {
+  ChatUserModel,
+  ProfileModel,
+  RecordReadError,
+  UtcDate,
+  isJsonObject,
+  toLocalIsoString,
+  type JsonObject,
+} from '@/core/models';
 import { XApi, type ApiPath } from '@/core/utils/api';
 
 import { answered, attempt, listOf, logged, orEmpty, readOr, type RepoResult } from '../shared';
@@ -48,7 +56,9 @@ export class ProfileRepository implements IProfileRepository {
 
   updatePassword(password: string, token: string): Promise<boolean> {
     const options = { retry: 'safe', answerUnread: true } as const; // sets the password
-    return answered(XApi.patch({ password }, XApi.path`/user/profile/password`, XApi.headers('bearer', token), options));
+    return answered(
+      XApi.patch({ password }, XApi.path`/user/profile/password`, XApi.headers('bearer', token), options),
+    );
   }
 
   balance(token: string): Promise<JsonObject | null> {
@@ -80,20 +90,33 @@ export class ProfileRepository implements IProfileRepository {
   }
 
   toggleFavourite(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token), TOGGLE));
+    return answered(
+      XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token), TOGGLE),
+    );
   }
 
   toggleFollow(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token), TOGGLE));
+    return answered(
+      XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token), TOGGLE),
+    );
   }
 
   block(userId: string, token: string): Promise<boolean> {
-    return answered(XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token), TOGGLE));
+    return answered(
+      XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token), TOGGLE),
+    );
   }
 
   report(reportedId: string, reason: string, token: string): Promise<boolean> {
     const options = { retry: 'unsafe', answerUnread: true } as const; // each one sent files a report
-    return answered(XApi.post({ reason, reported: reportedId }, XApi.path`/user/profile/report`, XApi.headers('bearer', token), options));
+    return answered(
+      XApi.post(
+        { reason, reported: reportedId },
+        XApi.path`/user/profile/report`,
+        XApi.headers('bearer', token),
+        options,
+      ),
+    );
   }
 
   review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {

@@ -3,7 +3,17 @@ import { RecordReadError, TransactionModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
 import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
-import { checkSignedIn, get, isTrue, listOfRecords, quietLog, recordOf, refused, send, type SignedInCase } from '@/testing/contract';
+import {
+  checkSignedIn,
+  get,
+  isTrue,
+  listOfRecords,
+  quietLog,
+  recordOf,
+  refused,
+  send,
+  type SignedInCase,
+} from '@/testing/contract';
 import { TransactionRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -18,7 +28,15 @@ let token: string;
 beforeEach(() => {
   token = dev.tokenFor('u-host');
   // Only a call still going is charged, and the seeded ones have all ended.
-  const going = { id: 'c-live', from: 'u-caller', to: 'u-h01', type: 'Video', category: null, status: 'pending', cost: 0 };
+  const going = {
+    id: 'c-live',
+    from: 'u-caller',
+    to: 'u-h01',
+    type: 'Video',
+    category: null,
+    status: 'pending',
+    cost: 0,
+  };
   dev.server.store.insert('calls', { ...going, createdAt: new Date().toISOString(), startTime: null, endTime: null });
 });
 
@@ -27,7 +45,10 @@ const isAmount = (result: unknown) => expect(result).toEqual(expect.any(Number))
 const isRupees = (inr: number) => (result: unknown) => expect(result).toBe(inr);
 const areTransactions = listOfRecords(TransactionModel);
 const charge = { influencer: 'u-h01', type: 'video', call: 'c-live' };
-const page = (n: string): [string, string][] => [['page', n], ['limit', '10']];
+const page = (n: string): [string, string][] => [
+  ['page', n],
+  ['limit', '10'],
+];
 
 // Rows are sent by the host unless they name another user.
 const cases: SignedInCase[] = [
@@ -35,14 +56,24 @@ const cases: SignedInCase[] = [
     name: 'call without validate charges the minute ("validate" false)',
     user: 'u-caller',
     call: (token) => repo.call(token, charge),
-    request: send('POST', '/user/transaction/purchase/call', 'bearer', { influencer: 'u-h01', type: 'video', call: 'c-live', validate: false }),
+    request: send('POST', '/user/transaction/purchase/call', 'bearer', {
+      influencer: 'u-h01',
+      type: 'video',
+      call: 'c-live',
+      validate: false,
+    }),
     answered: isTrue,
   },
   {
     name: 'call with validate only checks the balance',
     user: 'u-caller',
     call: (token) => repo.call(token, { ...charge, validate: true }),
-    request: send('POST', '/user/transaction/purchase/call', 'bearer', { influencer: 'u-h01', type: 'video', call: 'c-live', validate: true }),
+    request: send('POST', '/user/transaction/purchase/call', 'bearer', {
+      influencer: 'u-h01',
+      type: 'video',
+      call: 'c-live',
+      validate: true,
+    }),
     answered: isTrue,
   },
   {
@@ -50,7 +81,11 @@ const cases: SignedInCase[] = [
     user: 'u-caller',
     call: (token) => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token),
     // The devserver log masks secrets.
-    request: send('POST', '/user/transaction/purchase/coin', 'bearer', { coin: 'coin-100', purchaseId: 'veltra_credits_100', token: '***' }),
+    request: send('POST', '/user/transaction/purchase/coin', 'bearer', {
+      coin: 'coin-100',
+      purchaseId: 'veltra_credits_100',
+      token: '***',
+    }),
     answered: (verdict) => expect(verdict).toBe('accepted'),
   },
   {
@@ -71,7 +106,10 @@ const cases: SignedInCase[] = [
   {
     name: 'transactions with an empty list of types sends the bare key "types"',
     call: (token) => repo.transactions(1, token, []),
-    request: { ...get('/user/transaction/list', 'bearer', [...page('1'), ['types', '']]), rawQuery: 'page=1&limit=10&types' },
+    request: {
+      ...get('/user/transaction/list', 'bearer', [...page('1'), ['types', '']]),
+      rawQuery: 'page=1&limit=10&types',
+    },
     answered: areTransactions,
   },
   {
@@ -84,17 +122,26 @@ const cases: SignedInCase[] = [
     name: 'agencyEarnings sends the start date first',
     user: 'u-agency',
     call: (token) => repo.agencyEarnings('2026-01-11', '2026-01-05', token),
-    request: get('/user/transaction/agency/earnings', 'bearer', [['startDate', '2026-01-05'], ['endDate', '2026-01-11']]),
+    request: get('/user/transaction/agency/earnings', 'bearer', [
+      ['startDate', '2026-01-05'],
+      ['endDate', '2026-01-11'],
+    ]),
     answered: isAmount,
   },
-  ...([[250, '250.0', 'a whole amount as a real ("250.0")'], [12.5, '12.5', 'a fractional amount as it is']] as const).map(
-    ([beans, sent, what]) => ({
-      name: `beansInr sends ${what}`,
-      call: (token: string) => repo.beansInr(token, 'u-host', beans),
-      request: get('/user/transaction/beans/inr', 'bearer', [['beans', sent], ['user', 'u-host']]),
-      answered: isRupees(beans / 10),
-    }),
-  ),
+  ...(
+    [
+      [250, '250.0', 'a whole amount as a real ("250.0")'],
+      [12.5, '12.5', 'a fractional amount as it is'],
+    ] as const
+  ).map(([beans, sent, what]) => ({
+    name: `beansInr sends ${what}`,
+    call: (token: string) => repo.beansInr(token, 'u-host', beans),
+    request: get('/user/transaction/beans/inr', 'bearer', [
+      ['beans', sent],
+      ['user', 'u-host'],
+    ]),
+    answered: isRupees(beans / 10),
+  })),
   {
     name: 'withdrawInr',
     call: (token) => repo.withdrawInr(token),

@@ -60,7 +60,10 @@ export class TransactionRepository implements ITransactionRepository {
     const params: Record<string, string> = { page: String(page), limit: '10' };
     if (types !== undefined) params.types = types.join(',');
     log(maskedJson(params));
-    return attempt(XApi.get(XApi.path`/user/transaction/list`, XApi.headers('bearer', token), { params }), readTransactions);
+    return attempt(
+      XApi.get(XApi.path`/user/transaction/list`, XApi.headers('bearer', token), { params }),
+      readTransactions,
+    );
   }
 
   transaction(id: string, token: string): Promise<TransactionModel | null> {

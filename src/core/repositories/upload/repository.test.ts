@@ -54,7 +54,10 @@ it('reads the stored addresses, and an answer without a list of them reaches the
     dev.fault({ path: '/upload', status: 200, body, times: 1 });
     return repo.upload(token, fileAt('/data/a.jpg'));
   };
-  await expect(answer({ data: ['https://cdn/a.jpg', 'https://cdn/b.jpg'] })).resolves.toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg']);
+  await expect(answer({ data: ['https://cdn/a.jpg', 'https://cdn/b.jpg'] })).resolves.toEqual([
+    'https://cdn/a.jpg',
+    'https://cdn/b.jpg',
+  ]);
   // A refused upload answers an error object without "data".
   await expect(answer({ message: 'Too large' })).rejects.toThrow(RecordReadError);
   await expect(answer({ data: [42] })).rejects.toThrow(RecordReadError);

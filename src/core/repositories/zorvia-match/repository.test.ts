@@ -28,8 +28,17 @@ it('gives null on a refused request', async () => {
 });
 
 it('reads the host, and an answer that is not one reaches the caller', async () => {
-  dev.fault({ path: PATH, status: 200, body: { id: 'u-h01', code: 'TV100100', type: 'Streamer', name: 'Aarohi' }, times: 1 });
-  await expect(repo.zorviaMatch(dev.tokenFor('u-caller'))).resolves.toMatchObject({ id: 'u-h01', code: 'TV100100', name: 'Aarohi' });
+  dev.fault({
+    path: PATH,
+    status: 200,
+    body: { id: 'u-h01', code: 'TV100100', type: 'Streamer', name: 'Aarohi' },
+    times: 1,
+  });
+  await expect(repo.zorviaMatch(dev.tokenFor('u-caller'))).resolves.toMatchObject({
+    id: 'u-h01',
+    code: 'TV100100',
+    name: 'Aarohi',
+  });
   dev.fault({ path: PATH, status: 200, body: [], times: 1 });
   await expect(repo.zorviaMatch(dev.tokenFor('u-caller'))).rejects.toThrow(RecordReadError);
 });

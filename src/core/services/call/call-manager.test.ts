@@ -139,7 +139,11 @@ describe('call-kit events', () => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
     // Rung by the background worker, which cannot see the call in progress.
-    const worker = new CallManager({ callKit: rig.kit.openView(), preferences: rig.preferences, repository: rig.repository });
+    const worker = new CallManager({
+      callKit: rig.kit.openView(),
+      preferences: rig.preferences,
+      repository: rig.repository,
+    });
     await worker.showIncomingCall(callee, false, 'r2', caller);
     const seen = eventsOf(rig.manager);
 
@@ -181,14 +185,23 @@ describe('hideIncomingCall', () => {
 describe('startCall', () => {
   it('makes a created call current, as "Video" with its category', async () => {
     const rig = callRig();
-    const call = new CallModel({ id: 'c9', from: person('me'), to: person('h1'), type: 'Video', createdAt: new Date() });
+    const call = new CallModel({
+      id: 'c9',
+      from: person('me'),
+      to: person('h1'),
+      type: 'Video',
+      createdAt: new Date(),
+    });
     rig.repository.call.mockResolvedValue(call);
 
     expect(await rig.manager.startCall('video', 'Zorvia Match', 'h1', 'tok')).toBe(call);
 
     expect(rig.repository.call).toHaveBeenCalledWith('tok', 'h1', 'Video', 'Zorvia Match');
     expect([rig.manager.roomId, rig.manager.isInCall, rig.manager.isConnected]).toEqual(['c9', true, false]);
-    expect(JSON.parse((await rig.preferences.getString(ACTIVE_CALL_STATE))!)).toMatchObject({ callId: 'c9', isVideo: true });
+    expect(JSON.parse((await rig.preferences.getString(ACTIVE_CALL_STATE))!)).toMatchObject({
+      callId: 'c9',
+      isVideo: true,
+    });
   });
 
   it('during a call answers none without a request', async () => {
@@ -212,16 +225,49 @@ describe('endCall', () => {
   };
   const rows: Row[] = [
     // The other party left and the screen already forced the end: no second end.
-    { name: 'ended on the backend already', connected: true, backendEnds: false, answer: true, request: 'none', cleared: true, endedOnBackend: true },
-    { name: 'connected, the end accepted', connected: true, backendEnds: true, answer: true, request: 'end', cleared: true },
-    { name: 'connected, the end refused', connected: true, backendEnds: false, answer: false, request: 'end', cleared: false },
-    { name: 'never connected, even when the cancel fails', connected: false, backendEnds: false, answer: true, request: 'cancel', cleared: true },
+    {
+      name: 'ended on the backend already',
+      connected: true,
+      backendEnds: false,
+      answer: true,
+      request: 'none',
+      cleared: true,
+      endedOnBackend: true,
+    },
+    {
+      name: 'connected, the end accepted',
+      connected: true,
+      backendEnds: true,
+      answer: true,
+      request: 'end',
+      cleared: true,
+    },
+    {
+      name: 'connected, the end refused',
+      connected: true,
+      backendEnds: false,
+      answer: false,
+      request: 'end',
+      cleared: false,
+    },
+    {
+      name: 'never connected, even when the cancel fails',
+      connected: false,
+      backendEnds: false,
+      answer: true,
+      request: 'cancel',
+      cleared: true,
+    },
   ];
 
   it.each(rows)('$name', async ({ connected, backendEnds, answer, request, cleared, endedOnBackend }) => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
-    await rig.engine.loginRoom('r1', { userID: 'me', userName: 'Me' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
+    await rig.engine.loginRoom(
+      'r1',
+      { userID: 'me', userName: 'Me' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: '' },
+    );
     if (connected) rig.manager.setCallConnected();
     rig.repository.endCall.mockResolvedValue(backendEnds);
     rig.repository.cancelCall.mockResolvedValue(null);
@@ -267,8 +313,16 @@ describe('endCall', () => {
 describe('loginZegoRoom', () => {
   it.each([
     [[0], 0, ['login r1 u1']],
-    [[1002001, 0], 0, ['login r1 u1', 'stop publishing', 'logout r1', 'stop publishing', 'logout old-1', 'login r1 u1']],
-    [[1002001, 1002001], 1002001, ['login r1 u1', 'stop publishing', 'logout r1', 'stop publishing', 'logout old-1', 'login r1 u1']],
+    [
+      [1002001, 0],
+      0,
+      ['login r1 u1', 'stop publishing', 'logout r1', 'stop publishing', 'logout old-1', 'login r1 u1'],
+    ],
+    [
+      [1002001, 1002001],
+      1002001,
+      ['login r1 u1', 'stop publishing', 'logout r1', 'stop publishing', 'logout old-1', 'login r1 u1'],
+    ],
   ])('login codes %j answer %d, with never more than one retry', async (codes, answer, history) => {
     const rig = callRig();
     rig.engine.loginCodes.push(...codes);
@@ -279,7 +333,11 @@ describe('loginZegoRoom', () => {
 
     expect(result.errorCode).toBe(answer);
     expect(rig.engine.history).toEqual(history);
-    expect(login).toHaveBeenCalledWith('r1', { userID: 'u1', userName: 'Me' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
+    expect(login).toHaveBeenCalledWith(
+      'r1',
+      { userID: 'u1', userName: 'Me' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: '' },
+    );
     const retried = codes[0] === 1002001;
     expect(rig.sleep.mock.calls).toEqual(retried ? [[500]] : []);
     expect(rig.repository.interruptedCalls).toHaveBeenCalledTimes(retried ? 1 : 0);
@@ -298,7 +356,11 @@ describe('cleanupZego', () => {
   it('runs every step even when one fails, and leaves the call state alone', async () => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
-    await rig.engine.loginRoom('r1', { userID: 'me', userName: 'Me' }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
+    await rig.engine.loginRoom(
+      'r1',
+      { userID: 'me', userName: 'Me' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: '' },
+    );
     await rig.engine.muteMicrophone(true);
     jest.spyOn(rig.engine, 'stopPublishingStream').mockRejectedValue(new Error('nothing published'));
 
@@ -323,7 +385,10 @@ describe('instances', () => {
   it('the background worker gets a fresh instance on the same calls, with no room and the flag false', async () => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
-    const worker = CallManager.forBackgroundWorker({ callKit: rig.kit.openView(), preferences: createMemoryPreferences() });
+    const worker = CallManager.forBackgroundWorker({
+      callKit: rig.kit.openView(),
+      preferences: createMemoryPreferences(),
+    });
     expect(worker).not.toBe(CallManager.instance);
     expect(CallManager.instance).toBe(CallManager.instance);
     expect([worker.roomId, worker.isInCall, worker.isConnected]).toEqual([null, false, false]);

@@ -11,12 +11,7 @@ import {
   type VideoEngine,
 } from '@/platform/engine';
 import { preferences as defaultPreferences, type PreferencesStore } from '@/platform/preferences';
-import {
-  BroadcastController,
-  CallManagerEvent,
-  CallManagerEventType,
-  type EventStream,
-} from './events';
+import { BroadcastController, CallManagerEvent, CallManagerEventType, type EventStream } from './events';
 
 export const ACTIVE_CALL_STATE = 'active_call_state';
 const TOKEN = 'token';
@@ -216,7 +211,12 @@ export class CallManager {
     await this._callKit.clearCallData(roomId);
   }
 
-  async startCall(callType: string, category: string | undefined, calleeId: string, token: string): Promise<CallModel | null> {
+  async startCall(
+    callType: string,
+    category: string | undefined,
+    calleeId: string,
+    token: string,
+  ): Promise<CallModel | null> {
     if (this.isInCall) {
       log('CallManager: Cannot start call - already in a call');
       return null;

@@ -6,4 +6,10 @@ export {
   type CallManagerDeps,
   type CallParty,
 } from './call-manager';
-export { CallManagerEvent, CallManagerEventType, callManagerEventTypeText, type EventStream, type Unsubscribe } from './events';
+export {
+  CallManagerEvent,
+  CallManagerEventType,
+  callManagerEventTypeText,
+  type EventStream,
+  type Unsubscribe,
+} from './events';

@@ -9,7 +9,11 @@ function harness(script: Partial<InProcessPipWindow> = {}) {
   const window = Object.assign(new InProcessPipWindow(), script);
   const stack: RouteSettings[] = [{ name: '/dashboard' }];
   const logs: string[] = [];
-  const controller = new PipController({ open: () => window.open(), topRoute: () => stack[stack.length - 1] ?? null, log: (t) => logs.push(t) });
+  const controller = new PipController({
+    open: () => window.open(),
+    topRoute: () => stack[stack.length - 1] ?? null,
+    log: (t) => logs.push(t),
+  });
   const observer = new PipRouteObserver(controller);
   let notified = 0;
   controller.addListener(() => notified++);
@@ -54,8 +58,17 @@ describe('PipController and its route observer', () => {
   it("follows a call's course: set up on the call route, shrunk on leaving the app, full size on return, released when left", async () => {
     const h = harness();
     await h.push('/call');
-    expect(h.window.options).toEqual({ autoEnter: false, aspectRatio: { width: 9, height: 16 }, sourceRectHint: { left: 0, top: 0, right: 1080, bottom: 720 } });
-    expect(h.controller).toMatchObject({ isOnCallScreen: true, isPipSupported: true, isPipSetup: true, isCallActive: false });
+    expect(h.window.options).toEqual({
+      autoEnter: false,
+      aspectRatio: { width: 9, height: 16 },
+      sourceRectHint: { left: 0, top: 0, right: 1080, bottom: 720 },
+    });
+    expect(h.controller).toMatchObject({
+      isOnCallScreen: true,
+      isPipSupported: true,
+      isPipSetup: true,
+      isCallActive: false,
+    });
 
     h.controller.setCallActive(true);
     await h.lifecycle('inactive', 'hidden');
@@ -72,16 +85,43 @@ describe('PipController and its route observer', () => {
     expect(h.window).toMatchObject({ inPip: false, left: 1, size: null });
 
     await h.pop();
-    expect(h.controller).toMatchObject({ isOnCallScreen: false, isCallActive: false, isPipSetup: false, isInPipMode: false });
+    expect(h.controller).toMatchObject({
+      isOnCallScreen: false,
+      isCallActive: false,
+      isPipSetup: false,
+      isInPipMode: false,
+    });
     expect(h.window.handles).toBe(0);
     expect(h.logs).toContain('PiP cleanup complete');
   });
 
-  it.each<[string, { active?: boolean; over?: string; states: AppLifecycleState[]; script?: Partial<InProcessPipWindow> }, string]>([
-    ['a system window over the app (inactive only)', { states: ['inactive'] }, 'App going to background during active call, entering PiP'],
-    ['leaving before the other party arrived', { active: false, states: ['inactive', 'hidden'] }, 'App going to background during active call, entering PiP'],
-    ['leaving with a page over the call', { over: '/coin-store', states: ['inactive', 'hidden'] }, 'Call screen not on top, no PiP'],
-    ['a phone without the window', { states: ['inactive', 'hidden'], script: { supported: false } }, 'PiP not supported or not setup. Supported: false, Setup: false'],
+  it.each<
+    [
+      string,
+      { active?: boolean; over?: string; states: AppLifecycleState[]; script?: Partial<InProcessPipWindow> },
+      string,
+    ]
+  >([
+    [
+      'a system window over the app (inactive only)',
+      { states: ['inactive'] },
+      'App going to background during active call, entering PiP',
+    ],
+    [
+      'leaving before the other party arrived',
+      { active: false, states: ['inactive', 'hidden'] },
+      'App going to background during active call, entering PiP',
+    ],
+    [
+      'leaving with a page over the call',
+      { over: '/coin-store', states: ['inactive', 'hidden'] },
+      'Call screen not on top, no PiP',
+    ],
+    [
+      'a phone without the window',
+      { states: ['inactive', 'hidden'], script: { supported: false } },
+      'PiP not supported or not setup. Supported: false, Setup: false',
+    ],
   ])('never shrinks the call for %s', async (_case, { active = true, over, states, script }, expectedLog) => {
     const h = harness(script);
     await h.push('/call');

@@ -3,15 +3,7 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { log, maskBearer, maskedJson, maskQuerySecrets } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
 
-import {
-  ApiPath,
-  answerCharset,
-  decodeText,
-  encodeQuery,
-  textForm,
-  uploadCharset,
-  type QueryParams,
-} from './encoding';
+import { ApiPath, answerCharset, decodeText, encodeQuery, textForm, uploadCharset, type QueryParams } from './encoding';
 import {
   sendOnce,
   describeError,
@@ -57,8 +49,7 @@ export interface RequestOptions {
  * the answer has none), or no status when no answer came.
  */
 export type RequestFailure =
-  | { status: number; message: string | null }
-  | { status: null; kind: TransportErrorKind | 'other' };
+  { status: number; message: string | null } | { status: null; kind: TransportErrorKind | 'other' };
 
 export interface GetOptions extends RequestOptions {
   params?: QueryParams;
@@ -248,7 +239,11 @@ export class XApi {
    * Multipart POST of the files under "files", with only the "Authorization" value of
    * `headers`. Gives the decoded answer whatever its status; null when none came.
    */
-  static async upload(files: readonly UploadFile[], headers: ApiHeaders, options: RequestOptions = {}): Promise<unknown> {
+  static async upload(
+    files: readonly UploadFile[],
+    headers: ApiHeaders,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
     const url = `${apiBaseUrl()}/upload`;
     const auth = headerValue(headers, 'Authorization');
     const closeOverlay = () => {
@@ -260,7 +255,11 @@ export class XApi {
           sendOnce(
             XApi.runtime.fetch,
             url,
-            { method: 'POST', headers: auth === undefined ? {} : { authorization: auth }, body: await buildForm(files) },
+            {
+              method: 'POST',
+              headers: auth === undefined ? {} : { authorization: auth },
+              body: await buildForm(files),
+            },
             attemptTimeoutMs(),
           ),
         UPLOAD_LOOP,
@@ -305,7 +304,8 @@ export class XApi {
       return null;
     } catch (error) {
       closeOverlay();
-      if (!answered) options.onFailure?.({ status: null, kind: error instanceof TransportError ? error.kind : 'other' });
+      if (!answered)
+        options.onFailure?.({ status: null, kind: error instanceof TransportError ? error.kind : 'other' });
       return XApi._failed(error, `${method} request failed: `);
     }
   }
@@ -349,8 +349,7 @@ export class XApi {
     for (;;) {
       try {
         const response = await send();
-        const retried =
-          RETRIED_STATUSES.has(response.status) && (!unsafe || NOT_ACTED_STATUSES.has(response.status));
+        const retried = RETRIED_STATUSES.has(response.status) && (!unsafe || NOT_ACTED_STATUSES.has(response.status));
         if (!retried || retries >= MAX_RETRIES) return response;
         retries += 1;
         log(`${loop.retryLine}${retries}/${MAX_RETRIES} after status ${response.status}`);

@@ -76,11 +76,26 @@ const base = '/apis/v1/core';
 describe('query encoding', () => {
   it.each<[string, QueryParams, string]>([
     ['insertion order', { page: '1', limit: '20', sortBy: 'rating' }, '?page=1&limit=20&sortBy=rating'],
-    ['blanks as plus, the rest from UTF-8', { search: 'a b&c=d/é+', x: "*'()!~-._" }, '?search=a+b%26c%3Dd%2F%C3%A9%2B&x=%2A%27%28%29%21~-._'],
-    ['a list repeats its key', { languages: ['en', 'hi'], gender: 'Female' }, '?languages=en&languages=hi&gender=Female'],
+    [
+      'blanks as plus, the rest from UTF-8',
+      { search: 'a b&c=d/é+', x: "*'()!~-._" },
+      '?search=a+b%26c%3Dd%2F%C3%A9%2B&x=%2A%27%28%29%21~-._',
+    ],
+    [
+      'a list repeats its key',
+      { languages: ['en', 'hi'], gender: 'Female' },
+      '?languages=en&languages=hi&gender=Female',
+    ],
     ['an empty list gives nothing', { types: [], page: '2' }, '?page=2'],
     ['null and empty give the bare key', { fcmToken: null, search: '', device: 'd1' }, '?fcmToken&search&device=d1'],
-    ['number-like keys keep their order as entries', [['2', 'b'], ['1', 'a']], '?2=b&1=a'],
+    [
+      'number-like keys keep their order as entries',
+      [
+        ['2', 'b'],
+        ['1', 'a'],
+      ],
+      '?2=b&1=a',
+    ],
     ['nothing at all', {}, ''],
   ])('%s', async (_name, params, query) => {
     await expect(XApi.get(XApi.path`/user/listing/streamers`, plain, { params })).resolves.toEqual({ ok: true });
@@ -130,14 +145,19 @@ describe('request and answer bytes', () => {
 });
 
 describe('upload', () => {
-  const photo: UploadFile = { path: 'file:///data/cache/photo.jpg', read: async () => new Uint8Array([0xff, 0xd8, 0x00]) };
+  const photo: UploadFile = {
+    path: 'file:///data/cache/photo.jpg',
+    read: async () => new Uint8Array([0xff, 0xd8, 0x00]),
+  };
 
   it('sends each file under "files" with the token alone and decodes a non-ASCII answer as UTF-8', async () => {
     reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(Buffer.from('{"data":["https://cdn/Zoë 東.jpg"]}', 'utf8'));
     };
-    await expect(XApi.upload([photo], XApi.headers('bare', 'tok-9'))).resolves.toEqual({ data: ['https://cdn/Zoë 東.jpg'] });
+    await expect(XApi.upload([photo], XApi.headers('bare', 'tok-9'))).resolves.toEqual({
+      data: ['https://cdn/Zoë 東.jpg'],
+    });
     const [request] = seen;
     expect(request.url).toBe(`${base}/upload`);
     expect(request.headers.authorization).toBe('tok-9');
@@ -163,7 +183,9 @@ describe('failures as fetch reports them', () => {
 
   it('a connection dropped after the request may have reached the server: a charge is sent once', async () => {
     reply = (req) => req.socket.destroy();
-    await expect(XApi.post({}, XApi.path`/user/transaction/purchase/call`, plain, { retry: 'unsafe' })).resolves.toBeNull();
+    await expect(
+      XApi.post({}, XApi.path`/user/transaction/purchase/call`, plain, { retry: 'unsafe' }),
+    ).resolves.toBeNull();
     expect(seen).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();
   });

@@ -4,9 +4,7 @@
 export type QueryValue = string | readonly string[] | null;
 
 /** Query parameters, written in insertion order. Pass entries or a Map when keys look like numbers. */
-export type QueryParams =
-  | Readonly<Record<string, QueryValue>>
-  | Iterable<readonly [string, QueryValue]>;
+export type QueryParams = Readonly<Record<string, QueryValue>> | Iterable<readonly [string, QueryValue]>;
 
 const HEX = '0123456789ABCDEF';
 
@@ -15,7 +13,10 @@ function isUnreserved(byte: number): boolean {
     (byte >= 0x30 && byte <= 0x39) || // 0-9
     (byte >= 0x41 && byte <= 0x5a) || // A-Z
     (byte >= 0x61 && byte <= 0x7a) || // a-z
-    byte === 0x2d || byte === 0x2e || byte === 0x5f || byte === 0x7e // - . _ ~
+    byte === 0x2d ||
+    byte === 0x2e ||
+    byte === 0x5f ||
+    byte === 0x7e // - . _ ~
   );
 }
 
@@ -82,9 +83,26 @@ export class ApiPath {
 }
 
 const LATIN1_NAMES = new Set([
-  'iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1',
-  'us-ascii', 'ascii', 'us', 'iso646-us', 'iso_646.irv:1991', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6',
-  'ibm367', 'cp367', 'csascii',
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8']);
 
@@ -102,7 +120,11 @@ function parseContentType(value: string | null): MediaType {
   for (const param of params) {
     const eq = param.indexOf('=');
     if (eq > 0 && param.slice(0, eq).trim().toLowerCase() === 'charset') {
-      charset = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      charset = param
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   return { essence: essence.trim().toLowerCase(), charset };
@@ -147,7 +169,9 @@ export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

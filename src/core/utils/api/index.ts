@@ -14,4 +14,10 @@ export {
   type XApiRuntime,
 } from './XApi';
 export { ApiPath, type QueryParams, type QueryValue } from './encoding';
-export { TransportError, type ApiResponse, type FetchAnswer, type FetchLike, type TransportErrorKind } from './transport';
+export {
+  TransportError,
+  type ApiResponse,
+  type FetchAnswer,
+  type FetchLike,
+  type TransportErrorKind,
+} from './transport';

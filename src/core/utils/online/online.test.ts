@@ -26,10 +26,13 @@ it('is one instance for the run', () => {
 // Runs before any other test of this file calls init.
 it.each([
   ['before the first init', () => undefined],
-  ['after close', () => {
-    service.init(dev.tokenFor('user-7'));
-    service.close();
-  }],
+  [
+    'after close',
+    () => {
+      service.init(dev.tokenFor('user-7'));
+      service.close();
+    },
+  ],
 ])('presence asked %s sends nothing and never calls back', async (_when, setUp) => {
   setUp();
   const dropped = recorder();
@@ -55,7 +58,11 @@ it('forwards presence requests to the gateway of init and hands the answer over'
     ],
   ]);
   expect(server.events).toEqual([
-    expect.objectContaining({ namespace: '/online', socketId: service.gateway?.socket.id, payload: { users: ['user-8', 'user-9'] } }),
+    expect.objectContaining({
+      namespace: '/online',
+      socketId: service.gateway?.socket.id,
+      payload: { users: ['user-8', 'user-9'] },
+    }),
   ]);
 });
 

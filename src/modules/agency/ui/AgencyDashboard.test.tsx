@@ -50,7 +50,11 @@ afterEach(async () => {
 const twelve = Array.from({ length: 12 }, (_, i) => host(`h${i + 1}`, { video: 1000 - i * 10 }));
 
 it('shows the ten hosts answered in their order, with their rupees and beans, and the totals', async () => {
-  const hosts = [host('a', { video: 9000, audio: 996, chatBeans: 0 }), host('b', {}, { name: undefined, profilePic: '' }), ...twelve.slice(0, 8)];
+  const hosts = [
+    host('a', { video: 9000, audio: 996, chatBeans: 0 }),
+    host('b', {}, { name: undefined, profilePic: '' }),
+    ...twelve.slice(0, 8),
+  ];
   const deps = kit(hosts);
   await show(deps);
   const cards = screen.getAllByTestId(/^leader-C-/);
@@ -91,7 +95,12 @@ it('the week picker reloads the chosen week, also the one already selected', asy
   expect(screen.getByRole('radio', { name: 'This Week, 9/3/2026 - 15/3/2026' })).toBeChecked();
   await fireEventAsync.press(screen.getByTestId('week-Week 2'));
   expect(screen.queryByTestId('week-picker')).toBeNull();
-  await waitFor(() => expect(deps.agency.hosts).toHaveBeenLastCalledWith(10, 1, null, true, 'tok', { startDate: '2026-03-02', endDate: '2026-03-08' }));
+  await waitFor(() =>
+    expect(deps.agency.hosts).toHaveBeenLastCalledWith(10, 1, null, true, 'tok', {
+      startDate: '2026-03-02',
+      endDate: '2026-03-08',
+    }),
+  );
   expect(screen.getByTestId('week-chip')).toHaveTextContent(/Week 2/);
 
   await fireEventAsync.press(screen.getByTestId('week-chip'));
@@ -108,7 +117,9 @@ describe('copy and share', () => {
     expect(deps.copy).toHaveBeenCalledWith('AB12');
     await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('Agency ID copied to clipboard', 'success'));
     await fireEventAsync.press(screen.getByRole('button', { name: 'Share Referral Code' }));
-    expect(deps.share.mock.calls).toEqual([['Join my agency on Zorvia! using this link https://links.example/agency/AB12']]);
+    expect(deps.share.mock.calls).toEqual([
+      ['Join my agency on Zorvia! using this link https://links.example/agency/AB12'],
+    ]);
   });
 
   it('without a code: "N/A", copying does nothing and sharing says so', async () => {

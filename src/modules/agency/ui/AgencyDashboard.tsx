@@ -87,7 +87,12 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
   return (
     <View style={[styles.header, { backgroundColor: tint(PURPLE, '1A') }]}>
       <View style={styles.headerRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => deps.navigator.pop()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => deps.navigator.pop()}
+        >
           <AppGlyph name="arrowBack" color={colors.onSurface} size={24} />
         </Pressable>
         <XText role="heading" style={[styles.title, { fontSize: sp(20) }]}>
@@ -115,7 +120,13 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
               {code ?? 'N/A'}
             </XText>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy Agency ID" hitSlop={8} onPress={copyCode} testID="copy-agency-id">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy Agency ID"
+            hitSlop={8}
+            onPress={copyCode}
+            testID="copy-agency-id"
+          >
             <AppGlyph name="copy" color={PURPLE} size={22} />
           </Pressable>
         </View>
@@ -125,7 +136,13 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
             Invite friends to become hosts or start their own agency!
           </XText>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share Referral Code" onPress={shareCode} style={styles.share} testID="share-referral">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share Referral Code"
+          onPress={shareCode}
+          style={styles.share}
+          testID="share-referral"
+        >
           <AppGlyph name="share" color="#FFFFFF" size={18} />
           <XText style={styles.shareText}>Share Referral Code</XText>
         </Pressable>
@@ -134,7 +151,17 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
   );
 }
 
-function EarningsItem({ title, value, subtitle, testID }: { title: string; value: string; subtitle: string; testID: string }) {
+function EarningsItem({
+  title,
+  value,
+  subtitle,
+  testID,
+}: {
+  title: string;
+  value: string;
+  subtitle: string;
+  testID: string;
+}) {
   return (
     <View style={styles.earningsItem} testID={testID}>
       <XText style={styles.white70}>{title}</XText>
@@ -148,10 +175,25 @@ function EarningsItem({ title, value, subtitle, testID }: { title: string; value
   );
 }
 
-function IncomeCard({ title, value, icon, color, testID }: { title: string; value: string; icon: 'call' | 'chatBubble'; color: string; testID: string }) {
+function IncomeCard({
+  title,
+  value,
+  icon,
+  color,
+  testID,
+}: {
+  title: string;
+  value: string;
+  icon: 'call' | 'chatBubble';
+  color: string;
+  testID: string;
+}) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.incomeCard, { backgroundColor: colors.surface, borderColor: tint(color, '40') }]} testID={testID}>
+    <View
+      style={[styles.incomeCard, { backgroundColor: colors.surface, borderColor: tint(color, '40') }]}
+      testID={testID}
+    >
       <View style={[styles.incomeIcon, { backgroundColor: tint(color, '1F') }]}>
         <AppGlyph name={icon} color={color} size={20} />
       </View>
@@ -163,7 +205,15 @@ function IncomeCard({ title, value, icon, color, testID }: { title: string; valu
   );
 }
 
-function StatsSection({ state, deps, onPickWeek }: { state: AgencyDashboardState; deps: AgencyDashboardScreenDeps; onPickWeek: () => void }) {
+function StatsSection({
+  state,
+  deps,
+  onPickWeek,
+}: {
+  state: AgencyDashboardState;
+  deps: AgencyDashboardScreenDeps;
+  onPickWeek: () => void;
+}) {
   useNotifier(deps.common);
   const commission = commissionValue(deps.common.configs);
   return (
@@ -181,7 +231,9 @@ function StatsSection({ state, deps, onPickWeek }: { state: AgencyDashboardState
           testID="week-chip"
         >
           <AppGlyph name="calendar" color={PURPLE} size={16} />
-          <XText style={{ fontSize: sp(13), color: PURPLE, fontWeight: '600' }}>{state.selectedWeek?.label ?? ''}</XText>
+          <XText style={{ fontSize: sp(13), color: PURPLE, fontWeight: '600' }}>
+            {state.selectedWeek?.label ?? ''}
+          </XText>
           <AppGlyph name="expandMore" color={PURPLE} size={18} />
         </Pressable>
       </View>
@@ -190,7 +242,12 @@ function StatsSection({ state, deps, onPickWeek }: { state: AgencyDashboardState
           <View>
             <XText style={styles.white70}>Agency Income</XText>
             {state.earningsLoading ? (
-              <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Loading agency income" style={styles.spinnerLeft} />
+              <ActivityIndicator
+                color="#FFFFFF"
+                size="small"
+                accessibilityLabel="Loading agency income"
+                style={styles.spinnerLeft}
+              />
             ) : (
               <XText style={[styles.whiteBig, { fontSize: sp(28) }]} testID="agency-income-value">
                 {rupees(state.agencyEarnings, 2)}
@@ -207,12 +264,29 @@ function StatsSection({ state, deps, onPickWeek }: { state: AgencyDashboardState
             subtitle={`${whole(state.totalHostIncomeBeans)} Beans`}
             testID="host-income"
           />
-          <EarningsItem title="Commission" value={commission === null ? '–' : `${commission}%`} subtitle="Your share" testID="commission" />
+          <EarningsItem
+            title="Commission"
+            value={commission === null ? '–' : `${commission}%`}
+            subtitle="Your share"
+            testID="commission"
+          />
         </View>
       </View>
       <View style={styles.incomeRow}>
-        <IncomeCard title="Call Income" value={rupees(state.totalCallIncomeInr, 0)} icon="call" color={GREEN} testID="call-income" />
-        <IncomeCard title="Chat Income" value={rupees(state.totalChatIncomeInr, 0)} icon="chatBubble" color={BLUE} testID="chat-income" />
+        <IncomeCard
+          title="Call Income"
+          value={rupees(state.totalCallIncomeInr, 0)}
+          icon="call"
+          color={GREEN}
+          testID="call-income"
+        />
+        <IncomeCard
+          title="Chat Income"
+          value={rupees(state.totalChatIncomeInr, 0)}
+          icon="chatBubble"
+          color={BLUE}
+          testID="chat-income"
+        />
       </View>
     </View>
   );
@@ -231,7 +305,17 @@ function StatItem({ label, value, color }: { label: string; value: number; color
   );
 }
 
-function HostCard({ host, index, inr, onOpen }: { host: ChatUserModel; index: number; inr: number | undefined; onOpen: () => void }) {
+function HostCard({
+  host,
+  index,
+  inr,
+  onOpen,
+}: {
+  host: ChatUserModel;
+  index: number;
+  inr: number | undefined;
+  onOpen: () => void;
+}) {
   const { colors } = useAppTheme();
   const medal = MEDALS[index];
   const name = host.name ?? 'Unknown';
@@ -243,17 +327,28 @@ function HostCard({ host, index, inr, onOpen }: { host: ChatUserModel; index: nu
       accessibilityLabel={`Rank ${index + 1}, ${name}, ID: ${host.code}, ${value}, ${whole(beans)} beans`}
       onPress={onOpen}
       testID={`leader-${host.code}`}
-      style={[styles.hostCard, { backgroundColor: colors.surface, borderColor: medal ? tint(medal, '55') : tint(FAINT, '30') }]}
+      style={[
+        styles.hostCard,
+        { backgroundColor: colors.surface, borderColor: medal ? tint(medal, '55') : tint(FAINT, '30') },
+      ]}
     >
       <View style={styles.hostTop}>
         <View style={[styles.rank, { backgroundColor: tint(medal ?? FAINT, medal ? '2E' : '1A') }]}>
-          <XText style={{ color: MEDAL_TEXT[index] ?? GREY_TEXT, fontWeight: '800', fontSize: sp(13) }} testID="leader-rank">
+          <XText
+            style={{ color: MEDAL_TEXT[index] ?? GREY_TEXT, fontWeight: '800', fontSize: sp(13) }}
+            testID="leader-rank"
+          >
             {String(index + 1)}
           </XText>
         </View>
         <HostAvatar uri={host.profilePic} size={44} verified={host.verified} />
         <View style={styles.flex}>
-          <XText style={{ fontSize: sp(15), fontWeight: '700' }} numberOfLines={1} ellipsizeMode="tail" testID="leader-name">
+          <XText
+            style={{ fontSize: sp(15), fontWeight: '700' }}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="leader-name"
+          >
             {name}
           </XText>
           <XText style={{ fontSize: sp(12), color: colors.onSurfaceVariant }}>{`ID: ${host.code}`}</XText>
@@ -313,7 +408,12 @@ function Leaderboard({ state, deps }: { state: AgencyDashboardState; deps: Agenc
     // Keyed by the load, so the entrance plays again after each one.
     body = state.hosts.map((host, index) => (
       <RiseIn key={`${state.loadNumber}-${host.id}`} index={index}>
-        <HostCard host={host} index={index} inr={state.totalInr.get(host.id)} onOpen={() => void deps.navigator.pushNamed('/public-profile', host.code)} />
+        <HostCard
+          host={host}
+          index={index}
+          inr={state.totalInr.get(host.id)}
+          onOpen={() => void deps.navigator.pushNamed('/public-profile', host.code)}
+        />
       </RiseIn>
     ));
   }
@@ -325,18 +425,32 @@ function Leaderboard({ state, deps }: { state: AgencyDashboardState; deps: Agenc
         </XText>
         {state.hosts.length > 0 ? (
           <View style={styles.countPill} testID="leaderboard-count">
-            <XText style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: '700' }}>{String(state.hosts.length)}</XText>
+            <XText style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: '700' }}>
+              {String(state.hosts.length)}
+            </XText>
           </View>
         ) : null}
         <View style={styles.flex} />
-        {state.converting ? <ActivityIndicator color={PURPLE} size="small" accessibilityLabel="Converting beans" testID="converting" /> : null}
+        {state.converting ? (
+          <ActivityIndicator color={PURPLE} size="small" accessibilityLabel="Converting beans" testID="converting" />
+        ) : null}
       </View>
       {body}
     </View>
   );
 }
 
-function WeekPicker({ weeks, selected, onChoose, onClose }: { weeks: WeekOption[]; selected: string | undefined; onChoose: (week: WeekOption) => void; onClose: () => void }) {
+function WeekPicker({
+  weeks,
+  selected,
+  onChoose,
+  onClose,
+}: {
+  weeks: WeekOption[];
+  selected: string | undefined;
+  onChoose: (week: WeekOption) => void;
+  onClose: () => void;
+}) {
   const { colors } = useAppTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="dialog" aria-modal aria-label="Select Week">
@@ -367,7 +481,9 @@ function WeekPicker({ weeks, selected, onChoose, onClose }: { weeks: WeekOption[
                   {isSelected ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}
                 </View>
                 <View>
-                  <XText style={{ fontSize: sp(15), fontWeight: '600', color: isSelected ? PURPLE : colors.onSurface }}>{week.label}</XText>
+                  <XText style={{ fontSize: sp(15), fontWeight: '600', color: isSelected ? PURPLE : colors.onSurface }}>
+                    {week.label}
+                  </XText>
                   <XText style={{ fontSize: sp(12), color: GREY_TEXT }}>{week.displayRange}</XText>
                 </View>
               </Pressable>
@@ -392,9 +508,17 @@ export function AgencyDashboard({ deps: given }: { deps?: Partial<AgencyDashboar
   }, [state]);
 
   const pickWeek = () => {
-    void showAppDialog<WeekOption>((close) => (
-      <WeekPicker weeks={state.weekOptions} selected={state.selectedWeek?.label} onChoose={(week) => close(week)} onClose={() => close()} />
-    ), { title: 'Select Week' }).then((week) => {
+    void showAppDialog<WeekOption>(
+      (close) => (
+        <WeekPicker
+          weeks={state.weekOptions}
+          selected={state.selectedWeek?.label}
+          onChoose={(week) => close(week)}
+          onClose={() => close()}
+        />
+      ),
+      { title: 'Select Week' },
+    ).then((week) => {
       if (week && !state.disposed) void state.selectWeek(week);
     });
   };
@@ -418,19 +542,51 @@ const styles = StyleSheet.create({
   header: { padding: 16, gap: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontWeight: '700' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: PURPLE, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: PURPLE,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   pillText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
   card: { borderRadius: 18, padding: 16, gap: 12 },
   idRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  briefcase: { width: 48, height: 48, borderRadius: 14, backgroundColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
+  briefcase: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   code: { fontWeight: '800', letterSpacing: 2 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  share: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: PURPLE, borderRadius: 14, paddingVertical: 12 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: PURPLE,
+    borderRadius: 14,
+    paddingVertical: 12,
+  },
   shareText: { color: '#FFFFFF', fontWeight: '700' },
   section: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontWeight: '700' },
-  weekChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, borderWidth: 1, borderColor: tint(PURPLE, '55'), paddingHorizontal: 10, paddingVertical: 6 },
+  weekChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: tint(PURPLE, '55'),
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   incomeBanner: { backgroundColor: PURPLE, borderRadius: 18, padding: 16, gap: 12 },
   white70: { color: '#FFFFFF', fontSize: 12 },
   whiteBig: { color: '#FFFFFF', fontWeight: '800' },
@@ -443,22 +599,66 @@ const styles = StyleSheet.create({
   leaderTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countPill: { backgroundColor: PURPLE, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   centred: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: tint(PURPLE, '1A'), alignItems: 'center', justifyContent: 'center' },
-  errorBox: { alignItems: 'center', gap: 8, padding: 16, borderRadius: 12, borderWidth: 1, borderColor: RED, backgroundColor: tint(RED, '14') },
+  emptyCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: tint(PURPLE, '1A'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorBox: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: RED,
+    backgroundColor: tint(RED, '14'),
+  },
   hostCard: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 10, marginBottom: 10 },
   hostTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rank: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   hostRight: { alignItems: 'flex-end', gap: 2 },
-  hostStats: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D0', paddingTop: 8 },
+  hostStats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+    paddingTop: 8,
+  },
   statItem: { flex: 1, alignItems: 'center', gap: 2 },
   statValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   rule: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#D0D0D0' },
   gap: { height: 40 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-  weekRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: 'transparent' },
+  weekRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   weekRowSelected: { backgroundColor: tint(PURPLE, '14'), borderColor: PURPLE },
-  weekCircle: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  weekCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   weekCircleOn: { backgroundColor: PURPLE, borderColor: PURPLE },
 });

@@ -9,7 +9,11 @@ jest.mock('@shopify/flash-list', () => jest.requireActual('@/modules/profile/ui/
 
 function kit(rows: ChatUserModel[]) {
   return {
-    agency: { hosts: jest.fn(async (_l: number, _p: number, search: string | null) => rows.filter((h) => !search || (h.name ?? '').includes(search))) },
+    agency: {
+      hosts: jest.fn(async (_l: number, _p: number, search: string | null) =>
+        rows.filter((h) => !search || (h.name ?? '').includes(search)),
+      ),
+    },
     token: () => 'tok',
     navigator: { pushNamed: jest.fn(async () => undefined), pop: jest.fn() },
   } satisfies AgencyHostsScreenDeps;

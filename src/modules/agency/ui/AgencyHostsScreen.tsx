@@ -57,13 +57,27 @@ function HostRow({ host, onOpen }: { host: ChatUserModel; onOpen: () => void }) 
   );
 }
 
-function Message({ glyph, title, text, children, testID }: { glyph: React.ReactNode; title: string; text?: string; children?: React.ReactNode; testID: string }) {
+function Message({
+  glyph,
+  title,
+  text,
+  children,
+  testID,
+}: {
+  glyph: React.ReactNode;
+  title: string;
+  text?: string;
+  children?: React.ReactNode;
+  testID: string;
+}) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.message} testID={testID}>
       {glyph}
       <XText style={{ fontSize: sp(17), fontWeight: '700', textAlign: 'center' }}>{title}</XText>
-      {text ? <XText style={{ fontSize: sp(14), color: colors.onSurfaceVariant, textAlign: 'center' }}>{text}</XText> : null}
+      {text ? (
+        <XText style={{ fontSize: sp(14), color: colors.onSurfaceVariant, textAlign: 'center' }}>{text}</XText>
+      ) : null}
       {children}
     </View>
   );
@@ -102,14 +116,20 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
   }, [state]);
 
   const renderItem = useCallback(
-    ({ item }: { item: ChatUserModel }) => <HostRow host={item} onOpen={() => void deps.navigator.pushNamed('/public-profile', item.code)} />,
+    ({ item }: { item: ChatUserModel }) => (
+      <HostRow host={item} onOpen={() => void deps.navigator.pushNamed('/public-profile', item.code)} />
+    ),
     [deps],
   );
 
   let body: React.ReactNode;
   if (state.errorText !== null && state.hosts.length === 0) {
     body = (
-      <Message glyph={<AppGlyph name="error" color={RED} size={48} />} title={state.errorText} testID="agency-hosts-error">
+      <Message
+        glyph={<AppGlyph name="error" color={RED} size={48} />}
+        title={state.errorText}
+        testID="agency-hosts-error"
+      >
         <XButton
           label="Retry"
           onTap={() => void refresh()}
@@ -136,9 +156,19 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
   } else if (state.hosts.length === 0) {
     body =
       state.search === null ? (
-        <Message glyph={<AppGlyph name="people" color={PURPLE} size={56} />} title="No hosts yet" text="Hosts will appear here once they join" testID="agency-hosts-empty" />
+        <Message
+          glyph={<AppGlyph name="people" color={PURPLE} size={56} />}
+          title="No hosts yet"
+          text="Hosts will appear here once they join"
+          testID="agency-hosts-empty"
+        />
       ) : (
-        <Message glyph={<AppGlyph name="people" color={PURPLE} size={56} />} title="No hosts found" text="Try searching with a different query" testID="agency-hosts-empty" />
+        <Message
+          glyph={<AppGlyph name="people" color={PURPLE} size={56} />}
+          title="No hosts found"
+          text="Try searching with a different query"
+          testID="agency-hosts-empty"
+        />
       );
   } else {
     body = (
@@ -168,7 +198,12 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]} testID="agency-hosts-screen">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => deps.navigator.pop()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => deps.navigator.pop()}
+        >
           <AppGlyph name="arrowBack" color={colors.onSurface} size={24} />
         </Pressable>
         <XText role="heading" style={[styles.title, { fontSize: sp(18) }]}>
@@ -181,7 +216,11 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
           onPress={toggle}
           testID="agency-hosts-search-toggle"
         >
-          {state.searchShown ? <AppGlyph name="close" color={colors.onSurface} /> : <AppGlyph name="search" color={colors.onSurface} />}
+          {state.searchShown ? (
+            <AppGlyph name="close" color={colors.onSurface} />
+          ) : (
+            <AppGlyph name="search" color={colors.onSurface} />
+          )}
         </Pressable>
       </View>
       {state.searchShown ? (
@@ -198,7 +237,13 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
             testID="agency-hosts-search"
           />
           {field ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={clear} testID="agency-hosts-clear">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              onPress={clear}
+              testID="agency-hosts-clear"
+            >
               <AppGlyph name="close" color={colors.onSurfaceVariant} size={18} />
             </Pressable>
           ) : null}
@@ -214,10 +259,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   title: { flex: 1, fontWeight: '700' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, borderRadius: 12, paddingHorizontal: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  verified: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: 'rgba(45,140,255,0.12)' },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(45,140,255,0.12)',
+  },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 76 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   more: { padding: 16, alignItems: 'center' },

@@ -11,7 +11,11 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PURPLE } from './agency-parts';
 
 /** Tells a user that no agency is registered and leads to help ("/no-agency"). */
-export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pushNamed(name: string): Promise<unknown>; pop(): void } }) {
+export function NoAgencyScreen({
+  navigator = navigatorKey,
+}: {
+  navigator?: { pushNamed(name: string): Promise<unknown>; pop(): void };
+}) {
   const { colors, brightness } = useAppTheme();
   // The seed colour reads on the dark surface; on the light one white text needs a deeper purple.
   const action = brightness === 'dark' ? colors.primary : PURPLE;
@@ -39,7 +43,8 @@ export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pus
             <XText style={{ fontSize: sp08(17), fontWeight: '700' }}>How to Register</XText>
           </View>
           <XText style={{ fontSize: sp08(15), color: colors.onSurfaceVariant }}>
-            Contact our support team through the Help &amp; Support section to get started with your agency registration process.
+            Contact our support team through the Help &amp; Support section to get started with your agency registration
+            process.
           </XText>
         </View>
         <PillButton

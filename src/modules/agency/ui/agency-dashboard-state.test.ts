@@ -9,7 +9,10 @@ const settle = async () => {
 };
 
 /** Every answer at once: hosts as given, beans at ₹0.10 each, earnings by week start. */
-function instantKit(hosts: ChatUserModel[], user: { id?: string; token?: string } | null = { id: 'agency', token: 'tok' }) {
+function instantKit(
+  hosts: ChatUserModel[],
+  user: { id?: string; token?: string } | null = { id: 'agency', token: 'tok' },
+) {
   const deps: AgencyDashboardDeps = {
     agency: { hosts: jest.fn(async () => hosts) },
     transaction: {
@@ -32,7 +35,10 @@ describe('loading a week', () => {
     ]);
     await state.init();
     await settle();
-    expect(deps.agency.hosts).toHaveBeenCalledWith(10, 1, null, true, 'tok', { startDate: '2026-03-09', endDate: '2026-03-15' });
+    expect(deps.agency.hosts).toHaveBeenCalledWith(10, 1, null, true, 'tok', {
+      startDate: '2026-03-09',
+      endDate: '2026-03-15',
+    });
     // The agency's own id on every request, in the order total, call, chat; none for a zero.
     expect(jest.mocked(deps.transaction.beansInr).mock.calls).toEqual([
       ['tok', 'agency', 170],
@@ -124,7 +130,13 @@ describe('a week chosen while the previous one is still loading', () => {
   const week2 = [host('new', { video: 30 })];
   const toWeek2 = (k: HeldKit) => void k.state.selectWeek(k.state.weekOptions[1]);
 
-  it.each<[string, (k: HeldKit) => Promise<void>, { hosts: string[]; total: Record<string, number>; earnings: number; loading: boolean }]>([
+  it.each<
+    [
+      string,
+      (k: HeldKit) => Promise<void>,
+      { hosts: string[]; total: Record<string, number>; earnings: number; loading: boolean },
+    ]
+  >([
     [
       "this week's hosts answer after Week 2's: Week 2's list stays",
       async (k) => {

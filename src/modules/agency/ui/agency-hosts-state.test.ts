@@ -21,7 +21,8 @@ function instantKit(count: number, token: string | null = 'tok') {
   return { agency, state };
 }
 
-const asked = (agency: { hosts: jest.Mock }) => agency.hosts.mock.calls.map(([limit, page, search, stats]) => [limit, page, search, stats]);
+const asked = (agency: { hosts: jest.Mock }) =>
+  agency.hosts.mock.calls.map(([limit, page, search, stats]) => [limit, page, search, stats]);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,7 +47,10 @@ describe('paging', () => {
 
   it('asks for no further page while one is loading', async () => {
     const held = heldMethod<ChatUserModel[]>();
-    const state = new AgencyHostsState({ agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] }, token: () => 'tok' });
+    const state = new AgencyHostsState({
+      agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] },
+      token: () => 'tok',
+    });
     void state.loadHosts();
     state.loadMoreHosts();
     await held.calls[0].answer(hosts(20));
@@ -63,18 +67,45 @@ describe('paging', () => {
     const broken = instantKit(5);
     broken.agency.hosts.mockRejectedValueOnce(new Error('not a list'));
     await broken.state.loadHosts();
-    expect([broken.state.errorText, broken.state.firstPageLoading]).toEqual(['Failed to load hosts: not a list', false]);
+    expect([broken.state.errorText, broken.state.firstPageLoading]).toEqual([
+      'Failed to load hosts: not a list',
+      false,
+    ]);
   });
 });
 
 describe('search', () => {
   it.each<[string, (s: AgencyHostsState) => void, (string | null)[]]>([
-    ['two texts within 500 ms send one request, with the last text', (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(300), s.onSearchChanged('h2')), ['h2']],
-    ['white space at the ends is not a new search', (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.onSearchChanged('  h1 ')), ['h1']],
-    ['emptying the field after a search reloads the whole list once', (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.onSearchChanged('')), ['h1', null]],
-    ['the clear button reloads at once; the debounce then finds no change', (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), void s.clearSearch(), s.onSearchChanged('')), ['h1', null]],
-    ['opening and closing the bar without typing reloads nothing', (s) => (s.toggleSearchBar(), s.toggleSearchBar()), []],
-    ['closing the bar drops a current search', (s) => (s.toggleSearchBar(), s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.toggleSearchBar()), ['h1', null]],
+    [
+      'two texts within 500 ms send one request, with the last text',
+      (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(300), s.onSearchChanged('h2')),
+      ['h2'],
+    ],
+    [
+      'white space at the ends is not a new search',
+      (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.onSearchChanged('  h1 ')),
+      ['h1'],
+    ],
+    [
+      'emptying the field after a search reloads the whole list once',
+      (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.onSearchChanged('')),
+      ['h1', null],
+    ],
+    [
+      'the clear button reloads at once; the debounce then finds no change',
+      (s) => (s.onSearchChanged('h1'), jest.advanceTimersByTime(500), void s.clearSearch(), s.onSearchChanged('')),
+      ['h1', null],
+    ],
+    [
+      'opening and closing the bar without typing reloads nothing',
+      (s) => (s.toggleSearchBar(), s.toggleSearchBar()),
+      [],
+    ],
+    [
+      'closing the bar drops a current search',
+      (s) => (s.toggleSearchBar(), s.onSearchChanged('h1'), jest.advanceTimersByTime(500), s.toggleSearchBar()),
+      ['h1', null],
+    ],
   ])('%s', async (_name, play, searches) => {
     const { agency, state } = instantKit(30);
     await state.loadHosts();
@@ -98,7 +129,10 @@ describe('search', () => {
 /** Every request held, to be answered in any order. */
 function heldKit() {
   const held = heldMethod<ChatUserModel[]>();
-  const state = new AgencyHostsState({ agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] }, token: () => 'tok' });
+  const state = new AgencyHostsState({
+    agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] },
+    token: () => 'tok',
+  });
   const search = async (text: string) => {
     state.onSearchChanged(text);
     jest.advanceTimersByTime(500);

@@ -39,7 +39,12 @@ export function RiseIn({ index, children }: { index: number; children: React.Rea
   const duration = 300 + 80 * index;
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [duration, progress]);

@@ -57,7 +57,14 @@ export function AgencyCard({ agency }: { agency: AgencyModel }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+  },
   logo: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
 });

@@ -6,7 +6,15 @@ export const BRAND_FROM = '#902BF0';
 export const BRAND_TO = '#D862F5';
 
 /** A diagonal brand gradient behind its children. */
-export function Gradient({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: React.ReactNode; testID?: string }) {
+export function Gradient({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   // Gradient ids are global in a web page, where earlier pages stay mounted.
   const id = `brand${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (

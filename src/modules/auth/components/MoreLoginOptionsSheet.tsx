@@ -94,7 +94,15 @@ export function MoreLoginOptionsSheet({
           <OptionButton
             key={option}
             label="Phone"
-            icon={<Image {...decorativeImage} source={phonePicture} style={styles.phone} tintColor="#FFFFFF" contentFit="contain" />}
+            icon={
+              <Image
+                {...decorativeImage}
+                source={phonePicture}
+                style={styles.phone}
+                tintColor="#FFFFFF"
+                contentFit="contain"
+              />
+            }
             onPress={() => onChoose('phone')}
             filled={false}
             testID="option-phone"
@@ -107,9 +115,10 @@ export function MoreLoginOptionsSheet({
 
 /** Opens the sheet; answers the option chosen, or null when it was dismissed. */
 export async function openMoreLoginOptions(options: MoreLoginOption[]): Promise<MoreLoginOption | null> {
-  const choice = await showAppDialog<MoreLoginOption>((close) => (
-    <MoreLoginOptionsSheet options={options} onChoose={(option) => close(option)} />
-  ), { title: 'More Login Options' });
+  const choice = await showAppDialog<MoreLoginOption>(
+    (close) => <MoreLoginOptionsSheet options={options} onChoose={(option) => close(option)} />,
+    { title: 'More Login Options' },
+  );
   return choice ?? null;
 }
 

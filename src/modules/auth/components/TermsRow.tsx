@@ -53,7 +53,10 @@ export function TermsRow({
         aria-checked={checked}
         accessibilityLabel="I agree to the Terms & Conditions"
       >
-        <Animated.View style={{ transform: [{ scale }] }} testID={checked ? 'terms-mark-checked' : 'terms-mark-unchecked'}>
+        <Animated.View
+          style={{ transform: [{ scale }] }}
+          testID={checked ? 'terms-mark-checked' : 'terms-mark-unchecked'}
+        >
           <AuthIcon name={checked ? 'check-circle' : 'empty-circle'} color={checked ? GREEN : GREY_BLUE} size={24} />
         </Animated.View>
         <XText style={[styles.agree, { fontSize: sp(14) }]}>I agree to the </XText>

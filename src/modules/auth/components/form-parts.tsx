@@ -124,7 +124,17 @@ export function TextLink({
 }
 
 /** "Don't have any account? Register" and its kin, centred. */
-export function LinkRow({ prefix, link, onPress, testID }: { prefix: string; link: string; onPress: () => void; testID: string }) {
+export function LinkRow({
+  prefix,
+  link,
+  onPress,
+  testID,
+}: {
+  prefix: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={[styles.linkRow, { marginTop: sh(0.03) }]}>
       <XText style={{ fontSize: sp(14), color: GREY_BLUE }}>{prefix}</XText>
@@ -170,7 +180,9 @@ export function PasswordField(props: {
         keyboardType="visiblePassword"
         obsecure={!shown}
         validator={props.validator}
-        suffixWidget={<PasswordEye shown={shown} onToggle={() => setShown((now) => !now)} testID={`${props.testID}-eye`} />}
+        suffixWidget={
+          <PasswordEye shown={shown} onToggle={() => setShown((now) => !now)} testID={`${props.testID}-eye`} />
+        }
         testID={props.testID}
       />
     </>

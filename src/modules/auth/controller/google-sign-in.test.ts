@@ -19,7 +19,10 @@ jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const dev = withDevServer();
 
-function controller(outcome: GoogleSignInOutcome, overrides: Partial<ConstructorParameters<typeof AuthController>[0]> = {}) {
+function controller(
+  outcome: GoogleSignInOutcome,
+  overrides: Partial<ConstructorParameters<typeof AuthController>[0]> = {},
+) {
   const google = scriptedGoogleAuth(outcome);
   const made = new AuthController({
     ...google,
@@ -30,7 +33,10 @@ function controller(outcome: GoogleSignInOutcome, overrides: Partial<Constructor
   return { controller: made, ...google };
 }
 
-const googleRequests = () => [...dev.log({ path: '/user/auth/login/google' }), ...dev.log({ path: '/user/auth/bind/google' })];
+const googleRequests = () => [
+  ...dev.log({ path: '/user/auth/login/google' }),
+  ...dev.log({ path: '/user/auth/bind/google' }),
+];
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -55,17 +61,23 @@ describe('googleLogin', () => {
     expect(lines).not.toContain(SCRIPTED_GOOGLE_ACCOUNT.idToken);
   });
 
-  it.each(['cancel', 'noUser', 'noToken', 'error'] as const)('after %s completes with null and sends nothing', async (outcome) => {
-    await expect(controller(outcome).controller.googleLogin()).resolves.toBeNull();
-    expect(googleRequests()).toEqual([]);
-  });
+  it.each(['cancel', 'noUser', 'noToken', 'error'] as const)(
+    'after %s completes with null and sends nothing',
+    async (outcome) => {
+      await expect(controller(outcome).controller.googleLogin()).resolves.toBeNull();
+      expect(googleRequests()).toEqual([]);
+    },
+  );
 
   it.each([
-    ['the Firebase sign-in', () => {
-      const firebaseAuth = new InProcessFirebaseAuth();
-      firebaseAuth.failure = new Error('network-request-failed');
-      return { firebaseAuth };
-    }],
+    [
+      'the Firebase sign-in',
+      () => {
+        const firebaseAuth = new InProcessFirebaseAuth();
+        firebaseAuth.failure = new Error('network-request-failed');
+        return { firebaseAuth };
+      },
+    ],
     ['the device id', () => ({ deviceId: () => Promise.reject(new Error('no device id')) })],
     ['the push token', () => ({ messaging: { getToken: () => Promise.reject(new Error('no push service')) } })],
   ])('completes with null when %s fails', async (_step, overrides) => {
@@ -89,8 +101,12 @@ describe('bindGoogle', () => {
   it('links the picked account to the signed-in user', async () => {
     const token = dev.tokenFor('u-host');
     await expect(controller('success').controller.bindGoogle(token)).resolves.toBe(true);
-    expect(dev.lastRequest()).toEqual(expect.objectContaining({ path: '/apis/v1/core/user/auth/bind/google', userId: 'u-host', status: 200 }));
-    const host = dev.server.store.collection<{ id: string; googleEmail: string | null }>('users').find((u) => u.id === 'u-host');
+    expect(dev.lastRequest()).toEqual(
+      expect.objectContaining({ path: '/apis/v1/core/user/auth/bind/google', userId: 'u-host', status: 200 }),
+    );
+    const host = dev.server.store
+      .collection<{ id: string; googleEmail: string | null }>('users')
+      .find((u) => u.id === 'u-host');
     expect(host?.googleEmail).toBe(SCRIPTED_GOOGLE_ACCOUNT.email);
   });
 
@@ -108,7 +124,12 @@ describe('bindGoogle', () => {
   });
 
   it('answers false when the backend refuses the link', async () => {
-    dev.fault({ method: 'POST', path: '/user/auth/bind/google', status: 400, body: { message: 'This Google account is linked to another user' } });
+    dev.fault({
+      method: 'POST',
+      path: '/user/auth/bind/google',
+      status: 400,
+      body: { message: 'This Google account is linked to another user' },
+    });
     await expect(controller('success').controller.bindGoogle(dev.tokenFor('u-host'))).resolves.toBe(false);
   });
 });

@@ -3,15 +3,24 @@ import React from 'react';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
-import { authControllerWith, deferred, fakeRepository, renderScreen, screenTestHooks, toastsShown } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  renderScreen,
+  screenTestHooks,
+  toastsShown,
+} from './auth-test-kit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
 const { pushes } = screenTestHooks();
 
-
-async function open(exists: () => Promise<RepoResult<boolean>>, code: () => Promise<string | null> = async () => 'ver-1') {
+async function open(
+  exists: () => Promise<RepoResult<boolean>>,
+  code: () => Promise<string | null> = async () => 'ver-1',
+) {
   const repository = fakeRepository({ accountExistsResult: jest.fn(exists), sendVerificationOtp: jest.fn(code) });
   const controller = authControllerWith(repository);
   const view = await renderScreen(<ForgotPasswordScreen controller={controller} />);
@@ -59,7 +68,10 @@ describe('"Send OTP"', () => {
   });
 
   it('a code that cannot be sent leaves the screen as it was', async () => {
-    await open(async () => ({ ok: true, value: true }), async () => null);
+    await open(
+      async () => ({ ok: true, value: true }),
+      async () => null,
+    );
     await send('caller@tolvex.test');
     expect(toastsShown()).toEqual([]);
     expect(pushes()).toEqual([]);

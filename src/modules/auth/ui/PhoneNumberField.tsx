@@ -41,7 +41,13 @@ export interface PhoneNumberFieldProps {
  * An underlined phone number field with a country button at its start. It
  * checks itself from the first edit on, and with its form when submitted.
  */
-export function PhoneNumberField({ controller, focusNode, label, onChanged, testID = 'phone-number' }: PhoneNumberFieldProps) {
+export function PhoneNumberField({
+  controller,
+  focusNode,
+  label,
+  onChanged,
+  testID = 'phone-number',
+}: PhoneNumberFieldProps) {
   const theme = useAppTheme();
   const value = usePhoneValue(controller);
   const [edited, setEdited] = useState(false);

@@ -3,7 +3,15 @@ import React from 'react';
 import type { UserModel } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
-import { authControllerWith, deferred, fakeRepository, fakeSession, renderScreen, signedInUser, screenTestHooks } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  fakeSession,
+  renderScreen,
+  signedInUser,
+  screenTestHooks,
+} from './auth-test-kit';
 import { SigninScreen } from './SigninScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

@@ -2,7 +2,14 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AgencyModel } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
-import { authControllerWith, deferred, fakeRepository, renderScreen, screenTestHooks, toastsShown } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  renderScreen,
+  screenTestHooks,
+  toastsShown,
+} from './auth-test-kit';
 import { inMode } from './sign-in-flows';
 import { SignupAgencySetupScreen } from './SignupAgencySetupScreen';
 

@@ -1,7 +1,14 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { LoadingOverlay } from '@/core/utils/loading';
-import { authControllerWith, deferred, fakeRepository, renderScreen, screenTestHooks, toastsShown } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  renderScreen,
+  screenTestHooks,
+  toastsShown,
+} from './auth-test-kit';
 import { SignupScreen } from './SignupScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -41,14 +48,70 @@ const FIELD_MESSAGES = [
 describe('"Sign Up" runs terms → form → account check → next, stopping at the first that fails', () => {
   it.each<[string, boolean, [string, string, string], Exists, string | null, string[], boolean]>([
     ['terms unticked, empty form', false, ['', '', ''], 'free', 'warning: Please accept Terms & Conditions', [], false],
-    ['terms unticked, valid form', false, ['new@tolvex.test', 'secret1', 'secret1'], 'free', 'warning: Please accept Terms & Conditions', [], false],
+    [
+      'terms unticked, valid form',
+      false,
+      ['new@tolvex.test', 'secret1', 'secret1'],
+      'free',
+      'warning: Please accept Terms & Conditions',
+      [],
+      false,
+    ],
     ['empty e-mail', true, ['', 'secret1', 'secret1'], 'free', null, ['Please enter your email address'], false],
-    ['malformed e-mail', true, ['new@tolvex', 'secret1', 'secret1'], 'free', null, ['Please enter a valid email address'], false],
-    ['e-mail with a trailing blank', true, ['new@tolvex.test ', 'secret1', 'secret1'], 'free', null, ['Please enter a valid email address'], false],
-    ['empty password', true, ['new@tolvex.test', '', ''], 'free', null, ['Please enter your password', 'Please confirm your password'], false],
-    ['five-character password', true, ['new@tolvex.test', '12345', '12345'], 'free', null, ['Password must be at least 6 characters'], false],
-    ['confirmation off by a blank', true, ['new@tolvex.test', 'secret1', 'secret1 '], 'free', null, ['Passwords do not match'], false],
-    ['address taken', true, ['caller@tolvex.test', 'secret1', 'secret1'], 'taken', 'danger: Email already in use', [], false],
+    [
+      'malformed e-mail',
+      true,
+      ['new@tolvex', 'secret1', 'secret1'],
+      'free',
+      null,
+      ['Please enter a valid email address'],
+      false,
+    ],
+    [
+      'e-mail with a trailing blank',
+      true,
+      ['new@tolvex.test ', 'secret1', 'secret1'],
+      'free',
+      null,
+      ['Please enter a valid email address'],
+      false,
+    ],
+    [
+      'empty password',
+      true,
+      ['new@tolvex.test', '', ''],
+      'free',
+      null,
+      ['Please enter your password', 'Please confirm your password'],
+      false,
+    ],
+    [
+      'five-character password',
+      true,
+      ['new@tolvex.test', '12345', '12345'],
+      'free',
+      null,
+      ['Password must be at least 6 characters'],
+      false,
+    ],
+    [
+      'confirmation off by a blank',
+      true,
+      ['new@tolvex.test', 'secret1', 'secret1 '],
+      'free',
+      null,
+      ['Passwords do not match'],
+      false,
+    ],
+    [
+      'address taken',
+      true,
+      ['caller@tolvex.test', 'secret1', 'secret1'],
+      'taken',
+      'danger: Email already in use',
+      [],
+      false,
+    ],
     ['address free', true, ['new@tolvex.test', 'secret1', 'secret1'], 'free', null, [], true],
     ['account check failed', true, ['new@tolvex.test', 'secret1', 'secret1'], 'failed', null, [], true],
   ])('%s', async (_case, tick, [email, password, confirmation], exists, toast, messages, pushed) => {

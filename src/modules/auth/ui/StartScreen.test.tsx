@@ -4,12 +4,21 @@ import { ConfigModel, type UserModel } from '@/core/models';
 import { CommonProvider } from '@/core/providers/common';
 import { showToast } from '@/core/utils/toast';
 import type { GoogleSignInOutcome } from '@/platform/google-auth';
-import { authControllerWith, deferred, fakeRepository, fakeSession, renderScreen, signedInUser, screenTestHooks } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  fakeSession,
+  renderScreen,
+  signedInUser,
+  screenTestHooks,
+} from './auth-test-kit';
 import { StartScreen, UNREACHABLE_MESSAGE } from './StartScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 
-const config = (attribute: string, value: string, id = `${attribute}-${value}`) => new ConfigModel({ id, attribute, value });
+const config = (attribute: string, value: string, id = `${attribute}-${value}`) =>
+  new ConfigModel({ id, attribute, value });
 const G = 'ENABLE-GOOGLE-AUTH';
 const E = 'ENABLE-EMAIL-AUTH';
 const P = 'ENABLE-PHONE-AUTH';
@@ -46,9 +55,21 @@ describe('the start screen offers what the configuration enables', () => {
       [config(P, '1'), config(G, 'TRUE'), config(E, 'Yes')],
       { google: true, more: true, sheet: ['email', 'phone'] },
     ],
-    ['values that are not a yes', [config(G, 'on'), config(E, 'false'), config(P, '0')], { google: false, more: false, sheet: [] }],
-    ['the first entry of an attribute decides', [config(G, 'no'), config(G, 'true')], { google: false, more: false, sheet: [] }],
-    ['attribute names compared exactly', [config('enable-google-auth', 'true')], { google: false, more: false, sheet: [] }],
+    [
+      'values that are not a yes',
+      [config(G, 'on'), config(E, 'false'), config(P, '0')],
+      { google: false, more: false, sheet: [] },
+    ],
+    [
+      'the first entry of an attribute decides',
+      [config(G, 'no'), config(G, 'true')],
+      { google: false, more: false, sheet: [] },
+    ],
+    [
+      'attribute names compared exactly',
+      [config('enable-google-auth', 'true')],
+      { google: false, more: false, sheet: [] },
+    ],
   ])('%s', async (_case, configs, expected) => {
     await renderScreen(<StartScreen />, { common: commonWith(configs) });
     expect(screen.getByText('Call, Connect, Chill')).toBeTruthy();
@@ -107,7 +128,11 @@ describe('Google sign-in from the start screen', () => {
     const { repository, session } = await signInWith('success', user);
     await waitFor(() => expect(session.decideNext).toHaveBeenCalledWith(user, expect.any(Function)));
     expect(repository.googleLogin).toHaveBeenCalledTimes(1);
-    expect(repository.googleLogin.mock.calls[0][0]).toMatchObject({ agencyCode: '', device: 'device-1', fcmToken: 'push-1' });
+    expect(repository.googleLogin.mock.calls[0][0]).toMatchObject({
+      agencyCode: '',
+      device: 'device-1',
+      fcmToken: 'push-1',
+    });
     expect(session.authProvider.user).toBe(user);
     expect(session.chatControllers).toEqual(['fresh-token']);
     expect(await session.preferences.getString('token')).toBe('fresh-token');
@@ -166,7 +191,10 @@ describe('when the backend could not be reached at start', () => {
 
     await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     // One attempt at a time: the button waits for the answer.
-    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     await act(async () => answer.resolve());
     await waitFor(() => expect(screen.queryByTestId('start-unreachable')).toBeNull());
     expect(reloadConfigs).toHaveBeenCalledTimes(2);

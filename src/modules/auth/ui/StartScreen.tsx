@@ -42,7 +42,9 @@ function defaultReloadConfigs(common: CommonProvider): () => Promise<void> {
   return async () => {
     const result = await new SplashController().configsResult();
     if (!common.applyLoad('configs', result) || !result.ok) return;
-    await preferences.setString('cached_configs', JSON.stringify(result.value.map((c) => c.toJson()))).catch(() => undefined);
+    await preferences
+      .setString('cached_configs', JSON.stringify(result.value.map((c) => c.toJson())))
+      .catch(() => undefined);
   };
 }
 
@@ -115,7 +117,13 @@ export function StartScreen({
       <SafeAreaView style={styles.page}>
         <View style={[styles.body, { paddingHorizontal: sw(0.08), paddingBottom: sh(0.05) }]}>
           <View style={[styles.top, { paddingTop: sh(0.12) }]}>
-            <Image source={logo} accessibilityLabel="Tolvex Veltra" style={{ width: sw(0.3), height: sw(0.3) }} contentFit="contain" testID="start-logo" />
+            <Image
+              source={logo}
+              accessibilityLabel="Tolvex Veltra"
+              style={{ width: sw(0.3), height: sw(0.3) }}
+              contentFit="contain"
+              testID="start-logo"
+            />
             <XText style={[styles.slogan, { fontSize: sp(26), marginTop: sh(0.03) }]}>Call, Connect, Chill</XText>
             <XText style={[styles.line, { fontSize: sp(15) }]}>
               {'Let’s find your real life partner and\nenjoy your good life from now!'}

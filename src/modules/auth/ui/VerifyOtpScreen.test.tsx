@@ -46,7 +46,14 @@ interface Flow {
 }
 
 function fill(controller: AuthController, flow: Flow): AuthController {
-  Object.assign(controller, { email: '', password: '', phoneNumber: '', agencyCode: '', verificationId: 'ver-1', ...flow });
+  Object.assign(controller, {
+    email: '',
+    password: '',
+    phoneNumber: '',
+    agencyCode: '',
+    verificationId: 'ver-1',
+    ...flow,
+  });
   return controller;
 }
 
@@ -75,7 +82,13 @@ describe('the code validator', () => {
 describe('the screen of each mode', () => {
   it.each([
     ['signup', { email: 'a@b.in' }, 'Verifying\nyour email', "We've sent your verification code to\na@b.in", 'Verify'],
-    ['phone', { phoneNumber: '+919800000101' }, 'Verifying\nyour phone number', "We've sent your verification code to\n+919800000101", 'Verify'],
+    [
+      'phone',
+      { phoneNumber: '+919800000101' },
+      'Verifying\nyour phone number',
+      "We've sent your verification code to\n+919800000101",
+      'Verify',
+    ],
     [
       'resetPassword',
       { email: 'a@b.in' },
@@ -106,8 +119,14 @@ describe('mode → request, body and next route (against the devserver)', () => 
       { email: 'new.host@tolvex.test', password: 'secret1', agencyCode: 'AGY7K2' },
       'POST /apis/v1/core/user/auth/create-account',
       (id: string) => ({
-        password: '***', email: 'new.host@tolvex.test', verificationId: id, otp: 0,
-        fcmToken: '***', device: 'device-1', agencyCode: 'AGY7K2', app: 'Veltra',
+        password: '***',
+        email: 'new.host@tolvex.test',
+        verificationId: id,
+        otp: 0,
+        fcmToken: '***',
+        device: 'device-1',
+        agencyCode: 'AGY7K2',
+        app: 'Veltra',
       }),
       '/add-name',
     ],
@@ -168,8 +187,18 @@ describe('verification', () => {
   const user = signedInUser();
 
   it.each(['signup', 'phone'] as const)('%s: the fourth digit sends the code without a tap', async (mode) => {
-    const repository = fakeRepository({ createAccount: jest.fn(async () => user), phoneLogin: jest.fn(async () => user) });
-    await open(fill(authControllerWith(repository), { mode, email: 'a@b.in', password: 'secret1', phoneNumber: '+919800000101' }));
+    const repository = fakeRepository({
+      createAccount: jest.fn(async () => user),
+      phoneLogin: jest.fn(async () => user),
+    });
+    await open(
+      fill(authControllerWith(repository), {
+        mode,
+        email: 'a@b.in',
+        password: 'secret1',
+        phoneNumber: '+919800000101',
+      }),
+    );
     await typeCode('123');
     expect(repository.createAccount).not.toHaveBeenCalled();
     expect(repository.phoneLogin).not.toHaveBeenCalled();
@@ -199,11 +228,17 @@ describe('verification', () => {
 
   it('sends a code with a leading zero as a number without it, with the flow values', async () => {
     const repository = fakeRepository({ phoneLogin: jest.fn(async () => null) });
-    await open(fill(authControllerWith(repository), { mode: 'phone', phoneNumber: '+919800000101', agencyCode: 'AGY7K2' }));
+    await open(
+      fill(authControllerWith(repository), { mode: 'phone', phoneNumber: '+919800000101', agencyCode: 'AGY7K2' }),
+    );
     await typeCode('0123');
     await waitFor(() => expect(repository.phoneLogin).toHaveBeenCalled());
     expect(repository.phoneLogin).toHaveBeenCalledWith({
-      agencyCode: 'AGY7K2', fcmToken: 'push-1', otp: 123, phoneNumber: '+919800000101', verificationId: 'ver-1',
+      agencyCode: 'AGY7K2',
+      fcmToken: 'push-1',
+      otp: 123,
+      phoneNumber: '+919800000101',
+      verificationId: 'ver-1',
     });
     expect(push).not.toHaveBeenCalled();
   });
@@ -233,7 +268,12 @@ describe('verification', () => {
     await fireEventAsync.changeText(screen.getByTestId('otp-confirm-password'), ' newpass1 ');
     await fireEventAsync.press(screen.getByText('Reset Password'));
     await waitFor(() => expect(pushAlone).toHaveBeenCalledWith('/sign-in', null));
-    expect(repository.resetPassword).toHaveBeenCalledWith({ email: 'a@b.in', otp: 42, password: 'newpass1', verificationId: 'ver-1' });
+    expect(repository.resetPassword).toHaveBeenCalledWith({
+      email: 'a@b.in',
+      otp: 42,
+      password: 'newpass1',
+      verificationId: 'ver-1',
+    });
   });
 
   it('answered after the screen closed stores and shows nothing', async () => {
@@ -281,19 +321,22 @@ describe('countdown and resend', () => {
     ['phone', '+919800000101', 'Phone'],
     ['signup', 'a@b.in', 'Email'],
     ['resetPassword', 'a@b.in', 'Email'],
-  ] as const)('%s: a new code replaces the id, clears the field and restarts the wait', async (mode, userName, method) => {
-    const repository = fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-2') });
-    const controller = await openWaiting(repository, mode);
-    await typeCode('12');
-    await seconds(31);
-    await fireEventAsync.press(resend());
-    expect(repository.sendVerificationOtp).toHaveBeenCalledWith(method, userName);
-    expect(showToast).toHaveBeenCalledWith('OTP Sent to ' + userName, 'success');
-    expect(controller.verificationId).toBe('ver-2');
-    expect(codeField().props.value).toBe('');
-    expect(countdown()).toHaveTextContent('0:30');
-    expect(resend()).toBeDisabled();
-  });
+  ] as const)(
+    '%s: a new code replaces the id, clears the field and restarts the wait',
+    async (mode, userName, method) => {
+      const repository = fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-2') });
+      const controller = await openWaiting(repository, mode);
+      await typeCode('12');
+      await seconds(31);
+      await fireEventAsync.press(resend());
+      expect(repository.sendVerificationOtp).toHaveBeenCalledWith(method, userName);
+      expect(showToast).toHaveBeenCalledWith('OTP Sent to ' + userName, 'success');
+      expect(controller.verificationId).toBe('ver-2');
+      expect(codeField().props.value).toBe('');
+      expect(countdown()).toHaveTextContent('0:30');
+      expect(resend()).toBeDisabled();
+    },
+  );
 
   it('the next verification after a resend carries the new id', async () => {
     const repository = fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-2') });

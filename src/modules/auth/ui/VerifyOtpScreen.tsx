@@ -125,7 +125,11 @@ export function VerifyOtpScreen({ controller, deps }: VerifyOtpScreenProps) {
           </>
         ) : null}
         <View style={formStyles.buttonGap} />
-        <PrimaryButton label={resetting ? 'Reset Password' : 'Verify'} onTap={() => void verify()} testID="otp-verify" />
+        <PrimaryButton
+          label={resetting ? 'Reset Password' : 'Verify'}
+          onTap={() => void verify()}
+          testID="otp-verify"
+        />
         <View style={styles.resendRow}>
           <Pressable
             testID="otp-resend"

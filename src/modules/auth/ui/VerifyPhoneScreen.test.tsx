@@ -52,7 +52,10 @@ describe('the agency code from the opening link', () => {
   });
 
   it('can still be edited before sending', async () => {
-    const { repository } = await open('https://veltra.app/agency/AGY7K2', fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }));
+    const { repository } = await open(
+      'https://veltra.app/agency/AGY7K2',
+      fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }),
+    );
     await waitFor(() => expect(agencyField().props.value).toBe('AGY7K2'));
     await fireEventAsync.changeText(agencyField(), '');
     await fireEventAsync.changeText(screen.getByTestId('phone-number'), '9800000101');
@@ -77,7 +80,10 @@ describe('Send Code', () => {
   });
 
   it('sends the number with the chosen country and the trimmed agency code, then opens the code screen', async () => {
-    const { controller, repository } = await open(null, fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }));
+    const { controller, repository } = await open(
+      null,
+      fakeRepository({ sendVerificationOtp: jest.fn(async () => 'ver-1') }),
+    );
     await fireEventAsync.press(screen.getByTestId('phone-number-country'));
     await fireEventAsync.changeText(screen.getByTestId('country-search'), 'united states');
     await fireEventAsync.press(screen.getByTestId('country-US'));
@@ -86,7 +92,12 @@ describe('Send Code', () => {
     await sendCode();
     await waitFor(() => expect(push).toHaveBeenCalledWith('/verify-otp', controller));
     expect(repository.sendVerificationOtp).toHaveBeenCalledWith('Phone', '+12025550100');
-    expect(controller).toMatchObject({ mode: 'phone', phoneNumber: '+12025550100', agencyCode: 'AGY7K2', verificationId: 'ver-1' });
+    expect(controller).toMatchObject({
+      mode: 'phone',
+      phoneNumber: '+12025550100',
+      agencyCode: 'AGY7K2',
+      verificationId: 'ver-1',
+    });
     expect(showToast).toHaveBeenCalledWith('OTP Sent to +12025550100', 'success');
     expect(logged).toHaveBeenCalledWith('Full Number: +12025550100');
   });

@@ -73,7 +73,12 @@ export function VerifyPhoneScreen({ appLinks = defaultAppLinks, controller: give
             subtitle={"We'll send you verification code, enter to \ncontinue with authentication"}
           />
           <FieldLabel text="Enter your phone" />
-          <PhoneNumberField controller={phone} focusNode={phoneFocus} label="Mobile Number" onChanged={onPhoneChanged} />
+          <PhoneNumberField
+            controller={phone}
+            focusNode={phoneFocus}
+            label="Mobile Number"
+            onChanged={onPhoneChanged}
+          />
           <View style={formStyles.fieldGap} />
           <FieldLabel text="Agency Code (Optional)" />
           <XInput

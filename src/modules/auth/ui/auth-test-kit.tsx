@@ -80,7 +80,12 @@ export async function renderScreen(
   { common = new CommonProvider(), auth = new AuthProvider() }: { common?: CommonProvider; auth?: AuthProvider } = {},
 ) {
   const utils = await renderAsync(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <CommonProviderScope.Provider value={common}>
         <AuthProviderScope.Provider value={auth}>
           <DialogHost>{element}</DialogHost>

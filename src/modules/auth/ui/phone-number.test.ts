@@ -34,8 +34,16 @@ describe('validatePhoneNumber', () => {
   const antarctica: Country = { name: 'Antarctica', code: 'AQ', dialCode: '', flag: '' };
   it.each([
     ['no number', null, 'Please enter a valid phone number'],
-    ['no digits after the calling code', { country: country('IN'), nationalNumber: '' }, 'Please enter a valid phone number'],
-    ['a country without a calling code', { country: antarctica, nationalNumber: '123' }, 'Please enter a valid phone number'],
+    [
+      'no digits after the calling code',
+      { country: country('IN'), nationalNumber: '' },
+      'Please enter a valid phone number',
+    ],
+    [
+      'a country without a calling code',
+      { country: antarctica, nationalNumber: '123' },
+      'Please enter a valid phone number',
+    ],
     // Length and ranges are the backend's to judge.
     ['a single digit', { country: country('IN'), nationalNumber: '1' }, null],
   ])('%s gives %p', (_what, number, message) => {

@@ -46,7 +46,11 @@ export function otpExplanation({ mode, email, phoneNumber }: OtpFlow): string {
 }
 
 /** Where a new code goes; null in a mode the screen does not finish. */
-export function resendTarget({ mode, email, phoneNumber }: OtpFlow): { userName: string; method: VerificationMethod } | null {
+export function resendTarget({
+  mode,
+  email,
+  phoneNumber,
+}: OtpFlow): { userName: string; method: VerificationMethod } | null {
   if (sentByEmail(mode)) return { userName: email, method: 'Email' };
   if (mode === 'phone') return { userName: phoneNumber, method: 'Phone' };
   return null;
@@ -93,7 +97,12 @@ async function readPushToken(deps: CodeSignInDeps): Promise<string | null> {
 }
 
 /** The request of the flow's mode; a reset answers whether it was accepted. */
-async function request(controller: AuthController, code: number, newPassword: string, deps: CodeSignInDeps): Promise<UserModel | boolean | null> {
+async function request(
+  controller: AuthController,
+  code: number,
+  newPassword: string,
+  deps: CodeSignInDeps,
+): Promise<UserModel | boolean | null> {
   const c = controller;
   switch (c.mode) {
     case 'signup':
@@ -127,7 +136,9 @@ export async function verifyCode(
     return;
   }
   const user = answer as UserModel;
-  void deps.preferences.setString('token', user.token).catch((error: unknown) => log('Storing the token failed: ' + String(error)));
+  void deps.preferences
+    .setString('token', user.token)
+    .catch((error: unknown) => log('Storing the token failed: ' + String(error)));
   deps.auth.setUser(user);
   deps.auth.setChatController(deps.makeChatController(user.token));
   void navigatorKey.pushNamed('/add-name');

@@ -42,7 +42,15 @@ function followOwner(local: Record<string, number>, options: BeautyEffectOption[
 }
 
 /** The beauty panel: the switch, the option chips and the selected option's slider. */
-export function CompactBeautyEffectsWidget({ isEnabled, onToggle, options, onReset, onSave, showCloseButton, onClose }: CompactBeautyEffectsWidgetProps) {
+export function CompactBeautyEffectsWidget({
+  isEnabled,
+  onToggle,
+  options,
+  onReset,
+  onSave,
+  showCloseButton,
+  onClose,
+}: CompactBeautyEffectsWidgetProps) {
   const [selectedOption, setSelectedOption] = useState<string | null>(null);
   const [localValues, setLocalValues] = useState<Record<string, number>>(() => followOwner({}, options));
   const [seenOptions, setSeenOptions] = useState(options);
@@ -78,7 +86,14 @@ export function CompactBeautyEffectsWidget({ isEnabled, onToggle, options, onRes
           Beauty
         </XText>
         {isEnabled ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Reset beauty" testID="beauty-reset" hitSlop={8} onPress={reset} style={styles.iconButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset beauty"
+            testID="beauty-reset"
+            hitSlop={8}
+            onPress={reset}
+            style={styles.iconButton}
+          >
             <BeautyGlyph name="refresh" color="#ffffff" />
           </Pressable>
         ) : null}
@@ -91,7 +106,14 @@ export function CompactBeautyEffectsWidget({ isEnabled, onToggle, options, onRes
           thumbColor="#ffffff"
         />
         {showCloseButton && onClose ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="beauty-close" hitSlop={8} onPress={onClose} style={styles.iconButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="beauty-close"
+            hitSlop={8}
+            onPress={onClose}
+            style={styles.iconButton}
+          >
             <BeautyGlyph name="close" color="#ffffff" />
           </Pressable>
         ) : null}
@@ -159,7 +181,15 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#ffffff', fontWeight: '700', fontSize: 16 },
   iconButton: { padding: 4 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   chipSelected: { borderColor: ACCENT, borderWidth: 2, backgroundColor: 'rgba(216,98,245,0.18)' },
   chipSet: { borderColor: 'rgba(255,255,255,0.45)', backgroundColor: 'rgba(255,255,255,0.14)' },
   chipDim: { borderColor: 'rgba(255,255,255,0.2)', backgroundColor: 'rgba(255,255,255,0.05)', opacity: 0.6 },

@@ -73,7 +73,12 @@ describe('the in-call beauty dialog', () => {
     await slide(12);
     await press('beauty-reset');
     expect(screen.queryByTestId('beauty-slider')).toBeNull();
-    expect(engine.effects().beautyParams).toEqual({ whitenIntensity: 50, smoothIntensity: 50, rosyIntensity: 50, sharpenIntensity: 50 });
+    expect(engine.effects().beautyParams).toEqual({
+      whitenIntensity: 50,
+      smoothIntensity: 50,
+      rosyIntensity: 50,
+      sharpenIntensity: 50,
+    });
     expect(store.dump()).toMatchObject({ beauty_rosy: '50', beauty_enabled: 'true' });
     expect(store.dump().mirror_local_view).toBeUndefined();
   });

@@ -14,8 +14,16 @@ const OPTIONS: { label: string; icon: BeautyGlyphName; key: BeautyIntensity }[] 
 ];
 
 /** The four options, in their order, from the owner's values now. */
-export function beautyOptions(values: BeautyValues, onChanged: (key: BeautyIntensity, value: number) => void): BeautyEffectOption[] {
-  return OPTIONS.map(({ label, icon, key }) => ({ label, icon, value: values[key], onChanged: (value) => onChanged(key, value) }));
+export function beautyOptions(
+  values: BeautyValues,
+  onChanged: (key: BeautyIntensity, value: number) => void,
+): BeautyEffectOption[] {
+  return OPTIONS.map(({ label, icon, key }) => ({
+    label,
+    icon,
+    value: values[key],
+    onChanged: (value) => onChanged(key, value),
+  }));
 }
 
 /** The panel over a running call: what it changes holds for this call and is stored, the mirror choice aside. */
@@ -23,7 +31,10 @@ function InCallBeautyPanel({ effects, close }: { effects: BeautyEffects; close: 
   // Drawn from the call's values each time, never from those it opened with.
   const values = useSyncExternalStore(effects.subscribe, effects.getSnapshot);
   const insets = useSafeAreaInsets();
-  const options = React.useMemo(() => beautyOptions(values, (key, value) => effects.setIntensity(key, value)), [values, effects]);
+  const options = React.useMemo(
+    () => beautyOptions(values, (key, value) => effects.setIntensity(key, value)),
+    [values, effects],
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[styles.card, { bottom: 100 + insets.bottom }]} testID="beauty-dialog">

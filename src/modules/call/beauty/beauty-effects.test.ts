@@ -21,7 +21,11 @@ function rig() {
   const engine = new InProcessVideoEngine({ appId: 1, appSign: 's', scenario: 'default' });
   const store = createMemoryTextStore();
   const frames = manualFrames();
-  const effects = new BeautyEffects({ engine: () => engine, preferences: createPreferences(store, store), frame: frames.frame });
+  const effects = new BeautyEffects({
+    engine: () => engine,
+    preferences: createPreferences(store, store),
+    frame: frames.frame,
+  });
   const params = () => engine.history.filter((h) => h.startsWith('beauty params'));
   return { engine, store, frames, effects, params };
 }
@@ -41,7 +45,10 @@ describe('BeautyEffects', () => {
     expect(params()).toHaveLength(1);
     effects.setIntensity('sharpen', 10);
     frames.draw();
-    expect(params()).toEqual(['beauty params whiten 52 smooth 50 rosy 70 sharpen 50', 'beauty params whiten 52 smooth 50 rosy 70 sharpen 10']);
+    expect(params()).toEqual([
+      'beauty params whiten 52 smooth 50 rosy 70 sharpen 50',
+      'beauty params whiten 52 smooth 50 rosy 70 sharpen 10',
+    ]);
   });
 
   it('sends a move still waiting for its frame at the end of the slide, once; a reset cancels it', () => {
@@ -71,7 +78,13 @@ describe('BeautyEffects', () => {
     effects.setEnabled(true);
     effects.setIntensity('whiten', 73);
     await effects.save();
-    expect(store.dump()).toEqual({ beauty_enabled: 'true', beauty_whiten: '73', beauty_smooth: '50', beauty_rosy: '50', beauty_sharpen: '50' });
+    expect(store.dump()).toEqual({
+      beauty_enabled: 'true',
+      beauty_whiten: '73',
+      beauty_smooth: '50',
+      beauty_rosy: '50',
+      beauty_sharpen: '50',
+    });
     await effects.save(false);
     expect(store.dump().mirror_local_view).toBe('false');
   });
@@ -80,8 +93,16 @@ describe('BeautyEffects', () => {
 describe('readBeautyPreferences', () => {
   it.each([
     ['a fresh installation', {}, { enabled: false, whiten: 50, smooth: 50, rosy: 50, sharpen: 50 }],
-    ['stored values', { beauty_enabled: 'true', beauty_whiten: '73.0', beauty_rosy: '56.9' }, { enabled: true, whiten: 73, smooth: 50, rosy: 56.9, sharpen: 50 }],
-    ['odd values', { beauty_smooth: 'soft', beauty_sharpen: '250', beauty_rosy: '' }, { enabled: false, whiten: 50, smooth: 50, rosy: 50, sharpen: 100 }],
+    [
+      'stored values',
+      { beauty_enabled: 'true', beauty_whiten: '73.0', beauty_rosy: '56.9' },
+      { enabled: true, whiten: 73, smooth: 50, rosy: 56.9, sharpen: 50 },
+    ],
+    [
+      'odd values',
+      { beauty_smooth: 'soft', beauty_sharpen: '250', beauty_rosy: '' },
+      { enabled: false, whiten: 50, smooth: 50, rosy: 50, sharpen: 100 },
+    ],
   ])('reads %s', async (_, stored, want) => {
     expect(await readBeautyPreferences(createMemoryPreferences(stored))).toEqual(want);
   });

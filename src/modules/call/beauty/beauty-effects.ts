@@ -30,7 +30,9 @@ function intensityOf(raw: string | null): number {
   return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : DEFAULT_INTENSITY;
 }
 
-export async function readBeautyPreferences(prefs: Pick<PreferencesStore, 'getString' | 'getBool'>): Promise<BeautyValues> {
+export async function readBeautyPreferences(
+  prefs: Pick<PreferencesStore, 'getString' | 'getBool'>,
+): Promise<BeautyValues> {
   const enabled = (await prefs.getBool(BEAUTY_ENABLED_KEY)) ?? false;
   const values = { ...DEFAULT_BEAUTY, enabled };
   for (const key of INTENSITIES) values[key] = intensityOf(await prefs.getString(INTENSITY_KEYS[key]));
@@ -141,7 +143,13 @@ export class BeautyEffects {
 
   /** Every intensity back to 50, at once in the engine; the switch stays. */
   reset(): void {
-    this._set({ ...this._values, whiten: DEFAULT_INTENSITY, smooth: DEFAULT_INTENSITY, rosy: DEFAULT_INTENSITY, sharpen: DEFAULT_INTENSITY });
+    this._set({
+      ...this._values,
+      whiten: DEFAULT_INTENSITY,
+      smooth: DEFAULT_INTENSITY,
+      rosy: DEFAULT_INTENSITY,
+      sharpen: DEFAULT_INTENSITY,
+    });
     this.sendParams();
   }
 

@@ -12,7 +12,10 @@ const RED = '#E53935';
 export function EndCallDialog({ onAnswer }: { onAnswer: (end: boolean) => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, width: sw(0.7), padding: sw(0.05) }]} testID="end-call-dialog">
+    <View
+      style={[styles.card, { backgroundColor: colors.surface, width: sw(0.7), padding: sw(0.05) }]}
+      testID="end-call-dialog"
+    >
       <View style={styles.circle}>
         <AppGlyph name="callEnd" color={WHITE} size={32} />
       </View>
@@ -25,8 +28,22 @@ export function EndCallDialog({ onAnswer }: { onAnswer: (end: boolean) => void }
       <View style={{ height: sh(0.03) }} />
       <DialogButtonRow
         height={sh(0.055)}
-        cancel={{ label: 'Cancel', labelColor: colors.primary, fillColor: WHITE, borderColor: colors.primary, fontWeight: '500', onTap: () => onAnswer(false) }}
-        confirm={{ label: 'End Call', labelColor: WHITE, fillColor: RED, borderColor: 'transparent', fontWeight: '700', onTap: () => onAnswer(true) }}
+        cancel={{
+          label: 'Cancel',
+          labelColor: colors.primary,
+          fillColor: WHITE,
+          borderColor: colors.primary,
+          fontWeight: '500',
+          onTap: () => onAnswer(false),
+        }}
+        confirm={{
+          label: 'End Call',
+          labelColor: WHITE,
+          fillColor: RED,
+          borderColor: 'transparent',
+          fontWeight: '700',
+          onTap: () => onAnswer(true),
+        }}
       />
     </View>
   );
@@ -34,6 +51,13 @@ export function EndCallDialog({ onAnswer }: { onAnswer: (end: boolean) => void }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, alignItems: 'center', maxWidth: '100%', minWidth: 260 },
-  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: RED },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: RED,
+  },
   message: { color: '#8A8A94', textAlign: 'center' },
 });

@@ -8,13 +8,19 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const credits = require('../../../../assets/icons/credits.png');
 const ORANGE = '#F57C00';
-export const LOW_BALANCE_TEXT = 'Your credit balance is running low. Purchase more credits to continue enjoying the call.';
+export const LOW_BALANCE_TEXT =
+  'Your credit balance is running low. Purchase more credits to continue enjoying the call.';
 
 /** Over the running call: "Later" or "Buy Credits". */
 export function LowBalanceSheet({ onLater, onBuy }: { onLater: () => void; onBuy: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID="low-balance-sheet" accessibilityViewIsModal accessibilityLabel="Low Balance">
+    <View
+      style={[styles.sheet, { backgroundColor: colors.surface }]}
+      testID="low-balance-sheet"
+      accessibilityViewIsModal
+      accessibilityLabel="Low Balance"
+    >
       <View style={styles.handle} />
       <View style={styles.badge}>
         <Svg width={30} height={30} viewBox="0 0 24 24" accessibilityElementsHidden>
@@ -28,10 +34,22 @@ export function LowBalanceSheet({ onLater, onBuy }: { onLater: () => void; onBuy
       </XText>
       <XText style={styles.text}>{LOW_BALANCE_TEXT}</XText>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Later" onPress={onLater} style={[styles.button, styles.later, { borderColor: colors.outlineVariant }]} testID="low-balance-later">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Later"
+          onPress={onLater}
+          style={[styles.button, styles.later, { borderColor: colors.outlineVariant }]}
+          testID="low-balance-later"
+        >
           <XText style={styles.laterText}>Later</XText>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Buy Credits" onPress={onBuy} style={[styles.button, styles.buy]} testID="low-balance-buy">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buy Credits"
+          onPress={onBuy}
+          style={[styles.button, styles.buy]}
+          testID="low-balance-buy"
+        >
           <Image source={credits} style={styles.credits} accessibilityElementsHidden />
           <XText style={styles.buyText}>Buy Credits</XText>
         </Pressable>
@@ -41,13 +59,37 @@ export function LowBalanceSheet({ onLater, onBuy }: { onLater: () => void; onBuy
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, paddingBottom: 28, alignItems: 'center' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    paddingBottom: 28,
+    alignItems: 'center',
+  },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 16 },
-  badge: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(245,124,0,0.14)', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(245,124,0,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 20, fontWeight: '700', marginTop: 12 },
   text: { textAlign: 'center', marginTop: 8, color: '#8A8A94' },
   row: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  button: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
   later: { flex: 1, borderWidth: 1 },
   laterText: { fontWeight: '600' },
   buy: { flex: 2, backgroundColor: ACCENT },

@@ -57,7 +57,13 @@ afterEach(() => {
 const seconds = (s: number) => jest.advanceTimersByTimeAsync(s * 1000);
 
 describe('billing schedule', () => {
-  it.each<{ name: string; answers?: Record<string, Answer>; late?: (n: number) => number; until: number; sent: string[] }>([
+  it.each<{
+    name: string;
+    answers?: Record<string, Answer>;
+    late?: (n: number) => number;
+    until: number;
+    sent: string[];
+  }>([
     {
       name: 'every answer at once: charges at 0, 61, 121 and checks at 30, 90',
       until: 125,
@@ -205,7 +211,9 @@ describe('a 30-minute call on a timer that fires up to 10 s late, irregularly', 
     const charges = sent.filter((r) => r.kind === 'charge');
     const checks = sent.filter((r) => r.kind === 'check');
     expect(charges.map((r) => r.minute)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
-    expect(charges.map((r) => Math.floor(r.at))).toEqual(charges.map((r) => firstTickFrom(r.minute === 1 ? 0 : 60 * (r.minute - 1) + 1)));
+    expect(charges.map((r) => Math.floor(r.at))).toEqual(
+      charges.map((r) => firstTickFrom(r.minute === 1 ? 0 : 60 * (r.minute - 1) + 1)),
+    );
     // One check between two charges, for the minute after, at the first tick after its half-minute mark.
     expect(checks.map((r) => r.minute)).toEqual(Array.from({ length: 30 }, (_, i) => i + 2));
     expect(checks.map((r) => Math.floor(r.at))).toEqual(checks.map((r) => firstTickFrom(60 * (r.minute - 2) + 30)));

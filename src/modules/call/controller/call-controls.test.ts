@@ -25,7 +25,10 @@ it.each([
 });
 
 it('the mirror toast says what the viewer sees', () => {
-  expect([mirrorToast(true), mirrorToast(false)]).toEqual(['Your viewer see you mirrored', 'Viewer see the same as you']);
+  expect([mirrorToast(true), mirrorToast(false)]).toEqual([
+    'Your viewer see you mirrored',
+    'Viewer see the same as you',
+  ]);
 });
 
 describe('endWaitMessage', () => {
@@ -51,7 +54,11 @@ describe('CallControls', () => {
     };
     const hold = { on: onHold };
     const mirror = { on: false };
-    const controls = new CallControls(() => engine as unknown as VideoEngine, () => hold.on, { get: () => mirror.on, set: (on) => (mirror.on = on) });
+    const controls = new CallControls(
+      () => engine as unknown as VideoEngine,
+      () => hold.on,
+      { get: () => mirror.on, set: (on) => (mirror.on = on) },
+    );
     return { engine, controls, hold, mirror };
   }
 
@@ -63,7 +70,12 @@ describe('CallControls', () => {
     controls.toggleSpeaker();
     controls.toggleCamera();
     controls.toggleFlip();
-    expect(controls.getSnapshot()).toEqual({ isMuted: true, isSpeakerOn: false, isCameraOn: false, isFrontCamera: false });
+    expect(controls.getSnapshot()).toEqual({
+      isMuted: true,
+      isSpeakerOn: false,
+      isCameraOn: false,
+      isFrontCamera: false,
+    });
     expect(engine.muteMicrophone).toHaveBeenCalledWith(true);
     expect(engine.muteAllPlayStreamAudio).toHaveBeenCalledWith(true);
     expect(engine.enableCamera).toHaveBeenCalledWith(false);
@@ -83,7 +95,12 @@ describe('CallControls', () => {
     controls.toggleCamera();
     controls.toggleFlip();
     expect(controls.toggleMirror()).toBeNull();
-    expect(controls.getSnapshot()).toEqual({ isMuted: false, isSpeakerOn: true, isCameraOn: true, isFrontCamera: true });
+    expect(controls.getSnapshot()).toEqual({
+      isMuted: false,
+      isSpeakerOn: true,
+      isCameraOn: true,
+      isFrontCamera: true,
+    });
     expect(mirror.on).toBe(false);
     expect(Object.values(engine).every((f) => f.mock.calls.length === 0)).toBe(true);
     hold.on = false;
@@ -93,7 +110,10 @@ describe('CallControls', () => {
   });
 
   it('an engine failure or a missing engine still changes the screen', async () => {
-    const controls = new CallControls(() => null, () => false);
+    const controls = new CallControls(
+      () => null,
+      () => false,
+    );
     controls.toggleMute();
     expect(controls.getSnapshot().isMuted).toBe(true);
     const { engine, controls: other } = rig();

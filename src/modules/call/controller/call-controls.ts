@@ -47,7 +47,12 @@ export interface CallControlsSnapshot {
  * engine without waiting; while the other party holds the call they do nothing.
  */
 export class CallControls {
-  private _snapshot: CallControlsSnapshot = { isMuted: false, isSpeakerOn: true, isCameraOn: true, isFrontCamera: true };
+  private _snapshot: CallControlsSnapshot = {
+    isMuted: false,
+    isSpeakerOn: true,
+    isCameraOn: true,
+    isFrontCamera: true,
+  };
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -88,7 +93,11 @@ export class CallControls {
     return mirrored;
   }
 
-  private _flip(key: keyof CallControlsSnapshot, tell: (engine: VideoEngine, value: boolean) => Promise<void>, what: string): void {
+  private _flip(
+    key: keyof CallControlsSnapshot,
+    tell: (engine: VideoEngine, value: boolean) => Promise<void>,
+    what: string,
+  ): void {
     if (this._isOnHold()) return;
     const value = !this._snapshot[key];
     this._snapshot = { ...this._snapshot, [key]: value };

@@ -22,10 +22,13 @@ describe('the large view and the tile of a video call', () => {
     [false, true, false, null, REMOTE, peer, peer],
     [false, false, true, LOCAL, REMOTE, own, view(REMOTE)],
     [false, false, false, LOCAL, REMOTE, own, peer],
-  ])('remote large %p, camera %p, remote camera %p, views %p/%p', (remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId, large, tile) => {
-    const inputs = { remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId };
-    expect([largePlace(inputs), tilePlace(inputs)]).toEqual([large, tile]);
-  });
+  ])(
+    'remote large %p, camera %p, remote camera %p, views %p/%p',
+    (remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId, large, tile) => {
+      const inputs = { remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId };
+      expect([largePlace(inputs), tilePlace(inputs)]).toEqual([large, tile]);
+    },
+  );
 });
 
 describe('the tile drag', () => {

@@ -14,7 +14,13 @@ const PEER: CallPlace = { kind: 'peerPicture' };
 const OWN: CallPlace = { kind: 'ownPicture' };
 
 /** The full-screen place: before the connection the own preview, after it the other party's video. */
-export function largePlace({ remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId }: CallPlaceInputs): CallPlace {
+export function largePlace({
+  remoteIsLarge,
+  isCameraOn,
+  isRemoteCameraOn,
+  localViewId,
+  remoteViewId,
+}: CallPlaceInputs): CallPlace {
   if (remoteIsLarge) {
     if (!isRemoteCameraOn) return PEER;
     if (remoteViewId !== null) return view(remoteViewId);
@@ -26,7 +32,13 @@ export function largePlace({ remoteIsLarge, isCameraOn, isRemoteCameraOn, localV
 }
 
 /** The small tile: the video that is not large. */
-export function tilePlace({ remoteIsLarge, isCameraOn, isRemoteCameraOn, localViewId, remoteViewId }: CallPlaceInputs): CallPlace {
+export function tilePlace({
+  remoteIsLarge,
+  isCameraOn,
+  isRemoteCameraOn,
+  localViewId,
+  remoteViewId,
+}: CallPlaceInputs): CallPlace {
   if (remoteIsLarge) return isCameraOn ? view(localViewId) : OWN;
   return isRemoteCameraOn ? view(remoteViewId) : PEER;
 }
@@ -46,7 +58,12 @@ export function firstTilePosition(screenWidth: number): TilePosition {
 }
 
 /** A drag by (dx, dy) from `start`, kept 10 from the sides and the bottom and clear of the top bar. */
-export function draggedTilePosition(start: TilePosition, dx: number, dy: number, screen: { width: number; height: number }): TilePosition {
+export function draggedTilePosition(
+  start: TilePosition,
+  dx: number,
+  dy: number,
+  screen: { width: number; height: number },
+): TilePosition {
   const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), Math.max(min, max));
   return {
     left: clamp(start.left + dx, 10, screen.width - TILE_WIDTH - 10),

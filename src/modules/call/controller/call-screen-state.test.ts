@@ -3,7 +3,13 @@ import { callRig, captureLog, type CallRig } from '@/core/services/call/testing'
 import type { EngineUser } from '@/platform/engine';
 import type { RemoteMessage } from '@/platform/messaging';
 import { userJson } from '@/testing/fixtures';
-import { CallScreenState, formatDuration, type CallScreenArgs, type CallScreenDeps, type LowBalanceChoice } from './call-screen-state';
+import {
+  CallScreenState,
+  formatDuration,
+  type CallScreenArgs,
+  type CallScreenDeps,
+  type LowBalanceChoice,
+} from './call-screen-state';
 
 const caller = new ChatUserModel({ id: 'u-caller', code: 'TV1', name: 'Asha', type: 'Normal' });
 const host = new ChatUserModel({ id: 'u-host', code: 'TV2', name: 'Ravi', type: 'Streamer' });
@@ -11,7 +17,16 @@ const callerUser = UserModel.fromJson(userJson({ id: 'u-caller', name: 'Asha', t
 const hostUser = UserModel.fromJson(userJson({ id: 'u-host', name: 'Ravi', type: 'Streamer', credit: 0, bean: 100 }));
 const peer = (user: ChatUserModel): EngineUser => ({ userID: user.id, userName: user.name ?? '' });
 
-const ended = (id: string) => new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), endTime: new Date(), duration: 60 });
+const ended = (id: string) =>
+  new CallModel({
+    id,
+    from: caller,
+    to: host,
+    type: 'Video',
+    createdAt: new Date(),
+    endTime: new Date(),
+    duration: 60,
+  });
 
 interface Script {
   user?: UserModel;
@@ -94,7 +109,14 @@ function screen(script: Script = {}): ScreenRig {
     },
     transaction: async (id) => {
       events.push(`transaction ${id}`);
-      return new TransactionModel({ id: 't1', type: 'Bean Earned', amount: 37.6, description: undefined, createdAt: new Date(), transactionStatus: 'Completed' });
+      return new TransactionModel({
+        id: 't1',
+        type: 'Bean Earned',
+        amount: 37.6,
+        description: undefined,
+        createdAt: new Date(),
+        transactionStatus: 'Completed',
+      });
     },
     balance: async () => {
       events.push('balance');
@@ -110,7 +132,14 @@ function screen(script: Script = {}): ScreenRig {
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     billingTimeoutMs: 30_000,
   };
-  const args: CallScreenArgs = { from: caller, to: host, callType: 'video', roomId: null, category: 'Zorvia Match', ...script.args };
+  const args: CallScreenArgs = {
+    from: caller,
+    to: host,
+    callType: 'video',
+    roomId: null,
+    category: 'Zorvia Match',
+    ...script.args,
+  };
   const state = new CallScreenState(args, deps);
   live.push(state);
   // The screen closing unmounts it, as the navigator would.
@@ -124,7 +153,8 @@ function screen(script: Script = {}): ScreenRig {
 
 const run = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** The other party's stream arrives in room r1. */
-const connect = (rig: ScreenRig, other = host) => rig.call.engine.remotePublish('r1', peer(other), `r1_${other.id}_video_call`);
+const connect = (rig: ScreenRig, other = host) =>
+  rig.call.engine.remotePublish('r1', peer(other), `r1_${other.id}_video_call`);
 
 /** Screens still shown at the end of a test are released, as unmounting would. */
 const live: CallScreenState[] = [];
@@ -198,7 +228,15 @@ describe('ending a call', () => {
       name: 'a refused check at 30: the sheet, then the end at 59',
       script: { billing: { 'check 2': false }, sheet: 'later' },
       act: () => run(60_000),
-      events: ['create', 'charge 1', 'check 2', 'low balance sheet', 'end r1 force false', 'screen closed', ...afterCall],
+      events: [
+        'create',
+        'charge 1',
+        'check 2',
+        'low balance sheet',
+        'end r1 force false',
+        'screen closed',
+        ...afterCall,
+      ],
     },
     {
       name: 'a refused charge at 61: ended at once',
@@ -210,7 +248,16 @@ describe('ending a call', () => {
       name: 'a refused charge whose end is refused: forced, never left open',
       script: { billing: { 'charge 2': false }, endAccepted: false },
       act: () => run(62_000),
-      events: ['create', 'charge 1', 'check 2', 'charge 2', 'end r1 force false', 'end r1 force true', 'screen closed', ...afterCall],
+      events: [
+        'create',
+        'charge 1',
+        'check 2',
+        'charge 2',
+        'end r1 force false',
+        'end r1 force true',
+        'screen closed',
+        ...afterCall,
+      ],
     },
   ];
 
@@ -294,7 +341,10 @@ describe('connection', () => {
     connect(rig);
     await run(5000);
     expect(rig.events).toEqual(['create', 'charge 1']);
-    expect(rig.call.engine.history.filter((h) => h.startsWith('play'))).toEqual(['play r1_u-host_video_call in 2', 'play r1_u-host_video_call in 3']);
+    expect(rig.call.engine.history.filter((h) => h.startsWith('play'))).toEqual([
+      'play r1_u-host_video_call in 2',
+      'play r1_u-host_video_call in 3',
+    ]);
     expect(rig.state.snapshot).toMatchObject({ isConnected: true, duration: 25, remoteViewId: 3, localViewId: 1 });
   });
 
@@ -405,8 +455,18 @@ describe('formatDuration', () => {
 describe('the stored camera choices at the start of a call', () => {
   const on = { beauty_enabled: 'true', beauty_whiten: '73.9', beauty_sharpen: '0', mirror_local_view: 'true' };
   it.each([
-    ['beauty on, video: the effect, the four whole intensities, the preview-only mirror', on, 'video', ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0', 'mirror onlyPreviewMirror']],
-    ['beauty on, voice: no mirror mode', on, 'audio', ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0']],
+    [
+      'beauty on, video: the effect, the four whole intensities, the preview-only mirror',
+      on,
+      'video',
+      ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0', 'mirror onlyPreviewMirror'],
+    ],
+    [
+      'beauty on, voice: no mirror mode',
+      on,
+      'audio',
+      ['beauty true', 'beauty params whiten 73 smooth 50 rosy 50 sharpen 0'],
+    ],
     ['nothing stored, video: no beauty, mirrored for the viewer too', {}, 'video', ['mirror bothMirror']],
   ])('%s', async (_, stored, callType, want) => {
     const rig = screen({ args: { callType } });

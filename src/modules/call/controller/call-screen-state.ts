@@ -11,7 +11,13 @@ import type {
 } from '@/platform/engine';
 import type { RemoteMessage } from '@/platform/messaging';
 import type { PreferencesStore } from '@/platform/preferences';
-import { BeautyEffects, mirrorModeOf, readBeautyPreferences, readMirrorPreference, type FrameScheduler } from '../beauty/beauty-effects';
+import {
+  BeautyEffects,
+  mirrorModeOf,
+  readBeautyPreferences,
+  readMirrorPreference,
+  type FrameScheduler,
+} from '../beauty/beauty-effects';
 import { CallBilling, type BillingRequest } from './call-billing';
 
 /** The argument map of "/call". */
@@ -55,7 +61,13 @@ export interface CallScreenDeps {
   toast(message: string, kind: 'info' | 'error'): void;
   /** The call reads and the forced end, made with the access token (a `CallController`). */
   makeCalls(token: string): CallReads;
-  charge(request: { token: string; influencer: string; type: string; call: string; validate: boolean }): Promise<boolean>;
+  charge(request: {
+    token: string;
+    influencer: string;
+    type: string;
+    call: string;
+    validate: boolean;
+  }): Promise<boolean>;
   transaction(id: string, token: string): Promise<TransactionModel | null>;
   balance(token: string): Promise<JsonObject | null>;
   pip: { readonly isInPip: boolean; stopPip(): Promise<void>; setCallActive(active: boolean): void };
@@ -326,13 +338,23 @@ export class CallScreenState {
     }
     this._roomId = roomId;
     this._changed();
-    await this._deps.callManager.acceptCall(this.args.callType, partyMap(this.args.from), roomId, partyMap(this.args.to));
+    await this._deps.callManager.acceptCall(
+      this.args.callType,
+      partyMap(this.args.from),
+      roomId,
+      partyMap(this.args.to),
+    );
     await this.loginRoom();
     this.listenCallUpdates();
   }
 
   private async _makeCall(): Promise<void> {
-    const call = await this._deps.callManager.startCall(this.args.callType, this.args.category ?? undefined, this.args.to.id, this._token());
+    const call = await this._deps.callManager.startCall(
+      this.args.callType,
+      this.args.category ?? undefined,
+      this.args.to.id,
+      this._token(),
+    );
     if (!call) {
       await this._navigateBack();
       return;
@@ -365,7 +387,8 @@ export class CallScreenState {
       if (!this._mounted) return;
       this._mirror = mirror;
       this._changed();
-      if (this._isVideo) this._issue('Error loading mirror preference: ', () => this._engine().setVideoMirrorMode(this._mirrorMode()));
+      if (this._isVideo)
+        this._issue('Error loading mirror preference: ', () => this._engine().setVideoMirrorMode(this._mirrorMode()));
       log('Mirror preference loaded: ' + mirror);
     } catch (e) {
       log('Error loading mirror preference: ' + String(e));
@@ -388,9 +411,20 @@ export class CallScreenState {
       onRemoteCameraStateUpdate: (streamId, state) => this._onRemoteCamera(streamId, state),
       onIMRecvCustomCommand: (roomId, fromUser, command) => this._onCommand(roomId, fromUser, command),
       onPublisherStateUpdate: (streamId, state, errorCode, extendedData) =>
-        log('onPublisherStateUpdate: streamID: ' + streamId + ', state: ' + state + ', errorCode: ' + errorCode + ', extendedData: ' + JSON.stringify(extendedData)),
-      onRoomStateUpdate: (roomId, state, errorCode, extendedData) => this._onRoomState(roomId, state, errorCode, extendedData),
-      onRoomStreamUpdate: (roomId, updateType, streams, extendedData) => void this._onStreamUpdate(roomId, updateType, streams, extendedData),
+        log(
+          'onPublisherStateUpdate: streamID: ' +
+            streamId +
+            ', state: ' +
+            state +
+            ', errorCode: ' +
+            errorCode +
+            ', extendedData: ' +
+            JSON.stringify(extendedData),
+        ),
+      onRoomStateUpdate: (roomId, state, errorCode, extendedData) =>
+        this._onRoomState(roomId, state, errorCode, extendedData),
+      onRoomStreamUpdate: (roomId, updateType, streams, extendedData) =>
+        void this._onStreamUpdate(roomId, updateType, streams, extendedData),
       onRoomUserUpdate: (roomId, updateType, users) => void this._onUserUpdate(roomId, updateType, users),
     });
   }
@@ -414,14 +448,42 @@ export class CallScreenState {
     this._issue('Error switching the hold: ', () => engine.muteAllPlayStreamAudio(hold));
   }
 
-  private _onRoomState(roomId: string, state: EngineRoomState, errorCode: number, extendedData: Record<string, unknown>): void {
-    log('onRoomStateUpdate: roomID: ' + roomId + ', state: ' + state + ', errorCode: ' + errorCode + ', extendedData: ' + JSON.stringify(extendedData));
+  private _onRoomState(
+    roomId: string,
+    state: EngineRoomState,
+    errorCode: number,
+    extendedData: Record<string, unknown>,
+  ): void {
+    log(
+      'onRoomStateUpdate: roomID: ' +
+        roomId +
+        ', state: ' +
+        state +
+        ', errorCode: ' +
+        errorCode +
+        ', extendedData: ' +
+        JSON.stringify(extendedData),
+    );
     if (state === 'DISCONNECTED' && this._isConnected) log('Room disconnected - other user may have closed app');
   }
 
-  private async _onStreamUpdate(roomId: string, updateType: EngineUpdateType, streams: EngineStream[], extendedData: Record<string, unknown>): Promise<void> {
+  private async _onStreamUpdate(
+    roomId: string,
+    updateType: EngineUpdateType,
+    streams: EngineStream[],
+    extendedData: Record<string, unknown>,
+  ): Promise<void> {
     const ids = streams.map((s) => s.streamID);
-    log('onRoomStreamUpdate: roomID: ' + roomId + ', updateType: ' + updateType + ', streamList: ' + ids.join(',') + ', extendedData: ' + JSON.stringify(extendedData));
+    log(
+      'onRoomStreamUpdate: roomID: ' +
+        roomId +
+        ', updateType: ' +
+        updateType +
+        ', streamList: ' +
+        ids.join(',') +
+        ', extendedData: ' +
+        JSON.stringify(extendedData),
+    );
     if (this._ending) return;
     if (updateType === 'DELETE') {
       log('Stream deleted - other user may have disconnected');
@@ -441,11 +503,26 @@ export class CallScreenState {
   }
 
   private async _onUserUpdate(roomId: string, updateType: EngineUpdateType, users: EngineUser[]): Promise<void> {
-    log('onRoomUserUpdate: roomID: ' + roomId + ', updateType: ' + updateType + ', userList: ' + users.map((u) => u.userID).join(','));
+    log(
+      'onRoomUserUpdate: roomID: ' +
+        roomId +
+        ', updateType: ' +
+        updateType +
+        ', userList: ' +
+        users.map((u) => u.userID).join(','),
+    );
     if (updateType !== 'DELETE') return;
     log('Other user disconnected - ending call');
     if (this._ending) {
-      log('onRoomUserUpdate: Skipped (mounted: ' + this._mounted + ', isLoggingOut: ' + this._isLoggingOut + ', isNavigating: ' + this._isNavigating + ')');
+      log(
+        'onRoomUserUpdate: Skipped (mounted: ' +
+          this._mounted +
+          ', isLoggingOut: ' +
+          this._isLoggingOut +
+          ', isNavigating: ' +
+          this._isNavigating +
+          ')',
+      );
       return;
     }
     // No charge for a minute the other party is no longer in.
@@ -470,7 +547,12 @@ export class CallScreenState {
 
   async loginRoom(): Promise<number> {
     const user = this._deps.user();
-    const result = await this._deps.callManager.loginZegoRoom(this._roomId ?? '', this._token(), user?.id ?? '', user?.name ?? '');
+    const result = await this._deps.callManager.loginZegoRoom(
+      this._roomId ?? '',
+      this._token(),
+      user?.id ?? '',
+      user?.name ?? '',
+    );
     log('loginRoom: errorCode:' + result.errorCode + ', extendedData:' + JSON.stringify(result.extendedData));
     if (result.errorCode !== 0) {
       this._loginFailed = true;
@@ -499,7 +581,16 @@ export class CallScreenState {
     try {
       const engine = this._engine();
       this._issue('Error starting preview: ', () =>
-        engine.setVideoConfig({ captureWidth: 1080, captureHeight: 1920, encodeWidth: 1080, encodeHeight: 1920, fps: 15, bitrate: 3000, codecId: 0, keyFrameInterval: 2 }),
+        engine.setVideoConfig({
+          captureWidth: 1080,
+          captureHeight: 1920,
+          encodeWidth: 1080,
+          encodeHeight: 1920,
+          fps: 15,
+          bitrate: 3000,
+          codecId: 0,
+          keyFrameInterval: 2,
+        }),
       );
       this._issue('Error starting preview: ', () => engine.setVideoMirrorMode(this._mirrorMode()));
       await engine.startEffectsEnv();
@@ -579,7 +670,14 @@ export class CallScreenState {
   private async _onMessage(message: RemoteMessage): Promise<void> {
     try {
       const data = message.data ?? {};
-      log('Message title: ' + String(message.notification?.title) + ', body: ' + String(message.notification?.body) + ', data: ' + JSON.stringify(data));
+      log(
+        'Message title: ' +
+          String(message.notification?.title) +
+          ', body: ' +
+          String(message.notification?.body) +
+          ', data: ' +
+          JSON.stringify(data),
+      );
       if (this._ending) return;
       if (data.type === 'CALL_DECLINED') {
         const call = data.roomId ?? data.callId;
@@ -617,7 +715,9 @@ export class CallScreenState {
   private async _validateCall(request: BillingRequest): Promise<boolean> {
     const validate = request.kind === 'check';
     if (this._isLoggingOut || this._isNavigating) {
-      log('_validateCall: Skipped (isLoggingOut: ' + this._isLoggingOut + ', isNavigating: ' + this._isNavigating + ')');
+      log(
+        '_validateCall: Skipped (isLoggingOut: ' + this._isLoggingOut + ', isNavigating: ' + this._isNavigating + ')',
+      );
       return true;
     }
     const user = this._deps.user();
@@ -625,7 +725,13 @@ export class CallScreenState {
     const host = this.args.from.type === STREAMER ? this.args.from : this.args.to;
     log('Charging minute ' + request.minute + (validate ? ' (check only)' : ''));
     try {
-      return await this._deps.charge({ token: user.token, influencer: host.id, type: this.args.callType, call: this._roomId ?? '', validate });
+      return await this._deps.charge({
+        token: user.token,
+        influencer: host.id,
+        type: this.args.callType,
+        call: this._roomId ?? '',
+        validate,
+      });
     } catch (e) {
       log('_validateCall: ' + String(e));
       return false;
@@ -644,7 +750,13 @@ export class CallScreenState {
       const before = this._deps.user()?.credit ?? 0;
       this._billing.holdForPurchase();
       await this._deps.openCoinStore();
-      log('Back from the credit store: credits ' + before + ' -> ' + (this._deps.user()?.credit ?? 0) + ', checking the balance again');
+      log(
+        'Back from the credit store: credits ' +
+          before +
+          ' -> ' +
+          (this._deps.user()?.credit ?? 0) +
+          ', checking the balance again',
+      );
       this._billing.purchaseFinished();
     });
   }
@@ -734,7 +846,15 @@ export class CallScreenState {
 
   private async _navigateBack(): Promise<void> {
     if (this._isNavigating || !this._mounted || this._isLoggingOut) {
-      log('_navigateBack: Skipped (isNavigating: ' + this._isNavigating + ', mounted: ' + this._mounted + ', isLoggingOut: ' + this._isLoggingOut + ')');
+      log(
+        '_navigateBack: Skipped (isNavigating: ' +
+          this._isNavigating +
+          ', mounted: ' +
+          this._mounted +
+          ', isLoggingOut: ' +
+          this._isLoggingOut +
+          ')',
+      );
       return;
     }
     if (!this._deps.hasContext()) {
@@ -832,12 +952,15 @@ export class CallScreenState {
     if (engine) {
       if (this._isVideo) {
         this._issue('CallScreen dispose: ', () => engine.stopPreview());
-        if (this._localViewId !== null) this._issue('CallScreen dispose: ', () => engine.destroyCanvasView(this._localViewId!));
-        if (this._remoteViewId !== null) this._issue('CallScreen dispose: ', () => engine.destroyCanvasView(this._remoteViewId!));
+        if (this._localViewId !== null)
+          this._issue('CallScreen dispose: ', () => engine.destroyCanvasView(this._localViewId!));
+        if (this._remoteViewId !== null)
+          this._issue('CallScreen dispose: ', () => engine.destroyCanvasView(this._remoteViewId!));
       }
       this._issue('CallScreen dispose: ', () => engine.stopPublishingStream());
       this._issue('CallScreen dispose: ', () => engine.enableCamera(false));
-      if (this._roomId !== null) this._issue('CallScreen dispose: Error logging out from room: ', () => engine.logoutRoom(this._roomId!));
+      if (this._roomId !== null)
+        this._issue('CallScreen dispose: Error logging out from room: ', () => engine.logoutRoom(this._roomId!));
     }
     this._calls?.dispose();
     void this._deps.callManager.clearCallState();

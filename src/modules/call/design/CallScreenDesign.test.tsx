@@ -33,8 +33,16 @@ describe('CallScreenDesign', () => {
     expect(screen.getByTestId('call-design-video')).toBeTruthy();
     expect(screen.getByTestId('call-design-name')).toHaveTextContent('Meera Kapoor');
     expect(screen.getByTestId('call-design-duration')).toHaveTextContent('02:05');
-    expect(JSON.stringify(screen.getByTestId('call-design-picture').props.source)).toContain(sampleCallDesign().to.profilePic);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Effects', 'Mute', 'Flip', 'Send Gifts', 'End']);
+    expect(JSON.stringify(screen.getByTestId('call-design-picture').props.source)).toContain(
+      sampleCallDesign().to.profilePic,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Effects',
+      'Mute',
+      'Flip',
+      'Send Gifts',
+      'End',
+    ]);
   });
 
   it.each([
@@ -51,7 +59,8 @@ describe('CallScreenDesign', () => {
   it('video: Mute dims and comes back bright; Effects, Flip, Send Gifts and the tile change nothing; End closes', async () => {
     await show();
     const before = screen.toJSON();
-    for (const id of ['call-design-effects', 'call-design-flip', 'call-design-gifts', 'call-design-tile']) await fireEventAsync.press(screen.getByTestId(id));
+    for (const id of ['call-design-effects', 'call-design-flip', 'call-design-gifts', 'call-design-tile'])
+      await fireEventAsync.press(screen.getByTestId(id));
     expect(screen.toJSON()).toEqual(before);
     await fireEventAsync.press(screen.getByTestId('call-design-mute'));
     expect(opacity('call-design-mute')).toBeLessThan(1);
@@ -71,7 +80,12 @@ describe('CallScreenDesign', () => {
     const before = screen.toJSON();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Hold' }));
     expect(screen.toJSON()).toEqual(before);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Muted', 'Mute', 'Hold', 'End call']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Muted',
+      'Mute',
+      'Hold',
+      'End call',
+    ]);
     await fireEventAsync.press(screen.getByRole('button', { name: 'End call' }));
     expect(navigatorKey.pop).toHaveBeenCalled();
   });

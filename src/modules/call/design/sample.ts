@@ -14,7 +14,13 @@ export interface CallScreenDesignProps {
 export function sampleCallDesign(): CallScreenDesignProps {
   return {
     from: new ChatUserModel({ id: 'mock-from', code: 'mock-from', name: 'You', type: 'user' }),
-    to: new ChatUserModel({ id: 'mock-to', code: 'mock-to', name: SAMPLE_NAME, type: 'user', profilePic: SAMPLE_PICTURE }),
+    to: new ChatUserModel({
+      id: 'mock-to',
+      code: 'mock-to',
+      name: SAMPLE_NAME,
+      type: 'user',
+      profilePic: SAMPLE_PICTURE,
+    }),
     callType: 'video',
     roomId: null,
   };

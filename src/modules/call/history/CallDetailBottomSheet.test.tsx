@@ -12,17 +12,26 @@ describe('CallDetailBottomSheet', () => {
     ['a host, nothing earned', host, 0, null],
     ['a caller, whatever the cost', caller, 330, null],
   ])('%s', async (_, user, cost, beans) => {
-    await renderAsync(<CallDetailBottomSheet call={call(1, { from: 'fan', to: 'me', cost })} user={user} onClose={() => {}} />);
+    await renderAsync(
+      <CallDetailBottomSheet call={call(1, { from: 'fan', to: 'me', cost })} user={user} onClose={() => {}} />,
+    );
     if (beans) expect(screen.getByTestId('call-detail-cost')).toHaveTextContent(beans, { exact: false });
     else expect(screen.queryByTestId('call-detail-cost')).toBeNull();
   });
 
   it('shows the other party, the outcome and the figures; Close closes', async () => {
     const onClose = jest.fn();
-    await renderAsync(<CallDetailBottomSheet call={call(1, { from: 'fan', to: 'me', duration: 3605 })} user={caller} onClose={onClose} />);
+    await renderAsync(
+      <CallDetailBottomSheet
+        call={call(1, { from: 'fan', to: 'me', duration: 3605 })}
+        user={caller}
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByTestId('call-detail-name')).toHaveTextContent('Name fan');
     expect(screen.getByTestId('call-detail-outcome')).toHaveTextContent('Incoming Call');
-    for (const text of ['Video Call', 'Mar 05, 2025 • 09:05 PM', '1 hr 0 min 5 sec']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Video Call', 'Mar 05, 2025 • 09:05 PM', '1 hr 0 min 5 sec'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('party-initial')).toHaveTextContent('N');
     await fireEventAsync.press(screen.getByText('Close'));
     expect(onClose).toHaveBeenCalled();

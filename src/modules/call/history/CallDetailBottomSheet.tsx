@@ -18,7 +18,15 @@ import { directionGlyph, formatFullDateTime, formatSheetDuration, outcomeText, v
 const TITLE = 'Call Details';
 
 /** One call in full, for the signed-in user: who, the outcome, type, date, duration and, for a host, the beans earned. */
-export function CallDetailBottomSheet({ call, user, onClose }: { call: CallModel; user: Pick<UserModel, 'id' | 'type'>; onClose: () => void }) {
+export function CallDetailBottomSheet({
+  call,
+  user,
+  onClose,
+}: {
+  call: CallModel;
+  user: Pick<UserModel, 'id' | 'type'>;
+  onClose: () => void;
+}) {
   const theme = useAppTheme();
   const view = viewOf(call, user.id);
   const name = view.other.name || 'Unknown';
@@ -38,7 +46,12 @@ export function CallDetailBottomSheet({ call, user, onClose }: { call: CallModel
       <View style={styles.handle} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}'s profile`} onPress={openProfile} style={[styles.glow, { shadowColor: view.colour }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${name}'s profile`}
+            onPress={openProfile}
+            style={[styles.glow, { shadowColor: view.colour }]}
+          >
             <PartyAvatar person={view.other} size={100} radius={50} border={view.colour} />
           </Pressable>
           <View style={styles.nameLine}>
@@ -58,7 +71,11 @@ export function CallDetailBottomSheet({ call, user, onClose }: { call: CallModel
         <XText accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
           {TITLE}
         </XText>
-        <DetailRow icon={view.video ? 'videocam' : 'phone'} label="Call Type" value={view.video ? 'Video Call' : 'Audio Call'} />
+        <DetailRow
+          icon={view.video ? 'videocam' : 'phone'}
+          label="Call Type"
+          value={view.video ? 'Video Call' : 'Audio Call'}
+        />
         <DetailRow icon="clock" label="Date & Time" value={formatFullDateTime(call.createdAt)} />
         <DetailRow icon="history" label="Duration" value={formatSheetDuration(call.duration)} />
         {user.type === 'Streamer' && call.cost > 0 ? (
@@ -73,7 +90,18 @@ export function CallDetailBottomSheet({ call, user, onClose }: { call: CallModel
           </View>
         ) : null}
         <View style={styles.close}>
-          <XButton label="Close" onTap={onClose} labelColor="#FFFFFF" fillColor={theme.colors.primary} borderColor={theme.colors.primary} fontWeight="600" radius={12} width={Infinity} height={48} fontSize={16} />
+          <XButton
+            label="Close"
+            onTap={onClose}
+            labelColor="#FFFFFF"
+            fillColor={theme.colors.primary}
+            borderColor={theme.colors.primary}
+            fontWeight="600"
+            radius={12}
+            width={Infinity}
+            height={48}
+            fontSize={16}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -103,7 +131,13 @@ export function showCallDetailSheet(call: CallModel): Promise<void> {
     (done) => (
       <Modal visible transparent animationType="slide" onRequestClose={() => done()} aria-label={TITLE}>
         <View style={styles.root}>
-          <Pressable testID="call-detail-barrier" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => done()} accessibilityElementsHidden importantForAccessibility="no" />
+          <Pressable
+            testID="call-detail-barrier"
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={() => done()}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <CallDetailBottomSheet call={call} user={user} onClose={() => done()} />
         </View>
       </Modal>
@@ -115,14 +149,28 @@ export function showCallDetailSheet(call: CallModel): Promise<void> {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%', width: '100%', alignSelf: 'center', maxWidth: 640 },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '100%',
+    width: '100%',
+    alignSelf: 'center',
+    maxWidth: 640,
+  },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', alignSelf: 'center', marginTop: 12 },
   content: { padding: 24, gap: 14 },
   header: { alignItems: 'center', gap: 10 },
   glow: { borderRadius: 50, shadowOpacity: 0.5, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 20, fontWeight: '700' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+  },
   pillText: { fontSize: 13, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   title: { fontSize: 16, fontWeight: '700' },

@@ -11,7 +11,15 @@ import { DirectionIcon, PartyAvatar, beansImage } from './call-parts';
 import { directionGlyph, formatDay, formatRowDuration, formatTime, viewOf, wholeAmount } from './call-view';
 
 /** One call of the history: the avatar opens the other party's profile, the rest of the card the detail sheet. */
-export const CallHistoryItem = memo(function CallHistoryItem({ call, myId, onTap }: { call: CallModel; myId: string | null; onTap: () => void }) {
+export const CallHistoryItem = memo(function CallHistoryItem({
+  call,
+  myId,
+  onTap,
+}: {
+  call: CallModel;
+  myId: string | null;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   const view = viewOf(call, myId);
   const name = view.other.name || 'Unknown';
@@ -85,7 +93,15 @@ export function CallHistorySkeletonRow() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginHorizontal: 16, marginVertical: 6, borderRadius: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 16,
+  },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   middle: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -49,7 +49,9 @@ describe('CallHistoryScreen', () => {
     const incoming = call(1, { from: 'fan', to: 'me' });
     const { deps } = kit([[incoming]]);
     await show(deps);
-    await fireEventAsync.press(screen.getByLabelText(/^Name fan, Video call, 5\/3\/2025 9:05 PM, 1m 5s\. Show call details$/));
+    await fireEventAsync.press(
+      screen.getByLabelText(/^Name fan, Video call, 5\/3\/2025 9:05 PM, 1m 5s\. Show call details$/),
+    );
     expect(deps.showDetails).toHaveBeenCalledWith(incoming);
     await fireEventAsync.press(screen.getByLabelText("Open Name fan's profile"));
     expect(push).toHaveBeenCalledWith('/public-profile', 'CODE-fan');

@@ -62,11 +62,17 @@ export function CallHistoryScreen({ deps: given }: { deps?: Partial<CallHistoryD
 
   let body: React.ReactElement;
   if (list.refreshing) {
-    body = <Centre><ActivityIndicator color={ACCENT} accessibilityLabel="Refreshing" /></Centre>;
+    body = (
+      <Centre>
+        <ActivityIndicator color={ACCENT} accessibilityLabel="Refreshing" />
+      </Centre>
+    );
   } else if (list.loading && list.calls.length === 0) {
     body = (
       <View testID="call-history-loading" accessibilityLabel="Loading" aria-busy>
-        {Array.from({ length: SKELETON_ROWS }, (_, i) => <CallHistorySkeletonRow key={i} />)}
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          <CallHistorySkeletonRow key={i} />
+        ))}
       </View>
     );
   } else if (list.error && list.calls.length === 0) {
@@ -74,7 +80,18 @@ export function CallHistoryScreen({ deps: given }: { deps?: Partial<CallHistoryD
       <Centre>
         <AppGlyph name="warning" color={colors.error} size={56} />
         <XText style={[styles.message, { color: colors.onSurface }]}>{list.error}</XText>
-        <XButton label="Retry" onTap={() => void list.loadFirst()} labelColor="#FFFFFF" fillColor={colors.primary} borderColor={colors.primary} fontWeight="600" radius={20} width={140} height={40} fontSize={14} />
+        <XButton
+          label="Retry"
+          onTap={() => void list.loadFirst()}
+          labelColor="#FFFFFF"
+          fillColor={colors.primary}
+          borderColor={colors.primary}
+          fontWeight="600"
+          radius={20}
+          width={140}
+          height={40}
+          fontSize={14}
+        />
       </Centre>
     );
   } else if (list.calls.length === 0) {
@@ -96,7 +113,9 @@ export function CallHistoryScreen({ deps: given }: { deps?: Partial<CallHistoryD
         onEndReached={() => void list.loadNext()}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.refresh()} colors={[ACCENT]} />}
-        ListFooterComponent={list.hasMore ? <Footer failed={list.nextFailed} onRetry={() => void list.loadNext()} /> : null}
+        ListFooterComponent={
+          list.hasMore ? <Footer failed={list.nextFailed} onRetry={() => void list.loadNext()} /> : null
+        }
       />
     );
   }
@@ -114,7 +133,18 @@ function Footer({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
     <View style={styles.footer} testID="call-history-more">
       {failed ? (
-        <XButton label="Retry" onTap={onRetry} labelColor={colors.primary} fillColor="#EE1840" borderColor={colors.primary} fontWeight="600" radius={20} width={140} height={36} fontSize={14} />
+        <XButton
+          label="Retry"
+          onTap={onRetry}
+          labelColor={colors.primary}
+          fillColor="#EE1840"
+          borderColor={colors.primary}
+          fontWeight="600"
+          radius={20}
+          width={140}
+          height={36}
+          fontSize={14}
+        />
       ) : (
         <ActivityIndicator color={ACCENT} accessibilityLabel="Loading more" />
       )}

@@ -4,7 +4,10 @@ const party = (id: string, extra: Partial<ConstructorParameters<typeof ChatUserM
   new ChatUserModel({ id, code: `CODE-${id}`, name: `Name ${id}`, type: 'Normal', ...extra });
 
 /** Call `c${n}` from "me" to `h${n}` unless told otherwise: a video call of 65 s that has ended, free. */
-export function call(n: number, o: { from?: string; to?: string; duration?: number; cost?: number; ended?: boolean } = {}) {
+export function call(
+  n: number,
+  o: { from?: string; to?: string; duration?: number; cost?: number; ended?: boolean } = {},
+) {
   return new CallModel({
     id: `c${n}`,
     from: party(o.from ?? 'me'),

@@ -24,7 +24,17 @@ export function DirectionIcon({ name, color, size }: { name: DirectionGlyph; col
 }
 
 /** The other party's picture, or their initial when there is none or it fails to load. */
-export function PartyAvatar({ person, size, radius, border }: { person: ChatUserModel; size: number; radius: number; border: string }) {
+export function PartyAvatar({
+  person,
+  size,
+  radius,
+  border,
+}: {
+  person: ChatUserModel;
+  size: number;
+  radius: number;
+  border: string;
+}) {
   const [failed, setFailed] = useState(false);
   const frame = { width: size, height: size, borderRadius: radius, borderColor: border };
   if (person.profilePic && !failed) {

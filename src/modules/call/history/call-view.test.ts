@@ -1,5 +1,15 @@
 import { CallModel, ChatUserModel, UtcDate } from '@/core/models';
-import { directionGlyph, formatDay, formatFullDateTime, formatRowDuration, formatSheetDuration, formatTime, outcomeText, viewOf, wholeAmount } from './call-view';
+import {
+  directionGlyph,
+  formatDay,
+  formatFullDateTime,
+  formatRowDuration,
+  formatSheetDuration,
+  formatTime,
+  outcomeText,
+  viewOf,
+  wholeAmount,
+} from './call-view';
 
 const party = (id: string) => new ChatUserModel({ id, code: id.toUpperCase(), name: id, type: 'Normal' });
 const call = (o: { to?: string; duration?: number; ended?: boolean; type?: string }) =>

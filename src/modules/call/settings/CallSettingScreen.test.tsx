@@ -43,7 +43,14 @@ describe('CallSettingScreen', () => {
     expect(screen.getByText('Adjust your video settings before calls')).toBeTruthy();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigatorKey.pop).toHaveBeenCalled();
-    expect(Object.keys(store.dump()).sort()).toEqual(['beauty_enabled', 'beauty_rosy', 'beauty_sharpen', 'beauty_smooth', 'beauty_whiten', 'mirror_local_view']);
+    expect(Object.keys(store.dump()).sort()).toEqual([
+      'beauty_enabled',
+      'beauty_rosy',
+      'beauty_sharpen',
+      'beauty_smooth',
+      'beauty_whiten',
+      'mirror_local_view',
+    ]);
   });
 
   it('a refused camera: the dialog, "Open Settings" opens the phone\'s settings, then "Camera not available"', async () => {

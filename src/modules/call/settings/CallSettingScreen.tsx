@@ -16,10 +16,13 @@ import { BeautyGlyph } from '../beauty/glyphs';
 import { CallSettingsState, type CallSettingsDeps } from './call-settings-state';
 
 /** The refusal: "Open Settings" leads to the app's page in the phone's settings. */
-export function showCameraPermissionDialog(permissions: Pick<RuntimePermissions, 'openAppSettings'> = runtimePermissions): void {
+export function showCameraPermissionDialog(
+  permissions: Pick<RuntimePermissions, 'openAppSettings'> = runtimePermissions,
+): void {
   void ConfirmationDialog.show({
     title: 'Camera Permission Required',
-    message: 'Camera access is needed to preview and adjust your video settings. Please grant camera permission in your device settings.',
+    message:
+      'Camera access is needed to preview and adjust your video settings. Please grant camera permission in your device settings.',
     icon: InfoOutlineIcon,
     iconColor: '#FFFFFF',
     iconBackgroundColor: ACCENT,
@@ -54,7 +57,10 @@ export function CallSettingScreen({ deps }: { deps?: CallSettingsDeps } = {}) {
     return () => state.dispose();
   }, [state]);
 
-  const options = useMemo(() => beautyOptions(beauty, (key, value) => state.beauty.setIntensity(key, value)), [beauty, state]);
+  const options = useMemo(
+    () => beautyOptions(beauty, (key, value) => state.beauty.setIntensity(key, value)),
+    [beauty, state],
+  );
 
   const back = () => {
     void state.saveBeautyPreferences();
@@ -81,13 +87,27 @@ export function CallSettingScreen({ deps }: { deps?: CallSettingsDeps } = {}) {
         </View>
       )}
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="call-settings-back" hitSlop={12} onPress={back} style={styles.roundButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="call-settings-back"
+          hitSlop={12}
+          onPress={back}
+          style={styles.roundButton}
+        >
           <AppGlyph name="arrowBack" color="#ffffff" />
         </Pressable>
         <XText accessibilityRole="header" style={styles.title}>
           Call Settings
         </XText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Flip Camera" testID="call-settings-flip" hitSlop={8} onPress={() => state.toggleCamera()} style={styles.roundButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Flip Camera"
+          testID="call-settings-flip"
+          hitSlop={8}
+          onPress={() => state.toggleCamera()}
+          style={styles.roundButton}
+        >
           <BeautyGlyph name="cameraFlip" color="#ffffff" size={22} />
         </Pressable>
         <Pressable
@@ -123,11 +143,35 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#101014' },
   center: { alignItems: 'center', justifyContent: 'center', gap: 14 },
   stateText: { color: 'rgba(255,255,255,0.85)', fontSize: 15 },
-  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingBottom: 10, backgroundColor: 'rgba(0,0,0,0.35)' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   title: { flex: 1, color: '#ffffff', fontWeight: '700', fontSize: 18 },
-  roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.14)' },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.14)',
+  },
   accentButton: { backgroundColor: ACCENT },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, gap: 10 },
-  card: { borderRadius: 20, backgroundColor: 'rgba(20,20,28,0.78)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' },
+  card: {
+    borderRadius: 20,
+    backgroundColor: 'rgba(20,20,28,0.78)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+    overflow: 'hidden',
+  },
   caption: { textAlign: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 13 },
 });

@@ -31,14 +31,24 @@ describe('CallSettingsState', () => {
   it('a fresh installation: beauty off at 50 each, the mirror off, the preview mirrored for the viewer too, on the front camera', async () => {
     const { state, engine, effectOps } = rig();
     await state.start();
-    expect(state.getSnapshot()).toEqual({ initializing: false, previewViewId: 1, isFrontCamera: true, isMirrored: false });
+    expect(state.getSnapshot()).toEqual({
+      initializing: false,
+      previewViewId: 1,
+      isFrontCamera: true,
+      isMirrored: false,
+    });
     expect(state.beauty.values).toEqual({ enabled: false, whiten: 50, smooth: 50, rosy: 50, sharpen: 50 });
     expect(effectOps()).toEqual(['front camera true', 'mirror bothMirror', 'effects started']);
     expect(engine.previewViewId).toBe(1);
   });
 
   it('stored choices start the preview with them: 73.0 reaches the engine as 73', async () => {
-    const { state, effectOps } = rig({ beauty_enabled: 'true', beauty_whiten: '73.0', beauty_rosy: '56.9', mirror_local_view: 'true' });
+    const { state, effectOps } = rig({
+      beauty_enabled: 'true',
+      beauty_whiten: '73.0',
+      beauty_rosy: '56.9',
+      mirror_local_view: 'true',
+    });
     await state.start();
     expect(effectOps()).toEqual([
       'front camera true',
@@ -108,6 +118,12 @@ describe('CallSettingsState', () => {
     expect(store.dump()).toEqual({ beauty_enabled: 'true' });
     state.dispose();
     await flush();
-    expect(engine.history.slice(-5)).toEqual(['stop preview', 'camera false', 'beauty false', 'effects stopped', 'destroy view 1']);
+    expect(engine.history.slice(-5)).toEqual([
+      'stop preview',
+      'camera false',
+      'beauty false',
+      'effects stopped',
+      'destroy view 1',
+    ]);
   });
 });

@@ -38,7 +38,12 @@ export interface CallSettingsSnapshot {
 export class CallSettingsState {
   readonly beauty: BeautyEffects;
   // Until the preferences are read; a fresh installation has it off.
-  private _snapshot: CallSettingsSnapshot = { initializing: true, previewViewId: null, isFrontCamera: true, isMirrored: true };
+  private _snapshot: CallSettingsSnapshot = {
+    initializing: true,
+    previewViewId: null,
+    isFrontCamera: true,
+    isMirrored: true,
+  };
   private _viewId: number | null = null;
   private _mounted = true;
   private readonly _listeners = new Set<() => void>();
@@ -97,7 +102,16 @@ export class CallSettingsState {
       const engine = this._engine();
       engine.enableCamera(true).catch((e: unknown) => log('Error starting preview: ' + String(e)));
       await engine.useFrontCamera(this._snapshot.isFrontCamera);
-      await engine.setVideoConfig({ captureWidth: 1080, captureHeight: 1920, encodeWidth: 1080, encodeHeight: 1920, fps: 15, bitrate: 3000, codecId: 0, keyFrameInterval: 2 });
+      await engine.setVideoConfig({
+        captureWidth: 1080,
+        captureHeight: 1920,
+        encodeWidth: 1080,
+        encodeHeight: 1920,
+        fps: 15,
+        bitrate: 3000,
+        codecId: 0,
+        keyFrameInterval: 2,
+      });
       await engine.setVideoMirrorMode(mirrorModeOf(this._snapshot.isMirrored));
       await engine.startEffectsEnv();
       const viewId = await engine.createCanvasView((id) => {

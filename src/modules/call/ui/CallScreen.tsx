@@ -16,10 +16,49 @@ import { useInPip } from './use-in-pip';
 
 /** The snapshot without its seconds, the same object while nothing else changed. */
 function useLayout(snapshot: CallLayout & { duration: number }): CallLayout {
-  const { roomId, isVideo, isConnected, isOnHold, isRemoteCameraOn, isLowBalance, localViewId, remoteViewId, remoteIsLarge, isMirrored, loginFailed, ignored } = snapshot;
+  const {
+    roomId,
+    isVideo,
+    isConnected,
+    isOnHold,
+    isRemoteCameraOn,
+    isLowBalance,
+    localViewId,
+    remoteViewId,
+    remoteIsLarge,
+    isMirrored,
+    loginFailed,
+    ignored,
+  } = snapshot;
   return useMemo(
-    () => ({ roomId, isVideo, isConnected, isOnHold, isRemoteCameraOn, isLowBalance, localViewId, remoteViewId, remoteIsLarge, isMirrored, loginFailed, ignored }),
-    [roomId, isVideo, isConnected, isOnHold, isRemoteCameraOn, isLowBalance, localViewId, remoteViewId, remoteIsLarge, isMirrored, loginFailed, ignored],
+    () => ({
+      roomId,
+      isVideo,
+      isConnected,
+      isOnHold,
+      isRemoteCameraOn,
+      isLowBalance,
+      localViewId,
+      remoteViewId,
+      remoteIsLarge,
+      isMirrored,
+      loginFailed,
+      ignored,
+    }),
+    [
+      roomId,
+      isVideo,
+      isConnected,
+      isOnHold,
+      isRemoteCameraOn,
+      isLowBalance,
+      localViewId,
+      remoteViewId,
+      remoteIsLarge,
+      isMirrored,
+      loginFailed,
+      ignored,
+    ],
   );
 }
 
@@ -28,7 +67,10 @@ function isHost(): boolean {
 }
 
 function askEnd(dismissible: boolean): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => <EndCallDialog onAnswer={close} />, { title: 'End Call', barrierDismissible: dismissible });
+  return showAppDialog<boolean>((close) => <EndCallDialog onAnswer={close} />, {
+    title: 'End Call',
+    barrierDismissible: dismissible,
+  });
 }
 
 /** The host's wait toast; true when it was shown (the call goes on). */
@@ -51,7 +93,11 @@ export async function confirmEnd(state: CallScreenState, host: boolean): Promise
  * connected call asks (no tap outside closes it), one that never connected
  * ends at once. The screen closes without the after-call dialogs.
  */
-export async function confirmBack(state: CallScreenState, host: boolean, pip: { readonly isInPip: boolean; stopPip(): Promise<void> }): Promise<void> {
+export async function confirmBack(
+  state: CallScreenState,
+  host: boolean,
+  pip: { readonly isInPip: boolean; stopPip(): Promise<void> },
+): Promise<void> {
   if (pip.isInPip) await pip.stopPip();
   if (hostMustWait(state, host)) return;
   if (state.getSnapshot().isConnected && (await askEnd(false)) !== true) return;
@@ -62,7 +108,11 @@ export async function confirmBack(state: CallScreenState, host: boolean, pip: { 
 export function CallScreen(args: CallScreenArgs) {
   const { state, snapshot } = useCallScreen(args);
   const [controls] = useState(
-    () => new CallControls(currentEngine, () => state.getSnapshot().isOnHold, { get: () => state.getSnapshot().isMirrored, set: (on) => state.setMirrored(on) }),
+    () =>
+      new CallControls(currentEngine, () => state.getSnapshot().isOnHold, {
+        get: () => state.getSnapshot().isMirrored,
+        set: (on) => state.setMirrored(on),
+      }),
   );
   const layout = useLayout(snapshot);
   const duration = useMemo(() => ({ subscribe: state.subscribe, get: () => state.getSnapshot().duration }), [state]);
@@ -102,5 +152,17 @@ export function CallScreen(args: CallScreenArgs) {
   const me = authProvider().user;
   if (snapshot.ignored) return null;
   const peer = args.from.id === me?.id ? args.to : args.from;
-  return <CallScreenView layout={layout} duration={duration} peer={peer} me={me} engine={currentEngine()} controls={controls} actions={actions} onSwap={onSwap} inPip={inPip} />;
+  return (
+    <CallScreenView
+      layout={layout}
+      duration={duration}
+      peer={peer}
+      me={me}
+      engine={currentEngine()}
+      controls={controls}
+      actions={actions}
+      onSwap={onSwap}
+      inPip={inPip}
+    />
+  );
 }

@@ -61,9 +61,28 @@ function ticking(start = 0) {
 
 const actions = () => ({ onEnd: jest.fn(), onEffects: jest.fn(), onMirror: jest.fn() });
 
-async function show(over: Partial<CallLayout>, me: UserModel | null, duration = ticking(), extra: Partial<CallScreenViewProps> = {}) {
-  const controls = new CallControls(() => null, () => false);
-  const props: CallScreenViewProps = { layout: { ...layout, ...over }, duration, peer, me, engine: null, controls, actions: actions(), onSwap: jest.fn(), inPip: false, ...extra };
+async function show(
+  over: Partial<CallLayout>,
+  me: UserModel | null,
+  duration = ticking(),
+  extra: Partial<CallScreenViewProps> = {},
+) {
+  const controls = new CallControls(
+    () => null,
+    () => false,
+  );
+  const props: CallScreenViewProps = {
+    layout: { ...layout, ...over },
+    duration,
+    peer,
+    me,
+    engine: null,
+    controls,
+    actions: actions(),
+    onSwap: jest.fn(),
+    inPip: false,
+    ...extra,
+  };
   await renderAsync(<CallScreenView {...props} />);
   return props;
 }
@@ -115,7 +134,13 @@ describe('CallScreenView', () => {
 
 describe('the video layout', () => {
   const engine = {} as VideoEngine;
-  const connected: Partial<CallLayout> = { isVideo: true, isConnected: true, localViewId: 1, remoteViewId: 2, remoteIsLarge: true };
+  const connected: Partial<CallLayout> = {
+    isVideo: true,
+    isConnected: true,
+    localViewId: 1,
+    remoteViewId: 2,
+    remoteIsLarge: true,
+  };
 
   it('once connected the other party fills the screen and the own video is the tile; the tick redraws neither', async () => {
     const duration = ticking(5);
@@ -138,7 +163,7 @@ describe('the video layout', () => {
     expect(props.onSwap).toHaveBeenCalledTimes(1);
   });
 
-  it("the other party's camera off shows their picture with \"Camera is off\"; the own camera off, the own picture", async () => {
+  it('the other party\'s camera off shows their picture with "Camera is off"; the own camera off, the own picture', async () => {
     await show({ ...connected, isRemoteCameraOn: false }, user('Normal'), ticking(), { engine });
     expect(screen.getByTestId('call-large')).toContainElement(screen.getByTestId('call-camera-off'));
     await fireEventAsync.press(screen.getByLabelText('Stop'));
@@ -188,7 +213,10 @@ describe('the video layout', () => {
 
 describe('confirmEnd', () => {
   function state(isConnected: boolean, duration: number) {
-    return { getSnapshot: () => ({ isConnected, duration }), endCall: jest.fn(async () => undefined) } as unknown as CallScreenState & { endCall: jest.Mock };
+    return {
+      getSnapshot: () => ({ isConnected, duration }),
+      endCall: jest.fn(async () => undefined),
+    } as unknown as CallScreenState & { endCall: jest.Mock };
   }
   beforeEach(() => jest.mocked(showAppDialog).mockReset());
 
@@ -217,7 +245,10 @@ describe('confirmEnd', () => {
 
 describe('confirmBack', () => {
   function state(isConnected: boolean, duration: number) {
-    return { getSnapshot: () => ({ isConnected, duration }), leaveByBackKey: jest.fn(async () => undefined) } as unknown as CallScreenState & { leaveByBackKey: jest.Mock };
+    return {
+      getSnapshot: () => ({ isConnected, duration }),
+      leaveByBackKey: jest.fn(async () => undefined),
+    } as unknown as CallScreenState & { leaveByBackKey: jest.Mock };
   }
   const pip = (isInPip: boolean) => ({ isInPip, stopPip: jest.fn(async () => undefined) });
   beforeEach(() => {
@@ -239,7 +270,11 @@ describe('confirmBack', () => {
     expect(p.stopPip).toHaveBeenCalledTimes(1);
     expect(s.leaveByBackKey).toHaveBeenCalledTimes(leaves);
     expect(jest.mocked(showToast).mock.calls.length > 0).toBe(what === 'toast');
-    if (what === 'dialog') expect(showAppDialog).toHaveBeenCalledWith(expect.any(Function), { title: 'End Call', barrierDismissible: false });
+    if (what === 'dialog')
+      expect(showAppDialog).toHaveBeenCalledWith(expect.any(Function), {
+        title: 'End Call',
+        barrierDismissible: false,
+      });
     else expect(showAppDialog).not.toHaveBeenCalled();
   });
 });

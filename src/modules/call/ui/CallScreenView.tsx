@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
 import { BottomSheet } from '@/components/CountryPicker';
@@ -11,8 +20,23 @@ import type { ChatUserModel, UserModel } from '@/core/models';
 import { backKey } from '@/platform/back-key';
 import { EngineView, type VideoEngine } from '@/platform/engine';
 import { Pulse } from '../components/Pulse';
-import { controlsFor, moreOptionsFor, type CallControl, type CallControls, type CallControlsSnapshot } from '../controller/call-controls';
-import { draggedTilePosition, firstTilePosition, largePlace, TILE_HEIGHT, TILE_WIDTH, tilePlace, type CallPlace, type TilePosition } from '../controller/call-layout';
+import {
+  controlsFor,
+  moreOptionsFor,
+  type CallControl,
+  type CallControls,
+  type CallControlsSnapshot,
+} from '../controller/call-controls';
+import {
+  draggedTilePosition,
+  firstTilePosition,
+  largePlace,
+  TILE_HEIGHT,
+  TILE_WIDTH,
+  tilePlace,
+  type CallPlace,
+  type TilePosition,
+} from '../controller/call-layout';
 import { formatDuration, type CallScreenSnapshot } from '../controller/call-screen-state';
 
 const ACCENT = '#D862F5';
@@ -22,7 +46,8 @@ const VIDEO_GROUND = 'linear-gradient(135deg, #1A1A22 0%, #0B0B10 100%)';
 const SOFT_SHADE = 'radial-gradient(circle at 50% 40%, rgba(216,98,245,0.12) 0%, rgba(0,0,0,0) 70%)';
 const TOP_SHADE = 'linear-gradient(180deg, rgba(0,0,0,0.7) 0%, rgba(0,0,0,0) 100%)';
 const AUDIO_GROUND = 'linear-gradient(135deg, #15151D 0%, #0A0A0F 100%)';
-const AUDIO_GLOW = 'radial-gradient(circle at 50% 35%, rgba(79,125,243,0.22) 0%, rgba(140,82,255,0.10) 45%, rgba(0,0,0,0) 75%)';
+const AUDIO_GLOW =
+  'radial-gradient(circle at 50% 35%, rgba(79,125,243,0.22) 0%, rgba(140,82,255,0.10) 45%, rgba(0,0,0,0) 75%)';
 
 /** What the layout draws: the screen state without the ticking duration. */
 export type CallLayout = Omit<CallScreenSnapshot, 'duration'>;
@@ -33,7 +58,15 @@ export function fallbackAvatar(id: string, base = AppConfig.avatarBaseUrl): stri
   return `${base.replace(/\/+$/, '')}/public?username=${encodeURIComponent(id)}`;
 }
 
-function Picture({ person, size, label }: { person: { id: string; profilePic?: string | null }; size: number; label: string }) {
+function Picture({
+  person,
+  size,
+  label,
+}: {
+  person: { id: string; profilePic?: string | null };
+  size: number;
+  label: string;
+}) {
   const [failed, setFailed] = useState(0);
   const sources = [person.profilePic || null, fallbackAvatar(person.id)].filter((s): s is string => !!s);
   const uri = sources[failed];
@@ -59,7 +92,17 @@ function Duration({ duration }: { duration: CallScreenViewProps['duration'] }) {
 }
 
 /** Under the name: a pulsing dot and the connecting text, then the duration. */
-function StatusLine({ isConnected, duration, calling, dotColor }: { isConnected: boolean; duration: CallScreenViewProps['duration']; calling: string; dotColor: string }) {
+function StatusLine({
+  isConnected,
+  duration,
+  calling,
+  dotColor,
+}: {
+  isConnected: boolean;
+  duration: CallScreenViewProps['duration'];
+  calling: string;
+  dotColor: string;
+}) {
   if (isConnected) return <Duration duration={duration} />;
   return (
     <View style={styles.statusRow}>
@@ -92,7 +135,15 @@ function ControlButton({
 }) {
   const role = checked === undefined ? 'button' : 'switch';
   return (
-    <Pressable accessibilityRole={role} accessibilityLabel={label} aria-checked={checked} aria-disabled={!onPress} onPress={onPress} style={styles.control} testID={testID}>
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={!onPress}
+      onPress={onPress}
+      style={styles.control}
+      testID={testID}
+    >
       <View style={[styles.disc, red ? styles.discRed : null]}>
         <AppGlyph name={glyph} color={bright ? '#FFFFFF' : 'rgba(255,255,255,0.45)'} size={26} />
       </View>
@@ -109,28 +160,85 @@ export interface CallActions {
 }
 
 /** One control of the bar or of More Options, drawn from the switches now. */
-function controlButton(control: CallControl | 'Flip' | 'Mirror', media: CallControlsSnapshot, isMirrored: boolean, controls: CallControls, actions: CallActions, more: () => void) {
+function controlButton(
+  control: CallControl | 'Flip' | 'Mirror',
+  media: CallControlsSnapshot,
+  isMirrored: boolean,
+  controls: CallControls,
+  actions: CallActions,
+  more: () => void,
+) {
   switch (control) {
     case 'Speaker':
       return (
-        <ControlButton key={control} label="Speaker" glyph={media.isSpeakerOn ? 'volumeUp' : 'volumeOff'} bright={media.isSpeakerOn} checked={media.isSpeakerOn} onPress={() => controls.toggleSpeaker()} testID="call-speaker" />
+        <ControlButton
+          key={control}
+          label="Speaker"
+          glyph={media.isSpeakerOn ? 'volumeUp' : 'volumeOff'}
+          bright={media.isSpeakerOn}
+          checked={media.isSpeakerOn}
+          onPress={() => controls.toggleSpeaker()}
+          testID="call-speaker"
+        />
       );
     case 'Mute':
-      return <ControlButton key={control} label={media.isMuted ? 'Unmute' : 'Mute'} glyph={media.isMuted ? 'micOff' : 'mic'} bright={!media.isMuted} onPress={() => controls.toggleMute()} testID="call-mute" />;
+      return (
+        <ControlButton
+          key={control}
+          label={media.isMuted ? 'Unmute' : 'Mute'}
+          glyph={media.isMuted ? 'micOff' : 'mic'}
+          bright={!media.isMuted}
+          onPress={() => controls.toggleMute()}
+          testID="call-mute"
+        />
+      );
     case 'Camera':
       return (
-        <ControlButton key={control} label={media.isCameraOn ? 'Stop' : 'Start'} glyph={media.isCameraOn ? 'videocam' : 'videocamOff'} bright={media.isCameraOn} onPress={() => controls.toggleCamera()} testID="call-camera" />
+        <ControlButton
+          key={control}
+          label={media.isCameraOn ? 'Stop' : 'Start'}
+          glyph={media.isCameraOn ? 'videocam' : 'videocamOff'}
+          bright={media.isCameraOn}
+          onPress={() => controls.toggleCamera()}
+          testID="call-camera"
+        />
       );
     case 'End':
       return <ControlButton key={control} label="End" glyph="callEnd" red onPress={actions.onEnd} testID="call-end" />;
     case 'Effects':
-      return <ControlButton key={control} label="Effects" glyph="sparkle" onPress={actions.onEffects} testID="call-effects" />;
+      return (
+        <ControlButton
+          key={control}
+          label="Effects"
+          glyph="sparkle"
+          onPress={actions.onEffects}
+          testID="call-effects"
+        />
+      );
     case 'More':
       return <ControlButton key={control} label="More" glyph="expandLess" onPress={more} testID="call-more" />;
     case 'Flip':
-      return <ControlButton key={control} label="Flip" glyph="cameraSwitch" onPress={() => controls.toggleFlip()} testID="call-flip" />;
+      return (
+        <ControlButton
+          key={control}
+          label="Flip"
+          glyph="cameraSwitch"
+          onPress={() => controls.toggleFlip()}
+          testID="call-flip"
+        />
+      );
     case 'Mirror':
-      return <ControlButton key={control} label="Mirror" glyph="mirror" bright={isMirrored} checked={isMirrored} onPress={actions.onMirror} testID="call-mirror" />;
+      return (
+        <ControlButton
+          key={control}
+          label="Mirror"
+          glyph="mirror"
+          bright={isMirrored}
+          checked={isMirrored}
+          onPress={actions.onMirror}
+          testID="call-mirror"
+        />
+      );
   }
 }
 
@@ -139,7 +247,21 @@ function useMedia(controls: CallControls): CallControlsSnapshot {
 }
 
 /** More Options: the video call's further switches; it stays open while they are used. */
-function MoreOptionsSheet({ visible, onClose, isHost, isMirrored, controls, actions }: { visible: boolean; onClose: () => void; isHost: boolean; isMirrored: boolean; controls: CallControls; actions: CallActions }) {
+function MoreOptionsSheet({
+  visible,
+  onClose,
+  isHost,
+  isMirrored,
+  controls,
+  actions,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  isHost: boolean;
+  isMirrored: boolean;
+  controls: CallControls;
+  actions: CallActions;
+}) {
   const media = useMedia(controls);
   return (
     <BottomSheet visible={visible} onClose={onClose} title="More Options" heightShare={0.3} testID="call-more-sheet">
@@ -148,13 +270,27 @@ function MoreOptionsSheet({ visible, onClose, isHost, isMirrored, controls, acti
         <XText style={styles.sheetTitle} accessibilityRole="header">
           More Options
         </XText>
-        <View style={styles.sheetRow}>{moreOptionsFor(isHost).map((c) => controlButton(c, media, isMirrored, controls, actions, onClose))}</View>
+        <View style={styles.sheetRow}>
+          {moreOptionsFor(isHost).map((c) => controlButton(c, media, isMirrored, controls, actions, onClose))}
+        </View>
       </View>
     </BottomSheet>
   );
 }
 
-function BottomBar({ isVideo, isHost, isMirrored, controls, actions }: { isVideo: boolean; isHost: boolean; isMirrored: boolean; controls: CallControls; actions: CallActions }) {
+function BottomBar({
+  isVideo,
+  isHost,
+  isMirrored,
+  controls,
+  actions,
+}: {
+  isVideo: boolean;
+  isHost: boolean;
+  isMirrored: boolean;
+  controls: CallControls;
+  actions: CallActions;
+}) {
   const media = useMedia(controls);
   const [moreOpen, setMoreOpen] = useState(false);
   const openMore = useCallback(() => setMoreOpen(true), []);
@@ -170,7 +306,16 @@ function BottomBar({ isVideo, isHost, isMirrored, controls, actions }: { isVideo
   return (
     <View style={styles.bar} testID="call-controls">
       {controlsFor(isVideo, isHost).map((c) => controlButton(c, media, isMirrored, controls, actions, openMore))}
-      {isVideo ? <MoreOptionsSheet visible={moreOpen} onClose={closeMore} isHost={isHost} isMirrored={isMirrored} controls={controls} actions={actions} /> : null}
+      {isVideo ? (
+        <MoreOptionsSheet
+          visible={moreOpen}
+          onClose={closeMore}
+          isHost={isHost}
+          isMirrored={isMirrored}
+          controls={controls}
+          actions={actions}
+        />
+      ) : null}
     </View>
   );
 }
@@ -296,9 +441,18 @@ function FloatingTile({ children, onTap }: { children: React.ReactNode; onTap: (
     <Animated.View
       {...drag.responder.panHandlers}
       testID="call-tile"
-      style={[styles.tile, isDragging ? styles.tileDragging : null, { left: drag.left, bottom: drag.bottom, transform: [{ scale: grow }] }]}
+      style={[
+        styles.tile,
+        isDragging ? styles.tileDragging : null,
+        { left: drag.left, bottom: drag.bottom, transform: [{ scale: grow }] },
+      ]}
     >
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Swap videos" onPress={drag.tap}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Swap videos"
+        onPress={drag.tap}
+      >
         {children}
       </Pressable>
       {isDragging ? (
@@ -350,7 +504,9 @@ function VideoCall({ layout, duration, peer, me, engine, controls, actions, onSw
       <View style={StyleSheet.absoluteFill} testID="call-large">
         <Place place={large} engine={engine} peer={peer} me={me} />
       </View>
-      {layout.localViewId === null && layout.remoteViewId === null ? <View style={[StyleSheet.absoluteFill, gradientBackground(SOFT_SHADE)]} pointerEvents="none" /> : null}
+      {layout.localViewId === null && layout.remoteViewId === null ? (
+        <View style={[StyleSheet.absoluteFill, gradientBackground(SOFT_SHADE)]} pointerEvents="none" />
+      ) : null}
       {isConnected && layout.remoteViewId !== null ? (
         <FloatingTile onTap={onSwap}>
           <Place place={small} engine={engine} peer={peer} me={me} />
@@ -408,7 +564,13 @@ function AudioCall({ layout, duration, peer, me, controls, actions, inPip }: Cal
           {!isConnected ? <ConnectingPill text="Connecting..." color={AUDIO_BLUE} /> : null}
           <HoldNote isOnHold={layout.isOnHold} />
           <View style={styles.flex} />
-          <BottomBar isVideo={false} isHost={isHost} isMirrored={layout.isMirrored} controls={controls} actions={actions} />
+          <BottomBar
+            isVideo={false}
+            isHost={isHost}
+            isMirrored={layout.isMirrored}
+            controls={controls}
+            actions={actions}
+          />
         </SafeAreaView>
       )}
     </View>
@@ -427,7 +589,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#111114' },
   overlay: { flex: 1 },
   flex: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
   topPicture: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 24 },
   topName: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   status: { color: '#E0E0E8', fontSize: 14, marginTop: 2, textAlign: 'center' },
@@ -436,7 +605,17 @@ const styles = StyleSheet.create({
   audioRing: { padding: 6, borderRadius: 90, borderWidth: 3, borderColor: AUDIO_BLUE },
   audioName: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 30, marginBottom: 10 },
   noPicture: { backgroundColor: '#2A2A31', alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, marginTop: 16, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.55)' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pillText: { color: '#FFFFFF', fontSize: 14 },
   note: { color: '#FFD54A', marginTop: 6, textAlign: 'center' },
@@ -468,7 +647,14 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tileDragging: { borderWidth: 2, borderColor: ACCENT, shadowOpacity: 0.6, shadowRadius: 14, elevation: 10 },
-  moveBadge: { position: 'absolute', top: 8, alignSelf: 'center', padding: 4, borderRadius: 10, backgroundColor: ACCENT },
+  moveBadge: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    padding: 4,
+    borderRadius: 10,
+    backgroundColor: ACCENT,
+  },
   sheetBody: { flex: 1, alignItems: 'center', paddingTop: 10, paddingHorizontal: 16, backgroundColor: '#1C1C24' },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
   sheetTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginVertical: 14 },
@@ -483,7 +669,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
   control: { alignItems: 'center', gap: 6, minWidth: 64 },
-  disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)' },
+  disc: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
   discRed: { backgroundColor: END_RED },
   controlLabel: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -3,7 +3,13 @@ import React from 'react';
 import { ChatUserModel } from '@/core/models';
 import { IncomingCallScreen, type IncomingCallDeps } from './IncomingCallScreen';
 
-const caller = new ChatUserModel({ id: 'u-1', code: 'TV1', name: 'Kabir Mehta', type: 'Normal', profilePic: 'https://x.test/k.png' });
+const caller = new ChatUserModel({
+  id: 'u-1',
+  code: 'TV1',
+  name: 'Kabir Mehta',
+  type: 'Normal',
+  profilePic: 'https://x.test/k.png',
+});
 const me = new ChatUserModel({ id: 'u-2', code: 'TV2', name: 'Aarohi', type: 'Streamer' });
 
 function rig(over: Partial<IncomingCallDeps> = {}) {
@@ -32,7 +38,9 @@ describe('IncomingCallScreen', () => {
   ])('a "%s" call reads %s with its icon', async (callType, kind, glyph) => {
     await show(rig().deps, caller, callType);
     expect(screen.getByTestId('incoming-call-kind')).toHaveTextContent(kind);
-    expect(screen.getByTestId('incoming-call-accept')).toContainElement(screen.getAllByTestId(glyph, { includeHiddenElements: true }).at(-1)!);
+    expect(screen.getByTestId('incoming-call-accept')).toContainElement(
+      screen.getAllByTestId(glyph, { includeHiddenElements: true }).at(-1)!,
+    );
   });
 
   it("shows the caller's name and picture, and Unknown with a person icon without them", async () => {

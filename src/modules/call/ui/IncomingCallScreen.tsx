@@ -98,7 +98,13 @@ export function IncomingCallScreen({ deps: given, ...args }: IncomingCallArgs & 
         </View>
         <Pulse style={styles.ring}>
           {args.from.profilePic ? (
-            <Image source={{ uri: args.from.profilePic }} style={styles.picture} cachePolicy="memory-disk" accessibilityLabel={`${name}'s picture`} testID="incoming-call-picture" />
+            <Image
+              source={{ uri: args.from.profilePic }}
+              style={styles.picture}
+              cachePolicy="memory-disk"
+              accessibilityLabel={`${name}'s picture`}
+              testID="incoming-call-picture"
+            />
           ) : (
             <View style={[styles.picture, styles.noPicture]} testID="incoming-call-no-picture">
               <AppGlyph name="person" color="#9E9E9E" size={72} />
@@ -111,19 +117,58 @@ export function IncomingCallScreen({ deps: given, ...args }: IncomingCallArgs & 
         <XText style={styles.ringing}>Ringing...</XText>
         <View style={styles.flex} />
         <View style={styles.buttons}>
-          <CallButton label="Decline" color="#E53935" glyph="callEnd" onPress={() => void rejectCall()} testID="incoming-call-decline" />
-          <CallButton label="Accept" color="#43A047" glyph={typeGlyph} onPress={accepting ? undefined : acceptCall} busy={accepting} testID="incoming-call-accept" />
+          <CallButton
+            label="Decline"
+            color="#E53935"
+            glyph="callEnd"
+            onPress={() => void rejectCall()}
+            testID="incoming-call-decline"
+          />
+          <CallButton
+            label="Accept"
+            color="#43A047"
+            glyph={typeGlyph}
+            onPress={accepting ? undefined : acceptCall}
+            busy={accepting}
+            testID="incoming-call-accept"
+          />
         </View>
       </SafeAreaView>
     </View>
   );
 }
 
-function CallButton({ label, color, glyph, onPress, busy = false, testID }: { label: string; color: string; glyph: AppGlyphName; onPress?: () => void; busy?: boolean; testID: string }) {
+function CallButton({
+  label,
+  color,
+  glyph,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  color: string;
+  glyph: AppGlyphName;
+  onPress?: () => void;
+  busy?: boolean;
+  testID: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={!onPress} aria-busy={busy} onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!onPress}
+      aria-busy={busy}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
       <View style={[styles.disc, { backgroundColor: color, shadowColor: color }]}>
-        {busy ? <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} accessibilityLabel="Please wait" /> : <AppGlyph name={glyph} color="#FFFFFF" size={32} />}
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} accessibilityLabel="Please wait" />
+        ) : (
+          <AppGlyph name={glyph} color="#FFFFFF" size={32} />
+        )}
       </View>
       <XText style={styles.buttonLabel}>{label}</XText>
     </Pressable>
@@ -134,15 +179,46 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1A1A1F' },
   safe: { flex: 1, alignItems: 'center', paddingTop: 32, paddingBottom: 48 },
   flex: { flex: 1 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.12)' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   pillText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  ring: { marginTop: 64, padding: 5, borderRadius: 90, backgroundColor: '#D862F5', shadowColor: '#D862F5', shadowOpacity: 0.6, shadowRadius: 24 },
+  ring: {
+    marginTop: 64,
+    padding: 5,
+    borderRadius: 90,
+    backgroundColor: '#D862F5',
+    shadowColor: '#D862F5',
+    shadowOpacity: 0.6,
+    shadowRadius: 24,
+  },
   picture: { width: 160, height: 160, borderRadius: 80 },
   noPicture: { backgroundColor: '#3A3A42', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginTop: 40, textAlign: 'center', paddingHorizontal: 24 },
+  name: {
+    color: '#FFFFFF',
+    fontSize: 30,
+    fontWeight: '700',
+    marginTop: 40,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   ringing: { color: 'rgba(255,255,255,0.7)', fontSize: 16, marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   button: { alignItems: 'center', gap: 10 },
-  disc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', shadowOpacity: 0.6, shadowRadius: 16 },
+  disc: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.6,
+    shadowRadius: 16,
+  },
   buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

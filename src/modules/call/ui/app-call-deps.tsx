@@ -22,7 +22,10 @@ import type { CallScreenDeps, LowBalanceChoice } from '../controller/call-screen
 const SUMMARY_BARRIER = 'rgba(0,0,0,0.54)';
 
 /** Opens a dialog and keeps the way to close it from outside. */
-function openDialog<T>(build: (close: (result?: T) => void) => React.ReactElement, options: Parameters<typeof showAppDialog>[1]) {
+function openDialog<T>(
+  build: (close: (result?: T) => void) => React.ReactElement,
+  options: Parameters<typeof showAppDialog>[1],
+) {
   let close: (result?: T) => void = () => undefined;
   const result = showAppDialog<T>((c) => {
     close = c;
@@ -60,11 +63,21 @@ export function appCallDeps(own: RouteSettings | null): CallScreenDeps {
       return { choice: sheet.result, close: sheet.close };
     },
     showReview: (call) =>
-      void showAppDialog((close) => <ReviewDialogComponent call={call} onClose={() => close()} review={(...a) => profile.review(...a)} />, {
-        title: 'Rate this call',
-        barrierDismissible: true,
-      }),
-    showSummaryLoading: () => openDialog(() => <CallSummaryLoadingDialog />, { title: 'Calculating Earnings', barrierDismissible: false, barrierColor: SUMMARY_BARRIER }).close,
+      void showAppDialog(
+        (close) => (
+          <ReviewDialogComponent call={call} onClose={() => close()} review={(...a) => profile.review(...a)} />
+        ),
+        {
+          title: 'Rate this call',
+          barrierDismissible: true,
+        },
+      ),
+    showSummaryLoading: () =>
+      openDialog(() => <CallSummaryLoadingDialog />, {
+        title: 'Calculating Earnings',
+        barrierDismissible: false,
+        barrierColor: SUMMARY_BARRIER,
+      }).close,
     showSummary: (transaction) =>
       void showAppDialog((close) => <CallSummaryDialog transaction={transaction} onDone={() => close()} />, {
         title: 'Call Completed',

@@ -1,11 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
-import { CallScreenState, type CallScreenArgs, type CallScreenDeps, type CallScreenSnapshot } from '../controller/call-screen-state';
+import {
+  CallScreenState,
+  type CallScreenArgs,
+  type CallScreenDeps,
+  type CallScreenSnapshot,
+} from '../controller/call-screen-state';
 import { appCallDeps } from './app-call-deps';
 
 /** The call screen's state for the life of the page: started at mount, released at unmount. */
-export function useCallScreen(args: CallScreenArgs, deps?: CallScreenDeps): { state: CallScreenState; snapshot: CallScreenSnapshot } {
+export function useCallScreen(
+  args: CallScreenArgs,
+  deps?: CallScreenDeps,
+): { state: CallScreenState; snapshot: CallScreenSnapshot } {
   const own = useOwnRouteSettings();
   const [state] = useState(() => new CallScreenState(args, deps ?? appCallDeps(own)));
   useEffect(() => {

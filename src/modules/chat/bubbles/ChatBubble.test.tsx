@@ -10,7 +10,9 @@ import { CallReader } from './call-reader';
 import { BubbleScopeContext, ChatBubble, type ChatBubbleProps } from './ChatBubble';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/modules/call/history/CallDetailBottomSheet', () => ({ showCallDetailSheet: jest.fn(async () => undefined) }));
+jest.mock('@/modules/call/history/CallDetailBottomSheet', () => ({
+  showCallDetailSheet: jest.fn(async () => undefined),
+}));
 
 const players: { url: string | null; played: number }[] = [];
 jest.mock('@/platform/audio', () => {
@@ -57,10 +59,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const base: ChatBubbleProps = { message: 'hi', time: '9:07 PM', isMe: true, type: 'Text', seen: false, delivery: 'sent' };
+const base: ChatBubbleProps = {
+  message: 'hi',
+  time: '9:07 PM',
+  isMe: true,
+  type: 'Text',
+  seen: false,
+  delivery: 'sent',
+};
 const person = new ChatUserModel({ id: 'a', code: 'c', name: 'n', type: 'Normal' });
 
-function withCalls(ui: React.ReactElement, get: jest.Mock, token: string | null = 'tok', calls = new CallReader(() => ({ get }))) {
+function withCalls(
+  ui: React.ReactElement,
+  get: jest.Mock,
+  token: string | null = 'tok',
+  calls = new CallReader(() => ({ get })),
+) {
   return <BubbleScopeContext.Provider value={{ calls, token }}>{ui}</BubbleScopeContext.Provider>;
 }
 
@@ -117,7 +131,8 @@ it('a voice clip shows 00:00 until its first play, then its length; the URL load
 });
 
 describe('call summaries', () => {
-  const call = (duration: number) => new CallModel({ id: 'k1', from: person, to: person, type: 'Video', createdAt: new Date(), duration });
+  const call = (duration: number) =>
+    new CallModel({ id: 'k1', from: person, to: person, type: 'Video', createdAt: new Date(), duration });
 
   it('bubbles of one call share one request, however often they are drawn again', async () => {
     let answer!: (c: CallModel) => void;
@@ -156,7 +171,9 @@ describe('call summaries', () => {
   it('a tap reads the call afresh and opens its detail sheet', async () => {
     const found = call(75);
     const get = jest.fn(async () => found);
-    await renderAsync(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k1', type: 'video', duration: 75 }} />, get));
+    await renderAsync(
+      withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k1', type: 'video', duration: 75 }} />, get),
+    );
     await act(async () => undefined);
     await fireEventAsync.press(screen.getByTestId('bubble-call'));
     await act(async () => undefined);
@@ -166,7 +183,9 @@ describe('call summaries', () => {
 
   it('a fetch that finds no call leaves the data values', async () => {
     const get = jest.fn(async () => null);
-    await renderAsync(withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k2', type: 'audio', duration: 61 }} />, get));
+    await renderAsync(
+      withCalls(<ChatBubble {...base} type="Call" data={{ id: 'k2', type: 'audio', duration: 61 }} />, get),
+    );
     await act(async () => undefined);
     expect([screen.getByText('Audio Call'), screen.getByText('01:01')]).toHaveLength(2);
   });

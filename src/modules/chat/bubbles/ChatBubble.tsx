@@ -1,7 +1,17 @@
 import { Image } from 'expo-image';
 import { decorativeImage, modalName } from '@/components/a11y';
 import React, { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { showAppDialog } from '@/components/dialog-host';
 import { XButton } from '@/components/XButton';
@@ -101,10 +111,27 @@ function themed(theme: Theme): ReturnType<typeof themedStyles> {
   return made;
 }
 
-function Frame({ isMe, flush, theme, children }: { isMe: boolean; flush: boolean; theme: Theme; children: React.ReactNode }) {
+function Frame({
+  isMe,
+  flush,
+  theme,
+  children,
+}: {
+  isMe: boolean;
+  flush: boolean;
+  theme: Theme;
+  children: React.ReactNode;
+}) {
   const t = themed(theme);
   return (
-    <View style={[styles.frame, isMe ? t.ownFrame : t.peerFrame, isMe ? styles.ownCorner : styles.peerCorner, flush ? styles.flush : null]}>
+    <View
+      style={[
+        styles.frame,
+        isMe ? t.ownFrame : t.peerFrame,
+        isMe ? styles.ownCorner : styles.peerCorner,
+        flush ? styles.flush : null,
+      ]}
+    >
       {children}
     </View>
   );
@@ -115,7 +142,13 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
   const t = themed(theme);
   if (delivery === 'failed') {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Not sent. Tap to send again" onPress={onRetry} style={styles.footer} testID="bubble-retry">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Not sent. Tap to send again"
+        onPress={onRetry}
+        style={styles.footer}
+        testID="bubble-retry"
+      >
         <ChatGlyph name="error" color={RED} size={14} />
         <XText style={[styles.time, { color: RED }]}>failed · Tap to retry</XText>
       </Pressable>
@@ -132,7 +165,13 @@ function Footer({ time, isMe, seen, delivery, onRetry, theme }: ChatBubbleProps 
         </View>
       ) : null}
       {isMe && delivery !== 'pending' ? (
-        <View accessible role="img" accessibilityLabel={seen ? 'Seen' : 'Sent'} testID={seen ? 'bubble-seen' : 'bubble-sent'} style={styles.ticks}>
+        <View
+          accessible
+          role="img"
+          accessibilityLabel={seen ? 'Seen' : 'Sent'}
+          testID={seen ? 'bubble-seen' : 'bubble-sent'}
+          style={styles.ticks}
+        >
           <Tick style={seen ? t.tickSeen : t.tickSent} />
           {seen ? <Tick style={t.tickSeen} second /> : null}
         </View>
@@ -159,10 +198,22 @@ function ImageMessage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [full, setFull] = useState(false);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Picture. Tap to view full screen" onPress={() => setFull(true)} testID="bubble-image">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Picture. Tap to view full screen"
+      onPress={() => setFull(true)}
+      testID="bubble-image"
+    >
       <View style={styles.picture}>
         {state !== 'failed' ? (
-          <Image {...decorativeImage} source={{ uri: url }} style={styles.picture} contentFit="cover" onLoad={() => setState('shown')} onError={() => setState('failed')} />
+          <Image
+            {...decorativeImage}
+            source={{ uri: url }}
+            style={styles.picture}
+            contentFit="cover"
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+          />
         ) : null}
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.pictureState]}>
@@ -186,7 +237,12 @@ function FullScreenImage({ url, onClose }: { url: string; onClose: () => void })
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...modalName('Picture')}>
       <View style={styles.fullScreen} testID="full-screen-image">
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close picture" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          onPress={onClose}
+        />
         <Image source={{ uri: url }} style={styles.fullPicture} contentFit="contain" accessibilityLabel="Picture" />
       </View>
     </Modal>
@@ -274,8 +330,18 @@ function CallMessage({ data, isMe }: { data?: JsonObject; isMe: boolean }) {
       style={styles.call}
       testID="bubble-call"
     >
-      <View style={[styles.callTile, { backgroundColor: isMe ? 'rgba(255,255,255,0.2)' : theme.colors.primaryContainer }]}>
-        {loading ? <ActivityIndicator size="small" aria-label="Loading call" /> : <ChatGlyph name={isVideoCall(call, data) ? 'video' : 'mic'} color={isMe ? '#FFFFFF' : theme.colors.primary} size={20} />}
+      <View
+        style={[styles.callTile, { backgroundColor: isMe ? 'rgba(255,255,255,0.2)' : theme.colors.primaryContainer }]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" aria-label="Loading call" />
+        ) : (
+          <ChatGlyph
+            name={isVideoCall(call, data) ? 'video' : 'mic'}
+            color={isMe ? '#FFFFFF' : theme.colors.primary}
+            size={20}
+          />
+        )}
       </View>
       <View style={styles.callText}>
         <XText style={[styles.callTitle, { color }]}>{title}</XText>
@@ -293,14 +359,17 @@ async function showCallDetails(id: string | null, scope: BubbleScope | null): Pr
   if (!id) return showToast('Call details not available', 'danger');
   if (!scope?.token) return showToast('Authentication required', 'danger');
   let close: (() => void) | null = null;
-  void showAppDialog<void>((done) => {
-    close = () => done();
-    return (
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator aria-label="Loading call details" />
-      </View>
-    );
-  }, { title: 'Call details', barrierDismissible: false });
+  void showAppDialog<void>(
+    (done) => {
+      close = () => done();
+      return (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator aria-label="Loading call details" />
+        </View>
+      );
+    },
+    { title: 'Call details', barrierDismissible: false },
+  );
   try {
     const call = await scope.calls.fresh(id, scope.token);
     (close as (() => void) | null)?.();
@@ -316,7 +385,18 @@ async function showCallDetails(id: string | null, scope: BubbleScope | null): Pr
 
 function PillButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
-    <XButton label={label} onTap={onTap} labelColor="#FFFFFF" fillColor={color} borderColor={color} fontWeight="600" radius={20} width={Infinity} height={40} fontSize={14} />
+    <XButton
+      label={label}
+      onTap={onTap}
+      labelColor="#FFFFFF"
+      fillColor={color}
+      borderColor={color}
+      fontWeight="600"
+      radius={20}
+      width={Infinity}
+      height={40}
+      fontSize={14}
+    />
   );
 }
 
@@ -335,7 +415,11 @@ function VerificationCard({ message, data, time }: { message: string; data?: Jso
         <XText style={styles.cardText}>{subtitle}</XText>
         <View style={styles.cardButtons}>
           <View style={styles.cardButton}>
-            <PillButton label="Settings" color={theme.colors.primary} onTap={() => void navigatorKey.pushNamed('/influencer-settings')} />
+            <PillButton
+              label="Settings"
+              color={theme.colors.primary}
+              onTap={() => void navigatorKey.pushNamed('/influencer-settings')}
+            />
           </View>
           <View style={styles.cardButton}>
             <PillButton label="Withdraw" color={GREEN} onTap={() => void navigatorKey.pushNamed('/withdraw')} />
@@ -359,7 +443,15 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   time: { fontSize: 11 },
   ticks: { flexDirection: 'row', width: 16, height: 12, alignItems: 'center' },
-  tick: { width: 5, height: 9, borderRightWidth: 1.6, borderBottomWidth: 1.6, transform: [{ rotate: '45deg' }], marginLeft: 3, marginTop: -2 },
+  tick: {
+    width: 5,
+    height: 9,
+    borderRightWidth: 1.6,
+    borderBottomWidth: 1.6,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 3,
+    marginTop: -2,
+  },
   secondTick: { marginLeft: -1 },
   text: { fontSize: 15, lineHeight: 20 },
   picture: { width: 200, height: 200, backgroundColor: '#E0E0E0' },
@@ -378,8 +470,23 @@ const styles = StyleSheet.create({
   callLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   spinnerBox: { padding: 24, borderRadius: 12, backgroundColor: '#FFFFFF', alignSelf: 'center' },
   cardColumn: { alignItems: 'center', marginVertical: 8 },
-  card: { backgroundColor: '#E8F5E9', borderColor: '#66BB6A', borderWidth: 1, borderRadius: 16, padding: 16, alignItems: 'center', gap: 8 },
-  badge: { width: 48, height: 48, borderRadius: 24, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#E8F5E9',
+    borderColor: '#66BB6A',
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    alignItems: 'center',
+    gap: 8,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardTitle: { fontSize: 16, fontWeight: '700', color: '#1B1B1F', textAlign: 'center' },
   cardText: { fontSize: 14, color: '#1B1B1F', textAlign: 'center' },
   cardButtons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },

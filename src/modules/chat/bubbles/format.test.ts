@@ -3,7 +3,8 @@ import { CallModel, ChatUserModel } from '@/core/models';
 import { CLIP_BARS, callSubtitle, callTitle, formatCallDuration, formatClock, formatMessageTime } from './format';
 
 const person = new ChatUserModel({ id: 'a', code: 'c', name: 'n', type: 'Normal' });
-const call = (type: string, duration: number) => new CallModel({ id: 'k1', from: person, to: person, type, createdAt: new Date(), duration });
+const call = (type: string, duration: number) =>
+  new CallModel({ id: 'k1', from: person, to: person, type, createdAt: new Date(), duration });
 
 it.each([
   [0, 5, '12:05 AM'],
@@ -31,14 +32,22 @@ it.each([
 });
 
 it('draws the fixed clip bars', () => {
-  expect(CLIP_BARS).toEqual([4, 6, 9, 12, 15, 17.5, 20, 22.5, 15, 17.5, 20, 22.5, 15, 17.5, 20, 20, 18, 16, 14, 12, 10, 8, 6, 4, 4]);
+  expect(CLIP_BARS).toEqual([
+    4, 6, 9, 12, 15, 17.5, 20, 22.5, 15, 17.5, 20, 22.5, 15, 17.5, 20, 20, 18, 16, 14, 12, 10, 8, 6, 4, 4,
+  ]);
 });
 
 it.each([
   ['no data', null, undefined, 'Call', 'Tap for details'],
   ['data with a type and a duration as text', null, { id: 'k1', type: 'video', duration: '75' }, 'Video Call', '01:15'],
   ['data with a type only', null, { type: 'audio' }, 'Audio Call', 'Tap for details'],
-  ['data with a duration that is not a whole number', null, { type: 'video', duration: '7.5' }, 'Video Call', 'No answer'],
+  [
+    'data with a duration that is not a whole number',
+    null,
+    { type: 'video', duration: '7.5' },
+    'Video Call',
+    'No answer',
+  ],
   ['a fetched call of 0 s', call('video', 0), { type: 'audio', duration: 30 }, 'Video Call', 'No answer'],
   ['a fetched call of 61 s', call('Audio', 61), undefined, 'Audio Call', '01:01'],
 ])('a call summary with %s', (_name, fetched, data, title, subtitle) => {

@@ -39,7 +39,8 @@ export function callTitle(call: CallModel | null, data: JsonObject | undefined):
 export function callSubtitle(call: CallModel | null, data: JsonObject | undefined): string {
   const shown = (seconds: number) => (seconds < 1 ? 'No answer' : formatCallDuration(seconds));
   if (call) return shown(call.duration);
-  if (!data || (!('type' in data) && !('duration' in data)) || data.duration === undefined || data.duration === null) return 'Tap for details';
+  if (!data || (!('type' in data) && !('duration' in data)) || data.duration === undefined || data.duration === null)
+    return 'Tap for details';
   const seconds = Number.parseInt(String(data.duration), 10);
   return shown(Number.isInteger(seconds) && /^-?\d+$/.test(String(data.duration).trim()) ? seconds : 0);
 }

@@ -12,5 +12,10 @@ export function isUploadAddress(address: string, config: { apiScheme: string; ap
   } catch {
     return false;
   }
-  return url.protocol === `${config.apiScheme}:` && url.host.toLowerCase() === config.apiHost.toLowerCase() && url.username === '' && url.password === '';
+  return (
+    url.protocol === `${config.apiScheme}:` &&
+    url.host.toLowerCase() === config.apiHost.toLowerCase() &&
+    url.username === '' &&
+    url.password === ''
+  );
 }

@@ -14,15 +14,29 @@ function scriptedAudio(granted = true) {
     requestPermission: async () => granted,
     start: async (path) => void started.push(path),
     level: () => 0.5,
-    stop: async (): Promise<RecordedClip> => ({ path: started[started.length - 1], durationMs: 0, read: async () => new Uint8Array() }),
+    stop: async (): Promise<RecordedClip> => ({
+      path: started[started.length - 1],
+      durationMs: 0,
+      read: async () => new Uint8Array(),
+    }),
     release: () => void (released += 1),
   };
-  const audio: AudioService = { tempDirectory: () => '/cache', createRecorder: () => recorder, createPlayer: () => null as never };
+  const audio: AudioService = {
+    tempDirectory: () => '/cache',
+    createRecorder: () => recorder,
+    createPlayer: () => null as never,
+  };
   return { audio, started, released: () => released };
 }
 
 function renderBar(audio = scriptedAudio().audio) {
-  const actions = { onSend: jest.fn(), onTyping: jest.fn(), onScrollRequest: jest.fn(), onPicture: jest.fn(), onRecordingFinished: jest.fn() };
+  const actions = {
+    onSend: jest.fn(),
+    onTyping: jest.fn(),
+    onScrollRequest: jest.fn(),
+    onPicture: jest.fn(),
+    onRecordingFinished: jest.fn(),
+  };
   const controller = new TextController();
   let now = 1_767_225_600_000;
   const clock = { advance: (ms: number) => (now += ms) };
@@ -32,7 +46,10 @@ function renderBar(audio = scriptedAudio().audio) {
 
 const field = () => screen.getByTestId('chat-input');
 const sendButton = () => screen.queryByRole('button', { name: 'Send' });
-const pictureAndMic = () => [screen.queryByRole('button', { name: 'Send a picture' }), screen.queryByRole('button', { name: 'Record a voice message' })];
+const pictureAndMic = () => [
+  screen.queryByRole('button', { name: 'Send a picture' }),
+  screen.queryByRole('button', { name: 'Record a voice message' }),
+];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -96,5 +113,9 @@ it('a cancelled recording is not handed on', async () => {
   await view;
   await fireEventAsync.press(screen.getByRole('button', { name: 'Record a voice message' }));
   await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel recording' }));
-  expect([onRecordingFinished.mock.calls.length, audio.released(), !!screen.queryByText('Recording...')]).toEqual([0, 1, false]);
+  expect([onRecordingFinished.mock.calls.length, audio.released(), !!screen.queryByText('Recording...')]).toEqual([
+    0,
+    1,
+    false,
+  ]);
 });

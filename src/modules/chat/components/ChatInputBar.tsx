@@ -4,7 +4,13 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 import type { TextController } from '@/components/text-controller';
 import { XText } from '@/components/XText';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { audioService, recordingPath, type AudioService, type RecordedClip, type VoiceRecorder } from '@/platform/audio';
+import {
+  audioService,
+  recordingPath,
+  type AudioService,
+  type RecordedClip,
+  type VoiceRecorder,
+} from '@/platform/audio';
 
 import { formatClock } from '../bubbles/format';
 import { ChatGlyph } from './chat-icons';
@@ -27,7 +33,16 @@ export interface ChatInputBarProps {
 }
 
 /** Text with typing notices, the picture action, and voice recording with its running time. */
-export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, onPicture, onRecordingFinished, audio = audioService, now = Date.now }: ChatInputBarProps) {
+export function ChatInputBar({
+  onSend,
+  onTyping,
+  onScrollRequest,
+  controller,
+  onPicture,
+  onRecordingFinished,
+  audio = audioService,
+  now = Date.now,
+}: ChatInputBarProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const [text, setText] = useState(controller.text);
@@ -44,7 +59,9 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
 
   useEffect(() => {
     mounted.current = true;
-    const loop = Animated.loop(Animated.timing(pulse, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(pulse, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => {
       mounted.current = false;
@@ -147,10 +164,21 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
       >
         {recording ? (
           <View style={styles.row} testID="recording-ui">
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel recording" onPress={cancelRecording} hitSlop={8} testID="recording-cancel">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel recording"
+              onPress={cancelRecording}
+              hitSlop={8}
+              testID="recording-cancel"
+            >
               <ChatGlyph name="close" color={RED} size={20} />
             </Pressable>
-            <Animated.View style={[styles.dot, { opacity: pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.7, 1, 0.7] }) }]} />
+            <Animated.View
+              style={[
+                styles.dot,
+                { opacity: pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.7, 1, 0.7] }) },
+              ]}
+            />
             <View>
               <XText style={styles.recordingLabel}>Recording...</XText>
               <XText style={styles.recordingTime} testID="recording-time">
@@ -162,7 +190,13 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
                 <View key={i} style={[styles.waveBar, { height: 4 + level * 24 }]} />
               ))}
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Stop recording and send" onPress={() => void stopRecording()} style={styles.stop} testID="recording-stop">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Stop recording and send"
+              onPress={() => void stopRecording()}
+              style={styles.stop}
+              testID="recording-stop"
+            >
               <ChatGlyph name="stop" color="#FFFFFF" size={18} />
             </Pressable>
           </View>
@@ -188,10 +222,22 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
             />
             {!hasText ? (
               <>
-                <Pressable accessibilityRole="button" accessibilityLabel="Send a picture" onPress={onPicture} hitSlop={8} testID="chat-picture">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Send a picture"
+                  onPress={onPicture}
+                  hitSlop={8}
+                  testID="chat-picture"
+                >
                   <ChatGlyph name="camera" color={iconColor} size={24} />
                 </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel="Record a voice message" onPress={() => void startRecording()} hitSlop={8} testID="chat-mic">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Record a voice message"
+                  onPress={() => void startRecording()}
+                  hitSlop={8}
+                  testID="chat-mic"
+                >
                   <ChatGlyph name="mic" color={iconColor} size={24} />
                 </Pressable>
               </>
@@ -200,7 +246,13 @@ export function ChatInputBar({ onSend, onTyping, onScrollRequest, controller, on
         )}
       </View>
       {hasText && !recording ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={styles.send} testID="chat-send">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={send}
+          style={styles.send}
+          testID="chat-send"
+        >
           <ChatGlyph name="send" color={theme.colors.primary} size={26} />
         </Pressable>
       ) : null}
@@ -219,5 +271,12 @@ const styles = StyleSheet.create({
   recordingTime: { color: RED, fontSize: 14 },
   wave: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2, height: 32, overflow: 'hidden' },
   waveBar: { width: 3, borderRadius: 2, backgroundColor: RED },
-  stop: { width: 36, height: 36, borderRadius: 18, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  stop: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

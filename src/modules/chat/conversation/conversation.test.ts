@@ -23,7 +23,11 @@ type Handler = (payload: unknown) => void;
 
 /** A chat controller whose pages, acknowledgements and events the test plays. */
 function fakeChat(pages: (RepoResult<ChatModel[]> | Promise<RepoResult<ChatModel[]>>)[] = [{ ok: true, value: [] }]) {
-  const handlers: Record<'message' | 'typing' | 'seen', Set<Handler>> = { message: new Set(), typing: new Set(), seen: new Set() };
+  const handlers: Record<'message' | 'typing' | 'seen', Set<Handler>> = {
+    message: new Set(),
+    typing: new Set(),
+    seen: new Set(),
+  };
   const sent: { ack: Handler; message: string; roomId: string; to: string; type: string }[] = [];
   const asked: number[] = [];
   const listen = (kind: keyof typeof handlers) => (handler: Handler) => {
@@ -70,7 +74,11 @@ afterEach(() => {
 });
 
 it('names the room by both ids in code-unit order, whichever side computes it', () => {
-  expect([conversationRoom('b7', 'a3'), conversationRoom('a3', 'b7'), conversationRoom('B', 'a')]).toEqual(['a3-b7', 'a3-b7', 'B-a']);
+  expect([conversationRoom('b7', 'a3'), conversationRoom('a3', 'b7'), conversationRoom('B', 'a')]).toEqual([
+    'a3-b7',
+    'a3-b7',
+    'B-a',
+  ]);
 });
 
 it('opening clears the unread mark before anything loads, joins the room and shows the first page oldest first', async () => {
@@ -79,7 +87,12 @@ it('opening clears the unread mark before anything loads, joins the room and sho
   expect(unread.resetUserUnreadCount).toHaveBeenCalledWith('a3');
   expect(conversation.state.loading).toBe(true);
   await opening;
-  expect([chat.joined, asked, shown(conversation), conversation.state.loading]).toEqual([['a3-b7'], [1], ['m1:sent', 'm2:sent', 'm3:sent'], false]);
+  expect([chat.joined, asked, shown(conversation), conversation.state.loading]).toEqual([
+    ['a3-b7'],
+    [1],
+    ['m1:sent', 'm2:sent', 'm3:sent'],
+    false,
+  ]);
 });
 
 describe('sending', () => {
@@ -91,7 +104,11 @@ describe('sending', () => {
     ['a late acknowledgement', (ack) => (jest.advanceTimersByTime(1500), ack(stored('hello'))), ['s1:sent']],
     ['a refusal (null)', (ack) => ack(null), ['local-1:failed']],
     ['an unreadable acknowledgement', (ack) => ack({ id: 's1' }), ['local-1:failed']],
-    ['no acknowledgement, then a retry that is acknowledged', (_ack, retry) => (jest.advanceTimersByTime(1000), retry()), ['s1:sent']],
+    [
+      'no acknowledgement, then a retry that is acknowledged',
+      (_ack, retry) => (jest.advanceTimersByTime(1000), retry()),
+      ['s1:sent'],
+    ],
   ])('%s', async (_name, act, rows) => {
     const { conversation, sent } = open();
     await conversation.open();
@@ -128,7 +145,10 @@ describe('sending', () => {
     const { conversation, chat } = open();
     await conversation.open();
     ['h', 'hel', 'hell', 'hello', 'hel'].forEach((t) => conversation.typed(t));
-    expect(chat.typed).toEqual([['a3-b7', 'a3'], ['a3-b7', 'a3']]);
+    expect(chat.typed).toEqual([
+      ['a3-b7', 'a3'],
+      ['a3-b7', 'a3'],
+    ]);
   });
 });
 
@@ -153,7 +173,11 @@ describe('history pages', () => {
     await conversation.loadOlder();
     await conversation.loadOlder();
     await conversation.loadOlder();
-    expect([asked, conversation.state.hasOlder, conversation.state.olderFailed]).toEqual([[1, 2, 3, 3, 4], false, false]);
+    expect([asked, conversation.state.hasOlder, conversation.state.olderFailed]).toEqual([
+      [1, 2, 3, 3, 4],
+      false,
+      false,
+    ]);
     expect(shown(conversation)[0]).toBe('m5:sent');
   });
 
@@ -166,7 +190,10 @@ describe('history pages', () => {
     });
     await conversation.open();
     await Promise.all(older);
-    expect([asked, shown(conversation)]).toEqual([[1, 2], ['m1:sent', 'm2:sent', 'm3:sent']]);
+    expect([asked, shown(conversation)]).toEqual([
+      [1, 2],
+      ['m1:sent', 'm2:sent', 'm3:sent'],
+    ]);
   });
 
   it('runs one page load at a time', async () => {
@@ -177,7 +204,10 @@ describe('history pages', () => {
     const second = conversation.loadOlder();
     answer(page('m1'));
     await Promise.all([first, second]);
-    expect([asked, shown(conversation)]).toEqual([[1, 2], ['m1:sent', 'm2:sent']]);
+    expect([asked, shown(conversation)]).toEqual([
+      [1, 2],
+      ['m1:sent', 'm2:sent'],
+    ]);
   });
 
   it('a failed first page shows no rows but offers the retry, not the end of the history', async () => {

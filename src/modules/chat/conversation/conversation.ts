@@ -74,7 +74,8 @@ export function conversationRoom(a: string, b: string): string {
   return [a, b].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0)).join('-');
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Outgoing {
   readonly type: MessageKind;
@@ -91,7 +92,14 @@ interface Outgoing {
  */
 export class Conversation {
   readonly roomId: string;
-  private _state: ConversationState = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: true, typingName: null };
+  private _state: ConversationState = {
+    rows: [],
+    loading: false,
+    loadingOlder: false,
+    olderFailed: false,
+    hasOlder: true,
+    typingName: null,
+  };
   private readonly _listeners = new Set<() => void>();
   private readonly _unsubscribes: Unsubscribe[] = [];
   private readonly _outgoing = new Map<string, Outgoing>();
@@ -244,7 +252,13 @@ export class Conversation {
       if (outgoing.attempt === attempt) this._fail(key);
     }, this._ackTimeoutMs);
     try {
-      this._options.chat.sendMessage((answer) => this._onAck(key, attempt, answer), outgoing.text, this.roomId, this._options.peer.id, outgoing.type);
+      this._options.chat.sendMessage(
+        (answer) => this._onAck(key, attempt, answer),
+        outgoing.text,
+        this.roomId,
+        this._options.peer.id,
+        outgoing.type,
+      );
     } catch (error) {
       log('Error sending message: ' + String(error));
       this._fail(key);
@@ -382,7 +396,6 @@ export class Conversation {
   private _row(key: string, message: ChatModel, delivery: Delivery): MessageRow {
     return { key, message, delivery, seen: message.seen, own: message.from?.id === this._options.me.id };
   }
-
 
   private _replaceRow(key: string, row: MessageRow): void {
     this._set({ rows: this._state.rows.map((r) => (r.key === key ? row : r)) });

@@ -40,15 +40,30 @@ function fakeGateway() {
 }
 
 const message = (id: string) =>
-  ChatModel.fromJson({ id, type: 'Text', seen: false, message: `text ${id}`, from: { id: 'u-peer', code: 'P', type: 'Streamer' }, to: { id: 'u-me', code: 'M', type: 'Normal' } });
+  ChatModel.fromJson({
+    id,
+    type: 'Text',
+    seen: false,
+    message: `text ${id}`,
+    from: { id: 'u-peer', code: 'P', type: 'Streamer' },
+    to: { id: 'u-me', code: 'M', type: 'Normal' },
+  });
 
-async function openScreen(pages: RepoResult<ChatModel[]>[], peer = new ChatUserModel({ id: 'u-peer', code: 'P1', name: '', type: 'Streamer' })) {
+async function openScreen(
+  pages: RepoResult<ChatModel[]>[],
+  peer = new ChatUserModel({ id: 'u-peer', code: 'P1', name: '', type: 'Streamer' }),
+) {
   const { gateway, count } = fakeGateway();
-  const repository = { chatsResult: jest.fn(async () => pages.shift() ?? { ok: true, value: [] }) } as unknown as IChatRepository;
+  const repository = {
+    chatsResult: jest.fn(async () => pages.shift() ?? { ok: true, value: [] }),
+  } as unknown as IChatRepository;
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
   auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
-  const deps = { uploader: { upload: jest.fn(async () => []) }, calls: () => new CallReader(() => ({ get: jest.fn() })) };
+  const deps = {
+    uploader: { upload: jest.fn(async () => []) },
+    calls: () => new CallReader(() => ({ get: jest.fn() })),
+  };
   const view = await renderAsync(
     <AuthProviderScope.Provider value={auth}>
       <ChatInfoScreen peer={peer} deps={deps} />

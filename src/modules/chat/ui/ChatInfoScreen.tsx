@@ -39,7 +39,9 @@ const defaultDeps: ChatInfoScreenDeps = { uploader: new UploadController(), call
 
 /** The generated avatar for a person without a picture that loads. */
 function fallbackAvatar(id: string): string | null {
-  return AppConfig.avatarBaseUrl ? `${AppConfig.avatarBaseUrl.replace(/\/$/, '')}/public?username=${encodeURIComponent(id)}` : null;
+  return AppConfig.avatarBaseUrl
+    ? `${AppConfig.avatarBaseUrl.replace(/\/$/, '')}/public?username=${encodeURIComponent(id)}`
+    : null;
 }
 
 /** One conversation with `peer`: history, live messages, typing and seen marks, and the input bar. */
@@ -155,10 +157,20 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
       <Header peer={peer} name={name} typingName={typingName} />
       <View style={styles.messages}>
         {empty ? (
-          <EmptyState loading={emptyLoading} failed={failed} peerName={peer.name} onRetry={() => void conversation?.loadOlder()} />
+          <EmptyState
+            loading={emptyLoading}
+            failed={failed}
+            peerName={peer.name}
+            onRetry={() => void conversation?.loadOlder()}
+          />
         ) : (
           <BubbleScopeContext.Provider value={scope}>
-            <MessageList conversation={conversation} listRef={list} renderItem={renderItem} onNewestAtEnd={scrollToEnd} />
+            <MessageList
+              conversation={conversation}
+              listRef={list}
+              renderItem={renderItem}
+              onNewestAtEnd={scrollToEnd}
+            />
           </BubbleScopeContext.Provider>
         )}
       </View>
@@ -194,7 +206,14 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   );
 }
 
-const EMPTY_STATE: ConversationState = { rows: [], loading: false, loadingOlder: false, olderFailed: false, hasOlder: false, typingName: null };
+const EMPTY_STATE: ConversationState = {
+  rows: [],
+  loading: false,
+  loadingOlder: false,
+  olderFailed: false,
+  hasOlder: false,
+  typingName: null,
+};
 
 /** One value of the conversation's state; the caller draws again only when it changes. */
 function useConversation<T>(conversation: Conversation | null, select: (state: ConversationState) => T): T {
@@ -227,7 +246,10 @@ const MessageList = memo(function MessageList({
     ),
     [conversation, loadOlder],
   );
-  const renderFlipped = useCallback((info: { item: MessageRow }) => <View style={styles.flipped}>{renderItem(info)}</View>, [renderItem]);
+  const renderFlipped = useCallback(
+    (info: { item: MessageRow }) => <View style={styles.flipped}>{renderItem(info)}</View>,
+    [renderItem],
+  );
 
   // The end is offset 0. Reading older messages, the list keeps the rows shown in place when one comes in
   // front of them; at the end it lets a new one push them up, and is scrolled the rest of the way.
@@ -295,7 +317,13 @@ function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string;
   const picture = !failed && peer.profilePic ? peer.profilePic : failed ? fallback : null;
   return (
     <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} hitSlop={8} testID="chat-back">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigatorKey.pop()}
+        hitSlop={8}
+        testID="chat-back"
+      >
         <ChatGlyph name="back" color={theme.colors.onSurface} size={24} />
       </Pressable>
       <Pressable
@@ -306,7 +334,14 @@ function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string;
         testID="chat-avatar"
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatar} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors {...decorativeImage} />
+          <Image
+            source={{ uri: picture }}
+            style={styles.avatar}
+            contentFit="cover"
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+            {...decorativeImage}
+          />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]}>
             <ChatGlyph name="person" color="#FFFFFF" size={22} />
@@ -329,7 +364,17 @@ function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string;
   );
 }
 
-function EmptyState({ loading, failed, peerName, onRetry }: { loading: boolean; failed: boolean; peerName?: string; onRetry: () => void }) {
+function EmptyState({
+  loading,
+  failed,
+  peerName,
+  onRetry,
+}: {
+  loading: boolean;
+  failed: boolean;
+  peerName?: string;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   if (loading) return <Skeleton />;
   if (failed) {
@@ -344,7 +389,9 @@ function EmptyState({ loading, failed, peerName, onRetry }: { loading: boolean; 
     <View style={styles.empty} testID="chat-empty">
       <ChatGlyph name="chatOutline" color={theme.colors.onSurfaceVariant} size={64} />
       <XText style={styles.emptyTitle}>No messages yet</XText>
-      <XText style={{ color: theme.colors.onSurfaceVariant }}>Start a conversation with {peerName ? peerName : 'this user'}</XText>
+      <XText style={{ color: theme.colors.onSurfaceVariant }}>
+        Start a conversation with {peerName ? peerName : 'this user'}
+      </XText>
     </View>
   );
 }
@@ -367,7 +414,13 @@ function OlderState({ conversation, onRetry }: { conversation: Conversation | nu
 function RetryButton({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={[styles.retry, { borderColor: theme.colors.primary }]} testID="chat-retry">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+      onPress={onRetry}
+      style={[styles.retry, { borderColor: theme.colors.primary }]}
+      testID="chat-retry"
+    >
       <ChatGlyph name="retry" color={theme.colors.primary} size={18} />
       <XText style={{ color: theme.colors.primary, fontWeight: '600' }}>Retry</XText>
     </Pressable>
@@ -390,13 +443,27 @@ function Skeleton() {
   return (
     <View style={styles.skeleton} role="progressbar" accessibilityLabel="Loading messages" testID="chat-skeleton">
       {SKELETON.map((row, i) => (
-        <View key={i} style={[styles.skeletonBubble, { width: row.width, backgroundColor: tone, alignSelf: row.own ? 'flex-end' : 'flex-start' }]} />
+        <View
+          key={i}
+          style={[
+            styles.skeletonBubble,
+            { width: row.width, backgroundColor: tone, alignSelf: row.own ? 'flex-end' : 'flex-start' },
+          ]}
+        />
       ))}
     </View>
   );
 }
 
-function ImageSourceSheet({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (source: ImageSourceKind) => void }) {
+function ImageSourceSheet({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: ImageSourceKind) => void;
+}) {
   const theme = useAppTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose} heightShare={0.28} testID="image-source-sheet" title="Send image">
@@ -410,7 +477,13 @@ function ImageSourceSheet({ visible, onClose, onChoose }: { visible: boolean; on
             ['Camera', 'Take a photo', 'camera'],
           ] as const
         ).map(([source, label, glyph]) => (
-          <Pressable key={source} accessibilityRole="button" onPress={() => onChoose(source)} style={styles.sheetRow} testID={`image-source-${source}`}>
+          <Pressable
+            key={source}
+            accessibilityRole="button"
+            onPress={() => onChoose(source)}
+            style={styles.sheetRow}
+            testID={`image-source-${source}`}
+          >
             <ChatGlyph name={glyph} color={theme.colors.primary} size={24} />
             <XText style={styles.sheetLabel}>{label}</XText>
           </Pressable>
@@ -422,7 +495,14 @@ function ImageSourceSheet({ visible, onClose, onChoose }: { visible: boolean; on
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   avatarEmpty: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
@@ -432,13 +512,28 @@ const styles = StyleSheet.create({
   flipped: { transform: [{ scaleY: -1 }] },
   listContent: { paddingVertical: 8 },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
-  typingDots: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  typingDots: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   typingText: { fontStyle: 'italic', fontSize: 13 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 17, fontWeight: '700' },
   older: { alignItems: 'center', gap: 8, paddingVertical: 12 },
   olderSlot: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   skeleton: { flex: 1, justifyContent: 'flex-end', padding: 12, gap: 10 },
   skeletonBubble: { height: 40, borderRadius: 18 },
   sheet: { padding: 20, gap: 4 },

@@ -15,8 +15,13 @@ import { CoinStoreScreen } from './CoinStoreScreen';
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-const pack = (id: string, quantity: number, price: number, platform = 'android', platformId: string | null = `veltra_credits_${quantity}`) =>
-  new CoinModel({ id, quantity, discountPrice: price, platform, platformId: platformId ?? undefined });
+const pack = (
+  id: string,
+  quantity: number,
+  price: number,
+  platform = 'android',
+  platformId: string | null = `veltra_credits_${quantity}`,
+) => new CoinModel({ id, quantity, discountPrice: price, platform, platformId: platformId ?? undefined });
 
 const CATALOGUE = [
   pack('coin-1000', 1000, 849),
@@ -41,8 +46,17 @@ interface Setup {
   verdict?: 'accepted' | 'refused' | 'unsettled';
 }
 
-async function open({ script = {}, catalogue = CATALOGUE, fetched = [], credit = 1250.5, verdict = 'accepted' }: Setup = {}) {
-  const store = new ScriptedStore(() => ({ sheetMs: 10, pendingMs: 10, products: STORE_PRODUCTS, ...script }), memoryLedger());
+async function open({
+  script = {},
+  catalogue = CATALOGUE,
+  fetched = [],
+  credit = 1250.5,
+  verdict = 'accepted',
+}: Setup = {}) {
+  const store = new ScriptedStore(
+    () => ({ sheetMs: 10, pendingMs: 10, products: STORE_PRODUCTS, ...script }),
+    memoryLedger(),
+  );
   const buy = jest.spyOn(store, 'buyConsumable');
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-caller', token: 'tok', credit })));
@@ -129,9 +143,24 @@ describe('the pack grid', () => {
   it.each<[string, Setup, string, 'all not available' | 'empty']>([
     ['the store unavailable', { script: { available: false } }, 'Store not available', 'all not available'],
     ['an empty catalogue and fetch', { catalogue: [] }, 'No coins available', 'empty'],
-    ['no pack for Android', { catalogue: [pack('coin-web', 50, 49, 'web', 'web_50')] }, 'No Android products available', 'empty'],
-    ['the product query refused', { script: { queryError: 'Billing unavailable' } }, 'Billing unavailable', 'all not available'],
-    ['the product query threw', { script: { queryThrows: 'service died' } }, 'Failed to load products: service died', 'all not available'],
+    [
+      'no pack for Android',
+      { catalogue: [pack('coin-web', 50, 49, 'web', 'web_50')] },
+      'No Android products available',
+      'empty',
+    ],
+    [
+      'the product query refused',
+      { script: { queryError: 'Billing unavailable' } },
+      'Billing unavailable',
+      'all not available',
+    ],
+    [
+      'the product query threw',
+      { script: { queryThrows: 'service died' } },
+      'Failed to load products: service died',
+      'all not available',
+    ],
   ])('with %s shows the error box', async (_what, setup, error, packs) => {
     await open(setup);
     expect(screen.getByTestId('coin-store-error')).toHaveTextContent(error);
@@ -158,9 +187,18 @@ describe('a purchase from the screen', () => {
   it('runs under the overlay, then publishes the new credit: the chip shows it', async () => {
     const { transactions } = await open({ script: { sheetMs: 100 } });
     await press('coin-1000');
-    expect(useLoadingStore.getState()).toMatchObject({ visible: true, message: PURCHASE_PROCESSING_MESSAGE, dismissOnTap: false });
+    expect(useLoadingStore.getState()).toMatchObject({
+      visible: true,
+      message: PURCHASE_PROCESSING_MESSAGE,
+      dismissOnTap: false,
+    });
     await wait(160);
-    expect(transactions.purchaseCoin).toHaveBeenCalledWith('coin-1000', 'veltra_credits_1000', expect.stringMatching(/^stand-in\./), 'tok');
+    expect(transactions.purchaseCoin).toHaveBeenCalledWith(
+      'coin-1000',
+      'veltra_credits_1000',
+      expect.stringMatching(/^stand-in\./),
+      'tok',
+    );
     expect(screen.getByTestId('balance-chip')).toHaveTextContent(' 2,250.50');
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(toasts()).toEqual([`success: ${SUCCESS_MESSAGE}`]);
@@ -192,7 +230,9 @@ describe('a purchase from the screen', () => {
   });
 
   it('verifies a payment that completes after the screen closed, and publishes the credit', async () => {
-    const { view, transactions, auth, store } = await open({ script: { outcomes: ['pending-then-purchased'], pendingMs: 200 } });
+    const { view, transactions, auth, store } = await open({
+      script: { outcomes: ['pending-then-purchased'], pendingMs: 200 },
+    });
     await press('coin-1000');
     await wait(40);
     await view.unmountAsync();

@@ -62,7 +62,16 @@ function useCoinStoreState({ store, listener, catalogue }: CoinStoreScreenProps)
 
 function CreditsPicture({ size }: { size: number }) {
   // Decorative: every place it stands names the credits in text.
-  return <Image source={creditsPicture} style={{ width: size, height: size }} contentFit="contain" alt="" accessible={false} aria-hidden />;
+  return (
+    <Image
+      source={creditsPicture}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      alt=""
+      accessible={false}
+      aria-hidden
+    />
+  );
 }
 
 function TopBar() {
@@ -72,7 +81,13 @@ function TopBar() {
     <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
       <View style={styles.barSide}>
         {navigatorKey.canPop() ? (
-          <Pressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="coin-store-back">
+          <Pressable
+            onPress={() => navigatorKey.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            testID="coin-store-back"
+          >
             <BackArrow color={fg} />
           </Pressable>
         ) : null}
@@ -197,7 +212,11 @@ export function CoinStoreScreen(props: CoinStoreScreenProps = {}) {
     () => state.snapshot,
   );
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="coin-store-screen">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      testID="coin-store-screen"
+    >
       <TopBar />
       <ScrollView contentContainerStyle={styles.content}>
         <BalanceCard />
@@ -224,15 +243,45 @@ const styles = StyleSheet.create({
   balanceCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },
   balanceTexts: { flex: 1 },
   balanceTitle: { fontWeight: '700' },
-  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, gap: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 4,
+  },
   chipText: { fontWeight: '700' },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#FDECEA', borderWidth: 1, borderColor: ERROR_RED },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FDECEA',
+    borderWidth: 1,
+    borderColor: ERROR_RED,
+  },
   errorText: { flex: 1, color: ERROR_RED },
   loading: { alignItems: 'center', paddingVertical: 48 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: GRID_GAP },
-  pack: { width: CARD_WIDTH, aspectRatio: 0.85, borderRadius: 16, alignItems: 'center', justifyContent: 'center', padding: 12, gap: 4 },
+  pack: {
+    width: CARD_WIDTH,
+    aspectRatio: 0.85,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    gap: 4,
+  },
   packQuantity: { fontWeight: '800' },
-  priceChip: { marginTop: 6, backgroundColor: PRICE_GREEN, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  priceChip: {
+    marginTop: 6,
+    backgroundColor: PRICE_GREEN,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   priceText: { color: '#FFFFFF', fontWeight: '700' },
   notAvailable: { color: NOT_AVAILABLE_RED, fontWeight: '600', marginTop: 4 },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },

@@ -9,7 +9,12 @@ export function NoConnectionScreen() {
   return (
     <SafeAreaView style={styles.page} testID="no-connection">
       <View style={styles.column}>
-        <Image {...decorativeImage} source={require('../../../../assets/images/no-internet.jpg')} style={styles.image} contentFit="contain" />
+        <Image
+          {...decorativeImage}
+          source={require('../../../../assets/images/no-internet.jpg')}
+          style={styles.image}
+          contentFit="contain"
+        />
         <XText style={styles.text}>No Internet Connection</XText>
       </View>
     </SafeAreaView>

@@ -23,8 +23,22 @@ export function ExitAppDialog({ isHost, onNo, onYes }: { isHost: boolean; onNo: 
       <View style={{ height: sh(0.035) }} />
       <DialogButtonRow
         height={sh(0.055)}
-        cancel={{ label: 'No', labelColor: primary, fillColor: 'transparent', borderColor: primary, fontWeight: '600', onTap: onNo }}
-        confirm={{ label: 'Yes', labelColor: WHITE, fillColor: primary, borderColor: primary, fontWeight: '700', onTap: onYes }}
+        cancel={{
+          label: 'No',
+          labelColor: primary,
+          fillColor: 'transparent',
+          borderColor: primary,
+          fontWeight: '600',
+          onTap: onNo,
+        }}
+        confirm={{
+          label: 'Yes',
+          labelColor: WHITE,
+          fillColor: primary,
+          borderColor: primary,
+          fontWeight: '700',
+          onTap: onYes,
+        }}
       />
     </BadgeDialog>
   );
@@ -32,10 +46,13 @@ export function ExitAppDialog({ isHost, onNo, onYes }: { isHost: boolean; onNo: 
 
 /** True after "Yes", false after "No", undefined when closed by a tap outside or the back key. */
 export function showExitAppDialog(isHost: boolean): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => <ExitAppDialog isHost={isHost} onNo={() => close(false)} onYes={() => close(true)} />, {
-    title: 'Exit App',
-    barrierDismissible: true,
-  });
+  return showAppDialog<boolean>(
+    (close) => <ExitAppDialog isHost={isHost} onNo={() => close(false)} onYes={() => close(true)} />,
+    {
+      title: 'Exit App',
+      barrierDismissible: true,
+    },
+  );
 }
 
 const styles = StyleSheet.create({

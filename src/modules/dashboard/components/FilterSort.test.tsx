@@ -38,7 +38,10 @@ async function open(props: Partial<FilterSortProps> = {}, catalogue = CATALOGUE)
 
 const section = (name: 'Sort By' | 'Gender' | 'Country' | 'Language') => fireEventAsync.press(screen.getByText(name));
 const checked = (role: 'radio' | 'checkbox') =>
-  screen.queryAllByRole(role).filter((e) => e.props.accessibilityState?.checked).map((e) => e.props.accessibilityLabel);
+  screen
+    .queryAllByRole(role)
+    .filter((e) => e.props.accessibilityState?.checked)
+    .map((e) => e.props.accessibilityLabel);
 
 describe('start state', () => {
   it.each([
@@ -100,7 +103,13 @@ describe('Apply', () => {
     await section('Language');
     await fireEventAsync.press(screen.getByText('Hindi'));
     await fireEventAsync.changeText(screen.getByTestId('filter-search'), 'ri');
-    expect(await apply()).toEqual({ sortBy: 'price_low_to_high', gender: 'Female', country: null, languages: ['l2'], search: 'ri' });
+    expect(await apply()).toEqual({
+      sortBy: 'price_low_to_high',
+      gender: 'Female',
+      country: null,
+      languages: ['l2'],
+      search: 'ri',
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -145,7 +154,13 @@ describe('Apply', () => {
 
 describe('Reset All', () => {
   it('resets every choice but keeps the section and the sheet open', async () => {
-    const { apply, onApply, onClose } = await open({ sortBy: 'new', gender: 'Male', country: 'BR', languages: ['l1'], search: 'a' });
+    const { apply, onApply, onClose } = await open({
+      sortBy: 'new',
+      gender: 'Male',
+      country: 'BR',
+      languages: ['l1'],
+      search: 'a',
+    });
     await section('Language');
     await fireEventAsync.press(screen.getByText('Reset All'));
     expect(onApply).not.toHaveBeenCalled();

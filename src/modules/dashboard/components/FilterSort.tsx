@@ -66,7 +66,15 @@ function useCatalogue(): CommonProvider {
 }
 
 /** The sort, gender, country, language and search choices of the host listing; nothing leaves it before "Apply". */
-export function FilterSort({ sortBy, gender = null, country = null, languages = [], search = null, onApply, onClose }: FilterSortProps) {
+export function FilterSort({
+  sortBy,
+  gender = null,
+  country = null,
+  languages = [],
+  search = null,
+  onApply,
+  onClose,
+}: FilterSortProps) {
   const theme = useAppTheme();
   const catalogue = useCatalogue();
   const [selectedSortOption, setSelectedSortOption] = useState(() => labelOf(sortBy));
@@ -116,7 +124,12 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
     ));
   } else if (selectedSection === 2) {
     section = (
-      <Pressable testID="country-row" accessibilityRole="button" onPress={() => setPickerOpen(true)} style={styles.countryRow}>
+      <Pressable
+        testID="country-row"
+        accessibilityRole="button"
+        onPress={() => setPickerOpen(true)}
+        style={styles.countryRow}
+      >
         <Glyph name="location" color={primary} size={22} />
         <XText style={styles.countryLabel}>Select Country</XText>
         <RoundFlag flag={selectedCountry?.flag ?? INDIA_FLAG} />
@@ -162,7 +175,11 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
         </View>
         <View style={styles.content}>
           <SearchField controller={searchController} testID="filter-search" />
-          <ScrollView style={styles.sectionScroll} contentContainerStyle={styles.sectionContent} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.sectionScroll}
+            contentContainerStyle={styles.sectionContent}
+            keyboardShouldPersistTaps="handled"
+          >
             {section}
           </ScrollView>
         </View>
@@ -175,7 +192,15 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
           ] as const
         ).map(([label, onTap, filled]) => (
           <View key={label} style={styles.action}>
-            <PrimaryButton label={label} onTap={onTap} filled={filled} fontWeight="700" radius={30} height={45} fontSize={sp(16)} />
+            <PrimaryButton
+              label={label}
+              onTap={onTap}
+              filled={filled}
+              fontWeight="700"
+              radius={30}
+              height={45}
+              fontSize={sp(16)}
+            />
           </View>
         ))}
       </View>
@@ -192,7 +217,11 @@ export function FilterSort({ sortBy, gender = null, country = null, languages = 
 }
 
 /** `FilterSort` in its bottom sheet; dismissing the sheet hands nothing back. */
-export function FilterSortSheet({ visible, onClose, ...props }: FilterSortProps & { visible: boolean; onClose: () => void }) {
+export function FilterSortSheet({
+  visible,
+  onClose,
+  ...props
+}: FilterSortProps & { visible: boolean; onClose: () => void }) {
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="filter-sort-sheet" title="Filter & Sort">
       <FilterSort {...props} onClose={onClose} />
@@ -204,7 +233,9 @@ export function FilterSortSheet({ visible, onClose, ...props }: FilterSortProps 
 function PrimaryButton({
   filled,
   ...rest
-}: Pick<XButtonProps, 'label' | 'onTap' | 'fontWeight' | 'radius' | 'height' | 'fontSize' | 'testID'> & { filled: boolean }) {
+}: Pick<XButtonProps, 'label' | 'onTap' | 'fontWeight' | 'radius' | 'height' | 'fontSize' | 'testID'> & {
+  filled: boolean;
+}) {
   const primary = useAppTheme().colors.primary;
   return (
     <XButton
@@ -217,7 +248,15 @@ function PrimaryButton({
   );
 }
 
-function RadioRow({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: (label: string) => void }) {
+function RadioRow({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: (label: string) => void;
+}) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   return (
@@ -290,7 +329,14 @@ const styles = StyleSheet.create({
   sectionScroll: { flex: 1 },
   sectionContent: { paddingBottom: 12 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioOuter: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioInner: { width: 10, height: 10, borderRadius: 5 },
   radioLabel: { fontSize: sp(15) },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
@@ -298,7 +344,14 @@ const styles = StyleSheet.create({
   countryName: { flex: 1, fontSize: sp(14) },
   languages: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, columnGap: 8 },
   languageRow: { minWidth: 100, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  languageDot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  languageDot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   languageName: { fontSize: 16 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },

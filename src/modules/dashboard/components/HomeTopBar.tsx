@@ -40,7 +40,13 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
         style={[styles.avatar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
       >
         {picture ? (
-          <Image {...decorativeImage} source={{ uri: picture }} style={styles.avatarPicture} contentFit="cover" cachePolicy="memory-disk" />
+          <Image
+            {...decorativeImage}
+            source={{ uri: picture }}
+            style={styles.avatarPicture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
         ) : (
           <DashboardGlyph name="profile" color={theme.colors.onSurfaceVariant} size={24} />
         )}
@@ -48,7 +54,13 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
       <View style={styles.title}>
         {user && showsOnlineSwitch(user.type) ? <OnlineSwitch online={!user.dnd} onTap={onOnlineSwitchTap} /> : null}
       </View>
-      <Pressable testID="home-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilterTap} style={styles.filter}>
+      <Pressable
+        testID="home-filter"
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        onPress={onFilterTap}
+        style={styles.filter}
+      >
         <DashboardGlyph name="filter" color={theme.colors.onSurface} size={24} />
       </Pressable>
       <Pressable

@@ -7,13 +7,18 @@ import { ChatUserModel } from '@/core/models';
 import { HostGrid, SKELETON_COUNT, gridMetrics } from './HostGrid';
 
 const hosts = (n: number) =>
-  Array.from({ length: n }, (_, i) => new ChatUserModel({ id: `h${i}`, code: `C${i}`, name: `Host ${i}`, type: 'Streamer', online: i % 3 === 0 }));
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new ChatUserModel({ id: `h${i}`, code: `C${i}`, name: `Host ${i}`, type: 'Streamer', online: i % 3 === 0 }),
+  );
 
 // FlashList's Jest set-up lays the list out in 400 × 900 and every item in 100 × 100.
 const VIEWPORT = 900;
 const ITEM = 100;
 const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+(#\d+)?$/);
-const mountedIds = () => mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
+const mountedIds = () =>
+  mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
 
 /** The nearest native view around `element` (`parent` may be a component of ours). */
 function hostParent(element: ReturnType<typeof screen.getByTestId>) {
@@ -62,10 +67,17 @@ describe('HostGrid', () => {
     const view = await renderAsync(<HostGrid hosts={[a, b]} header={<Text>Tabs</Text>} />);
     expect(screen.getByText('Tabs')).toBeOnTheScreen();
     const card = () => screen.getByTestId('host-card-h0');
-    expect(StyleSheet.flatten(card().props.style)).toMatchObject({ width: m.cardWidth, height: m.cardHeight, marginBottom: m.rowGap, alignSelf: 'center' });
+    expect(StyleSheet.flatten(card().props.style)).toMatchObject({
+      width: m.cardWidth,
+      height: m.cardHeight,
+      marginBottom: m.rowGap,
+      alignSelf: 'center',
+    });
     expect(m.cardWidth / m.cardHeight).toBeCloseTo(0.75);
     // Centred in half the row, the cards keep the grid's padding at the edges and its gap between them.
-    const { paddingHorizontal: inset } = StyleSheet.flatten(screen.getByTestId('host-grid').props.contentContainerStyle) as { paddingHorizontal: number };
+    const { paddingHorizontal: inset } = StyleSheet.flatten(
+      screen.getByTestId('host-grid').props.contentContainerStyle,
+    ) as { paddingHorizontal: number };
     const half = (width - 2 * inset) / 2;
     expect(inset + (half - m.cardWidth) / 2).toBeCloseTo(m.padding);
     expect(half - m.cardWidth).toBeCloseTo(m.columnGap);
@@ -110,7 +122,9 @@ describe('HostGrid', () => {
   it('refreshes on a pull, showing the spinner while refreshing', async () => {
     const onRefresh = jest.fn();
     await renderAsync(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
-    const control = screen.getByTestId('host-grid').props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+    const control = screen.getByTestId('host-grid').props.refreshControl as React.ReactElement<
+      React.ComponentProps<typeof RefreshControl>
+    >;
     expect(control.type).toBe(RefreshControl);
     expect(control.props.refreshing).toBe(true);
     await act(async () => control.props.onRefresh?.());

@@ -14,7 +14,14 @@ import {
   type HostGridProps,
 } from './host-grid-parts';
 
-export { CARD_ASPECT, END_REACHED_PX, GRID_COLUMNS, SKELETON_COUNT, gridMetrics, type HostGridProps } from './host-grid-parts';
+export {
+  CARD_ASPECT,
+  END_REACHED_PX,
+  GRID_COLUMNS,
+  SKELETON_COUNT,
+  gridMetrics,
+  type HostGridProps,
+} from './host-grid-parts';
 
 const cellType = (cell: Cell) => (typeof cell === 'number' ? 'skeleton' : 'host');
 
@@ -85,7 +92,10 @@ export function HostGrid({
   // wait for the next page's request to be built and sent.
   const onEnd = useMemo(() => (onEndReached ? () => void setTimeout(onEndReached, 0) : undefined), [onEndReached]);
 
-  const page = useMemo<ViewStyle | undefined>(() => (background ? { backgroundColor: background } : undefined), [background]);
+  const page = useMemo<ViewStyle | undefined>(
+    () => (background ? { backgroundColor: background } : undefined),
+    [background],
+  );
 
   return (
     <FlashList

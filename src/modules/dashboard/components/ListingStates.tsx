@@ -8,7 +8,17 @@ import { DashboardGlyph, type DashboardGlyphName } from './dashboard-icons';
 const GREY_BLUE = '#9DB2CE';
 
 /** An icon and two lines, centred in a block half the screen high. */
-function ListingMessage({ icon, title, detail, testID }: { icon: DashboardGlyphName; title: string; detail: string; testID: string }) {
+function ListingMessage({
+  icon,
+  title,
+  detail,
+  testID,
+}: {
+  icon: DashboardGlyphName;
+  title: string;
+  detail: string;
+  testID: string;
+}) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   return (
@@ -25,7 +35,9 @@ export function ListingError({ error }: { error: string }) {
 }
 
 export function ListingEmpty() {
-  return <ListingMessage testID="listing-empty" icon="people" title="No users found" detail="Try adjusting your filters" />;
+  return (
+    <ListingMessage testID="listing-empty" icon="people" title="No users found" detail="Try adjusting your filters" />
+  );
 }
 
 export function ListingMoreSpinner() {

@@ -52,9 +52,20 @@ describe('MainUserItem', () => {
     const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
     expect(photo).toHaveProp('recyclingKey', 'h1');
     expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
-    await act(async () => photo.props.onLoad?.({ nativeEvent: { cacheType: 'disk', source: { url: 'https://cdn.example/p.jpg', width: 1, height: 1, mediaType: null } } }));
+    await act(async () =>
+      photo.props.onLoad?.({
+        nativeEvent: {
+          cacheType: 'disk',
+          source: { url: 'https://cdn.example/p.jpg', width: 1, height: 1, mediaType: null },
+        },
+      }),
+    );
     expect(screen.queryByTestId('host-photo-loading')).toBeNull();
-    await act(async () => screen.getByTestId('host-photo', { includeHiddenElements: true }).props.onError?.({ nativeEvent: { error: 'gone' } }));
+    await act(async () =>
+      screen
+        .getByTestId('host-photo', { includeHiddenElements: true })
+        .props.onError?.({ nativeEvent: { error: 'gone' } }),
+    );
     expect(screen.getByTestId('host-photo-fallback')).toBeOnTheScreen();
     expect(screen.queryByTestId('host-photo', { includeHiddenElements: true })).toBeNull();
   });
@@ -68,7 +79,7 @@ describe('MainUserItem', () => {
     expect(screen.queryByText('You') !== null).toBe(badge);
   });
 
-  it('a tap anywhere, the dot included, opens the host\'s public profile by code', async () => {
+  it("a tap anywhere, the dot included, opens the host's public profile by code", async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
     await renderCard(cardHost({ code: 'C-77' }));
     await fireEventAsync.press(screen.getByTestId('host-status-dot'));
@@ -77,8 +88,21 @@ describe('MainUserItem', () => {
   });
   it('given the next host, as a recycled card is, shows all of that host and opens its profile', async () => {
     const push = jest.spyOn(navigatorKey, 'pushNamed').mockResolvedValue(undefined);
-    const { rerenderAsync } = await renderAsync(cardAs(cardHost({ profilePic: 'https://cdn.example/p.jpg', online: true })));
-    await rerenderAsync(cardAs(cardHost({ id: 'h2', code: 'C-h2', name: 'Ana', country: 'BR', online: false, profilePic: 'https://cdn.example/q.jpg' })));
+    const { rerenderAsync } = await renderAsync(
+      cardAs(cardHost({ profilePic: 'https://cdn.example/p.jpg', online: true })),
+    );
+    await rerenderAsync(
+      cardAs(
+        cardHost({
+          id: 'h2',
+          code: 'C-h2',
+          name: 'Ana',
+          country: 'BR',
+          online: false,
+          profilePic: 'https://cdn.example/q.jpg',
+        }),
+      ),
+    );
     expect(screen.queryByTestId('host-card-h1')).toBeNull();
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     expect(screen.getByText('Offline')).toBeOnTheScreen();

@@ -33,7 +33,15 @@ const CardPhoto = memo(function CardPhoto({ photo, hostId }: { photo: string | n
   return <View style={sized().photo}>{photo ? <HostPhoto uri={photo} recyclingKey={hostId} /> : <PersonIcon />}</View>;
 });
 
-const CardTopLine = memo(function CardTopLine({ isOwn, online, country }: { isOwn: boolean; online: boolean; country: string }) {
+const CardTopLine = memo(function CardTopLine({
+  isOwn,
+  online,
+  country,
+}: {
+  isOwn: boolean;
+  online: boolean;
+  country: string;
+}) {
   const s = sized();
   return (
     <View style={s.topLine}>
@@ -90,4 +98,3 @@ function MainUserItemView({ host: next, style }: MainUserItemProps) {
 /** One host of the listing; a tap opens the host's public profile. */
 export const MainUserItem = memo(MainUserItemView, showsTheSame);
 MainUserItem.displayName = 'MainUserItem';
-

@@ -72,4 +72,3 @@ function MainUserItemSkeletonView() {
 
 export const MainUserItemSkeleton = memo(MainUserItemSkeletonView);
 MainUserItemSkeleton.displayName = 'MainUserItemSkeleton';
-

@@ -29,7 +29,13 @@ function OnlineSwitchView({ online, onTap }: { online: boolean; onTap: () => voi
         {online ? 'Online' : 'Offline'}
       </XText>
       <SwitchKnob on={online} offX={INSET} onX={WIDTH - KNOB - INSET} style={styles.knob}>
-        <Image {...decorativeImage} source={require('../../../../assets/icons/video.png')} style={styles.icon} tintColor={tint} contentFit="contain" />
+        <Image
+          {...decorativeImage}
+          source={require('../../../../assets/icons/video.png')}
+          style={styles.icon}
+          tintColor={tint}
+          contentFit="contain"
+        />
       </SwitchKnob>
     </Pressable>
   );

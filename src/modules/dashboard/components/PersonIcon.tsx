@@ -16,5 +16,12 @@ export function PersonIcon() {
 const styles = StyleSheet.create({
   person: { width: 60, height: 60, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   personHead: { width: 26, height: 26, borderRadius: 13, backgroundColor: GREY_BLUE, marginBottom: 3 },
-  personBody: { width: 46, height: 22, borderTopLeftRadius: 23, borderTopRightRadius: 23, backgroundColor: GREY_BLUE, marginBottom: 6 },
+  personBody: {
+    width: 46,
+    height: 22,
+    borderTopLeftRadius: 23,
+    borderTopRightRadius: 23,
+    backgroundColor: GREY_BLUE,
+    marginBottom: 6,
+  },
 });

@@ -7,7 +7,11 @@ import { SLIDE_MS, type SwitchKnobProps } from './switch-knob-parts';
 export function SwitchKnob({ on, offX, onX, style, children }: SwitchKnobProps) {
   const [position] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    const slide = Animated.timing(position, { toValue: on ? 1 : 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    const slide = Animated.timing(position, {
+      toValue: on ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     slide.start();
     return () => slide.stop();
   }, [on, position]);

@@ -28,8 +28,10 @@ class FakeRepository implements IListingRepository {
   }
 }
 
-const host = (id: string, online = false) => new ChatUserModel({ id, code: `C-${id}`, name: id, type: 'Streamer', online });
-const hosts = (n: number, prefix: string, online = false) => Array.from({ length: n }, (_, i) => host(`${prefix}${i}`, online));
+const host = (id: string, online = false) =>
+  new ChatUserModel({ id, code: `C-${id}`, name: id, type: 'Streamer', online });
+const hosts = (n: number, prefix: string, online = false) =>
+  Array.from({ length: n }, (_, i) => host(`${prefix}${i}`, online));
 const ids = (list: readonly ChatUserModel[]) => list.map((h) => h.id);
 
 async function settle(): Promise<void> {
@@ -65,7 +67,12 @@ afterEach(() => {
 
 describe('TabType and SortBy', () => {
   it('print as their type and member name', () => {
-    expect(TabType.values.map(String)).toEqual(['TabType.all', 'TabType.newUsers', 'TabType.following', 'TabType.favourite']);
+    expect(TabType.values.map(String)).toEqual([
+      'TabType.all',
+      'TabType.newUsers',
+      'TabType.following',
+      'TabType.favourite',
+    ]);
     expect(`${SortBy.priceHighToLow}`).toBe('SortBy.priceHighToLow');
   });
 
@@ -94,7 +101,14 @@ describe('ListingController', () => {
       token: '',
       page: 3,
       limit: 20,
-      filters: { sortBy: 'new', languages: ['lng-en'], countries: ['BR'], gender: 'Male', search: 'a', favouriteOnly: false },
+      filters: {
+        sortBy: 'new',
+        languages: ['lng-en'],
+        countries: ['BR'],
+        gender: 'Male',
+        search: 'a',
+        favouriteOnly: false,
+      },
       options: { background: true },
     });
   });
@@ -106,19 +120,22 @@ describe('the request follows the tab', () => {
     [TabType.newUsers, 'new', false, 'new', undefined],
     [TabType.following, 'following', false, 'following', undefined],
     [TabType.favourite, undefined, true, 'price_low_to_high', true],
-  ])('%s: pages send sortBy %s, favouriteOnly %s; the refresh %s, %s', async (tab, pageSort, pageFav, refreshSort, refreshFav) => {
-    const { repo, home } = setup();
-    home.applyFilters(null, 'tok', { sortBy: SortBy.priceLowToHigh });
-    repo.last.resolve(hosts(3, 'a'));
-    await settle();
-    home.updateTab(tab, 'tok');
-    expect(repo.last.filters).toEqual({ sortBy: pageSort, favouriteOnly: pageFav });
-    repo.last.resolve(hosts(3, 'b'));
-    await settle();
-    void home.refreshSilently('tok');
-    expect(repo.last.filters).toEqual({ sortBy: refreshSort, favouriteOnly: refreshFav });
-    expect(repo.last.options).toEqual({ background: true });
-  });
+  ])(
+    '%s: pages send sortBy %s, favouriteOnly %s; the refresh %s, %s',
+    async (tab, pageSort, pageFav, refreshSort, refreshFav) => {
+      const { repo, home } = setup();
+      home.applyFilters(null, 'tok', { sortBy: SortBy.priceLowToHigh });
+      repo.last.resolve(hosts(3, 'a'));
+      await settle();
+      home.updateTab(tab, 'tok');
+      expect(repo.last.filters).toEqual({ sortBy: pageSort, favouriteOnly: pageFav });
+      repo.last.resolve(hosts(3, 'b'));
+      await settle();
+      void home.refreshSilently('tok');
+      expect(repo.last.filters).toEqual({ sortBy: refreshSort, favouriteOnly: refreshFav });
+      expect(repo.last.options).toEqual({ background: true });
+    },
+  );
 
   it('the all tab sends the chosen sort and favouriteOnly false, the refresh no favourite flag', async () => {
     const { repo, home } = await withFirstPage(hosts(3, 'a'));
@@ -176,7 +193,12 @@ describe('paging', () => {
     const more = home.loadMore('tok');
     repo.last.reject(new Error('ChatUserModel: "id" must be a string'));
     await more;
-    expect(home).toMatchObject({ error: 'Error: ChatUserModel: "id" must be a string', page: 2, hasMore: true, isLoadingMore: false });
+    expect(home).toMatchObject({
+      error: 'Error: ChatUserModel: "id" must be a string',
+      page: 2,
+      hasMore: true,
+      isLoadingMore: false,
+    });
     expect(home.users).toHaveLength(20);
   });
 
@@ -320,7 +342,10 @@ describe('preload', () => {
   it.each([
     ['another token', (home: HomeProvider) => home.initialize('other', ['English'])],
     ['other languages', (home: HomeProvider) => home.initialize('tok', ['Hindi'])],
-    ['a screen built after ten seconds', (home: HomeProvider) => (jest.advanceTimersByTime(10_001), home.initialize('tok', ['English']))],
+    [
+      'a screen built after ten seconds',
+      (home: HomeProvider) => (jest.advanceTimersByTime(10_001), home.initialize('tok', ['English'])),
+    ],
     ['a pull-to-refresh', (home: HomeProvider) => home.refresh('tok', ['English'])],
   ])('is not taken over by %s', async (_what, after) => {
     const { repo, home } = setup();
@@ -335,17 +360,33 @@ describe('preload', () => {
 describe('applyFilters', () => {
   it('a country alone keeps the sort and clears gender, languages and search', async () => {
     const { repo, home } = setup();
-    home.applyFilters('IN', 'tok', { sortBy: SortBy.priceHighToLow, gender: 'Female', languages: ['lng-en'], search: 'ri' });
+    home.applyFilters('IN', 'tok', {
+      sortBy: SortBy.priceHighToLow,
+      gender: 'Female',
+      languages: ['lng-en'],
+      search: 'ri',
+    });
     repo.last.resolve([]);
     await settle();
     home.applyFilters('BR', 'tok');
-    expect(home).toMatchObject({ sortBy: SortBy.priceHighToLow, country: 'BR', gender: null, languages: [], search: null });
+    expect(home).toMatchObject({
+      sortBy: SortBy.priceHighToLow,
+      country: 'BR',
+      gender: null,
+      languages: [],
+      search: null,
+    });
     expect(repo.last.filters).toEqual({ sortBy: 'price_high_to_low', countries: ['BR'], favouriteOnly: false });
   });
 
   it('sends every filter with the first page', () => {
     const { repo, home, notified } = setup();
-    home.applyFilters('IN', 'tok', { sortBy: SortBy.newUsers, gender: 'Male', languages: ['lng-en', 'lng-hi'], search: 'Priya' });
+    home.applyFilters('IN', 'tok', {
+      sortBy: SortBy.newUsers,
+      gender: 'Male',
+      languages: ['lng-en', 'lng-hi'],
+      search: 'Priya',
+    });
     expect(notified).toHaveBeenCalled();
     expect(repo.last.filters).toEqual({
       sortBy: 'new',
@@ -366,16 +407,22 @@ describe('applyFilters', () => {
 
 describe('answers of a superseded query', () => {
   it.each([
-    ['a next page', async () => {
-      const started = await withFirstPage(hosts(20, 'old'));
-      void started.home.loadMore('tok');
-      return started;
-    }],
-    ['a first page', async () => {
-      const started = setup();
-      void started.home.loadUsers(true, 'tok');
-      return started;
-    }],
+    [
+      'a next page',
+      async () => {
+        const started = await withFirstPage(hosts(20, 'old'));
+        void started.home.loadMore('tok');
+        return started;
+      },
+    ],
+    [
+      'a first page',
+      async () => {
+        const started = setup();
+        void started.home.loadUsers(true, 'tok');
+        return started;
+      },
+    ],
   ])('%s of the old tab is dropped; the new tab loads and alone clears its flag', async (_case, start) => {
     const { repo, home } = await start();
     const old = repo.last;

@@ -58,7 +58,8 @@ export class HomeProvider extends ChangeNotifier {
   // that change would overwrite newer hosts (or drop a page) when it lands.
   private _revision = 0;
   // A first load started before the home screen was built, for its initialize to take over.
-  private _preload: { token: AccessToken; languages: string; query: number; at: number; done: Promise<void> } | null = null;
+  private _preload: { token: AccessToken; languages: string; query: number; at: number; done: Promise<void> } | null =
+    null;
 
   constructor(listingController: ListingController = new ListingController()) {
     super();

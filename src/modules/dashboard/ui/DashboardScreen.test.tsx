@@ -38,7 +38,12 @@ async function show({ type = 'Normal', unread = 0 } = {}) {
   const exitApp = jest.fn();
   const profile = { profile: jest.fn(async () => true) };
   await renderAsync(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AuthProviderScope.Provider value={auth}>
         <DialogHost>
           <DashboardScreen
@@ -83,7 +88,8 @@ it('shows Home first behind a bar of "Home", "Inbox" and "Profile", and keeps ev
   await show();
   expect(screen.getByTestId('dashboard-screen')).toBeOnTheScreen();
   // A page is first built when its tab is first chosen.
-  for (const page of ['inbox 0', 'profile 0']) expect(screen.queryByText(page, { includeHiddenElements: true })).toBeNull();
+  for (const page of ['inbox 0', 'profile 0'])
+    expect(screen.queryByText(page, { includeHiddenElements: true })).toBeNull();
   for (const label of ['Home', 'Inbox', 'Profile']) expect(screen.getByText(label)).toBeOnTheScreen();
   expect(screen.getByTestId('dashboard-tab-home').props.accessibilityState).toEqual({ selected: true });
   await fireEventAsync.press(screen.getByTestId('home-page'));

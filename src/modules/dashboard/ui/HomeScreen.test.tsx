@@ -130,7 +130,7 @@ it('a tap on the switch asks before going online, and the switch follows the use
 it.each([
   ['neither the listing nor the user has a country', 'India', {}],
   ['the user is in Brazil', 'Brazil', { country: 'BR' }],
-  ['the user\'s code is unknown', 'India', { country: 'ZZ' }],
+  ["the user's code is unknown", 'India', { country: 'ZZ' }],
 ])('the country chip, when %s, shows %s', async (_name, name, fields) => {
   kit = homeKit(signedIn(fields));
   await show(kit);
@@ -193,7 +193,9 @@ it('shows the spinner under the grid while the next page loads, then the page', 
   kit = homeKit();
   let release: (hosts: ReturnType<typeof hostRow>[]) => void = () => undefined;
   kit.listing.answer = (page) =>
-    page === 1 ? Promise.resolve(Array.from({ length: 20 }, (_, i) => hostRow(`p1-${i}`))) : new Promise((resolve) => (release = resolve));
+    page === 1
+      ? Promise.resolve(Array.from({ length: 20 }, (_, i) => hostRow(`p1-${i}`)))
+      : new Promise((resolve) => (release = resolve));
   await show(kit);
   // Twenty cards do not fill the screen: the next page is asked for at once.
   expect(kit.listing.requests.at(-1)!.page).toBe(2);

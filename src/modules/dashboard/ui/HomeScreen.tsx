@@ -121,7 +121,14 @@ interface ListingGridProps {
 }
 
 /** The grid and its states, drawn from one snapshot of the listing. */
-const ListingGrid = memo(function ListingGrid({ listing, footer, state, refreshing, onRefresh, background }: ListingGridProps) {
+const ListingGrid = memo(function ListingGrid({
+  listing,
+  footer,
+  state,
+  refreshing,
+  onRefresh,
+  background,
+}: ListingGridProps) {
   const header = useMemo(() => <HomeTabRow />, []);
   const onEndReached = useCallback(() => state.onEndReached(), [state]);
   // The first page's answer (hosts, none, or an error) is the start's content.
@@ -168,7 +175,16 @@ function HomeListing({ state, home, background }: { state: HomeScreenState; home
     void state.refresh().finally(() => setRefreshing(false));
   }, [state]);
   const footer = useMemo(() => <MoreSpinner home={home} />, [home]);
-  return <ListingGrid listing={listing} footer={footer} state={state} refreshing={refreshing} onRefresh={onRefresh} background={background} />;
+  return (
+    <ListingGrid
+      listing={listing}
+      footer={footer}
+      state={state}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      background={background}
+    />
+  );
 }
 
 type Sheet = 'filter' | 'country' | null;

@@ -20,7 +20,13 @@ interface Situation {
 async function setUp({ lastCall = 'pending', token = 'tok', details = call(), signedIn = 'u-h01' }: Situation) {
   const callKit = new InProcessCallKit();
   if (lastCall) {
-    await callKit.showCallNotification({ id: 'kit-1', callType: 1, callerId: 0, callerName: 'Kabir', opponentsIds: [0] });
+    await callKit.showCallNotification({
+      id: 'kit-1',
+      callType: 1,
+      callerId: 0,
+      callerName: 'Kabir',
+      opponentsIds: [0],
+    });
     if (lastCall === 'accepted') await callKit.reportCallAccepted('kit-1');
     if (lastCall === 'ended') await callKit.reportCallEnded('kit-1');
   }
@@ -74,7 +80,12 @@ describe.each<[RecoveryCheck, string]>([
   it('a pending call opens the incoming-call screen with the service id and the type in lower case', async () => {
     const { deps, pushNamed } = await setUp({});
     await expect(recoverCall(check, deps)).resolves.toBe('incoming-call');
-    expect(pushNamed).toHaveBeenCalledWith('/incoming-call', { from: caller, to: me, roomId: 'kit-1', callType: 'video' });
+    expect(pushNamed).toHaveBeenCalledWith('/incoming-call', {
+      from: caller,
+      to: me,
+      roomId: 'kit-1',
+      callType: 'video',
+    });
   });
 
   it('without a navigator context opens nothing', async () => {

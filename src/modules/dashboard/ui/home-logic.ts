@@ -82,9 +82,7 @@ export function showsOnlineSwitch(type: string | null | undefined): boolean {
 }
 
 export type OnlineSwitchAction =
-  | { kind: 'status'; goingOnline: boolean }
-  | { kind: 'kyc-review' }
-  | { kind: 'verification' };
+  { kind: 'status'; goingOnline: boolean } | { kind: 'kyc-review' } | { kind: 'verification' };
 
 /** What a tap on the switch opens: going online needs a verified account; submitted documents wait for review. */
 export function onlineSwitchAction(user: Pick<UserModel, 'dnd' | 'verified' | 'kyc'>): OnlineSwitchAction {
@@ -100,7 +98,10 @@ export function countryChip(listingCountry: string | null | undefined, userCount
 }
 
 /** The avatar's picture: the user's photo, else the avatar service's boy or girl picture; none without either. */
-export function avatarUri(user: Pick<UserModel, 'id' | 'gender' | 'profilePic'> | null, avatarBaseUrl: string): string | null {
+export function avatarUri(
+  user: Pick<UserModel, 'id' | 'gender' | 'profilePic'> | null,
+  avatarBaseUrl: string,
+): string | null {
   if (user?.profilePic) return user.profilePic;
   return fallbackAvatarUrl(avatarBaseUrl, user);
 }

@@ -33,8 +33,19 @@ describe('a tapped push', () => {
   it.each<[string, Record<string, string>, Record<string, unknown> | null]>([
     [
       'a video CALL opens the incoming-call screen',
-      { type: 'CALL', roomId: 'r1', video: 'true', sender: party({ id: 'u-c', name: 'Kabir' }), receiver: party({ id: 'u-me', name: 'Me' }) },
-      { roomId: 'r1', callType: 'video', from: { id: 'u-c', name: 'Kabir', type: 'user' }, to: { id: 'u-me', name: 'Me' } },
+      {
+        type: 'CALL',
+        roomId: 'r1',
+        video: 'true',
+        sender: party({ id: 'u-c', name: 'Kabir' }),
+        receiver: party({ id: 'u-me', name: 'Me' }),
+      },
+      {
+        roomId: 'r1',
+        callType: 'video',
+        from: { id: 'u-c', name: 'Kabir', type: 'user' },
+        to: { id: 'u-me', name: 'Me' },
+      },
     ],
     [
       'a CALL whose "video" is "false" is a voice call',
@@ -48,13 +59,31 @@ describe('a tapped push', () => {
     ],
     [
       'a party without "id" takes its "uid", one without "name" is "Unknown"',
-      { type: 'CALL', roomId: 'r4', video: 'true', sender: party({ uid: 42, online: true }), receiver: party({ id: 'u-me', type: 'Streamer' }) },
+      {
+        type: 'CALL',
+        roomId: 'r4',
+        video: 'true',
+        sender: party({ uid: 42, online: true }),
+        receiver: party({ id: 'u-me', type: 'Streamer' }),
+      },
       { from: { id: '42', name: 'Unknown', online: true }, to: { type: 'Streamer', online: false } },
     ],
-    ['a CALL whose sender is not JSON opens nothing', { type: 'CALL', roomId: 'r5', sender: '{', receiver: party({}) }, null],
-    ['a CALL party without a text "code" opens nothing', { type: 'CALL', roomId: 'r6', sender: '{"id":"a"}', receiver: party({}) }, null],
+    [
+      'a CALL whose sender is not JSON opens nothing',
+      { type: 'CALL', roomId: 'r5', sender: '{', receiver: party({}) },
+      null,
+    ],
+    [
+      'a CALL party without a text "code" opens nothing',
+      { type: 'CALL', roomId: 'r6', sender: '{"id":"a"}', receiver: party({}) },
+      null,
+    ],
     ['a CALL without "roomId" opens nothing', { type: 'CALL', sender: party({}), receiver: party({}) }, null],
-    ['MESSAGE_RECEIVED is left to the app shell', { type: 'MESSAGE_RECEIVED', id: 'u-h02', code: 'TV1', userType: 'Streamer' }, null],
+    [
+      'MESSAGE_RECEIVED is left to the app shell',
+      { type: 'MESSAGE_RECEIVED', id: 'u-h02', code: 'TV1', userType: 'Streamer' },
+      null,
+    ],
     ['NEW_USER is only logged', { type: 'NEW_USER', id: 'u-h02', code: 'TV1', userType: 'Streamer' }, null],
     ['empty data is skipped', {}, null],
   ])('%s', async (_name, data, args) => {
@@ -81,15 +110,25 @@ describe('a tapped push', () => {
   it('is no longer heard once the screen has gone', async () => {
     const { messaging, navigator, state } = await started();
     state.dispose();
-    messaging.deliverTap({ data: { type: 'CALL', roomId: 'r', video: 'true', sender: party({}), receiver: party({}) } });
+    messaging.deliverTap({
+      data: { type: 'CALL', roomId: 'r', video: 'true', sender: party({}), receiver: party({}) },
+    });
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 });
 
 describe('with the app shell listening to the same taps', () => {
   it.each([
-    ['MESSAGE_RECEIVED opens the conversation once', { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya', code: 'TV1', userType: 'Streamer' }, '/chat-info'],
-    ['CALL opens the incoming-call screen once', { type: 'CALL', roomId: 'r1', video: 'true', sender: party({ id: 'a' }), receiver: party({ id: 'b' }) }, '/incoming-call'],
+    [
+      'MESSAGE_RECEIVED opens the conversation once',
+      { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya', code: 'TV1', userType: 'Streamer' },
+      '/chat-info',
+    ],
+    [
+      'CALL opens the incoming-call screen once',
+      { type: 'CALL', roomId: 'r1', video: 'true', sender: party({ id: 'a' }), receiver: party({ id: 'b' }) },
+      '/incoming-call',
+    ],
   ])('%s', async (_name, data, route) => {
     const kit = homeKit();
     const restore = setPushShellDeps({ messaging: kit.messaging, navigator: kit.navigator, hasContext: () => true });
@@ -212,7 +251,7 @@ describe('the catalogues', () => {
 
 describe('the start', () => {
   it.each([
-    ['keeps the session\'s chat controller open', true, 0],
+    ["keeps the session's chat controller open", true, 0],
     ['makes a chat controller for a session without one', false, 1],
   ])('%s', async (_case, held, made) => {
     const kit = homeKit();
@@ -232,7 +271,7 @@ describe('the start', () => {
     expect(kit.listing.requests[0].token).toBe('');
   });
 
-  it('loads the listing with the token and the names of the user\'s languages', async () => {
+  it("loads the listing with the token and the names of the user's languages", async () => {
     const kit = homeKit(signedIn({ languages: [{ id: 'lng-hi', name: 'Hindi' }] }));
     await started(kit);
     expect(kit.listing.requests.map((r) => [r.token, r.limit, r.filters.languages])).toEqual([
@@ -265,7 +304,10 @@ describe('the start', () => {
 
   it('logs a stored call state and what cannot be read of one', async () => {
     const kit = homeKit();
-    await kit.deps.preferences.setString('active_call_state', JSON.stringify({ roomId: 'r9', isVideo: true, from: { name: 'Kabir', id: 'u-c' } }));
+    await kit.deps.preferences.setString(
+      'active_call_state',
+      JSON.stringify({ roomId: 'r9', isVideo: true, from: { name: 'Kabir', id: 'u-c' } }),
+    );
     await started(kit);
     expect(logs).toEqual(
       expect.arrayContaining([
@@ -307,11 +349,17 @@ describe('the online switch', () => {
     ['an online unverified host with documents goes offline', { dnd: false, kyc: true }, 'status:offline'],
     ['a verified offline host goes online', { dnd: true, verified: true }, 'status:online'],
     ['an offline host with documents under review waits', { dnd: true, verified: false, kyc: true }, 'kyc-review'],
-    ['an offline host without documents is asked to verify', { dnd: true, verified: false, kyc: false }, 'verification'],
+    [
+      'an offline host without documents is asked to verify',
+      { dnd: true, verified: false, kyc: false },
+      'verification',
+    ],
     ['no verified or kyc counts as false', { dnd: true }, 'verification'],
   ])('%s', (_name, user, expected) => {
     const action = onlineSwitchAction(user as never);
-    expect(action.kind === 'status' ? `status:${action.goingOnline ? 'online' : 'offline'}` : action.kind).toBe(expected);
+    expect(action.kind === 'status' ? `status:${action.goingOnline ? 'online' : 'offline'}` : action.kind).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -382,8 +430,20 @@ describe('the listing', () => {
   it('the filter sheet hands its values to the listing; an unknown sort is popularity, none keeps the sort', async () => {
     const kit = homeKit();
     const { state } = await started(kit);
-    state.applyFilterSheet({ sortBy: 'price_high_to_low', gender: 'Female', country: 'BR', languages: ['lng-en'], search: 'ri' });
-    expect(kit.home).toMatchObject({ sortBy: SortBy.priceHighToLow, gender: 'Female', country: 'BR', languages: ['lng-en'], search: 'ri' });
+    state.applyFilterSheet({
+      sortBy: 'price_high_to_low',
+      gender: 'Female',
+      country: 'BR',
+      languages: ['lng-en'],
+      search: 'ri',
+    });
+    expect(kit.home).toMatchObject({
+      sortBy: SortBy.priceHighToLow,
+      gender: 'Female',
+      country: 'BR',
+      languages: ['lng-en'],
+      search: 'ri',
+    });
     state.applyFilterSheet({ sortBy: 'bogus', gender: null, country: null, languages: null, search: null });
     expect(kit.home.sortBy).toBe(SortBy.popularity);
     state.applyCountry('IN');
@@ -392,7 +452,8 @@ describe('the listing', () => {
 
   it('the end of the page loads the next page once, and nothing after the last', async () => {
     const kit = homeKit();
-    kit.listing.answer = async (page) => (page === 1 ? Array.from({ length: 20 }, (_, i) => hostRow(`h${i}`)) : [hostRow('last')]);
+    kit.listing.answer = async (page) =>
+      page === 1 ? Array.from({ length: 20 }, (_, i) => hostRow(`h${i}`)) : [hostRow('last')];
     const { state } = await started(kit);
     const before = kit.listing.requests.length;
     state.onEndReached();

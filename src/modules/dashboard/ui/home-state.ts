@@ -52,7 +52,10 @@ export interface HomeDeps {
   preferences: PreferencesStore;
   appLinks: AppLinks;
   messaging: Pick<PushMessaging, 'onMessageOpenedApp'>;
-  permissions: Pick<PermissionService, 'requestPermissions' | 'needsFullScreenIntentPermission' | 'requestFullScreenIntentWithDialog'>;
+  permissions: Pick<
+    PermissionService,
+    'requestPermissions' | 'needsFullScreenIntentPermission' | 'requestFullScreenIntentWithDialog'
+  >;
   navigator: Pick<NavigatorKey, 'pushNamed'>;
   makeChatController(token: string): ChatController;
   dialogs: {

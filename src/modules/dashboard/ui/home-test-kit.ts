@@ -15,7 +15,8 @@ import { ListingController } from '../controller';
 import { HomeProvider } from '../providers';
 import type { HomeDeps } from './home-state';
 
-export const hostRow = (id: string, online = false) => new ChatUserModel({ id, code: `C-${id}`, name: `Host ${id}`, type: 'Streamer', online });
+export const hostRow = (id: string, online = false) =>
+  new ChatUserModel({ id, code: `C-${id}`, name: `Host ${id}`, type: 'Streamer', online });
 
 export function signedIn(overrides: Record<string, unknown> = {}): UserModel {
   return UserModel.fromJson(userJson({ id: 'u-me', token: 'tok', ...overrides }));
@@ -35,8 +36,22 @@ type Loader = jest.Mock<Promise<RepoResult<unknown[]>>, []>;
 
 /** Every catalogue answers an empty list unless a test sets its loader. */
 export function fakeCatalogues(): Record<string, Loader> {
-  const names = ['configs', 'languages', 'faqs', 'faqSections', 'coins', 'levels', 'interests', 'reviewParameters', 'levelCharts', 'banners'];
-  return Object.fromEntries(names.map((n) => [`${n}Result`, jest.fn(async () => ({ ok: true, value: [] }))])) as Record<string, Loader>;
+  const names = [
+    'configs',
+    'languages',
+    'faqs',
+    'faqSections',
+    'coins',
+    'levels',
+    'interests',
+    'reviewParameters',
+    'levelCharts',
+    'banners',
+  ];
+  return Object.fromEntries(names.map((n) => [`${n}Result`, jest.fn(async () => ({ ok: true, value: [] }))])) as Record<
+    string,
+    Loader
+  >;
 }
 
 /** A chat controller whose socket only records that it was closed. */
@@ -89,7 +104,21 @@ export function homeKit(user: UserModel | null = signedIn()) {
     nextFrame: async () => undefined,
     afterFirstContent: (run) => run(),
   };
-  return { deps, auth, home, listing, catalogues, messaging, appLinks, navigator, permissions, dialogs, profile, toast, chatControllers };
+  return {
+    deps,
+    auth,
+    home,
+    listing,
+    catalogues,
+    messaging,
+    appLinks,
+    navigator,
+    permissions,
+    dialogs,
+    profile,
+    toast,
+    chatControllers,
+  };
 }
 
 /** Lets every pending promise settle. */

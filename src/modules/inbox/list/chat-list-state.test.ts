@@ -11,11 +11,26 @@ function person(id: string, init: { type?: string; minutesAgo?: number; unread?:
   const lastMessage =
     init.minutesAgo === undefined
       ? undefined
-      : new ChatModel({ id: `m-${id}`, type: 'Text', seen: false, message: `from ${id}`, createdAt: new Date(Date.now() - init.minutesAgo * 60_000) });
-  return new ChatUserModel({ id, code: `C-${id}`, name: id, type: init.type ?? 'Streamer', lastMessage, unread: init.unread, online: init.online });
+      : new ChatModel({
+          id: `m-${id}`,
+          type: 'Text',
+          seen: false,
+          message: `from ${id}`,
+          createdAt: new Date(Date.now() - init.minutesAgo * 60_000),
+        });
+  return new ChatUserModel({
+    id,
+    code: `C-${id}`,
+    name: id,
+    type: init.type ?? 'Streamer',
+    lastMessage,
+    unread: init.unread,
+    online: init.online,
+  });
 }
 
-const page = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => person(`${prefix}${i}`, { minutesAgo: i }));
+const page = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => person(`${prefix}${i}`, { minutesAgo: i }));
 
 type Answer = { resolve: (r: RepoResult<ChatUserModel[]>) => void; page: number; search: string };
 
@@ -108,7 +123,10 @@ describe('paging', () => {
     const { chat, asked } = fakeChat();
     const { state, online } = listOf(chat);
     state.start();
-    asked[0].resolve({ ok: true, value: [person('s', { type: 'Customer Support', minutesAgo: 1 }), person('h', { minutesAgo: 2 })] });
+    asked[0].resolve({
+      ok: true,
+      value: [person('s', { type: 'Customer Support', minutesAgo: 1 }), person('h', { minutesAgo: 2 })],
+    });
     await flush();
     expect(ids(state)).toEqual(['h']);
     jest.advanceTimersByTime(ONLINE_SYNC_MS);
@@ -120,7 +138,15 @@ describe('search', () => {
   it.each([
     // What was typed, the answers in the order they arrive, and the rows shown.
     ['one request after typing stops', ['meera'], [['meera', 'm']], ['m0']],
-    ['a slow answer for "me" after the one for "meera" is dropped', ['me', 'meera'], [['meera', 'm'], ['me', 'x']], ['m0']],
+    [
+      'a slow answer for "me" after the one for "meera" is dropped',
+      ['me', 'meera'],
+      [
+        ['meera', 'm'],
+        ['me', 'x'],
+      ],
+      ['m0'],
+    ],
   ])('%s', async (_case, typed, arrivals, shown) => {
     const { chat, asked } = fakeChat();
     const { state } = listOf(chat);
@@ -133,7 +159,8 @@ describe('search', () => {
       jest.advanceTimersByTime(SEARCH_DELAY_MS);
     }
     expect(asked.slice(1).map((a) => a.search)).toEqual(typed);
-    for (const [search, prefix] of arrivals) asked.find((a) => a.search === search)!.resolve({ ok: true, value: page(prefix, 1) });
+    for (const [search, prefix] of arrivals)
+      asked.find((a) => a.search === search)!.resolve({ ok: true, value: page(prefix, 1) });
     await flush();
     expect(ids(state)).toEqual(shown);
     expect(state.snapshot.loading).toBe(false);
@@ -219,14 +246,24 @@ describe('presence', () => {
     const acks: GatewayCallback[] = [];
     const { state } = listOf(chat, { getOnlineStatusBulk: jest.fn((ack: GatewayCallback) => void acks.push(ack)) });
     state.start();
-    asked[0].resolve({ ok: true, value: [person('a', { minutesAgo: 1, online: true }), person('b', { minutesAgo: 2 }), person('c', { minutesAgo: 3, online: true })] });
+    asked[0].resolve({
+      ok: true,
+      value: [
+        person('a', { minutesAgo: 1, online: true }),
+        person('b', { minutesAgo: 2 }),
+        person('c', { minutesAgo: 3, online: true }),
+      ],
+    });
     await flush();
     const [a, b, c] = state.snapshot.rows;
     const redraws = jest.fn();
     state.addListener(redraws);
     jest.advanceTimersByTime(ONLINE_SYNC_MS);
     // "c" is missing from the answer and "b" has a value that is not true: both offline.
-    acks[0]([{ userId: 'a', online: true }, { userId: 'b', online: 'yes' }]);
+    acks[0]([
+      { userId: 'a', online: true },
+      { userId: 'b', online: 'yes' },
+    ]);
     const rows = state.snapshot.rows;
     expect(rows.map((r) => r.online)).toEqual([true, false, false]);
     expect([rows[0] === a, rows[1] === b, rows[2] === c]).toEqual([true, true, false]);

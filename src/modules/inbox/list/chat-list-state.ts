@@ -22,7 +22,10 @@ export const PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 300;
 export const ONLINE_SYNC_MS = 30_000;
 
-export type ListChat = Pick<ChatController, 'users' | 'page' | 'search' | 'usersPage' | 'joinChat' | 'onRecentChat' | 'onMessageSeen'>;
+export type ListChat = Pick<
+  ChatController,
+  'users' | 'page' | 'search' | 'usersPage' | 'joinChat' | 'onRecentChat' | 'onMessageSeen'
+>;
 
 export interface ListAuth {
   readonly user: { id: string; token: string } | null;
@@ -214,7 +217,10 @@ export class ChatListState {
       let row: ChatUserModel;
       if (index >= 0) {
         const existing = rows[index];
-        row = existing.copyWith({ lastMessage: message, unread: incomingUnread ? existing.unread + 1 : existing.unread });
+        row = existing.copyWith({
+          lastMessage: message,
+          unread: incomingUnread ? existing.unread + 1 : existing.unread,
+        });
         rows.splice(index, 1);
       } else {
         row = partner.copyWith({ lastMessage: message, unread: incomingUnread ? 1 : partner.unread });
@@ -266,7 +272,9 @@ export class ChatListState {
       log('Bulk online status response: ' + JSON.stringify(answer));
       if (!this._mounted || !Array.isArray(answer)) return;
       const onlineOf = (id: string) => {
-        const entry: unknown = answer.find((e: unknown) => typeof e === 'object' && e !== null && (e as { userId?: unknown }).userId === id);
+        const entry: unknown = answer.find(
+          (e: unknown) => typeof e === 'object' && e !== null && (e as { userId?: unknown }).userId === id,
+        );
         return (entry as { online?: unknown } | undefined)?.online === true;
       };
       let changed = false;

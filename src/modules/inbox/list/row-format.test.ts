@@ -55,7 +55,14 @@ it.each([
 ])('a nameless %s partner is titled %s', (type, name) => expect(partnerName({ name: undefined, type })).toBe(name));
 
 it('an own last message with unread counts is not highlighted', () => {
-  const mine = new ChatModel({ id: 'm', type: 'Text', seen: false, message: 'x', createdAt: new Date(), from: new ChatUserModel({ id: 'me', code: 'c', name: 'me', type: 'Normal' }) });
+  const mine = new ChatModel({
+    id: 'm',
+    type: 'Text',
+    seen: false,
+    message: 'x',
+    createdAt: new Date(),
+    from: new ChatUserModel({ id: 'me', code: 'c', name: 'me', type: 'Normal' }),
+  });
   const row = new ChatUserModel({ id: 'p', code: 'p', name: 'p', type: 'Streamer', unread: 3, lastMessage: mine });
   expect([isHighlighted(row, 'me'), isHighlighted(row, 'someone-else')]).toEqual([false, true]);
 });

@@ -20,15 +20,15 @@ export function partnerName(partner: Pick<ChatUserModel, 'name' | 'type'>): stri
   return 'Unknown User';
 }
 
-export const isVideoCall = (message: ChatModel): boolean =>
-  String(message.data?.type ?? '').toLowerCase() === 'video';
+export const isVideoCall = (message: ChatModel): boolean => String(message.data?.type ?? '').toLowerCase() === 'video';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "Video Call • 02:05", "Audio Call • No answer", or "Call" when the details are missing. */
 export function callLine(message: ChatModel): string {
   const data = message.data;
-  if (message.type !== 'Call' || !data || !['type', 'startTime', 'endTime', 'joined'].every((key) => key in data)) return message.type;
+  if (message.type !== 'Call' || !data || !['type', 'startTime', 'endTime', 'joined'].every((key) => key in data))
+    return message.type;
   const kind = String(data.type ?? '');
   const label = kind === '' || kind === 'Call' ? 'Call' : `${kind[0].toUpperCase()}${kind.slice(1)} Call`;
   const start = Date.parse(String(data.startTime));

@@ -35,7 +35,12 @@ function RowAvatar({ partner, name }: { partner: ChatUserModel; name: string }) 
   const [loaded, setLoaded] = useState(false);
   const uri = !failed && partner.profilePic ? partner.profilePic : generatedAvatar(partner.id);
   return (
-    <View style={styles.avatarFrame} accessible accessibilityRole="image" accessibilityLabel={`${name}${partner.online ? ', online' : ''}`}>
+    <View
+      style={styles.avatarFrame}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${name}${partner.online ? ', online' : ''}`}
+    >
       <View style={[styles.avatar, styles.avatarEmpty]}>
         {!loaded ? <AppGlyph name={placeholderGlyph(partner.type)} color="#FFFFFF" size={26} /> : null}
       </View>
@@ -76,7 +81,13 @@ export const ChatListItem = memo(function ChatListItem({ partner, onTap, me }: C
   const time = message ? relativeTime(message.createdAt) : null;
   const label = [name, preview, time, highlighted ? `${partner.unread} unread` : null].filter(Boolean).join(', ');
   return (
-    <Pressable testID={`chat-row-${partner.id}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={`chat-row-${partner.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.row}
+    >
       <RowAvatar partner={partner} name={name} />
       <View style={styles.middle}>
         <XText style={styles.name} numberOfLines={1}>
@@ -109,7 +120,9 @@ export const ChatListItem = memo(function ChatListItem({ partner, onTap, me }: C
       </View>
       <View style={styles.trailing}>
         {time ? (
-          <XText style={[styles.time, { color: highlighted ? ACCENT : GREY, fontWeight: highlighted ? '600' : '400' }]}>{time}</XText>
+          <XText style={[styles.time, { color: highlighted ? ACCENT : GREY, fontWeight: highlighted ? '600' : '400' }]}>
+            {time}
+          </XText>
         ) : null}
         {highlighted ? (
           <View testID="unread-badge" style={styles.badge}>
@@ -146,6 +159,14 @@ const styles = StyleSheet.create({
   callPill: { backgroundColor: '#D862F51F', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   trailing: { alignItems: 'flex-end', gap: 6 },
   time: { fontSize: 12 },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
 });

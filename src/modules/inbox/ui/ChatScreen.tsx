@@ -103,7 +103,13 @@ export function ChatScreen({ chatUserType, registerToggleSearch, online = Online
     body = (
       <View style={styles.failed}>
         <XText style={styles.emptyText}>Could not load your conversations</XText>
-        <Pressable testID="chat-retry" accessibilityRole="button" accessibilityLabel="Try again" onPress={() => void state.retry()} style={styles.retry}>
+        <Pressable
+          testID="chat-retry"
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => void state.retry()}
+          style={styles.retry}
+        >
           <XText style={styles.retryText}>Try again</XText>
         </Pressable>
       </View>
@@ -122,10 +128,21 @@ export function ChatScreen({ chatUserType, registerToggleSearch, online = Online
             {body}
           </>
         }
-        ListFooterComponent={loadingMore ? <ActivityIndicator color={ACCENT} style={styles.spinner} accessibilityLabel="Loading more" /> : null}
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator color={ACCENT} style={styles.spinner} accessibilityLabel="Loading more" />
+          ) : null
+        }
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.refresh()} colors={[ACCENT]} tintColor={ACCENT} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void state.refresh()}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+          />
+        }
         keyboardShouldPersistTaps="handled"
       />
     </View>

@@ -31,7 +31,13 @@ describe('the bell count', () => {
   });
 
   it('keeps its count when counting throws, and ignores an answer after the tab has gone', async () => {
-    const controller = { unreadNotifications: jest.fn().mockResolvedValueOnce(3).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(9) };
+    const controller = {
+      unreadNotifications: jest
+        .fn()
+        .mockResolvedValueOnce(3)
+        .mockRejectedValueOnce(new Error('x'))
+        .mockResolvedValueOnce(9),
+    };
     const bell = new BellCount(controller);
     await bell.load('tok');
     await bell.load('tok');

@@ -54,7 +54,12 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
       onPress={() => void launchBannerUrl(banner.url)}
       style={styles.carousel}
     >
-      <LoadingPicture key={banner.image} uri={banner.image} style={[styles.banner, { height: Math.max(48, height * 0.07) }]} glyphSize={22} />
+      <LoadingPicture
+        key={banner.image}
+        uri={banner.image}
+        style={[styles.banner, { height: Math.max(48, height * 0.07) }]}
+        glyphSize={22}
+      />
     </Pressable>
   );
 }
@@ -130,13 +135,22 @@ export function InboxScreen({ controller }: InboxScreenProps) {
         <XText accessibilityRole="header" style={styles.title}>
           Inbox
         </XText>
-        <Pressable testID="inbox-search" accessibilityRole="button" accessibilityLabel="Search conversations" hitSlop={8} onPress={() => toggle.current?.()} style={styles.action}>
+        <Pressable
+          testID="inbox-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search conversations"
+          hitSlop={8}
+          onPress={() => toggle.current?.()}
+          style={styles.action}
+        >
           <AppGlyph name="search" color={iconColour} size={24} />
         </Pressable>
         <Pressable
           testID="inbox-bell"
           accessibilityRole="button"
-          accessibilityLabel={systemUnread > 0 ? `System notifications, ${systemUnread} unread` : 'System notifications'}
+          accessibilityLabel={
+            systemUnread > 0 ? `System notifications, ${systemUnread} unread` : 'System notifications'
+          }
           hitSlop={8}
           onPress={() => void openBell()}
           style={styles.action}

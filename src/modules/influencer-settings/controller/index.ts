@@ -11,7 +11,17 @@ export class InfluencerSettingsController {
     return this._repository.get(token, type);
   }
 
-  add({ token, amount, type, preference }: { token: string; amount: number; type: string; preference: string }): Promise<boolean> {
+  add({
+    token,
+    amount,
+    type,
+    preference,
+  }: {
+    token: string;
+    amount: number;
+    type: string;
+    preference: string;
+  }): Promise<boolean> {
     return this._repository.add(token, { amount, type, preference });
   }
 

@@ -63,7 +63,14 @@ it('the dialog starts from the row, shows the range, moves within it and saves w
   await fireEventAsync.press(screen.getByRole('radio', { name: 'Anyone' }));
   await fireEventAsync.press(screen.getByText('Save'));
   expect(screen.queryByTestId('pricing-dialog')).toBeNull();
-  await waitFor(() => expect(deps.controller.add).toHaveBeenCalledWith({ token: 'tok', amount: 115, type: 'Video Call', preference: 'Anyone' }));
+  await waitFor(() =>
+    expect(deps.controller.add).toHaveBeenCalledWith({
+      token: 'tok',
+      amount: 115,
+      type: 'Video Call',
+      preference: 'Anyone',
+    }),
+  );
   await waitFor(() => expect(deps.controller.get).toHaveBeenCalledTimes(6));
 });
 
@@ -79,7 +86,14 @@ it('from the chat row, "Followers" saves "Text Chat" for "Only Followers"; Cance
   await fireEventAsync.press(row('Chat'));
   await fireEventAsync.press(screen.getByRole('radio', { name: 'Followers' }));
   await fireEventAsync.press(screen.getByText('Save'));
-  await waitFor(() => expect(deps.controller.add).toHaveBeenCalledWith({ token: 'tok', amount: 1, type: 'Text Chat', preference: 'Only Followers' }));
+  await waitFor(() =>
+    expect(deps.controller.add).toHaveBeenCalledWith({
+      token: 'tok',
+      amount: 1,
+      type: 'Text Chat',
+      preference: 'Only Followers',
+    }),
+  );
 });
 
 it('before the first load, the dialog opens at 500 for anyone; a failed limit request gives 0-10', async () => {

@@ -60,7 +60,9 @@ function PriceRow({ spec, onPress }: { spec: RowSpec; onPress: () => void }) {
       <XText style={[styles.label, { fontSize: sp08(17) }]}>{spec.label}</XText>
       <View style={styles.value} testID={`price-value-${spec.dialogType}`}>
         {shown ? <AppGlyph name="beans" color="#F5A623" size={16} /> : null}
-        <XText style={{ fontSize: sp08(15), color: shown ? colors.onSurface : colors.onSurfaceVariant }}>{shown ?? 'Not set'}</XText>
+        <XText style={{ fontSize: sp08(15), color: shown ? colors.onSurface : colors.onSurfaceVariant }}>
+          {shown ?? 'Not set'}
+        </XText>
       </View>
       <AppGlyph name="chevronRight" color={colors.onSurfaceVariant} size={22} />
     </Pressable>
@@ -81,22 +83,43 @@ export function InfluencerSettingsScreen({ deps: given }: { deps?: Partial<Influ
 
   const open = (dialogType: string, record: ServiceChargeModel | null) => {
     const controller = deps.dialogController();
-    void showAppDialog((close) => (
-      <PricingDialog
-        dialogType={dialogType}
-        record={record}
-        onSave={(request) => void state.saveServiceCharge(request)}
-        onClose={() => close()}
-        controller={controller}
-        token={deps.token}
-      />
-    ), { title: dialogType });
+    void showAppDialog(
+      (close) => (
+        <PricingDialog
+          dialogType={dialogType}
+          record={record}
+          onSave={(request) => void state.saveServiceCharge(request)}
+          onClose={() => close()}
+          controller={controller}
+          token={deps.token}
+        />
+      ),
+      { title: dialogType },
+    );
   };
 
   const rows: RowSpec[] = [
-    { label: 'Video Call Rates', glyph: <AppGlyph name="videocam" color={ACCENT} />, unit: ' / min', dialogType: 'Video Call', record: state.video },
-    { label: 'Audio Call Rates', glyph: <AppGlyph name="mic" color={ACCENT} />, unit: ' / min', dialogType: 'Audio Call', record: state.audio },
-    { label: 'Chat Rates', glyph: <AppGlyph name="chat" color={ACCENT} />, unit: ' / session', dialogType: 'Chat', record: state.chat },
+    {
+      label: 'Video Call Rates',
+      glyph: <AppGlyph name="videocam" color={ACCENT} />,
+      unit: ' / min',
+      dialogType: 'Video Call',
+      record: state.video,
+    },
+    {
+      label: 'Audio Call Rates',
+      glyph: <AppGlyph name="mic" color={ACCENT} />,
+      unit: ' / min',
+      dialogType: 'Audio Call',
+      record: state.audio,
+    },
+    {
+      label: 'Chat Rates',
+      glyph: <AppGlyph name="chat" color={ACCENT} />,
+      unit: ' / session',
+      dialogType: 'Chat',
+      record: state.chat,
+    },
   ];
 
   return (
@@ -114,8 +137,22 @@ export function InfluencerSettingsScreen({ deps: given }: { deps?: Partial<Influ
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 16, gap: 12 },
-  icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(216,98,245,0.12)' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    gap: 12,
+  },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(216,98,245,0.12)',
+  },
   label: { flex: 1, fontWeight: '600' },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

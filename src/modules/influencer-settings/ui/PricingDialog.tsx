@@ -38,7 +38,14 @@ export interface PricingDialogProps {
 function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <Pressable role="radio" aria-checked={selected} aria-label={label} onPress={onPress} style={styles.radio} hitSlop={6}>
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.radio}
+      hitSlop={6}
+    >
       <RadioMark checked={selected} idleColor={colors.outline} />
       <XText style={{ fontSize: sp08(16) }}>{label}</XText>
     </Pressable>
@@ -154,13 +161,34 @@ export function PricingDialog({ dialogType, record, onSave, onClose, controller,
 
 const styles = StyleSheet.create({
   card: { width: 320, maxWidth: '100%', borderRadius: 20, padding: 20, alignItems: 'center', gap: 10 },
-  badge: { width: 60, height: 60, borderRadius: 30, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontWeight: '700' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginVertical: 6 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 110, justifyContent: 'center' },
   priceText: { fontWeight: '800' },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  range: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  range: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 4,
+  },
   label: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 4 },
   radios: { flexDirection: 'row', alignSelf: 'flex-start', gap: 20 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -4,13 +4,17 @@ import { InfluencerSettingsState, type InfluencerSettingsDeps } from './influenc
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
-const charge = (type: string, amount: number, preference = 'Anyone') => new ServiceChargeModel({ amount, type, preference });
+const charge = (type: string, amount: number, preference = 'Anyone') =>
+  new ServiceChargeModel({ amount, type, preference });
 
 function kit() {
   const get = heldMethod<ServiceChargeModel>();
   const add = heldMethod<boolean>();
   const deps = {
-    controller: { get: get.fn as InfluencerSettingsDeps['controller']['get'], add: add.fn as InfluencerSettingsDeps['controller']['add'] },
+    controller: {
+      get: get.fn as InfluencerSettingsDeps['controller']['get'],
+      add: add.fn as InfluencerSettingsDeps['controller']['add'],
+    },
     token: () => 'tok',
     toast: jest.fn(),
     overlay: { show: jest.fn(), dismiss: jest.fn() },
@@ -28,7 +32,11 @@ const answerLoad = async (k: Kit, from: number, amounts: [number, number, number
 it('reads the three types together and replaces the three records at once', async () => {
   const k = kit();
   void k.state.loadExistingCharges();
-  expect(k.get.map((c) => c.args)).toEqual([['tok', 'Video Call'], ['tok', 'Audio Call'], ['tok', 'Text Chat']]);
+  expect(k.get.map((c) => c.args)).toEqual([
+    ['tok', 'Video Call'],
+    ['tok', 'Audio Call'],
+    ['tok', 'Text Chat'],
+  ]);
   await k.get[0].answer(charge('Video Call', 40));
   await k.get[2].answer(charge('Text Chat', 3));
   expect(k.state.video).toBeNull();
@@ -54,7 +62,9 @@ it('a save asked for during the first load waits for it, then runs and reads the
   const saved = k.state.saveServiceCharge({ type: 'Text Chat', amount: 7, preference: 'Only Followers' });
   expect(k.add).toHaveLength(0);
   await answerLoad(k, 0, [10, 20, 0]);
-  expect(k.add.map((c) => c.args)).toEqual([[{ token: 'tok', amount: 7, type: 'Text Chat', preference: 'Only Followers' }]]);
+  expect(k.add.map((c) => c.args)).toEqual([
+    [{ token: 'tok', amount: 7, type: 'Text Chat', preference: 'Only Followers' }],
+  ]);
   expect(k.deps.overlay.show).toHaveBeenCalledWith('Saving Settings');
   await k.add[0].answer(true);
   expect(k.deps.toast).toHaveBeenCalledWith('Settings saved successfully', 'success');

@@ -18,7 +18,13 @@ describe('the plus and minus buttons', () => {
     ['after a failed limit request, from 500: plus does nothing', 'plus', 500, failed, 500],
     ['after a failed limit request, from 500: minus gives 10', 'minus', 500, failed, 10],
     ['a record of 0 under a minimum of 50: minus does nothing', 'minus', 0, { min: 50, max: 10000 }, 0],
-    ['a record of 0 under a minimum of 50: plus steps for its distance to the maximum', 'plus', 0, { min: 50, max: 10000 }, 50],
+    [
+      'a record of 0 under a minimum of 50: plus steps for its distance to the maximum',
+      'plus',
+      0,
+      { min: 50, max: 10000 },
+      50,
+    ],
   ])('%s', (_name, button, price, limits, expected) => {
     expect((button === 'plus' ? increment : decrement)(price, limits)).toBe(expected);
   });
@@ -32,8 +38,16 @@ describe('the plus and minus buttons', () => {
 describe('starting values and wire values', () => {
   it.each<[string, ServiceChargeModel | null, { price: number; audience: string }]>([
     ['no record: 500 for anyone', null, { price: 500, audience: 'anyone' }],
-    ['120 for followers', new ServiceChargeModel({ amount: 120, type: 'Video Call', preference: 'Only Followers' }), { price: 120, audience: 'followers' }],
-    ['a record of 0 opens at 0', new ServiceChargeModel({ amount: 0, type: 'Text Chat', preference: 'Anyone' }), { price: 0, audience: 'anyone' }],
+    [
+      '120 for followers',
+      new ServiceChargeModel({ amount: 120, type: 'Video Call', preference: 'Only Followers' }),
+      { price: 120, audience: 'followers' },
+    ],
+    [
+      'a record of 0 opens at 0',
+      new ServiceChargeModel({ amount: 0, type: 'Text Chat', preference: 'Anyone' }),
+      { price: 0, audience: 'anyone' },
+    ],
   ])('%s', (_name, record, expected) => {
     expect(startingValues(record)).toEqual(expected);
   });

@@ -20,7 +20,10 @@ export function preferenceText(audience: CallPermission | TextPermission): strin
 }
 
 /** The dialog's starting price and audience: the record's, else 500 for anyone. */
-export function startingValues(record: ServiceChargeModel | null | undefined): { price: number; audience: CallPermission } {
+export function startingValues(record: ServiceChargeModel | null | undefined): {
+  price: number;
+  audience: CallPermission;
+} {
   if (!record) return { price: DEFAULT_PRICE, audience: 'anyone' };
   return { price: record.amount, audience: record.preference === 'Only Followers' ? 'followers' : 'anyone' };
 }

@@ -21,13 +21,7 @@ export function ConnectDialog() {
       <View style={{ height: sh(0.025) }} />
       {CALL_OPTIONS.map((label) => (
         <View key={label} style={styles.option}>
-          <PillButton
-            label={label}
-            onTap={() => {}}
-            color={colors.primary}
-            height={sh(0.055)}
-            fontSize={sp(16)}
-          />
+          <PillButton label={label} onTap={() => {}} color={colors.primary} height={sh(0.055)} fontSize={sp(16)} />
         </View>
       ))}
     </BadgeDialog>
@@ -36,7 +30,9 @@ export function ConnectDialog() {
 
 /** Opens the connect dialog; resolves once it has closed. */
 export function callDialog(): Promise<void> {
-  return showAppDialog<void>(() => <ConnectDialog />, { title: 'Connect', barrierDismissible: true }).then(() => undefined);
+  return showAppDialog<void>(() => <ConnectDialog />, { title: 'Connect', barrierDismissible: true }).then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({

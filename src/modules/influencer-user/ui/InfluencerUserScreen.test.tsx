@@ -26,7 +26,16 @@ afterEach(() => {
 });
 
 it('shows the fixed sample and never calls the backend', () => {
-  for (const text of [SAMPLE_HOST_NAME, 'Dancer, Musician, Advisor', '254K', 'Followers', '4.5 ⭐ ', 'Rating', 'India', 'Country']) {
+  for (const text of [
+    SAMPLE_HOST_NAME,
+    'Dancer, Musician, Advisor',
+    '254K',
+    'Followers',
+    '4.5 ⭐ ',
+    'Rating',
+    'India',
+    'Country',
+  ]) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   for (const text of ['About', 'Languages', 'Hindi, English, Tamil', 'Hobbies', 'Dance, Music, Football, Romance']) {

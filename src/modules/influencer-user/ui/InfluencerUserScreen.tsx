@@ -41,10 +41,20 @@ export function InfluencerUserScreen() {
   return (
     <SafeAreaView testID="influencer-user-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
-        <Image accessibilityLabel={`${SAMPLE_HOST_NAME}'s picture`} source={require('../../../../assets/images/sample_profile.png')} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel={`${SAMPLE_HOST_NAME}'s picture`}
+          source={require('../../../../assets/images/sample_profile.png')}
+          style={styles.picture}
+          contentFit="cover"
+        />
         <View style={[styles.row, styles.nameRow]}>
           <XText style={[styles.name, { fontSize: sp(20) }]}>{SAMPLE_HOST_NAME}</XText>
-          <Image accessibilityLabel="Verified" source={require('../../../../assets/icons/verified_badge.png')} style={styles.badge} contentFit="contain" />
+          <Image
+            accessibilityLabel="Verified"
+            source={require('../../../../assets/icons/verified_badge.png')}
+            style={styles.badge}
+            contentFit="contain"
+          />
         </View>
         <XText style={[styles.caption, { fontSize: sp(14) }]}>{SAMPLE_HOST.title}</XText>
         <View style={styles.editProfile}>
@@ -68,14 +78,23 @@ export function InfluencerUserScreen() {
             caption="Country"
             value={
               <View style={styles.row}>
-                <Image {...decorativeImage} source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} contentFit="contain" />
+                <Image
+                  {...decorativeImage}
+                  source={require('../../../../assets/icons/india_flag.png')}
+                  style={styles.flag}
+                  contentFit="contain"
+                />
                 <XText style={[styles.statValue, { fontSize: sp(16) }]}>{SAMPLE_HOST.stats.country}</XText>
               </View>
             }
           />
         </View>
         <Section title="About" text={SAMPLE_HOST.about} />
-        <Section title="Languages" icon={require('../../../../assets/icons/color_language.png')} text={SAMPLE_HOST.languages} />
+        <Section
+          title="Languages"
+          icon={require('../../../../assets/icons/color_language.png')}
+          text={SAMPLE_HOST.languages}
+        />
         <Section title="Hobbies" text={SAMPLE_HOST.hobbies} />
       </ScrollView>
       <View style={styles.actions}>
@@ -86,7 +105,13 @@ export function InfluencerUserScreen() {
           filled
           onTap={() => void callDialog()}
         />
-        <IconLabelButton label="Chat" icon={require('../../../../assets/icons/chat.png')} color={primary} filled={false} onTap={() => {}} />
+        <IconLabelButton
+          label="Chat"
+          icon={require('../../../../assets/icons/chat.png')}
+          color={primary}
+          filled={false}
+          onTap={() => {}}
+        />
       </View>
     </SafeAreaView>
   );

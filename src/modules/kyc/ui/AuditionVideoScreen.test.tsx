@@ -59,7 +59,9 @@ it('the recording ring and counter by second, then the clip is reviewed, uploade
   await fireEventAsync.press(screen.getByTestId('pending-submit'));
   expect(screen.getByTestId('audition-uploaded')).toBeOnTheScreen();
   await fireEventAsync.press(screen.getByTestId('submit-complete'));
-  expect(deps.kyc.verify).toHaveBeenCalledWith(expect.objectContaining({ documentType: 'Passport', documentFront: 'F', documentBack: '' }));
+  expect(deps.kyc.verify).toHaveBeenCalledWith(
+    expect.objectContaining({ documentType: 'Passport', documentFront: 'F', documentBack: '' }),
+  );
   expect(auth.user?.kyc).toBe(true);
   expect(deps.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/doc-submit', expect.any(Function));
 });

@@ -1,5 +1,13 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { AppGlyph } from '@/components/AppGlyph';
@@ -103,7 +111,10 @@ export function AuditionVideoScreen({
               testID="submit-complete"
               onTap={view.canSubmit ? () => void session.handleFinalSubmission() : null}
             />
-            <LockNote bordered text="Your audition video will be securely stored and reviewed as part of your verification process." />
+            <LockNote
+              bordered
+              text="Your audition video will be securely stored and reviewed as part of your verification process."
+            />
           </ScrollView>
         </SafeAreaView>
       )}
@@ -111,7 +122,15 @@ export function AuditionVideoScreen({
   );
 }
 
-function ClipBox({ player, ClipView, style }: { player: ClipPlayer; ClipView: React.ComponentType<ClipViewProps>; style?: StyleProp<ViewStyle> }) {
+function ClipBox({
+  player,
+  ClipView,
+  style,
+}: {
+  player: ClipPlayer;
+  ClipView: React.ComponentType<ClipViewProps>;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[{ aspectRatio: player.aspectRatio }, style]}>
       <ClipView player={player} style={StyleSheet.absoluteFill} />
@@ -119,7 +138,15 @@ function ClipBox({ player, ClipView, style }: { player: ClipPlayer; ClipView: Re
   );
 }
 
-function AuditionCard({ view, session, ClipView }: { view: AuditionView; session: AuditionSession; ClipView: React.ComponentType<ClipViewProps> }) {
+function AuditionCard({
+  view,
+  session,
+  ClipView,
+}: {
+  view: AuditionView;
+  session: AuditionSession;
+  ClipView: React.ComponentType<ClipViewProps>;
+}) {
   const pending = usePlayerState(view.player);
   const uploaded = usePlayerState(view.uploadedPlayer);
   switch (view.card) {
@@ -129,7 +156,12 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
           <AppGlyph name="videocam" color={BRAND_PURPLE} size={44} />
           <XText style={styles.cardTitle}>Record Audition Video</XText>
           <XText style={styles.muted}>Record a 15-second video showcasing your talent</XText>
-          <Pressable accessibilityRole="button" testID="start-recording" onPress={() => void session.startRecording()} style={styles.startTile}>
+          <Pressable
+            accessibilityRole="button"
+            testID="start-recording"
+            onPress={() => void session.startRecording()}
+            style={styles.startTile}
+          >
             <View style={styles.cameraDot}>
               <AppGlyph name="camera" color="#FFFFFF" size={20} />
             </View>
@@ -151,20 +183,34 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
         <View style={styles.card} testID="audition-pending">
           <View style={styles.clipFrame}>
             {view.player ? <ClipBox player={view.player} ClipView={ClipView} style={styles.clip} /> : null}
-            {!pending.initialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color={BRAND_PURPLE} aria-label="Loading the clip" /> : null}
+            {!pending.initialized ? (
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={BRAND_PURPLE} aria-label="Loading the clip" />
+            ) : null}
           </View>
           {pending.initialized && view.player ? (
             <Pressable accessibilityRole="button" onPress={() => toggle(view.player!)} style={styles.playToggle}>
               <AppGlyph name={pending.playing ? 'pause' : 'play'} color={BRAND_PURPLE} size={22} />
-              <XText style={{ fontWeight: '600', color: BRAND_PURPLE }}>{pending.playing ? 'Pause' : 'Play preview'}</XText>
+              <XText style={{ fontWeight: '600', color: BRAND_PURPLE }}>
+                {pending.playing ? 'Pause' : 'Play preview'}
+              </XText>
             </Pressable>
           ) : null}
           <XText style={styles.muted}>Happy with your take? Submit uploads it, or reset to record again.</XText>
           <View style={styles.pair}>
-            <Pressable accessibilityRole="button" testID="pending-reset" onPress={() => void session.resetPendingRecording()} style={[styles.pairButton, styles.outlined]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="pending-reset"
+              onPress={() => void session.resetPendingRecording()}
+              style={[styles.pairButton, styles.outlined]}
+            >
               <XText style={{ fontWeight: '700', color: BRAND_PURPLE }}>Reset</XText>
             </Pressable>
-            <Pressable accessibilityRole="button" testID="pending-submit" onPress={() => void session.submitPendingRecording()} style={[styles.pairButton, { backgroundColor: BRAND_PURPLE }]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="pending-submit"
+              onPress={() => void session.submitPendingRecording()}
+              style={[styles.pairButton, { backgroundColor: BRAND_PURPLE }]}
+            >
               <XText style={{ fontWeight: '700', color: '#FFFFFF' }}>Submit</XText>
             </Pressable>
           </View>
@@ -174,7 +220,11 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
       return (
         <View style={[styles.card, styles.uploadedCard]} testID="audition-uploaded">
           {view.uploadedPlayer ? (
-            <ClipBox player={view.uploadedPlayer} ClipView={ClipView} style={uploaded.initialized ? styles.clip : HIDDEN} />
+            <ClipBox
+              player={view.uploadedPlayer}
+              ClipView={ClipView}
+              style={uploaded.initialized ? styles.clip : HIDDEN}
+            />
           ) : null}
           {!uploaded.initialized ? (
             <View style={styles.recorded}>
@@ -192,10 +242,21 @@ function AuditionCard({ view, session, ClipView }: { view: AuditionView; session
               <AppGlyph name={uploaded.playing ? 'pause' : 'play'} color="#FFFFFF" size={30} />
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove audition video" testID="remove-video" onPress={() => session.removeVideo()} style={styles.removeVideo}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove audition video"
+            testID="remove-video"
+            onPress={() => session.removeVideo()}
+            style={styles.removeVideo}
+          >
             <AppGlyph name="close" color="#FFFFFF" size={18} />
           </Pressable>
-          <Pressable accessibilityRole="button" testID="re-record" onPress={() => void session.startRecording()} style={styles.reRecord}>
+          <Pressable
+            accessibilityRole="button"
+            testID="re-record"
+            onPress={() => void session.startRecording()}
+            style={styles.reRecord}
+          >
             <AppGlyph name="camera" color="#FFFFFF" size={18} />
             <XText style={{ color: '#FFFFFF', fontWeight: '600' }}>Re-record Video</XText>
           </Pressable>
@@ -213,11 +274,19 @@ function RecordingView({ view, session }: { view: AuditionView; session: Auditio
   const circumference = 2 * Math.PI * radius;
   return (
     <View style={StyleSheet.absoluteFill} testID="audition-recording">
-      {!view.camera?.isInitialized ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" aria-label="Opening the camera" /> : null}
+      {!view.camera?.isInitialized ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" aria-label="Opening the camera" />
+      ) : null}
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']}>
         <View style={styles.topShade}>
           <View style={styles.topRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel recording" testID="cancel-recording" onPress={() => void session.cancelRecording()} style={styles.roundButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel recording"
+              testID="cancel-recording"
+              onPress={() => void session.cancelRecording()}
+              style={styles.roundButton}
+            >
               <AppGlyph name="close" color="#FFFFFF" size={22} />
             </Pressable>
             <View style={styles.recPill} testID="rec-pill">
@@ -229,7 +298,9 @@ function RecordingView({ view, session }: { view: AuditionView; session: Auditio
             <View style={styles.roundSpacer} />
           </View>
           <View style={styles.hintBox}>
-            <XText style={styles.whiteText}>Showcase your talent! At 15 seconds, review your clip and tap Continue.</XText>
+            <XText style={styles.whiteText}>
+              Showcase your talent! At 15 seconds, review your clip and tap Continue.
+            </XText>
           </View>
         </View>
         <View style={styles.bottomShade}>
@@ -238,7 +309,14 @@ function RecordingView({ view, session }: { view: AuditionView; session: Auditio
           </View>
           <View style={styles.ring} testID="recording-ring" aria-label={`${ring.remaining} seconds left`}>
             <Svg width={RING.size} height={RING.size} style={StyleSheet.absoluteFill}>
-              <Circle cx={RING.size / 2} cy={RING.size / 2} r={radius} stroke="rgba(255,255,255,0.25)" strokeWidth={RING.stroke} fill="none" />
+              <Circle
+                cx={RING.size / 2}
+                cy={RING.size / 2}
+                r={radius}
+                stroke="rgba(255,255,255,0.25)"
+                strokeWidth={RING.stroke}
+                fill="none"
+              />
               <Circle
                 testID="recording-ring-arc"
                 cx={RING.size / 2}
@@ -263,7 +341,15 @@ function RecordingView({ view, session }: { view: AuditionView; session: Auditio
   );
 }
 
-function ClipReview({ view, session, ClipView }: { view: AuditionView; session: AuditionSession; ClipView: React.ComponentType<ClipViewProps> }) {
+function ClipReview({
+  view,
+  session,
+  ClipView,
+}: {
+  view: AuditionView;
+  session: AuditionSession;
+  ClipView: React.ComponentType<ClipViewProps>;
+}) {
   const state = usePlayerState(view.player);
   return (
     <View style={[StyleSheet.absoluteFill, styles.full]} testID="audition-review">
@@ -272,14 +358,24 @@ function ClipReview({ view, session, ClipView }: { view: AuditionView; session: 
         {!state.initialized ? (
           <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" aria-label="Loading the clip" />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={state.playing ? 'Pause' : 'Play'} onPress={() => toggle(view.player!)} style={styles.centrePlay}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.playing ? 'Pause' : 'Play'}
+            onPress={() => toggle(view.player!)}
+            style={styles.centrePlay}
+          >
             <AppGlyph name={state.playing ? 'pause' : 'play'} color="#FFFFFF" size={30} />
           </Pressable>
         )}
       </View>
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']} pointerEvents="box-none">
         <View style={[styles.topShade, styles.topRow]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close review" onPress={() => void session.leaveReviewWithReset()} style={styles.roundButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close review"
+            onPress={() => void session.leaveReviewWithReset()}
+            style={styles.roundButton}
+          >
             <AppGlyph name="close" color="#FFFFFF" size={22} />
           </Pressable>
           <XText role="heading" style={[styles.whiteText, styles.reviewTitle]}>
@@ -290,10 +386,20 @@ function ClipReview({ view, session, ClipView }: { view: AuditionView; session: 
         <View style={styles.bottomShade}>
           <XText style={styles.whiteText}>Tap Continue to upload your audition, or Reset to record again.</XText>
           <View style={styles.pair}>
-            <Pressable accessibilityRole="button" testID="review-reset" onPress={() => void session.leaveReviewWithReset()} style={[styles.pairButton, styles.lightOutline]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="review-reset"
+              onPress={() => void session.leaveReviewWithReset()}
+              style={[styles.pairButton, styles.lightOutline]}
+            >
               <XText style={{ fontWeight: '700', color: '#FFFFFF' }}>Reset</XText>
             </Pressable>
-            <Pressable accessibilityRole="button" testID="review-continue" onPress={() => session.continueFromFullScreenClipReview()} style={[styles.pairButton, { backgroundColor: BRAND_PURPLE }]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="review-continue"
+              onPress={() => session.continueFromFullScreenClipReview()}
+              style={[styles.pairButton, { backgroundColor: BRAND_PURPLE }]}
+            >
               <XText style={{ fontWeight: '700', color: '#FFFFFF' }}>Continue</XText>
             </Pressable>
           </View>
@@ -308,36 +414,133 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 14 },
   heading: { fontSize: 22, fontWeight: '800', color: '#1B1B1F' },
   muted: { color: '#5F6368', textAlign: 'center' },
-  card: { borderRadius: 16, borderWidth: 1, borderColor: '#E3E1EC', padding: 18, alignItems: 'center', gap: 10, backgroundColor: '#FAF8FF' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E3E1EC',
+    padding: 18,
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FAF8FF',
+  },
   cardTitle: { fontSize: 16, fontWeight: '700', color: '#1B1B1F' },
-  startTile: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 18, backgroundColor: '#EFE6FD' },
-  cameraDot: { width: 36, height: 36, borderRadius: 18, backgroundColor: BRAND_PURPLE, alignItems: 'center', justifyContent: 'center' },
-  clipFrame: { alignSelf: 'stretch', minHeight: 160, maxHeight: 360, borderRadius: 12, overflow: 'hidden', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  startTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    backgroundColor: '#EFE6FD',
+  },
+  cameraDot: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: BRAND_PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clipFrame: {
+    alignSelf: 'stretch',
+    minHeight: 160,
+    maxHeight: 360,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clip: { maxHeight: 360, width: '100%' },
   playToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 },
   pair: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   pairButton: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1.5, borderColor: BRAND_PURPLE },
   lightOutline: { borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.8)' },
-  uploadedCard: { padding: 0, overflow: 'hidden', minHeight: 220, justifyContent: 'center', backgroundColor: '#000000' },
-  recorded: { alignItems: 'center', gap: 6, padding: 24, alignSelf: 'stretch', backgroundColor: '#FAF8FF', flex: 1, justifyContent: 'center' },
-  centrePlay: { position: 'absolute', alignSelf: 'center', width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  removeVideo: { position: 'absolute', top: 10, right: 10, width: 32, height: 32, borderRadius: 16, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  reRecord: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.7)' },
+  uploadedCard: {
+    padding: 0,
+    overflow: 'hidden',
+    minHeight: 220,
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  recorded: {
+    alignItems: 'center',
+    gap: 6,
+    padding: 24,
+    alignSelf: 'stretch',
+    backgroundColor: '#FAF8FF',
+    flex: 1,
+    justifyContent: 'center',
+  },
+  centrePlay: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeVideo: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reRecord: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
   full: { flex: 1, backgroundColor: '#000000' },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'space-between' },
   topShade: { padding: 16, gap: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   roundSpacer: { width: 44 },
-  recPill: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#E53935', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  recPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#E53935',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   recDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   recText: { color: '#FFFFFF', fontWeight: '700' },
   recDivider: { width: 1, height: 14, backgroundColor: 'rgba(255,255,255,0.6)' },
   hintBox: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 10, padding: 10 },
   whiteText: { color: '#FFFFFF', textAlign: 'center' },
   bottomShade: { padding: 20, gap: 14, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
+  track: {
+    alignSelf: 'stretch',
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    overflow: 'hidden',
+  },
   trackFill: { height: 4, backgroundColor: '#E53935' },
   ring: { width: RING.size, height: RING.size, alignItems: 'center', justifyContent: 'center' },
   remaining: { color: '#FFFFFF', fontSize: 30, fontWeight: '800' },

@@ -13,7 +13,9 @@ const NEXT_SCREEN_MS = 3000;
 export function DocumentSubmitScreen({
   navigator = navigatorKey,
 }: {
-  navigator?: { pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown> };
+  navigator?: {
+    pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown>;
+  };
 }) {
   const { colors } = useAppTheme();
   useEffect(() => {
@@ -24,7 +26,11 @@ export function DocumentSubmitScreen({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]} testID="doc-submit-screen">
       <View style={styles.body}>
-        <View style={[styles.picture, { backgroundColor: `${colors.primary}1F` }]} role="img" aria-label="Documents submitted">
+        <View
+          style={[styles.picture, { backgroundColor: `${colors.primary}1F` }]}
+          role="img"
+          aria-label="Documents submitted"
+        >
           <AppGlyph name="verified" color={colors.primary} size={96} />
         </View>
         <XText role="heading" style={styles.title}>

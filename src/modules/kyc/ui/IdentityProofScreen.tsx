@@ -19,7 +19,8 @@ const OPTIONS: readonly DocumentOption[] = [
   { title: 'National ID', icon: 'idCard', value: 'National ID' },
 ];
 
-export const LOCK_NOTE = 'Your documents are encrypted and securely stored. We prioritize your privacy and data protection.';
+export const LOCK_NOTE =
+  'Your documents are encrypted and securely stored. We prioritize your privacy and data protection.';
 
 function subtitleOf(value: string): string {
   if (value === 'Passport') return 'Government issued travel document';
@@ -28,7 +29,11 @@ function subtitleOf(value: string): string {
 }
 
 /** "/identity-proof" and "/get-verified": the choice of the document to upload. */
-export function IdentityProofScreen({ navigator = navigatorKey }: { navigator?: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void } }) {
+export function IdentityProofScreen({
+  navigator = navigatorKey,
+}: {
+  navigator?: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+}) {
   const { colors } = useAppTheme();
   const [selected, setSelected] = useState<string | null>(null);
   return (
@@ -38,7 +43,9 @@ export function IdentityProofScreen({ navigator = navigatorKey }: { navigator?: 
         <XText role="heading" style={styles.heading}>
           Choose Document Type
         </XText>
-        <XText style={{ color: colors.onSurfaceVariant }}>{"Select the ID you'd like to upload for verification"}</XText>
+        <XText style={{ color: colors.onSurfaceVariant }}>
+          {"Select the ID you'd like to upload for verification"}
+        </XText>
         <View role="radiogroup" aria-label="Document type" style={styles.options}>
           {OPTIONS.map((option) => {
             const on = option.value === selected;
@@ -54,7 +61,9 @@ export function IdentityProofScreen({ navigator = navigatorKey }: { navigator?: 
                 onPress={() => setSelected(option.value)}
                 style={[
                   styles.option,
-                  on ? { borderColor: colors.primary, backgroundColor: `${colors.primary}14`, borderWidth: 2 } : { borderColor: colors.outlineVariant },
+                  on
+                    ? { borderColor: colors.primary, backgroundColor: `${colors.primary}14`, borderWidth: 2 }
+                    : { borderColor: colors.outlineVariant },
                 ]}
               >
                 <AppGlyph name={option.icon} color={tint} size={32} />
@@ -62,7 +71,9 @@ export function IdentityProofScreen({ navigator = navigatorKey }: { navigator?: 
                   <XText style={{ fontSize: 16, fontWeight: on ? '700' : '500' }}>{option.title}</XText>
                   <XText style={{ fontSize: 13, color: colors.onSurfaceVariant }}>{subtitle}</XText>
                 </View>
-                <View style={[styles.mark, { borderColor: tint, backgroundColor: on ? colors.primary : 'transparent' }]}>
+                <View
+                  style={[styles.mark, { borderColor: tint, backgroundColor: on ? colors.primary : 'transparent' }]}
+                >
                   {on ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}
                 </View>
               </Pressable>

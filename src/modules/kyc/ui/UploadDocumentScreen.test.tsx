@@ -8,7 +8,10 @@ import { UploadDocumentScreen, type UploadDocumentDeps } from './UploadDocumentS
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
-const photo = (name: string): LimitedPhoto => ({ uri: `file:///cache/${name}`, file: { path: `/cache/${name}`, read: async () => new Uint8Array([1]) } });
+const photo = (name: string): LimitedPhoto => ({
+  uri: `file:///cache/${name}`,
+  file: { path: `/cache/${name}`, read: async () => new Uint8Array([1]) },
+});
 
 function kit() {
   let picks = 0;
@@ -18,7 +21,10 @@ function kit() {
     upload: { upload: jest.fn(async (_t: string, file: { path: string }) => [`http://127.0.0.1/uploads${file.path}`]) },
     kyc: { verify: jest.fn(async (_args: unknown): Promise<boolean> => true) },
     navigator: { pushNamed: jest.fn(async () => undefined), pop: jest.fn() },
-    toast: { success: (m: string) => void toasts.push(`ok: ${m}`), error: (m: string) => void toasts.push(`error: ${m}`) },
+    toast: {
+      success: (m: string) => void toasts.push(`ok: ${m}`),
+      error: (m: string) => void toasts.push(`error: ${m}`),
+    },
     loading: { show: jest.fn(), dismiss: jest.fn() },
   } satisfies UploadDocumentDeps;
   const auth = new AuthProvider();
@@ -43,7 +49,9 @@ it('a passport has one section; once it is up the documents go with an empty bac
   expect(screen.getByTestId('verify-continue')).toBeDisabled();
   await fireEventAsync.press(screen.getByRole('button', { name: 'Document: Gallery' }));
   await waitFor(() => expect(screen.getByTestId('side-front-preview')).toBeOnTheScreen());
-  expect(deps.upload.upload).toHaveBeenCalledWith('tok', expect.objectContaining({ path: '/cache/p1.jpg' }), { unlogged: true });
+  expect(deps.upload.upload).toHaveBeenCalledWith('tok', expect.objectContaining({ path: '/cache/p1.jpg' }), {
+    unlogged: true,
+  });
   await fireEventAsync.press(screen.getByTestId('verify-continue'));
   expect(deps.kyc.verify).toHaveBeenCalledWith({
     documentType: 'Passport',

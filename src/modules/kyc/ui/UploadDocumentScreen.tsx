@@ -82,7 +82,10 @@ export function UploadDocumentScreen({
     try {
       photo = await deps.pick(source);
     } catch (error) {
-      if (isMounted()) toast.error(`${source === 'Camera' ? 'Failed to capture image: ' : 'Failed to select image: '}${errorText(error)}`);
+      if (isMounted())
+        toast.error(
+          `${source === 'Camera' ? 'Failed to capture image: ' : 'Failed to select image: '}${errorText(error)}`,
+        );
       return;
     }
     if (photo && isMounted()) await uploadImage(photo, side);
@@ -131,7 +134,12 @@ export function UploadDocumentScreen({
         {card === 'preview' ? (
           <View style={styles.preview} testID={`side-${side}-preview`}>
             {state.photo ? (
-              <Image source={{ uri: state.photo }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={`${label} photo`} />
+              <Image
+                source={{ uri: state.photo }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel={`${label} photo`}
+              />
             ) : (
               <View style={styles.done}>
                 <AppGlyph name="check" color="#2E7D32" size={40} />
@@ -149,9 +157,19 @@ export function UploadDocumentScreen({
               <AppGlyph name="close" color="#FFFFFF" size={18} />
             </Pressable>
             <View style={styles.previewBar}>
-              <BarAction icon="camera" label="Retake" a11y={`Retake ${label}`} onPress={() => void take(side, 'Camera')} />
+              <BarAction
+                icon="camera"
+                label="Retake"
+                a11y={`Retake ${label}`}
+                onPress={() => void take(side, 'Camera')}
+              />
               <View style={styles.divider} />
-              <BarAction icon="photoLibrary" label="Change" a11y={`Change ${label}`} onPress={() => void take(side, 'Gallery')} />
+              <BarAction
+                icon="photoLibrary"
+                label="Change"
+                a11y={`Change ${label}`}
+                onPress={() => void take(side, 'Gallery')}
+              />
             </View>
           </View>
         ) : card === 'uploading' ? (
@@ -166,8 +184,18 @@ export function UploadDocumentScreen({
             <XText style={styles.boxTitle}>{`Upload ${label}`}</XText>
             <XText style={{ color: colors.onSurfaceVariant }}>Take a clear photo or select from gallery</XText>
             <View style={styles.tiles}>
-              <UploadTile icon="camera" label="Camera" a11y={`${label}: Camera`} onPress={() => void take(side, 'Camera')} />
-              <UploadTile icon="photoLibrary" label="Gallery" a11y={`${label}: Gallery`} onPress={() => void take(side, 'Gallery')} />
+              <UploadTile
+                icon="camera"
+                label="Camera"
+                a11y={`${label}: Camera`}
+                onPress={() => void take(side, 'Camera')}
+              />
+              <UploadTile
+                icon="photoLibrary"
+                label="Gallery"
+                a11y={`${label}: Gallery`}
+                onPress={() => void take(side, 'Gallery')}
+              />
             </View>
           </View>
         )}
@@ -183,30 +211,63 @@ export function UploadDocumentScreen({
         <XText role="heading" style={styles.heading}>
           Document Upload
         </XText>
-        <XText style={{ color: colors.onSurfaceVariant }}>{`Take clear photos of your ${documentType ?? 'selected'} document`}</XText>
+        <XText
+          style={{ color: colors.onSurfaceVariant }}
+        >{`Take clear photos of your ${documentType ?? 'selected'} document`}</XText>
         <XText style={{ color: colors.onSurfaceVariant }}>
-          {both ? 'Upload both front and back sides for complete verification' : 'Upload the front side of your document'}
+          {both
+            ? 'Upload both front and back sides for complete verification'
+            : 'Upload the front side of your document'}
         </XText>
         {section('front', both ? 'Front Side' : 'Document')}
         {both ? section('back', 'Back Side') : null}
-        <StepButton label={verifying ? 'Verifying...' : 'Verify & Continue'} testID="verify-continue" onTap={ready ? () => void submit() : null} />
+        <StepButton
+          label={verifying ? 'Verifying...' : 'Verify & Continue'}
+          testID="verify-continue"
+          onTap={ready ? () => void submit() : null}
+        />
         <LockNote text={LOCK_NOTE} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function UploadTile({ icon, label, a11y, onPress }: { icon: AppGlyphName; label: string; a11y: string; onPress: () => void }) {
+function UploadTile({
+  icon,
+  label,
+  a11y,
+  onPress,
+}: {
+  icon: AppGlyphName;
+  label: string;
+  a11y: string;
+  onPress: () => void;
+}) {
   const { colors } = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={[styles.tile, { backgroundColor: `${colors.primary}14` }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: `${colors.primary}14` }]}
+    >
       <AppGlyph name={icon} color={colors.primary} size={24} />
       <XText style={{ fontWeight: '600' }}>{label}</XText>
     </Pressable>
   );
 }
 
-function BarAction({ icon, label, a11y, onPress }: { icon: AppGlyphName; label: string; a11y: string; onPress: () => void }) {
+function BarAction({
+  icon,
+  label,
+  a11y,
+  onPress,
+}: {
+  icon: AppGlyphName;
+  label: string;
+  a11y: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={styles.barAction}>
       <AppGlyph name={icon} color="#FFFFFF" size={18} />
@@ -227,8 +288,32 @@ const styles = StyleSheet.create({
   preview: { height: 200, borderRadius: 16, overflow: 'hidden', backgroundColor: '#EEF0F5' },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   doneTitle: { fontSize: 16, fontWeight: '700' },
-  remove: { position: 'absolute', top: 10, right: 10, width: 32, height: 32, borderRadius: 16, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  previewBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.65)' },
-  barAction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  remove: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: 'rgba(0,0,0,0.65)',
+  },
+  barAction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+  },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 8 },
 });

@@ -147,7 +147,10 @@ describe('the final submission', () => {
     expect(auth.user).toMatchObject({ name: 'Tanvi S.', bean: 12, kyc: true });
     expect(toasts.at(-1)).toBe('ok: Verification completed successfully!');
     expect(clips[0].deleted).toBe(true);
-    const [route, keep] = deps.navigator.pushNamedAndRemoveUntil.mock.calls[0] as unknown as [string, (r: { name: string }) => boolean];
+    const [route, keep] = deps.navigator.pushNamedAndRemoveUntil.mock.calls[0] as unknown as [
+      string,
+      (r: { name: string }) => boolean,
+    ];
     expect(route).toBe('/doc-submit');
     expect([...CHECK_ROUTES, '/dashboard'].filter((name) => keep({ name }))).toEqual(['/dashboard']);
   });

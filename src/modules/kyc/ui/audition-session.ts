@@ -15,7 +15,12 @@ import type { KycVerifyArgs } from '../controller';
 import { RECORDING_SECONDS } from './recording-ring';
 
 /** The routes of the identity check, removed under the confirmation so it is not sent twice. */
-export const CHECK_ROUTES: ReadonlySet<string> = new Set(['/identity-proof', '/get-verified', '/upload-document', '/audition-video']);
+export const CHECK_ROUTES: ReadonlySet<string> = new Set([
+  '/identity-proof',
+  '/get-verified',
+  '/upload-document',
+  '/audition-video',
+]);
 
 const START_DELAY_MS = 800;
 
@@ -25,7 +30,9 @@ export interface AuditionDeps {
   upload: { upload(token: string, file: UploadFile, options?: UploadOptions): Promise<string[]> };
   kyc: { verify(args: KycVerifyArgs): Promise<boolean> };
   auth: { readonly user: UserModel | null; setUser(user: UserModel): void };
-  navigator: { pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown> };
+  navigator: {
+    pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown>;
+  };
   toast: { success(message: string): void; error(message: string): void };
   loading: { show(options: { message?: string | null; dismissOnTap?: boolean }): void; dismiss(): void };
   delay?: (ms: number) => Promise<void>;
@@ -124,7 +131,13 @@ export class AuditionSession {
   private _makeView(): AuditionView {
     const layout: AuditionLayout = !this._isRecording ? 'normal' : this._showClipReview ? 'review' : 'recording';
     const card: AuditionCard =
-      this._uploadedUrls.length > 0 ? 'uploaded' : this._pendingRecording && !this._isUploading ? 'pending' : this._isUploading ? 'uploading' : 'idle';
+      this._uploadedUrls.length > 0
+        ? 'uploaded'
+        : this._pendingRecording && !this._isUploading
+          ? 'pending'
+          : this._isUploading
+            ? 'uploading'
+            : 'idle';
     return {
       layout,
       card,

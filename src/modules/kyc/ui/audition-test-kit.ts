@@ -49,9 +49,17 @@ export class FakeCamera implements CameraHandle {
 
 export type FakePlayer = ClipPlayer & { uri: string; released: boolean };
 
-export const user = (extra: Record<string, unknown> = {}) => UserModel.fromJson(userJson({ id: 'u-host-new', token: 'tok', type: 'Streamer', name: 'Tanvi', kyc: false, ...extra }));
+export const user = (extra: Record<string, unknown> = {}) =>
+  UserModel.fromJson(
+    userJson({ id: 'u-host-new', token: 'tok', type: 'Streamer', name: 'Tanvi', kyc: false, ...extra }),
+  );
 
-export function kit(cameras: CameraDescription[] = [{ id: 'back', lensFacing: 'back' }, { id: 'front', lensFacing: 'front' }]) {
+export function kit(
+  cameras: CameraDescription[] = [
+    { id: 'back', lensFacing: 'back' },
+    { id: 'front', lensFacing: 'front' },
+  ],
+) {
   const clips: FakeClip[] = [];
   const opened: FakeCamera[] = [];
   const players: FakePlayer[] = [];
@@ -83,14 +91,18 @@ export function kit(cameras: CameraDescription[] = [{ id: 'back', lensFacing: 'b
       players.push(player);
       return player;
     },
-    upload: { upload: jest.fn(async (_t: string, file: { path: string }) => [`http://127.0.0.1/uploads/${file.path}`]) },
+    upload: {
+      upload: jest.fn(async (_t: string, file: { path: string }) => [`http://127.0.0.1/uploads/${file.path}`]),
+    },
     kyc: { verify: jest.fn(async (_args: unknown): Promise<boolean> => true) },
     auth,
     navigator: { pushNamedAndRemoveUntil: jest.fn(async () => undefined) },
-    toast: { success: (m: string) => void toasts.push(`ok: ${m}`), error: (m: string) => void toasts.push(`error: ${m}`) },
+    toast: {
+      success: (m: string) => void toasts.push(`ok: ${m}`),
+      error: (m: string) => void toasts.push(`error: ${m}`),
+    },
     loading: { show: jest.fn(), dismiss: jest.fn() },
   } satisfies AuditionDeps;
   const session = new AuditionSession(deps, { documentType: 'National ID', frontUrl: 'F', backUrl: 'B' });
   return { session, deps, clips, opened, players, toasts, auth };
 }
-

@@ -6,21 +6,35 @@ type Step = ['begin', string] | ['answer', number, string[]] | ['fail', number] 
 it.each<{ name: string; steps: Step[]; urls: string[]; photo: string | null; card: string }>([
   {
     name: 'older answer arrives last',
-    steps: [['begin', 'a.jpg'], ['begin', 'b.jpg'], ['answer', 2, ['B']], ['answer', 1, ['A']]],
+    steps: [
+      ['begin', 'a.jpg'],
+      ['begin', 'b.jpg'],
+      ['answer', 2, ['B']],
+      ['answer', 1, ['A']],
+    ],
     urls: ['B'],
     photo: 'b.jpg',
     card: 'preview',
   },
   {
     name: 'newer answer arrives last',
-    steps: [['begin', 'a.jpg'], ['begin', 'b.jpg'], ['answer', 1, ['A']], ['answer', 2, ['B']]],
+    steps: [
+      ['begin', 'a.jpg'],
+      ['begin', 'b.jpg'],
+      ['answer', 1, ['A']],
+      ['answer', 2, ['B']],
+    ],
     urls: ['B'],
     photo: 'b.jpg',
     card: 'preview',
   },
   {
     name: 'a replacement of a done side keeps the old address until it answers',
-    steps: [['begin', 'a.jpg'], ['answer', 1, ['A']], ['begin', 'b.jpg']],
+    steps: [
+      ['begin', 'a.jpg'],
+      ['answer', 1, ['A']],
+      ['begin', 'b.jpg'],
+    ],
     urls: ['A'],
     photo: 'b.jpg',
     card: 'preview',
@@ -34,14 +48,22 @@ it.each<{ name: string; steps: Step[]; urls: string[]; photo: string | null; car
   },
   {
     name: 'an older failure after a newer answer',
-    steps: [['begin', 'a.jpg'], ['begin', 'b.jpg'], ['answer', 2, ['B']], ['fail', 1]],
+    steps: [
+      ['begin', 'a.jpg'],
+      ['begin', 'b.jpg'],
+      ['answer', 2, ['B']],
+      ['fail', 1],
+    ],
     urls: ['B'],
     photo: 'b.jpg',
     card: 'preview',
   },
   {
     name: 'an empty answer empties the side',
-    steps: [['begin', 'a.jpg'], ['answer', 1, []]],
+    steps: [
+      ['begin', 'a.jpg'],
+      ['answer', 1, []],
+    ],
     urls: [],
     photo: null,
     card: 'upload',

@@ -25,7 +25,9 @@ describe('the confirmation', () => {
     const navigator = { pushNamedAndRemoveUntil: jest.fn(async () => undefined) };
     await renderAsync(<DocumentSubmitScreen navigator={navigator} />);
     expect(screen.getByText('Documents Submitted\nSuccessfully !')).toBeOnTheScreen();
-    expect(screen.getByText('Your documents are successfully submitted\nyou\u2019ll be notified when they\u2019re verified')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your documents are successfully submitted\nyou\u2019ll be notified when they\u2019re verified'),
+    ).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(2999));
     expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));

@@ -5,7 +5,10 @@ import { NotificationController } from '.';
 import { NotificationPages } from './pages';
 
 const notes = (count: number) =>
-  Array.from({ length: count }, (_, i) => new NotificationModel({ title: `n${i}`, type: 'System', read: false, createdAt: new Date() }));
+  Array.from(
+    { length: count },
+    (_, i) => new NotificationModel({ title: `n${i}`, type: 'System', read: false, createdAt: new Date() }),
+  );
 
 function pagesOf(answers: number[], token = 'tok') {
   const asked: [number, string | undefined][] = [];

@@ -12,7 +12,12 @@ export interface NotificationPagesSnapshot {
 
 /** The paging of a notification screen: the first page (also pull-to-refresh) and the next ones, one at a time. */
 export class NotificationPages {
-  private _snapshot: NotificationPagesSnapshot = { notifications: [], loading: false, loadingMore: false, hasMore: true };
+  private _snapshot: NotificationPagesSnapshot = {
+    notifications: [],
+    loading: false,
+    loadingMore: false,
+    hasMore: true,
+  };
   private readonly _listeners = new Set<() => void>();
   private _alive = true;
   /** Bumped by every first-page load, so that a next page of the list it replaced is dropped. */
@@ -54,7 +59,8 @@ export class NotificationPages {
     } else {
       hasMore = false;
     }
-    if (generation === this._generation) this._set({ loading: false, hasMore, notifications: this._controller.notifications });
+    if (generation === this._generation)
+      this._set({ loading: false, hasMore, notifications: this._controller.notifications });
   }
 
   /** The next page, when one may exist; a page that adds nothing ends the paging. */

@@ -35,7 +35,13 @@ function Bubble({ notification }: { notification: NotificationModel }) {
   return (
     <View style={styles.bubbleRow} testID="notification-bubble">
       <Image source={LOGO} style={styles.logo} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
-      <View style={[styles.bubble, { backgroundColor: unread ? '#D862F51F' : '#8A8A8A14' }, unread ? styles.bubbleUnread : null]}>
+      <View
+        style={[
+          styles.bubble,
+          { backgroundColor: unread ? '#D862F51F' : '#8A8A8A14' },
+          unread ? styles.bubbleUnread : null,
+        ]}
+      >
         {notification.image ? <LoadingPicture uri={notification.image} style={styles.picture} glyphSize={28} /> : null}
         <XText style={[styles.bubbleTitle, { color: colors.onSurface }]}>{notification.title}</XText>
         {notification.description ? <XText style={styles.bubbleText}>{notification.description}</XText> : null}
@@ -95,7 +101,13 @@ export function NotificationChatScreen({ type, controller }: { type: string; con
     <SafeAreaView testID="notification-thread" style={[common.fill, { backgroundColor: theme.scaffoldBackground }]}>
       <View style={common.header}>
         <BackButton />
-        <Image source={LOGO} style={styles.logo} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        />
         <View style={common.fill}>
           <XText accessibilityRole="header" style={common.title}>
             {type}
@@ -111,11 +123,24 @@ export function NotificationChatScreen({ type, controller }: { type: string; con
           ListFooterComponent={hasMore ? <LoadingRow /> : null}
           onEndReached={() => void pages.loadMore()}
           onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pages.loadFirst()} colors={[ACCENT]} tintColor={ACCENT} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void pages.loadFirst()}
+              colors={[ACCENT]}
+              tintColor={ACCENT}
+            />
+          }
         />
       ) : (
         <View style={common.emptyView}>
-          <Image source={LOGO} style={styles.emptyLogo} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+          <Image
+            source={LOGO}
+            style={styles.emptyLogo}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          />
           <XText style={common.emptyText}>{`No ${type} notifications yet`}</XText>
         </View>
       )}
@@ -127,10 +152,25 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, borderRadius: 16 },
   emptyLogo: { width: 72, height: 72, borderRadius: 36 },
   subtitle: { color: GREY, fontSize: 12 },
-  dayChip: { alignSelf: 'center', backgroundColor: '#8A8A8A26', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, marginVertical: 8 },
+  dayChip: {
+    alignSelf: 'center',
+    backgroundColor: '#8A8A8A26',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginVertical: 8,
+  },
   dayText: { fontSize: 12, color: GREY },
   bubbleRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, marginVertical: 4 },
-  bubble: { flex: 1, borderRadius: 14, borderTopLeftRadius: 4, padding: 10, gap: 6, borderWidth: 1, borderColor: 'transparent' },
+  bubble: {
+    flex: 1,
+    borderRadius: 14,
+    borderTopLeftRadius: 4,
+    padding: 10,
+    gap: 6,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   bubbleUnread: { borderColor: ACCENT },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden' },
   bubbleTitle: { fontWeight: '600', fontSize: 15 },

@@ -20,7 +20,9 @@ export const GREY = '#8A8A8A';
 /** The screen's pages over its own controller, made once and disposed with it. */
 export function useNotificationPages(controller: NotificationController | undefined, type?: string) {
   const auth = AuthProviderScope.useRead();
-  const [pages] = useState(() => new NotificationPages(controller ?? new NotificationController(), () => auth.user?.token ?? '', type));
+  const [pages] = useState(
+    () => new NotificationPages(controller ?? new NotificationController(), () => auth.user?.token ?? '', type),
+  );
   const snapshot = useSyncExternalStore(pages.subscribe, pages.getSnapshot);
   useEffect(() => {
     void pages.loadFirst();
@@ -30,13 +32,27 @@ export function useNotificationPages(controller: NotificationController | undefi
 }
 
 export function LoadingRow() {
-  return <ActivityIndicator testID="notifications-more" color={ACCENT} style={styles.spinner} accessibilityLabel="Loading more" />;
+  return (
+    <ActivityIndicator
+      testID="notifications-more"
+      color={ACCENT}
+      style={styles.spinner}
+      accessibilityLabel="Loading more"
+    />
+  );
 }
 
 export function BackButton() {
   const { colors } = useAppTheme();
   return (
-    <Pressable testID="top-bar-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => navigatorKey.pop()} style={styles.back}>
+    <Pressable
+      testID="top-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={() => navigatorKey.pop()}
+      style={styles.back}
+    >
       <AppGlyph name="arrowBack" color={colors.onSurface} size={24} />
     </Pressable>
   );
@@ -52,7 +68,11 @@ function NotificationCard({ notification }: { notification: NotificationModel })
       <View style={styles.cardBody}>
         <View style={styles.cardTitleRow}>
           <XText style={[styles.cardTitle, { fontWeight: unread ? '600' : '400' }]}>{notification.title}</XText>
-          {opens ? <AppGlyph name="chevronRight" color={GREY} size={20} /> : unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+          {opens ? (
+            <AppGlyph name="chevronRight" color={GREY} size={20} />
+          ) : unread ? (
+            <View testID="unread-dot" style={styles.dot} />
+          ) : null}
         </View>
         {notification.description ? (
           <XText numberOfLines={3} style={styles.description}>
@@ -109,7 +129,10 @@ export function NotificationScreen({ controller }: { controller?: NotificationCo
     };
   }, [auth, own]);
 
-  const renderItem = useCallback(({ item }: { item: NotificationModel }) => <NotificationCard notification={item} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationModel }) => <NotificationCard notification={item} />,
+    [],
+  );
   const { notifications, loading, hasMore } = snapshot;
   const showList = notifications.length > 0 || loading;
 
@@ -133,7 +156,14 @@ export function NotificationScreen({ controller }: { controller?: NotificationCo
           ListFooterComponent={hasMore ? <LoadingRow /> : null}
           onEndReached={() => void pages.loadMore()}
           onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pages.loadFirst()} colors={[ACCENT]} tintColor={ACCENT} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void pages.loadFirst()}
+              colors={[ACCENT]}
+              tintColor={ACCENT}
+            />
+          }
         />
       ) : (
         <View style={styles.emptyView}>
@@ -153,7 +183,15 @@ export const styles = StyleSheet.create({
   pill: { backgroundColor: '#E53935', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   spinner: { marginVertical: 16 },
-  card: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 6, padding: 12, borderRadius: 12, borderWidth: 1 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
   cardUnread: { backgroundColor: '#D862F514', borderColor: ACCENT },
   cardRead: { borderColor: 'transparent' },
   cardBody: { flex: 1, gap: 4 },

@@ -38,7 +38,13 @@ export function CountryRow({
       onPress={onPress ?? undefined}
       style={[styles.row, { borderColor: colors.outlineVariant }]}
     >
-      <Image {...decorativeImage} source={LOCATION_ICON} tintColor={colors.primary} style={styles.icon} contentFit="contain" />
+      <Image
+        {...decorativeImage}
+        source={LOCATION_ICON}
+        tintColor={colors.primary}
+        style={styles.icon}
+        contentFit="contain"
+      />
       <XText
         testID="country-row-label"
         style={[styles.label, { color: colors.onSurface, fontSize: sp(15) }]}

@@ -21,7 +21,10 @@ export function OnboardingPage({ children, testID }: { children: React.ReactNode
   const theme = useAppTheme();
   return (
     <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: sw(0.06) }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingHorizontal: sw(0.06) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
     </SafeAreaView>
@@ -47,7 +50,8 @@ export function StepButton({
   labelColor = '#FFFFFF',
   fillColor,
   radius = 30,
-}: Pick<XButtonProps, 'label' | 'onTap' | 'testID'> & Partial<Pick<XButtonProps, 'labelColor' | 'fillColor' | 'radius'>>) {
+}: Pick<XButtonProps, 'label' | 'onTap' | 'testID'> &
+  Partial<Pick<XButtonProps, 'labelColor' | 'fillColor' | 'radius'>>) {
   const { colors } = useAppTheme();
   return (
     <XButton

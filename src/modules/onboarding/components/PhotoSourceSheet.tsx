@@ -24,7 +24,13 @@ export function PhotoSourceSheet({
 }) {
   const { colors } = useAppTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightShare={0.28} testID="photo-source-sheet" title="Profile photo">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      heightShare={0.28}
+      testID="photo-source-sheet"
+      title="Profile photo"
+    >
       <View style={styles.body}>
         <XText style={[styles.title, { color: colors.onSurface, fontSize: sp(18) }]}>Profile photo</XText>
         {ROWS.map((row) => (

@@ -46,7 +46,14 @@ export function ProfilePhoto({
           ]}
         >
           {shown ? (
-            <Image accessibilityLabel="Profile photo" testID={shown.testID} source={{ uri: shown.uri }} cachePolicy={shown.cache} style={styles.fill} contentFit="cover" />
+            <Image
+              accessibilityLabel="Profile photo"
+              testID={shown.testID}
+              source={{ uri: shown.uri }}
+              cachePolicy={shown.cache}
+              style={styles.fill}
+              contentFit="cover"
+            />
           ) : (
             <Glyph name="person" color={theme.colors.outline} size={RADIUS} />
           )}

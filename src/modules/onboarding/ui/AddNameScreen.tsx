@@ -51,7 +51,8 @@ export function defaultAddNameDeps(): AddNameDeps {
 const FAILURES = {
   permission: {
     title: 'Location Permission Required',
-    message: 'Location permission is needed to auto-detect your country. You can grant it or select your country manually.',
+    message:
+      'Location permission is needed to auto-detect your country. You can grant it or select your country manually.',
     confirmLabel: 'Open Settings',
   },
   detection: {
@@ -145,7 +146,12 @@ export function AddNameScreen({ deps: given }: { deps?: AddNameDeps } = {}) {
     }
     setSaving(true);
     try {
-      await saveNameStep(auth, deps.profile, { name: name.trim(), country: country.code, profilePic: pictureUrl }, isMounted);
+      await saveNameStep(
+        auth,
+        deps.profile,
+        { name: name.trim(), country: country.code, profilePic: pictureUrl },
+        isMounted,
+      );
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -175,7 +181,11 @@ export function AddNameScreen({ deps: given }: { deps?: AddNameDeps } = {}) {
         maxlines={1}
       />
       <View style={{ height: sh(0.03) }} />
-      <CountryRow detecting={detecting} country={country} onPress={!detecting && country === null ? openCountryPicker : null} />
+      <CountryRow
+        detecting={detecting}
+        country={country}
+        onPress={!detecting && country === null ? openCountryPicker : null}
+      />
       {!detecting && country === null ? (
         <XText testID="country-hint" style={[styles.hint, { color: colors.error, fontSize: sp(13) }]}>
           Tap above to select your country manually

@@ -19,7 +19,8 @@ export function LocationScreen() {
   const isMounted = useIsMounted();
 
   // Reads no location.
-  const handleUseCurrentLocation = () => leaveWithDefaultGender(isMounted, () => void navigatorKey.pushNamed('/dashboard'));
+  const handleUseCurrentLocation = () =>
+    leaveWithDefaultGender(isMounted, () => void navigatorKey.pushNamed('/dashboard'));
 
   return (
     <SafeAreaView
@@ -28,8 +29,12 @@ export function LocationScreen() {
     >
       <View style={styles.middle}>
         <Image {...decorativeImage} source={MARKER} style={styles.marker} contentFit="contain" />
-        <XText style={[styles.title, { color: colors.onSurface, fontSize: sp(24) }]}>{'Hello, nice to\nmeet you!'}</XText>
-        <XText style={[styles.subtitle, { fontSize: sp(14) }]}>{'Set your location to start find matches\naround you'}</XText>
+        <XText style={[styles.title, { color: colors.onSurface, fontSize: sp(24) }]}>
+          {'Hello, nice to\nmeet you!'}
+        </XText>
+        <XText style={[styles.subtitle, { fontSize: sp(14) }]}>
+          {'Set your location to start find matches\naround you'}
+        </XText>
         <View style={{ height: sh(0.04) }} />
         <StepButton
           testID="use-current-location"
@@ -38,7 +43,9 @@ export function LocationScreen() {
           radius={12}
         />
       </View>
-      <XText style={[styles.footer, { fontSize: sp(12) }]}>We only access your location while you are using this app</XText>
+      <XText style={[styles.footer, { fontSize: sp(12) }]}>
+        We only access your location while you are using this app
+      </XText>
     </SafeAreaView>
   );
 }

@@ -52,7 +52,13 @@ export function SelectBirthdayScreen({ profile: given, now }: { profile?: Profil
         <XText testID="birthday-value" style={[styles.boxText, { color: colors.onSurface, fontSize: sp(16) }]}>
           {formatBirthday(selected)}
         </XText>
-        <Image {...decorativeImage} source={CALENDAR_ICON} tintColor={colors.primary} style={styles.icon} contentFit="contain" />
+        <Image
+          {...decorativeImage}
+          source={CALENDAR_ICON}
+          tintColor={colors.primary}
+          style={styles.icon}
+          contentFit="contain"
+        />
       </View>
       <View style={{ height: sh(0.03) }} />
       {/* The wheel opens on the date in the box, the one that is saved. */}

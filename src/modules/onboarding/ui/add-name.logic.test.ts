@@ -36,16 +36,32 @@ afterEach(() => jest.restoreAllMocks());
 describe('detectCountry', () => {
   it.each<[string, LocationScript, DetectionOutcome]>([
     ['service off, left off', { serviceEnabled: false }, { kind: 'failed', variant: 'permission' }],
-    ['service off, switched on', { serviceEnabled: false, serviceAfterRequest: true }, { kind: 'found', code: 'IN', country: india }],
-    ['permission denied, refused again', { permission: 'denied', permissionAfterRequest: 'denied' }, { kind: 'failed', variant: 'permission' }],
-    ['permission denied, then granted', { permission: 'denied', permissionAfterRequest: 'granted' }, { kind: 'found', code: 'IN', country: india }],
+    [
+      'service off, switched on',
+      { serviceEnabled: false, serviceAfterRequest: true },
+      { kind: 'found', code: 'IN', country: india },
+    ],
+    [
+      'permission denied, refused again',
+      { permission: 'denied', permissionAfterRequest: 'denied' },
+      { kind: 'failed', variant: 'permission' },
+    ],
+    [
+      'permission denied, then granted',
+      { permission: 'denied', permissionAfterRequest: 'granted' },
+      { kind: 'found', code: 'IN', country: india },
+    ],
     ['permission permanently denied', { permission: 'permanentlyDenied' }, { kind: 'failed', variant: 'permission' }],
     ['a position without coordinates', { position: null }, { kind: 'failed', variant: 'detection' }],
     ['no place', { places: [] }, { kind: 'failed', variant: 'detection' }],
     ['a place without a code', { places: [{ isoCountryCode: null }] }, { kind: 'failed', variant: 'detection' }],
     ['a geocoding error', { placesError: 'offline' }, { kind: 'failed', variant: 'detection' }],
     ['a code the picker lacks', { places: [{ isoCountryCode: 'XQ' }] }, { kind: 'found', code: 'XQ', country: null }],
-    ['success', { places: [{ isoCountryCode: 'br' }, { isoCountryCode: 'US' }] }, { kind: 'found', code: 'BR', country: countryByCode('BR') }],
+    [
+      'success',
+      { places: [{ isoCountryCode: 'br' }, { isoCountryCode: 'US' }] },
+      { kind: 'found', code: 'BR', country: countryByCode('BR') },
+    ],
   ])('%s', async (_what, script, outcome) => {
     await expect(detectCountry(new ScriptedLocation(() => script), () => true)).resolves.toEqual(outcome);
   });
@@ -160,7 +176,10 @@ describe('uploadProfilePhoto', () => {
 
   it('fails without a signed-in user, after closing the overlay', async () => {
     const d = deps();
-    await expect(uploadProfilePhoto('Gallery', d, () => undefined)).resolves.toEqual({ kind: 'unchanged', toast: TEXT.uploadFailed });
+    await expect(uploadProfilePhoto('Gallery', d, () => undefined)).resolves.toEqual({
+      kind: 'unchanged',
+      toast: TEXT.uploadFailed,
+    });
     expect(d.uploader.upload).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
   });

@@ -103,9 +103,7 @@ export interface PhotoDeps {
   uploader: Pick<UploadController, 'upload'>;
 }
 
-export type PhotoOutcome =
-  | { kind: 'unchanged'; toast?: string }
-  | { kind: 'uploaded'; url: string; toast: string };
+export type PhotoOutcome = { kind: 'unchanged'; toast?: string } | { kind: 'uploaded'; url: string; toast: string };
 
 const unchanged = (toast?: string): PhotoOutcome => ({ kind: 'unchanged', ...(toast ? { toast } : {}) });
 

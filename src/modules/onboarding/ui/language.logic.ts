@@ -27,7 +27,9 @@ export async function saveLanguages(
   ensureGender: EnsureGender = ensureNonNormalDefaultGender,
 ): Promise<void> {
   const languages = selection.map((l) => l.id);
-  const saved = await saveProfileStep(auth, saver, { languages }, isMounted, (user) => user.copyWith({ languages: selection }));
+  const saved = await saveProfileStep(auth, saver, { languages }, isMounted, (user) =>
+    user.copyWith({ languages: selection }),
+  );
   if (!saved) return;
   if (auth.user?.dateOfBirth === undefined) void navigatorKey.pushNamed('/add-birthday');
   else await finishOnboarding(auth, isMounted, ensureGender);

@@ -23,7 +23,12 @@ const user = (o: Record<string, unknown> = {}) => UserModel.fromJson(userJson(o)
 
 async function show(element: React.ReactElement) {
   await renderAsync(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <CommonProviderScope.Provider value={commonProvider()}>
         <AuthProviderScope.Provider value={authProvider()}>
           <DialogHost>{element}</DialogHost>
@@ -50,10 +55,16 @@ afterEach(async () => {
 });
 
 describe('AddNameScreen', () => {
-  function deps(script: LocationScript = {}, urls = ['https://up/p.jpg']): AddNameDeps & { profile: { profile: jest.Mock } } {
+  function deps(
+    script: LocationScript = {},
+    urls = ['https://up/p.jpg'],
+  ): AddNameDeps & { profile: { profile: jest.Mock } } {
     return {
       location: new ScriptedLocation(() => script),
-      picker: { pick: jest.fn(async () => ({ uri: 'file:///p.jpg' })), cropSquare: jest.fn(async () => ({ path: 'p.jpg', read: async () => new Uint8Array([1]) })) },
+      picker: {
+        pick: jest.fn(async () => ({ uri: 'file:///p.jpg' })),
+        cropSquare: jest.fn(async () => ({ path: 'p.jpg', read: async () => new Uint8Array([1]) })),
+      },
       permissions: new InProcessPermissions(),
       uploader: { upload: jest.fn(async () => urls) },
       profile: { profile: jest.fn(async () => true) },
@@ -86,7 +97,11 @@ describe('AddNameScreen', () => {
     expect(toasts()).toContain('Profile picture uploaded successfully');
 
     await fireEventAsync.press(screen.getByTestId('add-name-continue'));
-    expect(d.profile.profile).toHaveBeenCalledWith('t1', { name: 'Asha Rao', country: 'IN', profilePic: 'https://up/p.jpg' });
+    expect(d.profile.profile).toHaveBeenCalledWith('t1', {
+      name: 'Asha Rao',
+      country: 'IN',
+      profilePic: 'https://up/p.jpg',
+    });
     expect(push).toHaveBeenCalledWith('/language');
   });
 

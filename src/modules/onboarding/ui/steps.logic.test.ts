@@ -57,7 +57,13 @@ describe('saveLanguages', () => {
     ['an empty selection to the birth date', [], { dateOfBirth: undefined }, '/add-birthday', 0],
     ['a selection to the birth date', [hi, en], { dateOfBirth: undefined }, '/add-birthday', 0],
     ['a user with a birth date to the dashboard', [en], {}, '/dashboard', 0],
-    ['a user with a birth date but no gender to the dashboard, after the gender', [en], { gender: undefined }, '/dashboard', 1],
+    [
+      'a user with a birth date but no gender to the dashboard, after the gender',
+      [en],
+      { gender: undefined },
+      '/dashboard',
+      1,
+    ],
   ])('sends the ids in order and takes %s', async (_what, selection, o, route, genderCalls) => {
     authProvider().setUser(user({ languages: [], ...o }));
     const profile = jest.fn(async () => true);

@@ -12,7 +12,11 @@ const config = (attribute: string, value: string) => ConfigModel.fromJson({ id: 
 
 it('shows the first entry of its exact attribute and follows a new configuration list', async () => {
   const common = new CommonProvider();
-  common.configs = [config('privacy-policy', '<p>lower case</p>'), config('PRIVACY-POLICY', '<p>First</p>'), config('PRIVACY-POLICY', '<p>Second</p>')];
+  common.configs = [
+    config('privacy-policy', '<p>lower case</p>'),
+    config('PRIVACY-POLICY', '<p>First</p>'),
+    config('PRIVACY-POLICY', '<p>Second</p>'),
+  ];
   await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>

@@ -9,13 +9,41 @@ const GREEN = '#29CC6A';
 const LIGHT_GREY = '#9E9E9E';
 
 /** One choice of the interest or language screen: a round mark and the name. */
-export function ChoiceItem({ name, selected, onTap, testID, look }: { name: string; selected: boolean; onTap: () => void; testID: string; look: 'filled' | 'outlined' }) {
+export function ChoiceItem({
+  name,
+  selected,
+  onTap,
+  testID,
+  look,
+}: {
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+  testID: string;
+  look: 'filled' | 'outlined';
+}) {
   const { colors } = useAppTheme();
   const idle = look === 'filled' ? { backgroundColor: '#1C1C1E', borderColor: '#1C1C1E' } : { borderColor: LIGHT_GREY };
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityLabel={name} aria-checked={selected} onPress={onTap} style={styles.item}>
-      <View style={[styles.mark, selected ? styles.chosen : idle]}>{selected ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}</View>
-      <XText style={[{ fontSize: sp(14) }, selected ? { color: colors.onSurface, fontWeight: '700' } : { color: LIGHT_GREY, fontWeight: '400' }]}>{name}</XText>
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      aria-checked={selected}
+      onPress={onTap}
+      style={styles.item}
+    >
+      <View style={[styles.mark, selected ? styles.chosen : idle]}>
+        {selected ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}
+      </View>
+      <XText
+        style={[
+          { fontSize: sp(14) },
+          selected ? { color: colors.onSurface, fontWeight: '700' } : { color: LIGHT_GREY, fontWeight: '400' },
+        ]}
+      >
+        {name}
+      </XText>
     </Pressable>
   );
 }

@@ -25,13 +25,33 @@ export function EditSheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightShare={multiline ? 0.42 : 0.32} testID="edit-sheet" title={title}>
-      {visible ? <EditSheetBody title={title} initial={initial} multiline={multiline} onSave={onSave} onClose={onClose} /> : null}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      heightShare={multiline ? 0.42 : 0.32}
+      testID="edit-sheet"
+      title={title}
+    >
+      {visible ? (
+        <EditSheetBody title={title} initial={initial} multiline={multiline} onSave={onSave} onClose={onClose} />
+      ) : null}
     </BottomSheet>
   );
 }
 
-function EditSheetBody({ title, initial, multiline, onSave, onClose }: { title: string; initial: string; multiline: boolean; onSave: (text: string) => void; onClose: () => void }) {
+function EditSheetBody({
+  title,
+  initial,
+  multiline,
+  onSave,
+  onClose,
+}: {
+  title: string;
+  initial: string;
+  multiline: boolean;
+  onSave: (text: string) => void;
+  onClose: () => void;
+}) {
   const { colors } = useAppTheme();
   // Made afresh at every opening, filled with the current value.
   const controller = useTextController(initial);
@@ -59,10 +79,34 @@ function EditSheetBody({ title, initial, multiline, onSave, onClose }: { title: 
       )}
       <View style={styles.buttons}>
         <View style={styles.button}>
-          <XButton testID="edit-sheet-cancel" label="Cancel" onTap={onClose} labelColor={colors.primary} fillColor="transparent" borderColor={colors.primary} fontWeight="600" radius={24} width={Infinity} height={46} fontSize={sp(15)} />
+          <XButton
+            testID="edit-sheet-cancel"
+            label="Cancel"
+            onTap={onClose}
+            labelColor={colors.primary}
+            fillColor="transparent"
+            borderColor={colors.primary}
+            fontWeight="600"
+            radius={24}
+            width={Infinity}
+            height={46}
+            fontSize={sp(15)}
+          />
         </View>
         <View style={styles.button}>
-          <XButton testID="edit-sheet-save" label="Save" onTap={save} labelColor="#FFFFFF" fillColor={colors.primary} borderColor={colors.primary} fontWeight="600" radius={24} width={Infinity} height={46} fontSize={sp(15)} />
+          <XButton
+            testID="edit-sheet-save"
+            label="Save"
+            onTap={save}
+            labelColor="#FFFFFF"
+            fillColor={colors.primary}
+            borderColor={colors.primary}
+            fontWeight="600"
+            radius={24}
+            width={Infinity}
+            height={46}
+            fontSize={sp(15)}
+          />
         </View>
       </View>
     </View>

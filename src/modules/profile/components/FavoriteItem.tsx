@@ -8,7 +8,15 @@ import { PersonRow } from './person-row';
 const RED = '#F44336';
 
 /** A favourite: opens the profile, or "Remove" takes the mark off. */
-export function FavoriteItem({ user, onRemove, onOpen }: { user: ChatUserModel; onRemove: () => void; onOpen: () => void }) {
+export function FavoriteItem({
+  user,
+  onRemove,
+  onOpen,
+}: {
+  user: ChatUserModel;
+  onRemove: () => void;
+  onOpen: () => void;
+}) {
   const { brightness, colors } = useAppTheme();
   const dark = brightness === 'dark';
   return (

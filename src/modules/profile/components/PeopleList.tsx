@@ -12,7 +12,11 @@ const SKELETON_ROWS = 8;
 /** Redraws the calling view whenever the holder notifies. */
 export function useNotifier(holder: ChangeNotifier): number {
   const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  return useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
 }
 
 /** A paged list of people: skeleton rows for the first page, the empty state, or the rows with a spinner row while a further page loads. */

@@ -79,10 +79,7 @@ export function ReportDialogComponent({
   }, [deps, isMounted, onClose, reportedId, selected]);
 
   return (
-    <View
-      testID="report-dialog"
-      style={[styles.card, { backgroundColor: colors.surface, width: sw(0.85) }]}
-    >
+    <View testID="report-dialog" style={[styles.card, { backgroundColor: colors.surface, width: sw(0.85) }]}>
       <View style={[styles.circle, { backgroundColor: ACCENT }]}>
         <ProfileGlyph name="report" color={WHITE} size={30} />
       </View>
@@ -141,11 +138,12 @@ export function ReportDialogComponent({
 
 /** Opens the dialog over the current page; a tap outside or the back key closes it. */
 export function showReportDialog(reportedId: string, deps?: Partial<ReportDialogDeps>): Promise<void> {
-  return showAppDialog<void>((close) => <ReportDialogComponent reportedId={reportedId} onClose={() => close()} deps={deps} />, {
-    title: 'Report User',
-  }).then(
-    () => undefined,
-  );
+  return showAppDialog<void>(
+    (close) => <ReportDialogComponent reportedId={reportedId} onClose={() => close()} deps={deps} />,
+    {
+      title: 'Report User',
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

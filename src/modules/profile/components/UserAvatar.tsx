@@ -10,7 +10,10 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 type AvatarUser = Pick<UserModel, 'id' | 'gender' | 'profilePic'>;
 
 /** The photo (disk-cached), else the default-avatar service's picture for the gender, else none. */
-export function avatarSource(user: AvatarUser | null, baseUrl: string = AppConfig.avatarBaseUrl): { uri: string; cached: boolean } | null {
+export function avatarSource(
+  user: AvatarUser | null,
+  baseUrl: string = AppConfig.avatarBaseUrl,
+): { uri: string; cached: boolean } | null {
   if (user?.profilePic) return { uri: user.profilePic, cached: true };
   if (!baseUrl) return null;
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
@@ -19,7 +22,17 @@ export function avatarSource(user: AvatarUser | null, baseUrl: string = AppConfi
 }
 
 /** A round picture of the user; `label` names it for screen readers. */
-export function UserAvatar({ user, size, label, testID }: { user: AvatarUser | null; size: number; label: string; testID?: string }) {
+export function UserAvatar({
+  user,
+  size,
+  label,
+  testID,
+}: {
+  user: AvatarUser | null;
+  size: number;
+  label: string;
+  testID?: string;
+}) {
   const { colors } = useAppTheme();
   const source = avatarSource(user);
   return (
@@ -27,7 +40,10 @@ export function UserAvatar({ user, size, label, testID }: { user: AvatarUser | n
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surfaceContainerHighest }]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surfaceContainerHighest },
+      ]}
     >
       {source ? (
         <Image

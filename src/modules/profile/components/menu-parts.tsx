@@ -20,7 +20,11 @@ export function SectionHeader({ title, icon, scaled = true }: { title: string; i
       <View style={[styles.sectionIcon, { backgroundColor: tint(colors.primary, 0.12) }]}>
         <AppGlyph name={icon} color={colors.primary} size={16} />
       </View>
-      <XText allowFontScaling={scaled} accessibilityRole="header" style={[styles.sectionTitle, { color: colors.onSurface }]}>
+      <XText
+        allowFontScaling={scaled}
+        accessibilityRole="header"
+        style={[styles.sectionTitle, { color: colors.onSurface }]}
+      >
         {title}
       </XText>
     </View>
@@ -42,7 +46,17 @@ export interface MenuTileProps {
 }
 
 /** One tappable row: tinted icon, bold title with an optional badge, subtitle and a chevron. */
-export function MenuTile({ icon, accent, title, subtitle, onTap, badgeText, showBadge = false, testID, scaled = true }: MenuTileProps) {
+export function MenuTile({
+  icon,
+  accent,
+  title,
+  subtitle,
+  onTap,
+  badgeText,
+  showBadge = false,
+  testID,
+  scaled = true,
+}: MenuTileProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable

@@ -14,7 +14,9 @@ export const GREY = '#8A8A8A';
 
 /** The name shown in a row: the name, or the code without one, cut to its first 15 characters. */
 export function rowName(person: Pick<ChatUserModel, 'name' | 'code'>): string {
-  return Array.from(person.name || person.code).slice(0, NAME_LENGTH).join('');
+  return Array.from(person.name || person.code)
+    .slice(0, NAME_LENGTH)
+    .join('');
 }
 
 const grouping = new Intl.NumberFormat();
@@ -25,7 +27,10 @@ export function rowSubtitle(person: Pick<ChatUserModel, 'online' | 'followers'>)
 }
 
 /** A row's picture: the person's photo, else the avatar service's picture for the id (rows carry no gender). */
-export function rowPicture(person: Pick<ChatUserModel, 'id' | 'profilePic'>, avatarBaseUrl = AppConfig.avatarBaseUrl): string | null {
+export function rowPicture(
+  person: Pick<ChatUserModel, 'id' | 'profilePic'>,
+  avatarBaseUrl = AppConfig.avatarBaseUrl,
+): string | null {
   if (person.profilePic) return person.profilePic;
   if (!avatarBaseUrl) return null;
   const base = avatarBaseUrl.endsWith('/') ? avatarBaseUrl : `${avatarBaseUrl}/`;
@@ -34,7 +39,9 @@ export function rowPicture(person: Pick<ChatUserModel, 'id' | 'profilePic'>, ava
 
 export function Avatar({ uri, size, label }: { uri: string | null; size: number; label?: string }) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
-  const described = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : decorativeImage;
+  const described = label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : decorativeImage;
   return uri ? (
     <Image source={{ uri }} style={frame} contentFit="cover" {...described} />
   ) : (
@@ -73,7 +80,9 @@ export function PersonRow({
             <XText style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1} ellipsizeMode="tail">
               {name}
             </XText>
-            {person.verified ? <Image source={verifiedBadge} style={styles.badge} contentFit="contain" {...decorativeImage} /> : null}
+            {person.verified ? (
+              <Image source={verifiedBadge} style={styles.badge} contentFit="contain" {...decorativeImage} />
+            ) : null}
           </View>
           <XText style={[styles.subtitle, { fontSize: sp(12) }]}>{subtitle}</XText>
         </View>
@@ -90,7 +99,12 @@ function Bar({ width, height, radius = 4 }: { width: number; height: number; rad
 /** The grey stand-in of a row while the first page loads. */
 export function PersonRowSkeleton() {
   return (
-    <View style={styles.row} testID="person-row-skeleton" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.row}
+      testID="person-row-skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={styles.open}>
         <Bar width={52} height={52} radius={26} />
         <View style={styles.texts}>

@@ -3,16 +3,7 @@ import { APP_GLYPH_PATHS } from '@/components/AppGlyph';
 import { PathGlyph } from '@/components/Glyph';
 
 export type ProfileGlyphName =
-  | 'back'
-  | 'heart'
-  | 'heart-outline'
-  | 'share'
-  | 'more'
-  | 'block'
-  | 'block-outline'
-  | 'report'
-  | 'person'
-  | 'close';
+  'back' | 'heart' | 'heart-outline' | 'share' | 'more' | 'block' | 'block-outline' | 'report' | 'person' | 'close';
 
 // Drawn on a 24-unit grid.
 const PATHS: Record<ProfileGlyphName, string> = {

@@ -45,7 +45,13 @@ export function ScreenTopBar({ title }: { title: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.bar}>
-      <IconButton glyph="back" label="Back" color={colors.onSurface} onPress={() => navigatorKey.pop()} testID="back-button" />
+      <IconButton
+        glyph="back"
+        label="Back"
+        color={colors.onSurface}
+        onPress={() => navigatorKey.pop()}
+        testID="back-button"
+      />
       <XText accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
         {title}
       </XText>

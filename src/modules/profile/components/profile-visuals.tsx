@@ -16,7 +16,12 @@ const OFFSETS: readonly [number, number][] = [
 export function BubbleBurst({ color }: { color: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration: BURST_MS, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: BURST_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [progress]);
@@ -54,7 +59,10 @@ export function BubbleBurst({ color }: { color: string }) {
 /** Where a burst sits on the screen; touches pass through. */
 export function BurstLayer({ place, children }: { place: BurstPlace; children: React.ReactNode }) {
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, place === 'top-right' ? styles.topRight : styles.bottomCentre]}>
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, place === 'top-right' ? styles.topRight : styles.bottomCentre]}
+    >
       {children}
     </View>
   );
@@ -64,12 +72,26 @@ export function BurstLayer({ place, children }: { place: BurstPlace; children: R
 export function SwapIn({ children }: { children: React.ReactNode }) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(shown, { toValue: 1, duration: 220, easing: Easing.out(Easing.back(1.7)), useNativeDriver: false });
+    const run = Animated.timing(shown, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.back(1.7)),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [shown]);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  return <Animated.View style={{ opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }), transform: [{ scale }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View
+      style={{
+        opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+        transform: [{ scale }],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

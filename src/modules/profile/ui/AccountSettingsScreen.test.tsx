@@ -46,13 +46,24 @@ it('a Google link whose refresh fails still says so, and the row keeps "Not conn
 
 it('a Google link with a fresh user shows the row linked; a closed chooser shows its error', async () => {
   const refreshed = user({ token: 'fresh', availableMethods: ['email', 'google'] });
-  const { preferences } = await show({ availableMethods: ['email'] }, { authController: { bindGoogle: jest.fn(async () => true), refreshToken: jest.fn(async () => refreshed) } });
+  const { preferences } = await show(
+    { availableMethods: ['email'] },
+    { authController: { bindGoogle: jest.fn(async () => true), refreshToken: jest.fn(async () => refreshed) } },
+  );
   await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(subtitle('google')).toBe('Connected');
   await expect(preferences.getString('token')).resolves.toBe('fresh');
   await screen.unmountAsync();
 
-  const failing = await show({ availableMethods: ['email'] }, { authController: { bindGoogle: jest.fn(async () => Promise.reject(new Error('The chooser was closed'))), refreshToken: jest.fn() } });
+  const failing = await show(
+    { availableMethods: ['email'] },
+    {
+      authController: {
+        bindGoogle: jest.fn(async () => Promise.reject(new Error('The chooser was closed'))),
+        refreshToken: jest.fn(),
+      },
+    },
+  );
   await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(failing.deps.toast).toHaveBeenCalledWith('Error: The chooser was closed', 'danger');
 });
@@ -80,7 +91,10 @@ it('the e-mail password: checked as typed, sent with blanks, the sheet closed on
 });
 
 it('a refused password keeps the sheet open; a blank e-mail opens no sheet', async () => {
-  const { deps } = await show({ availableMethods: ['google'], email: 'riya@gmail.test' }, { profile: { updatePassword: jest.fn(async () => false) } });
+  const { deps } = await show(
+    { availableMethods: ['google'], email: 'riya@gmail.test' },
+    { profile: { updatePassword: jest.fn(async () => false) } },
+  );
   await fireEventAsync.press(screen.getByTestId('linked-email'));
   await fireEventAsync.changeText(screen.getByTestId('link-email-password'), 'secret1');
   await act(async () => fireEventAsync.press(screen.getByTestId('link-email-link')));

@@ -20,7 +20,13 @@ import { ProfileController } from '@/modules/profile/controller';
 import { pushMessaging } from '@/platform/messaging';
 import { preferences as appPreferences, type PreferencesStore } from '@/platform/preferences';
 import { SectionHeader, tint } from '../components/menu-parts';
-import { currentMethod, linkedAccountRows, methodLook, passwordProblem, type LinkedAccountRow } from './account-methods';
+import {
+  currentMethod,
+  linkedAccountRows,
+  methodLook,
+  passwordProblem,
+  type LinkedAccountRow,
+} from './account-methods';
 import { refreshSignedInUser } from './profile-tab.logic';
 
 export interface AccountSettingsDeps {
@@ -56,7 +62,13 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
 
   const refresh = () =>
     refreshSignedInUser(
-      { auth, refreshToken: (t, p) => deps.authController.refreshToken(t, p), pushToken: deps.pushToken, preferences: deps.preferences, isMounted },
+      {
+        auth,
+        refreshToken: (t, p) => deps.authController.refreshToken(t, p),
+        pushToken: deps.pushToken,
+        preferences: deps.preferences,
+        isMounted,
+      },
       'Error refreshing the account: ',
     );
 
@@ -122,10 +134,16 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
       <ScreenTopBar title="Account" />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader title="Current Login Method" icon="login" scaled={false} />
-        <View testID="current-method-card" style={[styles.card, styles.current, { backgroundColor: colors.surfaceContainerHighest }]}>
+        <View
+          testID="current-method-card"
+          style={[styles.card, styles.current, { backgroundColor: colors.surfaceContainerHighest }]}
+        >
           <MethodPicture method={method} size={40} />
           <View style={styles.grow}>
-            <XText testID="current-method-label" style={[styles.currentLabel, { color: colors.onSurface, fontSize: sp(18) }]}>
+            <XText
+              testID="current-method-label"
+              style={[styles.currentLabel, { color: colors.onSurface, fontSize: sp(18) }]}
+            >
               {look.label}
             </XText>
             <XText style={{ color: colors.onSurfaceVariant, fontSize: sp(12) }}>Primary login method</XText>
@@ -137,13 +155,30 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
           {rows.map((row, index) => (
             <React.Fragment key={row.method}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} /> : null}
-              <LinkedRow row={row} onTap={row.action === 'bindGoogle' ? () => void bindGoogle() : row.action === 'bindEmail' ? openEmailSheet : null} />
+              <LinkedRow
+                row={row}
+                onTap={
+                  row.action === 'bindGoogle'
+                    ? () => void bindGoogle()
+                    : row.action === 'bindEmail'
+                      ? openEmailSheet
+                      : null
+                }
+              />
             </React.Fragment>
           ))}
         </View>
       </ScrollView>
-      <BottomSheet visible={emailSheet !== null} onClose={() => setEmailSheet(null)} heightShare={0.5} testID="link-email-sheet" title="Link email login">
-        {emailSheet !== null ? <EmailSheetBody email={emailSheet} onCancel={() => setEmailSheet(null)} onLink={linkEmail} /> : null}
+      <BottomSheet
+        visible={emailSheet !== null}
+        onClose={() => setEmailSheet(null)}
+        heightShare={0.5}
+        testID="link-email-sheet"
+        title="Link email login"
+      >
+        {emailSheet !== null ? (
+          <EmailSheetBody email={emailSheet} onCancel={() => setEmailSheet(null)} onLink={linkEmail} />
+        ) : null}
       </BottomSheet>
     </SafeAreaView>
   );
@@ -152,10 +187,21 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
 function MethodPicture({ method, size }: { method: string; size: number }) {
   const look = methodLook(method);
   if (look.picture === 'google') {
-    return <Image source={require('../../../../assets/images/google_signin.png')} style={{ width: size, height: size }} accessible={false} />;
+    return (
+      <Image
+        source={require('../../../../assets/images/google_signin.png')}
+        style={{ width: size, height: size }}
+        accessible={false}
+      />
+    );
   }
   return (
-    <View style={[styles.methodIcon, { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(look.color, 0.14) }]}>
+    <View
+      style={[
+        styles.methodIcon,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(look.color, 0.14) },
+      ]}
+    >
       <AppGlyph name={look.icon} color={look.color} size={size * 0.6} />
     </View>
   );
@@ -178,7 +224,11 @@ function LinkedRow({ row, onTap }: { row: LinkedAccountRow; onTap: (() => void) 
       <MethodPicture method={row.method} size={34} />
       <View style={styles.grow}>
         <XText style={[styles.rowTitle, { color: colors.onSurface, fontSize: sp(15) }]}>{row.title}</XText>
-        <XText testID={`linked-${row.method}-subtitle`} numberOfLines={1} style={{ color: colors.onSurfaceVariant, fontSize: sp(12) }}>
+        <XText
+          testID={`linked-${row.method}-subtitle`}
+          numberOfLines={1}
+          style={{ color: colors.onSurfaceVariant, fontSize: sp(12) }}
+        >
           {row.subtitle}
         </XText>
       </View>
@@ -192,19 +242,38 @@ function LinkedRow({ row, onTap }: { row: LinkedAccountRow; onTap: (() => void) 
   );
   if (!onTap) {
     return (
-      <View testID={`linked-${row.method}`} accessible accessibilityLabel={`${row.title}: ${row.subtitle}`} style={styles.row}>
+      <View
+        testID={`linked-${row.method}`}
+        accessible
+        accessibilityLabel={`${row.title}: ${row.subtitle}`}
+        style={styles.row}
+      >
         {body}
       </View>
     );
   }
   return (
-    <Pressable testID={`linked-${row.method}`} accessibilityRole="button" accessibilityLabel={`Link ${row.title}: ${row.subtitle}`} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={`linked-${row.method}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Link ${row.title}: ${row.subtitle}`}
+      onPress={onTap}
+      style={styles.row}
+    >
       {body}
     </Pressable>
   );
 }
 
-function EmailSheetBody({ email, onCancel, onLink }: { email: string; onCancel: () => void; onLink: (password: string) => Promise<void> }) {
+function EmailSheetBody({
+  email,
+  onCancel,
+  onLink,
+}: {
+  email: string;
+  onCancel: () => void;
+  onLink: (password: string) => Promise<void>;
+}) {
   const { colors } = useAppTheme();
   const controller = useTextController();
   const focus = useFocusNode();
@@ -215,7 +284,9 @@ function EmailSheetBody({ email, onCancel, onLink }: { email: string; onCancel: 
         Link email login
       </XText>
       {/* Nobody has checked that the address belongs to the user: the text claims no verification. */}
-      <XText style={{ color: colors.onSurfaceVariant, fontSize: sp(13) }}>Set a password to sign in with this email as well.</XText>
+      <XText style={{ color: colors.onSurfaceVariant, fontSize: sp(13) }}>
+        Set a password to sign in with this email as well.
+      </XText>
       <XText style={[styles.fieldLabel, { color: colors.onSurface, fontSize: sp(13) }]}>Email</XText>
       <XText testID="link-email-address" selectable style={{ color: colors.onSurface, fontSize: sp(15) }}>
         {email}
@@ -244,10 +315,34 @@ function EmailSheetBody({ email, onCancel, onLink }: { email: string; onCancel: 
       />
       <View style={styles.buttons}>
         <View style={styles.grow}>
-          <XButton testID="link-email-cancel" label="Cancel" onTap={onCancel} labelColor={colors.primary} fillColor="transparent" borderColor={colors.primary} fontWeight="600" radius={24} width={Infinity} height={46} fontSize={sp(15)} />
+          <XButton
+            testID="link-email-cancel"
+            label="Cancel"
+            onTap={onCancel}
+            labelColor={colors.primary}
+            fillColor="transparent"
+            borderColor={colors.primary}
+            fontWeight="600"
+            radius={24}
+            width={Infinity}
+            height={46}
+            fontSize={sp(15)}
+          />
         </View>
         <View style={styles.grow}>
-          <XButton testID="link-email-link" label="Link" onTap={() => void onLink(controller.text)} labelColor="#FFFFFF" fillColor={colors.primary} borderColor={colors.primary} fontWeight="600" radius={24} width={Infinity} height={46} fontSize={sp(15)} />
+          <XButton
+            testID="link-email-link"
+            label="Link"
+            onTap={() => void onLink(controller.text)}
+            labelColor="#FFFFFF"
+            fillColor={colors.primary}
+            borderColor={colors.primary}
+            fontWeight="600"
+            radius={24}
+            width={Infinity}
+            height={46}
+            fontSize={sp(15)}
+          />
         </View>
       </View>
     </View>
@@ -262,7 +357,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   currentLabel: { fontWeight: '700' },
   methodIcon: { alignItems: 'center', justifyContent: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   badgeText: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   rowTitle: { fontWeight: '700' },

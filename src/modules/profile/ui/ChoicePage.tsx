@@ -44,7 +44,12 @@ export function ChoicePage({
   const auth = AuthProviderScope.useRead();
   const catalogue: readonly (InterestModel | LanguageModel)[] = CommonProviderScope.useRead()[kind];
   const { colors } = useAppTheme();
-  const [deps] = useState<ChoiceSaveDeps>(() => ({ auth, profile: new ProfileController(), toast: showToast, ...given }));
+  const [deps] = useState<ChoiceSaveDeps>(() => ({
+    auth,
+    profile: new ProfileController(),
+    toast: showToast,
+    ...given,
+  }));
   const { selection, toggle } = useChoices<InterestModel | LanguageModel>(kind, () => auth.user?.[kind] ?? [], deps);
   return (
     <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -53,7 +58,14 @@ export function ChoicePage({
         <ChoiceHeading icon={icon} text={heading} />
         <View style={styles.wrap}>
           {catalogue.map((item, index) => (
-            <ChoiceItem key={`${item.id}-${index}`} testID={`${itemTestID}-${item.id}`} look={look} name={item.name} selected={isChosen(selection, item)} onTap={() => toggle(item)} />
+            <ChoiceItem
+              key={`${item.id}-${index}`}
+              testID={`${itemTestID}-${item.id}`}
+              look={look}
+              name={item.name}
+              selected={isChosen(selection, item)}
+              onTap={() => toggle(item)}
+            />
           ))}
         </View>
         {children}

@@ -19,7 +19,10 @@ async function show(o: Record<string, unknown> = {}, over: Partial<EditProfileDe
   const deps = {
     profile: { profile: jest.fn(async () => true) },
     uploader: { upload: jest.fn(async () => ['https://up/first.jpg', 'https://up/second.jpg']) },
-    picker: { pick: jest.fn(async () => ({ uri: 'file:///p.jpg' })), cropSquare: jest.fn(async () => ({ path: 'p.jpg', read: async () => new Uint8Array([1]) })) },
+    picker: {
+      pick: jest.fn(async () => ({ uri: 'file:///p.jpg' })),
+      cropSquare: jest.fn(async () => ({ path: 'p.jpg', read: async () => new Uint8Array([1]) })),
+    },
     permissions,
     toast: jest.fn(),
     ...over,
@@ -39,15 +42,20 @@ async function show(o: Record<string, unknown> = {}, over: Partial<EditProfileDe
 const value = (label: string) => screen.getByTestId(`edit-row-${label}-value`).props.children;
 
 it('shows every row with its missing-value text and the birth date whole', async () => {
-  await show({ gender: undefined, phoneNumber: undefined, email: 'asha.rao@tolvex.test', dateOfBirth: '1996-08-21T00:00:00.000' });
-  expect([value('Name'), value('Bio'), value('Gender'), value('Phone Number'), value('Email'), value('Date of Birth')]).toEqual([
-    'Asha Rao',
-    'N/A',
-    'Male',
-    'N/A',
-    'asha.rao@t...',
-    '21 Aug 1996',
-  ]);
+  await show({
+    gender: undefined,
+    phoneNumber: undefined,
+    email: 'asha.rao@tolvex.test',
+    dateOfBirth: '1996-08-21T00:00:00.000',
+  });
+  expect([
+    value('Name'),
+    value('Bio'),
+    value('Gender'),
+    value('Phone Number'),
+    value('Email'),
+    value('Date of Birth'),
+  ]).toEqual(['Asha Rao', 'N/A', 'Male', 'N/A', 'asha.rao@t...', '21 Aug 1996']);
   // Rows that cannot be edited have no action.
   for (const label of ['Gender', 'Phone Number', 'Email', 'Date of Birth']) {
     expect(screen.getByTestId(`edit-row-${label}`).props.onClick).toBeUndefined();

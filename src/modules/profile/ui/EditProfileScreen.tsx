@@ -55,8 +55,18 @@ export function EditProfileScreen({ deps: given }: { deps?: Partial<EditProfileD
   };
 
   const rows: { label: string; icon: AppGlyphName; value: string; onTap?: () => void }[] = [
-    { label: 'Name', icon: 'person', value: shortValue(user?.name), onTap: () => setSheet({ title: 'Edit Name', field: 'name' }) },
-    { label: 'Bio', icon: 'info', value: shortValue(user?.about), onTap: () => setSheet({ title: 'Edit Bio', field: 'about' }) },
+    {
+      label: 'Name',
+      icon: 'person',
+      value: shortValue(user?.name),
+      onTap: () => setSheet({ title: 'Edit Name', field: 'name' }),
+    },
+    {
+      label: 'Bio',
+      icon: 'info',
+      value: shortValue(user?.about),
+      onTap: () => setSheet({ title: 'Edit Bio', field: 'about' }),
+    },
     { label: 'Gender', icon: 'gender', value: shortValue(user?.gender, 'Male') },
     { label: 'Phone Number', icon: 'phone', value: shortValue(user?.phoneNumber) },
     { label: 'Email', icon: 'mail', value: shortValue(user?.email) },
@@ -117,7 +127,17 @@ export function EditProfileScreen({ deps: given }: { deps?: Partial<EditProfileD
   );
 }
 
-function EditRow({ label, icon, value, onTap }: { label: string; icon: AppGlyphName; value: string; onTap?: () => void }) {
+function EditRow({
+  label,
+  icon,
+  value,
+  onTap,
+}: {
+  label: string;
+  icon: AppGlyphName;
+  value: string;
+  onTap?: () => void;
+}) {
   const { colors } = useAppTheme();
   const grey = colors.onSurfaceVariant;
   const body = (
@@ -138,7 +158,13 @@ function EditRow({ label, icon, value, onTap }: { label: string; icon: AppGlyphN
     );
   }
   return (
-    <Pressable testID={`edit-row-${label}`} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={`edit-row-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onTap}
+      style={styles.row}
+    >
       {body}
     </Pressable>
   );
@@ -149,7 +175,17 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   photo: { alignSelf: 'center', marginVertical: 16 },
   ring: { borderWidth: 3, borderRadius: 70, padding: 4 },
-  badge: { position: 'absolute', right: 4, bottom: 4, width: 34, height: 34, borderRadius: 17, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: { fontWeight: '700', marginTop: 16, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   rowLabel: { flex: 1, fontWeight: '600' },

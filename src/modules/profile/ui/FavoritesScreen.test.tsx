@@ -14,7 +14,9 @@ function kit(count: number) {
       toggleFavourite: jest.fn(async (id: string, _token: string): Promise<boolean> => (server.remove(id), true)),
     },
     token: () => 'tok',
-    navigator: { pushNamed: jest.fn(() => new Promise<unknown>((resolve) => (closeProfile = () => resolve(undefined)))) },
+    navigator: {
+      pushNamed: jest.fn(() => new Promise<unknown>((resolve) => (closeProfile = () => resolve(undefined)))),
+    },
     overlay: { show: jest.fn(), dismiss: jest.fn() },
   } satisfies FavoritesDeps;
   return { server, deps, closeProfile: () => act(async () => closeProfile()) };
@@ -35,7 +37,13 @@ const end: Step = () => scrollToEnd();
 describe('paging of the favourites', () => {
   it.each<[string, number, Step[], number, number[]]>([
     ['45 favourites: 40, then 45, and no page after the short one', 45, [end, end], 45, [1, 2]],
-    ['a failed page is asked for again', 85, [async (k) => ((k.server.failNext = 1), scrollToEnd()), end, end], 85, [1, 2, 2, 3]],
+    [
+      'a failed page is asked for again',
+      85,
+      [async (k) => ((k.server.failNext = 1), scrollToEnd()), end, end],
+      85,
+      [1, 2, 2, 3],
+    ],
     [
       'a removal does not make the next page skip a row',
       81,

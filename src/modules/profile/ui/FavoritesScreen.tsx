@@ -67,7 +67,9 @@ export function FavoritesScreen({ deps: given }: { deps?: Partial<FavoritesDeps>
   );
 
   const renderRow = useCallback(
-    (person: ChatUserModel) => <FavoriteItem user={person} onRemove={() => void remove(person)} onOpen={() => void open(person)} />,
+    (person: ChatUserModel) => (
+      <FavoriteItem user={person} onRemove={() => void remove(person)} onOpen={() => void open(person)} />
+    ),
     [open, remove],
   );
 

@@ -32,10 +32,18 @@ export function LanguageCountryScreen({ deps }: { deps?: ChoicePageDeps } = {}) 
       deps={deps}
     >
       {/* Shown only: the country is not changed here. */}
-      <Pressable testID="country-row" accessibilityLabel={`Country: ${country?.name ?? 'India'}`} style={({ pressed }) => [styles.country, pressed ? { opacity: 0.7 } : null]}>
+      <Pressable
+        testID="country-row"
+        accessibilityLabel={`Country: ${country?.name ?? 'India'}`}
+        style={({ pressed }) => [styles.country, pressed ? { opacity: 0.7 } : null]}
+      >
         <AppGlyph name="location" color={colors.primary} size={22} />
         <XText style={[styles.countryLabel, { color: colors.onSurface, fontSize: sp(15) }]}>Country</XText>
-        {country ? <RoundFlag flag={country.flag} size={24} /> : <Image source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} accessible={false} />}
+        {country ? (
+          <RoundFlag flag={country.flag} size={24} />
+        ) : (
+          <Image source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} accessible={false} />
+        )}
         <XText testID="country-name" style={{ color: colors.onSurface, fontSize: sp(14) }}>
           {country?.name ?? 'India'}
         </XText>

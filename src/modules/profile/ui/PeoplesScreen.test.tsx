@@ -16,7 +16,9 @@ function kit(followers: number, following: number) {
       toggleFollow: jest.fn(async (id: string, _token: string) => (lists.following.remove(id), true)),
     },
     signedIn: () => ({ id: 'u-me', token: 'tok' }),
-    navigator: { pushNamed: jest.fn(() => new Promise<unknown>((resolve) => (closeProfile = () => resolve(undefined)))) },
+    navigator: {
+      pushNamed: jest.fn(() => new Promise<unknown>((resolve) => (closeProfile = () => resolve(undefined)))),
+    },
   } satisfies PeoplesDeps;
   return { lists, deps, closeProfile: () => act(async () => closeProfile()) };
 }
@@ -32,7 +34,8 @@ const rowsOf = (list: 'followers' | 'following') =>
   within(screen.getByTestId(`${list}-list`, ALL))
     .queryAllByTestId(/^person-/, ALL)
     .map((row) => row.props.testID.slice('person-'.length));
-const scrollToEnd = (list: 'followers' | 'following') => act(async () => fireEventAsync(screen.getByTestId(`${list}-list`, ALL), 'onEndReached'));
+const scrollToEnd = (list: 'followers' | 'following') =>
+  act(async () => fireEventAsync(screen.getByTestId(`${list}-list`, ALL), 'onEndReached'));
 
 it.each<[unknown, number]>([
   [undefined, 0],
@@ -44,7 +47,7 @@ it.each<[unknown, number]>([
   expect(tabOfIndex(index)).toBe(tab);
 });
 
-it('opens on the given tab and asks page 1 of both lists at once, for the user\'s own id', async () => {
+it("opens on the given tab and asks page 1 of both lists at once, for the user's own id", async () => {
   const k = kit(2, 3);
   await show(k, 1);
   expect(screen.getByRole('tab', { name: 'Following' })).toBeSelected();

@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
@@ -81,7 +89,10 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
     shownTab.current = tab;
   }, [tab]);
   // The first tab shown may be the second page, and a new size moves the pages: keep the tab's page in view.
-  const onPagerLayout = useCallback(() => pager.current?.scrollTo({ x: shownTab.current * width, animated: false }), [width]);
+  const onPagerLayout = useCallback(
+    () => pager.current?.scrollTo({ x: shownTab.current * width, animated: false }),
+    [width],
+  );
 
   const onPageScrolled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -145,7 +156,11 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
               onPress={() => select(index)}
               style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
             >
-              <XText style={[styles.tabText, { fontSize: sp(15), color: selected ? colors.primary : colors.onSurface }]}>{t.name}</XText>
+              <XText
+                style={[styles.tabText, { fontSize: sp(15), color: selected ? colors.primary : colors.onSurface }]}
+              >
+                {t.name}
+              </XText>
             </Pressable>
           );
         })}
@@ -161,7 +176,12 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
         style={styles.pager}
       >
         {TABS.map((t, index) => (
-          <View key={t.name} style={{ width }} accessibilityElementsHidden={index !== tab} importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}>
+          <View
+            key={t.name}
+            style={{ width }}
+            accessibilityElementsHidden={index !== tab}
+            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+          >
             <PeopleList
               list={lists[index]}
               renderRow={rowOf(index)}

@@ -13,7 +13,8 @@ import { ProfileScreen, type ProfileTabDeps } from './ProfileScreen';
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const user = (o: Record<string, unknown> = {}) => UserModel.fromJson(userJson({ name: 'Asha', code: 'TV200100', ...o }));
+const user = (o: Record<string, unknown> = {}) =>
+  UserModel.fromJson(userJson({ name: 'Asha', code: 'TV200100', ...o }));
 
 async function show(signedIn: UserModel | null, over: Partial<ProfileTabDeps> = {}) {
   const auth = new AuthProvider();
@@ -47,23 +48,38 @@ const tap = async (testID: string) => fireEventAsync.press(screen.getByTestId(te
 
 it('every entry opens its route, with the arguments the account type gives', async () => {
   const { deps } = await show(user({ type: 'Streamer', verified: false, kyc: false, level: 3 }));
-  for (const id of ['profile-bell', 'profile-pencil', 'profile-withdraw', 'profile-beans', 'kyc-verify', 'quick-Call History', 'quick-Setting', 'tile-earning-level', 'tile-earnings-settings', 'tile-transactions', 'tile-following', 'tile-additional-settings']) {
+  for (const id of [
+    'profile-bell',
+    'profile-pencil',
+    'profile-withdraw',
+    'profile-beans',
+    'kyc-verify',
+    'quick-Call History',
+    'quick-Setting',
+    'tile-earning-level',
+    'tile-earnings-settings',
+    'tile-transactions',
+    'tile-following',
+    'tile-additional-settings',
+  ]) {
     await tap(id);
   }
-  expect(deps.pushNamed.mock.calls).toEqual([
-    ['/notifications'],
-    ['/edit-profile'],
-    ['/withdraw'],
-    ['/withdraw'],
-    ['/identity-proof'],
-    ['/call-history'],
-    ['/call-settings'],
-    ['/user-level'],
-    ['/influencer-settings'],
-    ['/transactions', ['Bean Earned']],
-    // The "Following" tab of the followers and following screen.
-    ['/peoples', 1],
-  ].concat([['/settings']]));
+  expect(deps.pushNamed.mock.calls).toEqual(
+    [
+      ['/notifications'],
+      ['/edit-profile'],
+      ['/withdraw'],
+      ['/withdraw'],
+      ['/identity-proof'],
+      ['/call-history'],
+      ['/call-settings'],
+      ['/user-level'],
+      ['/influencer-settings'],
+      ['/transactions', ['Bean Earned']],
+      // The "Following" tab of the followers and following screen.
+      ['/peoples', 1],
+    ].concat([['/settings']]),
+  );
   expect(screen.getByText('Lv.3')).toBeTruthy();
   expect(screen.getByText('Level 3')).toBeTruthy();
 });
@@ -76,7 +92,10 @@ it('an agency sees its own entries only', async () => {
   expect(screen.queryByTestId('tile-following')).toBeNull();
   await tap('quick-Agency');
   await tap('tile-transactions');
-  expect(deps.pushNamed.mock.calls).toEqual([['/agency-dashboard'], ['/transactions', ['Commission', 'Bean Withdraw']]]);
+  expect(deps.pushNamed.mock.calls).toEqual([
+    ['/agency-dashboard'],
+    ['/transactions', ['Commission', 'Bean Withdraw']],
+  ]);
 });
 
 it('a verified host shows the check, a host under review the blue banner and the chip', async () => {
@@ -104,7 +123,10 @@ it('the code chip copies the code and says so', async () => {
   const { deps } = await show(user());
   await tap('profile-code');
   expect((deps.clipboard as RecordingClipboard).lastText).toBe('TV200100');
-  expect((Toast.show as jest.Mock).mock.calls.at(-1)?.[0]).toMatchObject({ text1: 'Code copied to clipboard!', visibilityTime: 2000 });
+  expect((Toast.show as jest.Mock).mock.calls.at(-1)?.[0]).toMatchObject({
+    text1: 'Code copied to clipboard!',
+    visibilityTime: 2000,
+  });
 });
 
 it('two taps on the theme switch give the first look back and store its name', async () => {

@@ -17,7 +17,13 @@ import { preferences as appPreferences, type PreferencesStore } from '@/platform
 import { Divider, MenuTile, SectionHeader, tint } from '../components/menu-parts';
 import { FadeIn, PulsingGlow } from '../components/profile-motion';
 import { UserAvatar } from '../components/UserAvatar';
-import { FOLLOWING_TAB, formatBeans, profileTabLayout, refreshSignedInUser, type QuickAction } from './profile-tab.logic';
+import {
+  FOLLOWING_TAB,
+  formatBeans,
+  profileTabLayout,
+  refreshSignedInUser,
+  type QuickAction,
+} from './profile-tab.logic';
 
 export interface ProfileTabDeps {
   authController: Pick<AuthController, 'refreshToken'>;
@@ -96,14 +102,34 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
           testID="profile-scroll"
           alwaysBounceVertical
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl testID="profile-refresh" refreshing={isRefreshing} onRefresh={() => void onRefresh()} colors={[colors.primary]} tintColor={colors.primary} />}
+          refreshControl={
+            <RefreshControl
+              testID="profile-refresh"
+              refreshing={isRefreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
         >
           <View style={styles.topRow}>
             <XText allowFontScaling accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
               Profile
             </XText>
-            <HeaderIcon icon="bell" label="Notifications" onTap={() => push('/notifications')} color={colors.onSurface} background={card} />
-            <HeaderIcon icon="pencil" label="Edit profile" onTap={() => push('/edit-profile')} color={colors.onSurface} background={card} />
+            <HeaderIcon
+              icon="bell"
+              label="Notifications"
+              onTap={() => push('/notifications')}
+              color={colors.onSurface}
+              background={card}
+            />
+            <HeaderIcon
+              icon="pencil"
+              label="Edit profile"
+              onTap={() => push('/edit-profile')}
+              color={colors.onSurface}
+              background={card}
+            />
           </View>
 
           <View style={styles.hero}>
@@ -113,7 +139,11 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
                 <UserAvatar user={user} size={96} label="Profile photo" testID="profile-avatar" />
               </View>
               {user?.verified ? (
-                <View testID="profile-verified-badge" accessibilityLabel="Verified" style={[styles.verified, { borderColor: background }]}>
+                <View
+                  testID="profile-verified-badge"
+                  accessibilityLabel="Verified"
+                  style={[styles.verified, { borderColor: background }]}
+                >
                   <AppGlyph name="check" color="#FFFFFF" size={14} />
                 </View>
               ) : null}
@@ -160,12 +190,21 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
                 <XText allowFontScaling style={[styles.walletLabel, { color: colors.onSurfaceVariant }]}>
                   Beans
                 </XText>
-                <XText allowFontScaling testID="profile-bean-amount" style={[styles.walletAmount, { color: colors.onSurface }]}>
+                <XText
+                  allowFontScaling
+                  testID="profile-bean-amount"
+                  style={[styles.walletAmount, { color: colors.onSurface }]}
+                >
                   {formatBeans(layout.beans)}
                 </XText>
               </View>
             </Pressable>
-            <Pressable testID="profile-withdraw" accessibilityRole="button" onPress={() => push('/withdraw')} style={[styles.pill, { backgroundColor: colors.primary }]}>
+            <Pressable
+              testID="profile-withdraw"
+              accessibilityRole="button"
+              onPress={() => push('/withdraw')}
+              style={[styles.pill, { backgroundColor: colors.primary }]}
+            >
               <XText allowFontScaling style={styles.pillText}>
                 Withdraw
               </XText>
@@ -196,7 +235,12 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
                   {'Verify to start streaming & earning'}
                 </XText>
               </View>
-              <Pressable testID="kyc-verify" accessibilityRole="button" onPress={() => push('/identity-proof')} style={[styles.pill, { backgroundColor: AMBER }]}>
+              <Pressable
+                testID="kyc-verify"
+                accessibilityRole="button"
+                onPress={() => push('/identity-proof')}
+                style={[styles.pill, { backgroundColor: AMBER }]}
+              >
                 <XText allowFontScaling style={styles.pillText}>
                   Verify
                 </XText>
@@ -206,7 +250,13 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
 
           <View style={styles.quickRow}>
             {layout.quickActions.map((action) => (
-              <QuickActionCard key={action} action={action} background={card} onTap={quickActionTap(action, push)} preferences={deps.preferences} />
+              <QuickActionCard
+                key={action}
+                action={action}
+                background={card}
+                onTap={quickActionTap(action, push)}
+                preferences={deps.preferences}
+              />
             ))}
           </View>
 
@@ -293,7 +343,12 @@ function quickActionTap(action: QuickAction, push: (name: string) => void): (() 
   }
 }
 
-const QUICK_ICONS: Record<QuickAction, AppGlyphName> = { Theme: 'sun', Agency: 'agency', 'Call History': 'history', Setting: 'videocam' };
+const QUICK_ICONS: Record<QuickAction, AppGlyphName> = {
+  Theme: 'sun',
+  Agency: 'agency',
+  'Call History': 'history',
+  Setting: 'videocam',
+};
 
 function QuickActionCard({
   action,
@@ -321,7 +376,13 @@ function QuickActionCard({
     );
   }
   return (
-    <Pressable testID={`quick-${action}`} accessibilityRole="button" accessibilityLabel={action} onPress={onTap} style={[styles.quick, { backgroundColor: background }]}>
+    <Pressable
+      testID={`quick-${action}`}
+      accessibilityRole="button"
+      accessibilityLabel={action}
+      onPress={onTap}
+      style={[styles.quick, { backgroundColor: background }]}
+    >
       <AppGlyph name={QUICK_ICONS[action]} color={colors.primary} size={24} />
       {label}
     </Pressable>
@@ -335,7 +396,12 @@ export function ThemeToggle({ preferences }: { preferences: Pick<PreferencesStor
   const dark = theme.brightness === 'dark';
   const [knob] = useState(() => new Animated.Value(dark ? 1 : 0));
   useEffect(() => {
-    Animated.timing(knob, { toValue: dark ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }).start();
+    Animated.timing(knob, {
+      toValue: dark ? 1 : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   }, [dark, knob]);
   const toggle = () => {
     const next = dark ? 'light' : 'dark';
@@ -359,9 +425,27 @@ export function ThemeToggle({ preferences }: { preferences: Pick<PreferencesStor
   );
 }
 
-function HeaderIcon({ icon, label, onTap, color, background }: { icon: AppGlyphName; label: string; onTap: () => void; color: string; background: string }) {
+function HeaderIcon({
+  icon,
+  label,
+  onTap,
+  color,
+  background,
+}: {
+  icon: AppGlyphName;
+  label: string;
+  onTap: () => void;
+  color: string;
+  background: string;
+}) {
   return (
-    <Pressable testID={`profile-${icon}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.headerIcon, { backgroundColor: background }]}>
+    <Pressable
+      testID={`profile-${icon}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[styles.headerIcon, { backgroundColor: background }]}
+    >
       <AppGlyph name={icon} color={color} size={20} />
     </Pressable>
   );
@@ -377,12 +461,38 @@ const styles = StyleSheet.create({
   avatarBox: { width: 132, height: 132, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 132, height: 132, borderRadius: 66 },
   ring: { borderWidth: 3, borderRadius: 54, padding: 3 },
-  verified: { position: 'absolute', right: 18, bottom: 18, width: 24, height: 24, borderRadius: 12, borderWidth: 2, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  verified: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
   name: { fontSize: 20, fontWeight: '700' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   chipText: { fontSize: 11, fontWeight: '700' },
-  code: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  code: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   codeText: { fontFamily: 'monospace', letterSpacing: 2, fontSize: 13 },
   card: { borderRadius: 16, overflow: 'hidden' },
   wallet: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, marginTop: 16 },
@@ -400,6 +510,13 @@ const styles = StyleSheet.create({
   quick: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 16, paddingVertical: 14 },
   quickLabel: { fontSize: 13, fontWeight: '600' },
   track: { width: 50, height: 28, borderRadius: 14, justifyContent: 'center' },
-  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  knob: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottomSpace: { height: 40 },
 });

@@ -27,7 +27,10 @@ function held<T>() {
   return { promise, resolve };
 }
 
-function kit(answer: ProfileModel | null = aProfile(), me: { id: string; token: string } | null = { id: 'u-me', token: 'tok' }) {
+function kit(
+  answer: ProfileModel | null = aProfile(),
+  me: { id: string; token: string } | null = { id: 'u-me', token: 'tok' },
+) {
   const deps = {
     controller: {
       get: jest.fn(async (): Promise<ProfileModel | null> => answer),
@@ -66,7 +69,18 @@ describe('loaded profile', () => {
   it('shows the profile with its own flag, one decimal of rating and the joined lists', async () => {
     const deps = kit(aProfile({ country: 'BR', verified: true, online: true, title: 'Host of the week' }));
     await show(deps);
-    for (const text of ['Meera', 'Host of the week', 'Online', '10', '4.0 ⭐ ', 'BR', '🇧🇷', 'Singer', 'Tamil, English', 'Music']) {
+    for (const text of [
+      'Meera',
+      'Host of the week',
+      'Online',
+      '10',
+      '4.0 ⭐ ',
+      'BR',
+      '🇧🇷',
+      'Singer',
+      'Tamil, English',
+      'Music',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(deps.controller.get).toHaveBeenCalledWith('TV100102', 'tok');
@@ -172,7 +186,8 @@ describe('own and failed profiles', () => {
   it('the own profile has no heart, share or more icons and offers "Edit Profile"; blocked, it offers "Unblock"', async () => {
     const deps = kit(aProfile({ id: 'u-me' }));
     await show(deps);
-    for (const name of ['Add to favourites', 'Share profile', 'More options']) expect(screen.queryByRole('button', { name })).toBeNull();
+    for (const name of ['Add to favourites', 'Share profile', 'More options'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
     await fireEventAsync.press(button('Edit Profile'));
     expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/edit-profile');
 
@@ -182,15 +197,19 @@ describe('own and failed profiles', () => {
 
   it.each<[string, () => ReturnType<typeof kit>]>([
     ['an unknown code', () => kit(null)],
-    ['an answer without a rating', () => {
-      const deps = kit();
-      deps.controller.get.mockRejectedValue(new Error('ProfileModel: rating is missing'));
-      return deps;
-    }],
+    [
+      'an answer without a rating',
+      () => {
+        const deps = kit();
+        deps.controller.get.mockRejectedValue(new Error('ProfileModel: rating is missing'));
+        return deps;
+      },
+    ],
   ])('%s ends in the failed look with its defaults, and no action can send a request', async (_name, make) => {
     const deps = make();
     await show(deps);
-    for (const text of ['User', '0', '0.0 ⭐ ', 'IN', 'No description available']) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of ['User', '0', '0.0 ⭐ ', 'IN', 'No description available'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getAllByText('Not specified')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Add to favourites' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
@@ -198,7 +217,7 @@ describe('own and failed profiles', () => {
     expect(deps.controller.toggleFollow).not.toHaveBeenCalled();
   });
 
-  it('shares the link of the route\'s code as one segment, also before the profile has loaded', async () => {
+  it("shares the link of the route's code as one segment, also before the profile has loaded", async () => {
     const deps = kit();
     const answer = held<ProfileModel | null>();
     deps.controller.get.mockReturnValue(answer.promise);

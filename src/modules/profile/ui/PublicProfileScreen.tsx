@@ -38,24 +38,30 @@ const GREY = '#9E9E9E';
 const GREEN = '#29CC6A';
 
 /** The picture of a profile: its photo, else the avatar service's boy or girl picture ("boy" for "user" without a profile). */
-export function profilePicture(profile: Pick<ProfileModel, 'id' | 'gender' | 'profilePic'> | null, avatarBaseUrl = AppConfig.avatarBaseUrl): string | null {
+export function profilePicture(
+  profile: Pick<ProfileModel, 'id' | 'gender' | 'profilePic'> | null,
+  avatarBaseUrl = AppConfig.avatarBaseUrl,
+): string | null {
   if (profile?.profilePic) return profile.profilePic;
   return fallbackAvatarUrl(avatarBaseUrl, profile ?? { id: 'user', gender: 'Male' });
 }
 
 function confirmBlock(name: string): Promise<boolean> {
-  return openDialogComponent((actions) => (
-    <DialogComponentFrame
-      {...actions}
-      picture={<ProfileGlyph name="block" color="#FFFFFF" size={30} />}
-      circleColor={RED}
-      title="Block User"
-      titleCentered
-      message={`Are you sure you want to block ${name}? You will no longer see their content or receive messages from them.`}
-      confirmLabel="Block"
-      confirmColor={RED}
-    />
-  ), { title: 'Block User' });
+  return openDialogComponent(
+    (actions) => (
+      <DialogComponentFrame
+        {...actions}
+        picture={<ProfileGlyph name="block" color="#FFFFFF" size={30} />}
+        circleColor={RED}
+        title="Block User"
+        titleCentered
+        message={`Are you sure you want to block ${name}? You will no longer see their content or receive messages from them.`}
+        confirmLabel="Block"
+        confirmColor={RED}
+      />
+    ),
+    { title: 'Block User' },
+  );
 }
 
 /** The picture full-screen; a tap on it zooms in to twice its size, panned by scrolling, and out again. */
@@ -67,9 +73,18 @@ function PictureViewer({ uri, onClose }: { uri: string | null; onClose: () => vo
     <View style={styles.viewer} testID="picture-viewer" accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.viewerContent}>
         <ScrollView horizontal contentContainerStyle={styles.viewerContent}>
-          <Pressable accessibilityRole="button" accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoomed((z) => !z)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'}
+            onPress={() => setZoomed((z) => !z)}
+          >
             {uri ? (
-              <Image source={{ uri }} style={{ width: side, height: side }} contentFit="contain" accessibilityLabel="Profile picture" />
+              <Image
+                source={{ uri }}
+                style={{ width: side, height: side }}
+                contentFit="contain"
+                accessibilityLabel="Profile picture"
+              />
             ) : (
               <Avatar uri={null} size={side} label="Profile picture" />
             )}
@@ -84,14 +99,24 @@ function PictureViewer({ uri, onClose }: { uri: string | null; onClose: () => vo
 }
 
 function openPictureViewer(uri: string | null): void {
-  void showAppDialog((close) => <PictureViewer uri={uri} onClose={() => close()} />, { title: 'Profile picture' }).then(() =>
-    log('dismissed'),
+  void showAppDialog((close) => <PictureViewer uri={uri} onClose={() => close()} />, { title: 'Profile picture' }).then(
+    () => log('dismissed'),
   );
 }
 
 type SheetChoice = 'block' | 'unblock' | 'report';
 
-function SheetEntry({ label, glyph, color, onPress }: { label: string; glyph: 'block' | 'block-outline' | 'report'; color: string; onPress: () => void }) {
+function SheetEntry({
+  label,
+  glyph,
+  color,
+  onPress,
+}: {
+  label: string;
+  glyph: 'block' | 'block-outline' | 'report';
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetEntry}>
       <ProfileGlyph name={glyph} color={color} size={24} />
@@ -101,9 +126,10 @@ function SheetEntry({ label, glyph, color, onPress }: { label: string; glyph: 'b
 }
 
 function openMoreOptions(blocked: boolean): Promise<SheetChoice | undefined> {
-  return showAppDialog<SheetChoice>((close) => (
-    <MoreOptionsSheet blocked={blocked} onChoose={(choice) => close(choice)} />
-  ), { title: 'More options' });
+  return showAppDialog<SheetChoice>(
+    (close) => <MoreOptionsSheet blocked={blocked} onChoose={(choice) => close(choice)} />,
+    { title: 'More options' },
+  );
 }
 
 function MoreOptionsSheet({ blocked, onChoose }: { blocked: boolean; onChoose: (choice: SheetChoice) => void }) {
@@ -112,12 +138,22 @@ function MoreOptionsSheet({ blocked, onChoose }: { blocked: boolean; onChoose: (
     <View style={styles.sheet} pointerEvents="box-none">
       <BottomSheetFrame testID="more-options-sheet">
         {blocked ? (
-          <SheetEntry label="Unblock User" glyph="block-outline" color={colors.onSurface} onPress={() => onChoose('unblock')} />
+          <SheetEntry
+            label="Unblock User"
+            glyph="block-outline"
+            color={colors.onSurface}
+            onPress={() => onChoose('unblock')}
+          />
         ) : (
           <>
             <SheetEntry label="Block User" glyph="block" color={RED} onPress={() => onChoose('block')} />
             <View style={styles.divider} />
-            <SheetEntry label="Report User" glyph="report" color={colors.onSurface} onPress={() => onChoose('report')} />
+            <SheetEntry
+              label="Report User"
+              glyph="report"
+              color={colors.onSurface}
+              onPress={() => onChoose('report')}
+            />
           </>
         )}
       </BottomSheetFrame>
@@ -168,7 +204,13 @@ function Shape({ width, height, radius = 6 }: { width: number | `${number}%`; he
 /** The loading look: the page's layout in grey shapes. */
 function ProfileSkeleton() {
   return (
-    <View style={styles.column} testID="public-profile-skeleton" role="progressbar" aria-label="Loading profile" aria-busy>
+    <View
+      style={styles.column}
+      testID="public-profile-skeleton"
+      role="progressbar"
+      aria-label="Loading profile"
+      aria-busy
+    >
       <Shape width={110} height={110} radius={55} />
       <Shape width={140} height={20} />
       <Shape width={120} height={40} radius={20} />
@@ -232,7 +274,15 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
     }
     if (own) {
       return (
-        <XButton {...common} testID="edit-profile-button" label="Edit Profile" onTap={() => state.editProfile()} labelColor="#FFFFFF" fillColor={ACCENT} borderColor={ACCENT} />
+        <XButton
+          {...common}
+          testID="edit-profile-button"
+          label="Edit Profile"
+          onTap={() => state.editProfile()}
+          labelColor="#FFFFFF"
+          fillColor={ACCENT}
+          borderColor={ACCENT}
+        />
       );
     }
     const following = profile?.following ?? false;
@@ -253,14 +303,32 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]} testID="public-profile-screen">
-      <View style={[styles.backdrop, { height: height * 0.32 }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} {...decorativeImage} /> : null}
+      <View
+        style={[styles.backdrop, { height: height * 0.32 }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={20}
+            {...decorativeImage}
+          />
+        ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <SafeAreaView style={styles.page}>
         <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
           <View style={styles.header}>
-            <IconButton glyph="back" label="Back" color={colors.onSurface} onPress={() => navigatorKey.pop()} testID="back-button" />
+            <IconButton
+              glyph="back"
+              label="Back"
+              color={colors.onSurface}
+              onPress={() => navigatorKey.pop()}
+              testID="back-button"
+            />
             {!own ? (
               <View style={styles.row}>
                 {loaded ? (
@@ -272,9 +340,21 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
                     onPress={state.favouriteBusy ? undefined : () => void state.toggleFavourite()}
                   />
                 ) : null}
-                <IconButton testID="share-button" glyph="share" label="Share profile" color={colors.onSurface} onPress={() => void state.share()} />
+                <IconButton
+                  testID="share-button"
+                  glyph="share"
+                  label="Share profile"
+                  color={colors.onSurface}
+                  onPress={() => void state.share()}
+                />
                 {loaded ? (
-                  <IconButton testID="more-button" glyph="more" label="More options" color={colors.onSurface} onPress={() => void moreOptions()} />
+                  <IconButton
+                    testID="more-button"
+                    glyph="more"
+                    label="More options"
+                    color={colors.onSurface}
+                    onPress={() => void moreOptions()}
+                  />
                 ) : null}
               </View>
             ) : null}
@@ -296,7 +376,14 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
                 <XText testID="profile-name" accessibilityRole="header" style={[styles.name, { fontSize: sp(20) }]}>
                   {name}
                 </XText>
-                {profile?.verified ? <Image source={verifiedBadge} style={styles.badge} contentFit="contain" accessibilityLabel="Verified" /> : null}
+                {profile?.verified ? (
+                  <Image
+                    source={verifiedBadge}
+                    style={styles.badge}
+                    contentFit="contain"
+                    accessibilityLabel="Verified"
+                  />
+                ) : null}
               </View>
               {profile?.title ? <XText style={[styles.caption, { fontSize: sp(14) }]}>{profile.title}</XText> : null}
               {profile?.online ? (
@@ -307,9 +394,23 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
               ) : null}
               <SwapIn key={buttonKey}>{mainButton()}</SwapIn>
               <View style={[styles.stats, { borderColor: '#E0E0E0' }]}>
-                <Stat caption="Followers" value={<XText testID="followers-count" style={[styles.statValue, { fontSize: sp(16) }]}>{String(profile?.followers ?? 0)}</XText>} />
+                <Stat
+                  caption="Followers"
+                  value={
+                    <XText testID="followers-count" style={[styles.statValue, { fontSize: sp(16) }]}>
+                      {String(profile?.followers ?? 0)}
+                    </XText>
+                  }
+                />
                 <View style={styles.statLine} />
-                <Stat caption="Rating" value={<XText style={[styles.statValue, { fontSize: sp(16) }]}>{`${(profile?.rating ?? 0).toFixed(1)} ⭐ `}</XText>} />
+                <Stat
+                  caption="Rating"
+                  value={
+                    <XText
+                      style={[styles.statValue, { fontSize: sp(16) }]}
+                    >{`${(profile?.rating ?? 0).toFixed(1)} ⭐ `}</XText>
+                  }
+                />
                 <View style={styles.statLine} />
                 <Stat
                   caption="Country"
@@ -322,7 +423,11 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
                 />
               </View>
               <Section title="About" text={profile?.about || 'No description available'} />
-              <Section title="Languages" icon={languageIcon} text={profile ? profile.languages.join(', ') : 'Not specified'} />
+              <Section
+                title="Languages"
+                icon={languageIcon}
+                text={profile ? profile.languages.join(', ') : 'Not specified'}
+              />
               <Section title="Hobbies" text={profile ? profile.interests.join(', ') : 'Not specified'} />
             </View>
           )}

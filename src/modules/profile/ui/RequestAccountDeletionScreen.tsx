@@ -35,7 +35,12 @@ const NEXT_STEPS = [
 
 /** "/request-account-deletion": one reason, fixed or in the user's words, sent to the backend. */
 export function RequestAccountDeletionScreen({ deps: given }: { deps?: Partial<DeletionDeps> } = {}) {
-  const [deps] = useState<DeletionDeps>(() => ({ splash: new SplashController(), toast: showToast, pop: () => navigatorKey.pop(), ...given }));
+  const [deps] = useState<DeletionDeps>(() => ({
+    splash: new SplashController(),
+    toast: showToast,
+    pop: () => navigatorKey.pop(),
+    ...given,
+  }));
   const auth = AuthProviderScope.useRead();
   const { colors } = useAppTheme();
   const isMounted = useIsMounted();
@@ -89,7 +94,8 @@ export function RequestAccountDeletionScreen({ deps: given }: { deps?: Partial<D
           <View style={[styles.warning, { backgroundColor: tint(RED, 0.1), borderColor: RED }]}>
             <AppGlyph name="warning" color={RED} size={22} />
             <XText style={[styles.grow, { color: RED, fontSize: sp(13) }]}>
-              This action cannot be undone. Your account and all associated data will be permanently deleted after review.
+              This action cannot be undone. Your account and all associated data will be permanently deleted after
+              review.
             </XText>
           </View>
           <XText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface, fontSize: sp(16) }]}>
@@ -97,12 +103,19 @@ export function RequestAccountDeletionScreen({ deps: given }: { deps?: Partial<D
           </XText>
           <View accessibilityRole="radiogroup" style={styles.reasons}>
             {DELETION_REASONS.map((reason) => (
-              <ReasonItem key={reason} reason={reason} selected={reason === selected || (reason === OTHER_REASON && other)} onTap={() => onReasonSelected(reason)} />
+              <ReasonItem
+                key={reason}
+                reason={reason}
+                selected={reason === selected || (reason === OTHER_REASON && other)}
+                onTap={() => onReasonSelected(reason)}
+              />
             ))}
           </View>
           {other ? (
             <>
-              <XText style={[styles.heading, { color: colors.onSurface, fontSize: sp(15) }]}>Please specify your reason</XText>
+              <XText style={[styles.heading, { color: colors.onSurface, fontSize: sp(15) }]}>
+                Please specify your reason
+              </XText>
               <XInputWBorder
                 testID="deletion-other-reason"
                 controller={reasonText}
@@ -134,7 +147,9 @@ export function RequestAccountDeletionScreen({ deps: given }: { deps?: Partial<D
           <View style={[styles.note, { backgroundColor: colors.surfaceContainerHighest }]}>
             <View style={styles.noteHeading}>
               <AppGlyph name="info" color={colors.primary} size={20} />
-              <XText style={[styles.noteTitle, { color: colors.onSurface, fontSize: sp(14) }]}>What happens next?</XText>
+              <XText style={[styles.noteTitle, { color: colors.onSurface, fontSize: sp(14) }]}>
+                What happens next?
+              </XText>
             </View>
             {NEXT_STEPS.map((line) => (
               <XText key={line} style={{ color: colors.onSurfaceVariant, fontSize: sp(13) }}>{`• ${line}`}</XText>
@@ -155,12 +170,27 @@ function ReasonItem({ reason, selected, onTap }: { reason: string; selected: boo
       accessibilityLabel={reason}
       aria-checked={selected}
       onPress={onTap}
-      style={[styles.reason, selected ? { backgroundColor: tint(RED, 0.08), borderColor: RED, borderWidth: 2 } : { borderColor: colors.outline, borderWidth: 1 }]}
+      style={[
+        styles.reason,
+        selected
+          ? { backgroundColor: tint(RED, 0.08), borderColor: RED, borderWidth: 2 }
+          : { borderColor: colors.outline, borderWidth: 1 },
+      ]}
     >
-      <View style={[styles.circle, selected ? { backgroundColor: RED, borderColor: RED } : { borderColor: colors.outline }]}>
+      <View
+        style={[styles.circle, selected ? { backgroundColor: RED, borderColor: RED } : { borderColor: colors.outline }]}
+      >
         {selected ? <AppGlyph name="check" color="#FFFFFF" size={14} /> : null}
       </View>
-      <XText style={[styles.grow, { fontSize: sp(14) }, selected ? { color: RED, fontWeight: '600' } : { color: colors.onSurface }]}>{reason}</XText>
+      <XText
+        style={[
+          styles.grow,
+          { fontSize: sp(14) },
+          selected ? { color: RED, fontWeight: '600' } : { color: colors.onSurface },
+        ]}
+      >
+        {reason}
+      </XText>
     </Pressable>
   );
 }

@@ -10,7 +10,11 @@ import { userJson } from '@/testing/fixtures';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/core/routing/navigator', () => ({
-  navigatorKey: { pushNamed: jest.fn(async () => undefined), pushNamedAndRemoveUntil: jest.fn(async () => undefined), pop: jest.fn() },
+  navigatorKey: {
+    pushNamed: jest.fn(async () => undefined),
+    pushNamedAndRemoveUntil: jest.fn(async () => undefined),
+    pop: jest.fn(),
+  },
 }));
 
 const push = navigatorKey.pushNamed as jest.Mock;
@@ -44,8 +48,15 @@ afterEach(async () => act(async () => closeAllDialogs()));
 
 it('the menu rows open their screens by name', async () => {
   await show();
-  for (const label of ['Account', 'Privacy & Policy', 'Language & Country', 'Help & Support', 'About us']) await press(label);
-  expect(push.mock.calls).toEqual([['/account-settings'], ['/privacy-policy'], ['/language-country'], ['/help-support'], ['/about-us']]);
+  for (const label of ['Account', 'Privacy & Policy', 'Language & Country', 'Help & Support', 'About us'])
+    await press(label);
+  expect(push.mock.calls).toEqual([
+    ['/account-settings'],
+    ['/privacy-policy'],
+    ['/language-country'],
+    ['/help-support'],
+    ['/about-us'],
+  ]);
 });
 
 it('"Delete Account" opens the request only once confirmed', async () => {

@@ -37,7 +37,11 @@ const ROWS: Row[] = [
 
 /** "/settings": the settings menu and logout. */
 export function SettingsScreen({ deps: given }: { deps?: Partial<SettingsDeps> } = {}) {
-  const [deps] = useState<SettingsDeps>(() => ({ authController: new AuthController(), preferences: appPreferences, ...given }));
+  const [deps] = useState<SettingsDeps>(() => ({
+    authController: new AuthController(),
+    preferences: appPreferences,
+    ...given,
+  }));
   const auth = AuthProviderScope.useRead();
   const { colors } = useAppTheme();
 
@@ -75,10 +79,28 @@ export function SettingsScreen({ deps: given }: { deps?: Partial<SettingsDeps> }
   );
 }
 
-function SettingsRow({ label, icon, color, chevron, onTap }: { label: string; icon: AppGlyphName; color: string; chevron: boolean; onTap: () => void }) {
+function SettingsRow({
+  label,
+  icon,
+  color,
+  chevron,
+  onTap,
+}: {
+  label: string;
+  icon: AppGlyphName;
+  color: string;
+  chevron: boolean;
+  onTap: () => void;
+}) {
   const { colors } = useAppTheme();
   return (
-    <Pressable testID={`settings-row-${label}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={`settings-row-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.row}
+    >
       <AppGlyph name={icon} color={color} size={22} />
       <XText style={[styles.label, { color, fontSize: sp(15) }]}>{label}</XText>
       {chevron ? <AppGlyph name="chevronRight" color={colors.onSurfaceVariant} size={22} /> : <View />}

@@ -51,7 +51,13 @@ export function linkedAccountRows(user: AccountUser | null): LinkedAccountRow[] 
   const email = isMethodLinked('email', available);
   const emailOffered = google && !email && !isMethodLinked('password', available);
   return [
-    { method: 'google', title: 'Google', linked: google, subtitle: google ? 'Connected' : 'Not connected', action: google ? null : 'bindGoogle' },
+    {
+      method: 'google',
+      title: 'Google',
+      linked: google,
+      subtitle: google ? 'Connected' : 'Not connected',
+      action: google ? null : 'bindGoogle',
+    },
     {
       method: 'email',
       title: 'Email',

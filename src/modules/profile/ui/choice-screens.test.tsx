@@ -16,12 +16,32 @@ const lang = (id: string, name: string) => LanguageModel.fromJson({ id, name });
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(element: (deps: { profile: { profile: jest.Mock }; toast: jest.Mock }) => React.ReactElement, o: Record<string, unknown> = {}, answer = true) {
+async function show(
+  element: (deps: { profile: { profile: jest.Mock }; toast: jest.Mock }) => React.ReactElement,
+  o: Record<string, unknown> = {},
+  answer = true,
+) {
   const auth = new AuthProvider();
-  auth.setUser(UserModel.fromJson(userJson({ token: 'tok', languages: [{ id: 'lng-en', name: 'English' }, { id: 'lng-xx', name: 'Gone' }], interests: [{ id: 'int-music', name: 'Music' }], ...o })));
+  auth.setUser(
+    UserModel.fromJson(
+      userJson({
+        token: 'tok',
+        languages: [
+          { id: 'lng-en', name: 'English' },
+          { id: 'lng-xx', name: 'Gone' },
+        ],
+        interests: [{ id: 'int-music', name: 'Music' }],
+        ...o,
+      }),
+    ),
+  );
   const common = new CommonProvider();
   common.languages = [lang('lng-en', 'English'), lang('lng-hi', 'Hindi')];
-  common.interests = [InterestModel.fromJson({ id: 'int-music', name: 'Music' }), InterestModel.fromJson({ id: 'int-art', name: 'Art' }), InterestModel.fromJson({ id: 'int-music', name: 'Music again' })];
+  common.interests = [
+    InterestModel.fromJson({ id: 'int-music', name: 'Music' }),
+    InterestModel.fromJson({ id: 'int-art', name: 'Art' }),
+    InterestModel.fromJson({ id: 'int-music', name: 'Music again' }),
+  ];
   const deps = { profile: { profile: jest.fn(async () => answer) }, toast: jest.fn() };
   await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -71,7 +91,10 @@ it('two catalogue records with one id are chosen and cleared together', async ()
   const twins = screen.getAllByRole('checkbox', { name: /Music/ });
   expect(twins.map((t) => t.props.accessibilityState.checked)).toEqual([true, true]);
   await fireEventAsync.press(twins[1]);
-  expect(screen.getAllByRole('checkbox', { name: /Music/ }).map((t) => t.props.accessibilityState.checked)).toEqual([false, false]);
+  expect(screen.getAllByRole('checkbox', { name: /Music/ }).map((t) => t.props.accessibilityState.checked)).toEqual([
+    false,
+    false,
+  ]);
   await leave();
   expect(deps.profile.profile).toHaveBeenCalledWith('tok', { interests: [] });
 });

@@ -13,7 +13,14 @@ it.each([
   ['removes every record with that id', ['a', 'b', 'a'], 'a', ['b']],
   ['a re-chosen one goes to the end', ['b'], 'a', ['b', 'a']],
 ])('a tap %s', (_what, before, tapped, after) => {
-  expect(ids(toggleChoice(before.map((id) => lang(id)), lang(tapped)))).toEqual(after);
+  expect(
+    ids(
+      toggleChoice(
+        before.map((id) => lang(id)),
+        lang(tapped),
+      ),
+    ),
+  ).toEqual(after);
 });
 
 it.each([
@@ -22,7 +29,12 @@ it.each([
   [[], [], false],
   [['a'], ['b'], true],
 ])('%p then %p changed: %p', (before, after, changed) => {
-  expect(choicesChanged(before.map((id) => lang(id)), after.map((id) => lang(id)))).toBe(changed);
+  expect(
+    choicesChanged(
+      before.map((id) => lang(id)),
+      after.map((id) => lang(id)),
+    ),
+  ).toBe(changed);
 });
 
 function setUp(answer: () => Promise<boolean>) {

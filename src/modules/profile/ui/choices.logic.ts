@@ -56,7 +56,11 @@ export function saveChoices(deps: ChoiceSaveDeps, kind: ChoiceKind, selection: r
     }
     const current = deps.auth.user;
     if (accepted && current) {
-      deps.auth.setUser(kind === 'interests' ? current.copyWith({ interests: [...selection] as InterestModel[] }) : current.copyWith({ languages: [...selection] as LanguageModel[] }));
+      deps.auth.setUser(
+        kind === 'interests'
+          ? current.copyWith({ interests: [...selection] as InterestModel[] })
+          : current.copyWith({ languages: [...selection] as LanguageModel[] }),
+      );
     } else if (!accepted) {
       deps.toast(CHOICE_FAILED[kind], 'danger');
     }

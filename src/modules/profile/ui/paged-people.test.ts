@@ -41,7 +41,14 @@ const next: Step = (list) => list.loadNext();
 describe('paging by 40', () => {
   it.each<[string, number, Step[], string[], number[], boolean]>([
     ['a full page, then a short one that ends the list', 45, [next, next, next, next], range(1, 45), [1, 2], true],
-    ['a list of exactly 40 asks once more and ends on the empty page', 40, [next, next, next], range(1, 40), [1, 2], true],
+    [
+      'a list of exactly 40 asks once more and ends on the empty page',
+      40,
+      [next, next, next],
+      range(1, 40),
+      [1, 2],
+      true,
+    ],
     ['an empty list ends at once', 0, [next, next], [], [1], true],
     [
       'a failed page is asked for again, not skipped',

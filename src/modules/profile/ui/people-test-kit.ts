@@ -31,7 +31,10 @@ export function peopleBackend(count: number) {
         api.failNext -= 1;
         return Promise.resolve({ ok: false });
       }
-      const answer = () => ({ ok: true as const, value: rows.slice((page - 1) * PEOPLE_PAGE_SIZE, page * PEOPLE_PAGE_SIZE) });
+      const answer = () => ({
+        ok: true as const,
+        value: rows.slice((page - 1) * PEOPLE_PAGE_SIZE, page * PEOPLE_PAGE_SIZE),
+      });
       if (api.holdNext > 0) {
         api.holdNext -= 1;
         // Answers what the backend held when the request arrived.

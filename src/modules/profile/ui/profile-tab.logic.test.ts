@@ -27,14 +27,38 @@ describe('the tab by account type', () => {
     // type, verified, kyc → banner, chip, quick actions, creator tools and "Following", transaction types
     ['Streamer', true, true, 'none', false, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
     ['Streamer', false, true, 'underReview', true, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
-    ['Streamer', false, false, 'completeVerification', false, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
+    [
+      'Streamer',
+      false,
+      false,
+      'completeVerification',
+      false,
+      ['Theme', 'Call History', 'Setting'],
+      true,
+      ['Bean Earned'],
+    ],
     ['Normal', true, false, 'completeVerification', false, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
     ['Normal', false, true, 'underReview', true, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
-    ['Something else', true, false, 'completeVerification', false, ['Theme', 'Call History', 'Setting'], true, ['Bean Earned']],
+    [
+      'Something else',
+      true,
+      false,
+      'completeVerification',
+      false,
+      ['Theme', 'Call History', 'Setting'],
+      true,
+      ['Bean Earned'],
+    ],
     ['Agency', false, true, 'none', true, ['Theme', 'Agency'], false, ['Commission', 'Bean Withdraw']],
   ] as const)('%s verified=%p kyc=%p', (type, verified, kyc, banner, chip, quick, creator, types) => {
     const layout = profileTabLayout(user({ type, verified, kyc }));
-    expect(layout).toMatchObject({ kycBanner: banner, underReviewChip: chip, quickActions: quick, creatorTools: creator, followingTile: creator });
+    expect(layout).toMatchObject({
+      kycBanner: banner,
+      underReviewChip: chip,
+      quickActions: quick,
+      creatorTools: creator,
+      followingTile: creator,
+    });
     expect(layout.transactionTypes).toEqual(types);
   });
 

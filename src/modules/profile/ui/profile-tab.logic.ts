@@ -69,7 +69,10 @@ export interface RefreshDeps {
  * shown, publishes it and stores the new token it carries (the one used at
  * the next start).
  */
-export async function refreshSignedInUser(deps: RefreshDeps, logPrefix = 'Error refreshing profile: '): Promise<UserModel | null> {
+export async function refreshSignedInUser(
+  deps: RefreshDeps,
+  logPrefix = 'Error refreshing profile: ',
+): Promise<UserModel | null> {
   try {
     const token = deps.auth.user?.token;
     if (token === undefined) return null;

@@ -10,7 +10,12 @@ const BRAND = gradientBackground(`linear-gradient(to right, ${BRAND_FROM}, ${BRA
 export function SplashBackdrop({ children }: { children?: React.ReactNode }) {
   return (
     <View style={[styles.page, BRAND]} testID="splash-screen">
-      <Image source={require('../../../../assets/images/logo.png')} accessibilityLabel="Tolvex Veltra" style={styles.logo} contentFit="contain" />
+      <Image
+        source={require('../../../../assets/images/logo.png')}
+        accessibilityLabel="Tolvex Veltra"
+        style={styles.logo}
+        contentFit="contain"
+      />
       {children}
     </View>
   );

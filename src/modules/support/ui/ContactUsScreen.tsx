@@ -18,7 +18,10 @@ export async function launchLink(link: string, launcher: UrlLauncher = urlLaunch
 }
 
 /** The "Contact Us" tab: the six channels, each opening its configured link. */
-export function ContactUsScreen({ launcher = urlLauncher, messagingHost = AppConfig.messagingLinkHost }: { launcher?: UrlLauncher; messagingHost?: string } = {}) {
+export function ContactUsScreen({
+  launcher = urlLauncher,
+  messagingHost = AppConfig.messagingLinkHost,
+}: { launcher?: UrlLauncher; messagingHost?: string } = {}) {
   const common = CommonProviderScope.use();
   const { colors } = useAppTheme();
   return (

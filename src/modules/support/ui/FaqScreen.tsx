@@ -34,7 +34,12 @@ export function FaqScreen() {
 
   return (
     <View style={styles.body}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.chipRow}
+      >
         {sections.map((section) => {
           const on = section.id === selected;
           return (
@@ -47,7 +52,9 @@ export function FaqScreen() {
               onPress={() => setChosen({ sections, id: section.id })}
               style={[styles.chip, { borderColor: colors.primary }, on ? { backgroundColor: colors.primary } : null]}
             >
-              <XText style={{ color: on ? '#FFFFFF' : colors.primary, fontSize: sp(13), fontWeight: '600' }}>{section.title}</XText>
+              <XText style={{ color: on ? '#FFFFFF' : colors.primary, fontSize: sp(13), fontWeight: '600' }}>
+                {section.title}
+              </XText>
             </Pressable>
           );
         })}
@@ -94,7 +101,9 @@ function FaqEntry({ faq }: { faq: FaqModel }) {
         <XText style={[styles.questionText, { color: colors.onSurface, fontSize: sp(15) }]}>{faq.question}</XText>
         <AppGlyph name={open ? 'expandMore' : 'chevronRight'} color={colors.onSurfaceVariant} size={22} />
       </Pressable>
-      {open ? <XText style={{ color: colors.onSurfaceVariant, fontSize: sp(14), paddingBottom: 12 }}>{faq.answer}</XText> : null}
+      {open ? (
+        <XText style={{ color: colors.onSurfaceVariant, fontSize: sp(14), paddingBottom: 12 }}>{faq.answer}</XText>
+      ) : null}
     </View>
   );
 }

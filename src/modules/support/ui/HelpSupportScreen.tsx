@@ -30,7 +30,15 @@ export function HelpSupportScreen() {
               onPress={() => setTab(index)}
               style={[styles.tab, selected ? { borderBottomColor: colors.primary } : null]}
             >
-              <XText style={{ fontSize: sp(15), fontWeight: selected ? '700' : '500', color: selected ? colors.primary : colors.onSurfaceVariant }}>{label}</XText>
+              <XText
+                style={{
+                  fontSize: sp(15),
+                  fontWeight: selected ? '700' : '500',
+                  color: selected ? colors.primary : colors.onSurfaceVariant,
+                }}
+              >
+                {label}
+              </XText>
             </Pressable>
           );
         })}

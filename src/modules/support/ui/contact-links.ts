@@ -35,6 +35,7 @@ export function safeLink(value: string): string | null {
  */
 export function contactLink(attribute: string, value: string, messagingHost: string): string | null {
   if (!value) return null;
-  if (attribute === 'WHATSAPP-NUMBER') return messagingHost ? `https://${messagingHost}/${encodeURIComponent(value)}` : null;
+  if (attribute === 'WHATSAPP-NUMBER')
+    return messagingHost ? `https://${messagingHost}/${encodeURIComponent(value)}` : null;
   return safeLink(value);
 }

@@ -12,8 +12,14 @@ jest.mock('@/core/routing/navigator', () => ({ navigatorKey: { pop: jest.fn() } 
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const section = (id: string) => FaqSectionModel.fromJson({ id, title: `Section ${id}` });
-const faq = (question: string, answer: string, sectionId: string) => FaqModel.fromJson({ id: question, question, answer, section: { id: sectionId, title: `Section ${sectionId}` } });
-const FAQS = [faq('How to pay?', 'With credits', 'A'), faq('Why offline?', 'Verify first', 'B'), faq('Change name', 'In Edit Profile', 'A'), faq('Orphan', 'Lost', 'Z')];
+const faq = (question: string, answer: string, sectionId: string) =>
+  FaqModel.fromJson({ id: question, question, answer, section: { id: sectionId, title: `Section ${sectionId}` } });
+const FAQS = [
+  faq('How to pay?', 'With credits', 'A'),
+  faq('Why offline?', 'Verify first', 'B'),
+  faq('Change name', 'In Edit Profile', 'A'),
+  faq('Orphan', 'Lost', 'Z'),
+];
 
 it.each([
   ['A', '', ['How to pay?', 'Change name']],
@@ -83,8 +89,15 @@ describe('the help centre', () => {
 it('contact cards open only allowed links, the first entry of a twice-set attribute', async () => {
   const launcher = new RecordingUrlLauncher();
   const common = new CommonProvider();
-  const cfg = (attribute: string, value: string) => ConfigModel.fromJson({ id: `${attribute}-${value}`, attribute, value });
-  common.configs = [cfg('WEBSITE', 'https://one.example'), cfg('WEBSITE', 'https://two.example'), cfg('WHATSAPP-NUMBER', '+919800000001'), cfg('FACEBOOK', 'javascript:alert(1)'), cfg('TWITTER', '')];
+  const cfg = (attribute: string, value: string) =>
+    ConfigModel.fromJson({ id: `${attribute}-${value}`, attribute, value });
+  common.configs = [
+    cfg('WEBSITE', 'https://one.example'),
+    cfg('WEBSITE', 'https://two.example'),
+    cfg('WHATSAPP-NUMBER', '+919800000001'),
+    cfg('FACEBOOK', 'javascript:alert(1)'),
+    cfg('TWITTER', ''),
+  ];
   await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CommonProviderScope.Provider value={common}>

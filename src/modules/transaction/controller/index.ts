@@ -26,12 +26,20 @@ export class TransactionController {
     return this._repository.call(token, { influencer, type, call, validate });
   }
 
-  transactions(page: number, token: string, { types }: { types?: readonly string[] } = {}): Promise<TransactionModel[]> {
+  transactions(
+    page: number,
+    token: string,
+    { types }: { types?: readonly string[] } = {},
+  ): Promise<TransactionModel[]> {
     return this._repository.transactions(page, token, types);
   }
 
   /** The same page, telling a failed request from an empty page. */
-  transactionsResult(page: number, token: string, { types }: { types?: readonly string[] } = {}): Promise<RepoResult<TransactionModel[]>> {
+  transactionsResult(
+    page: number,
+    token: string,
+    { types }: { types?: readonly string[] } = {},
+  ): Promise<RepoResult<TransactionModel[]>> {
     return this._repository.transactionsResult(page, token, types);
   }
 

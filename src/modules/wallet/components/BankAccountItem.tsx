@@ -24,7 +24,10 @@ export function BankAccountItem({
   // The bin is a sibling of the row's button, not inside it: no control within a control.
   const deletable = showDelete && !!onDelete;
   return (
-    <View style={[styles.card, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]} testID={`bank-account-${account.id}`}>
+    <View
+      style={[styles.card, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
+      testID={`bank-account-${account.id}`}
+    >
       <Pressable
         onPress={onTap ?? undefined}
         disabled={!onTap}
@@ -93,7 +96,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   bin: { position: 'absolute', top: 12, right: 12 },
   sideUnderBin: { marginTop: 34 },
-  tile: { width: 48, height: 48, borderRadius: 12, backgroundColor: 'rgba(216,98,245,0.1)', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: 'rgba(216,98,245,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },

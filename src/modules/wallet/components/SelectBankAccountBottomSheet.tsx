@@ -26,7 +26,13 @@ export function SelectBankAccountBottomSheet({
         <XText accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
           Select Bank Account
         </XText>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="select-bank-account-close">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          testID="select-bank-account-close"
+        >
           <WalletGlyph name="close" color={theme.colors.onSurface} size={24} />
         </Pressable>
       </View>
@@ -65,8 +71,15 @@ export function BankAccountSelectionSheet(props: {
   onClose: () => void;
 }) {
   return (
-    <ModalSheet visible={props.visible} onClose={props.onClose} title="Select Bank Account" testID="select-bank-account-sheet">
-      {props.visible ? <SelectBankAccountBottomSheet accounts={props.accounts} onSelected={props.onSelected} onClose={props.onClose} /> : null}
+    <ModalSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      title="Select Bank Account"
+      testID="select-bank-account-sheet"
+    >
+      {props.visible ? (
+        <SelectBankAccountBottomSheet accounts={props.accounts} onSelected={props.onSelected} onClose={props.onClose} />
+      ) : null}
     </ModalSheet>
   );
 }
@@ -76,7 +89,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '700' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
-  tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: 'rgba(216,98,245,0.1)', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: 'rgba(216,98,245,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   grey: { color: GREY_BLUE },

@@ -8,7 +8,15 @@ import { BankNames } from './BankAccountItem';
 import { WalletGlyph } from './icons';
 import { ModalSheet, WalletButton } from './page-parts';
 import { IconTile, StatusChip, UnitPicture } from './TransactionItem';
-import { ACCENT_STRONG, directionColor, exactAmountText, GREY_BLUE, maskAccountNumberLong, sheetDateTime, transactionTitle } from './transaction-display';
+import {
+  ACCENT_STRONG,
+  directionColor,
+  exactAmountText,
+  GREY_BLUE,
+  maskAccountNumberLong,
+  sheetDateTime,
+  transactionTitle,
+} from './transaction-display';
 
 function DetailRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -58,7 +66,13 @@ function BankAccountCard({ account }: { account: BankAccountModel }) {
 }
 
 /** Every detail of one transaction and, for a withdrawal, the receiving account. */
-export function TransactionDetailBottomSheet({ transaction, onClose }: { transaction: TransactionModel; onClose: () => void }) {
+export function TransactionDetailBottomSheet({
+  transaction,
+  onClose,
+}: {
+  transaction: TransactionModel;
+  onClose: () => void;
+}) {
   const theme = useAppTheme();
   const color = directionColor(transaction);
   return (
@@ -102,7 +116,13 @@ export function TransactionDetailBottomSheet({ transaction, onClose }: { transac
 }
 
 /** The detail sheet of `transaction`, open while it is set. */
-export function TransactionDetailSheet({ transaction, onClose }: { transaction: TransactionModel | null; onClose: () => void }) {
+export function TransactionDetailSheet({
+  transaction,
+  onClose,
+}: {
+  transaction: TransactionModel | null;
+  onClose: () => void;
+}) {
   return (
     <ModalSheet visible={transaction !== null} onClose={onClose} title="Transaction Details" testID="transaction-sheet">
       {transaction ? <TransactionDetailBottomSheet transaction={transaction} onClose={onClose} /> : null}

@@ -28,9 +28,28 @@ export function TransactionIcon({ transaction, size }: { transaction: Transactio
     case 'rupee':
       return <WalletGlyph name="rupee" color={color} size={size} />;
     case 'beans':
-      return <Image testID="icon-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={color} alt="" accessibilityLabel="" accessible={false} />;
+      return (
+        <Image
+          testID="icon-beans"
+          source={beansPicture}
+          style={{ width: size, height: size }}
+          tintColor={color}
+          alt=""
+          accessibilityLabel=""
+          accessible={false}
+        />
+      );
     case 'credits':
-      return <Image testID="icon-credits" source={creditsPicture} style={{ width: size, height: size }} alt="" accessibilityLabel="" accessible={false} />;
+      return (
+        <Image
+          testID="icon-credits"
+          source={creditsPicture}
+          style={{ width: size, height: size }}
+          alt=""
+          accessibilityLabel=""
+          accessible={false}
+        />
+      );
     default:
       return <WalletGlyph name="wallet" color={color} size={size} />;
   }
@@ -40,10 +59,29 @@ export function TransactionIcon({ transaction, size }: { transaction: Transactio
 export function UnitPicture({ transaction, size }: { transaction: TransactionModel; size: number }) {
   const unit = unitOf(transaction);
   if (unit === 'beans') {
-    return <Image testID="unit-beans" source={beansPicture} style={{ width: size, height: size }} tintColor={directionColor(transaction)} alt="" accessibilityLabel="" accessible={false} />;
+    return (
+      <Image
+        testID="unit-beans"
+        source={beansPicture}
+        style={{ width: size, height: size }}
+        tintColor={directionColor(transaction)}
+        alt=""
+        accessibilityLabel=""
+        accessible={false}
+      />
+    );
   }
   if (unit === 'credits') {
-    return <Image testID="unit-credits" source={creditsPicture} style={{ width: size, height: size }} alt="" accessibilityLabel="" accessible={false} />;
+    return (
+      <Image
+        testID="unit-credits"
+        source={creditsPicture}
+        style={{ width: size, height: size }}
+        alt=""
+        accessibilityLabel=""
+        accessible={false}
+      />
+    );
   }
   return null;
 }
@@ -67,7 +105,9 @@ export function StatusChip({ status, testID }: { status: string; testID?: string
 
 /** A skeleton row: the shapes of a row in grey, hidden from screen readers. */
 function SkeletonItem() {
-  const box = (width: number | `${number}%`, height: number) => <View style={{ width, height, borderRadius: 6, backgroundColor: SKELETON_GREY }} />;
+  const box = (width: number | `${number}%`, height: number) => (
+    <View style={{ width, height, borderRadius: 6, backgroundColor: SKELETON_GREY }} />
+  );
   return (
     <View
       style={[styles.card, { marginVertical: sh(0.01) }]}
@@ -110,7 +150,10 @@ export function TransactionItem({
       accessibilityLabel={`${title}, ${amount}, ${when}${transaction.transactionStatus ? `, ${transaction.transactionStatus}` : ''}`}
       accessibilityHint={onTap ? 'Shows the details' : undefined}
       testID={`transaction-${transaction.id}`}
-      style={[styles.card, { marginVertical: sh(0.01), borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
+      style={[
+        styles.card,
+        { marginVertical: sh(0.01), borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
+      ]}
     >
       <IconTile transaction={transaction} size={48} />
       <View style={styles.middle}>

@@ -33,7 +33,11 @@ export function WalletPage({
   const theme = useAppTheme();
   const fg = theme.appBar.foreground;
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID={testID}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      testID={testID}
+    >
       <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
         <Pressable
           onPress={() => navigatorKey.pop()}
@@ -44,7 +48,15 @@ export function WalletPage({
           testID="page-back"
         >
           {backPicture ? (
-            <Image source={arrowBackPicture} style={styles.backPicture} tintColor={fg} contentFit="contain" alt="" accessibilityLabel="" accessible={false} />
+            <Image
+              source={arrowBackPicture}
+              style={styles.backPicture}
+              tintColor={fg}
+              contentFit="contain"
+              alt=""
+              accessibilityLabel=""
+              accessible={false}
+            />
           ) : (
             <WalletGlyph name="arrow-back" color={fg} size={24} />
           )}
@@ -91,7 +103,15 @@ export function MessageView({
     <View style={[styles.message, height === undefined ? styles.grow : { height }]} testID={testID}>
       {icon ? <WalletGlyph name={icon} color={GREY_BLUE} size={56} /> : null}
       {picture !== undefined ? (
-        <Image source={picture} style={styles.messagePicture} tintColor={GREY_BLUE} contentFit="contain" alt="" accessibilityLabel="" accessible={false} />
+        <Image
+          source={picture}
+          style={styles.messagePicture}
+          tintColor={GREY_BLUE}
+          contentFit="contain"
+          alt=""
+          accessibilityLabel=""
+          accessible={false}
+        />
       ) : null}
       <XText style={[styles.messageTitle, { color: detail ? theme.colors.onSurface : GREY_BLUE, fontSize: sp(16) }]}>
         {title}
@@ -165,20 +185,34 @@ const styles = StyleSheet.create({
   messageButton: { marginTop: 12, alignSelf: 'stretch', alignItems: 'center' },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D5DD', marginTop: 10, marginBottom: 6 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D0D5DD',
+    marginTop: 10,
+    marginBottom: 6,
+  },
 });
 
 const SNACK_MS = 4000;
 
 /** A snack bar at the foot of a screen: `show` replaces the one shown; it goes after 4 s. */
-export function useSnackBar(): { show: (text: string, background?: string) => void; element: React.ReactElement | null } {
+export function useSnackBar(): {
+  show: (text: string, background?: string) => void;
+  element: React.ReactElement | null;
+} {
   const [snack, setSnack] = React.useState<{ text: string; background: string; at: number } | null>(null);
   React.useEffect(() => {
     if (!snack) return;
     const timer = setTimeout(() => setSnack(null), SNACK_MS);
     return () => clearTimeout(timer);
   }, [snack]);
-  const show = React.useCallback((text: string, background = '#323232') => setSnack({ text, background, at: Date.now() }), []);
+  const show = React.useCallback(
+    (text: string, background = '#323232') => setSnack({ text, background, at: Date.now() }),
+    [],
+  );
   const element = snack ? (
     <View
       testID="snack-bar"
@@ -193,7 +227,15 @@ export function useSnackBar(): { show: (text: string, background?: string) => vo
 }
 
 const snackStyles = StyleSheet.create({
-  bar: { position: 'absolute', left: 16, right: 16, bottom: 24, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   text: { color: '#FFFFFF', fontSize: 14 },
 });
 

@@ -21,7 +21,14 @@ import {
 } from './transaction-display';
 
 const tx = (type: string, description?: string, amount = 100) =>
-  new TransactionModel({ id: 't1', type, amount, description, createdAt: new Date(2025, 2, 5, 21, 7), transactionStatus: 'Completed' });
+  new TransactionModel({
+    id: 't1',
+    type,
+    amount,
+    description,
+    createdAt: new Date(2025, 2, 5, 21, 7),
+    transactionStatus: 'Completed',
+  });
 
 describe('a row by its type and description', () => {
   it.each([
@@ -37,7 +44,13 @@ describe('a row by its type and description', () => {
     ['Refund', 'Deposit from support', 12345, 'Deposit from support', INCOME_GREEN, '+ 12.3K', 'wallet', null],
   ] as const)('%s / %j', (type, description, amount, title, colour, text, icon, unit) => {
     const t = tx(type, description, amount);
-    expect([transactionTitle(t), directionColor(t), amountText(t), iconKind(t), unitOf(t)]).toEqual([title, colour, text, icon, unit]);
+    expect([transactionTitle(t), directionColor(t), amountText(t), iconKind(t), unitOf(t)]).toEqual([
+      title,
+      colour,
+      text,
+      icon,
+      unit,
+    ]);
   });
 
   it('the sheet shows the exact grouped amount where the row keeps the short one', () => {
@@ -105,6 +118,12 @@ it.each([
 ])('account number %s is shown as %s', (number, shown) => expect(maskAccountNumberLong(number)).toBe(shown));
 
 it('a withdrawal keeps its account for the sheet', () => {
-  const account = new BankAccountModel({ id: 'ba', holderName: 'A', bankName: 'B', accountNumber: '1', ifscCode: undefined });
+  const account = new BankAccountModel({
+    id: 'ba',
+    holderName: 'A',
+    bankName: 'B',
+    accountNumber: '1',
+    ifscCode: undefined,
+  });
   expect(new TransactionModel({ ...tx('Bean Withdraw'), account }).account).toBe(account);
 });

@@ -4,8 +4,16 @@ import { TransactionPager, type PagerDeps } from './transaction-pager';
 
 /** `mixed`: every other transaction is not a withdrawal. */
 const page = (n: number, size: number, mixed = false) =>
-  Array.from({ length: size }, (_, i) =>
-    new TransactionModel({ id: `p${n}-${i}`, type: mixed && i % 2 ? 'Bean Earned' : 'Bean Withdraw', amount: 1, createdAt: new Date(0), transactionStatus: 'Completed' }),
+  Array.from(
+    { length: size },
+    (_, i) =>
+      new TransactionModel({
+        id: `p${n}-${i}`,
+        type: mixed && i % 2 ? 'Bean Earned' : 'Bean Withdraw',
+        amount: 1,
+        createdAt: new Date(0),
+        transactionStatus: 'Completed',
+      }),
   );
 const ok = (rows: TransactionModel[]): RepoResult<TransactionModel[]> => ({ ok: true, value: rows });
 const failed: RepoResult<TransactionModel[]> = { ok: false };
@@ -45,7 +53,9 @@ it('a first page of 9 never asks for page 2', async () => {
 
 it('one load at a time: the end reached twice asks for the next page once', async () => {
   let answer!: (r: RepoResult<TransactionModel[]>) => void;
-  const fetch = jest.fn(async (n: number) => (n === 1 ? ok(page(1, 10)) : new Promise<RepoResult<TransactionModel[]>>((r) => (answer = r))));
+  const fetch = jest.fn(async (n: number) =>
+    n === 1 ? ok(page(1, 10)) : new Promise<RepoResult<TransactionModel[]>>((r) => (answer = r)),
+  );
   const { p } = pager(fetch);
   await p.loadFirst();
   const first = p.loadMore();

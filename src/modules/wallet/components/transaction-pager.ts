@@ -77,7 +77,8 @@ export class TransactionPager extends ScreenStore<PagerState> {
       }
       this.set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, loading: false });
     } catch (error) {
-      if (generation === this._generation) this.set({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
+      if (generation === this._generation)
+        this.set({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
     }
   }
 
@@ -125,12 +126,19 @@ export class TransactionPager extends ScreenStore<PagerState> {
       const result = await this._deps.fetch(1, token);
       if (generation !== this._generation) return;
       if (result.ok) {
-        this.set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, error: null, refreshing: false });
+        this.set({
+          rows: this._kept(result.value),
+          page: 1,
+          more: result.value.length === PAGE_SIZE,
+          error: null,
+          refreshing: false,
+        });
       } else {
         this.set({ refreshing: false, error: this.state.rows.length ? null : this._deps.texts.refreshFailed });
       }
     } catch (error) {
-      if (generation === this._generation) this.set({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
+      if (generation === this._generation)
+        this.set({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
     }
   }
 }
@@ -170,14 +178,26 @@ export function useNearEndPaging(loadMore: () => void) {
   return useMemo(() => {
     const check = () => {
       const { offset, content, viewport } = metrics.current;
-      if (viewport > 0 && content > 0 && isNearEnd({ contentOffset: { y: offset }, contentSize: { height: content }, layoutMeasurement: { height: viewport } })) {
+      if (
+        viewport > 0 &&
+        content > 0 &&
+        isNearEnd({
+          contentOffset: { y: offset },
+          contentSize: { height: content },
+          layoutMeasurement: { height: viewport },
+        })
+      ) {
         load.current();
       }
     };
     return {
       scrollEventThrottle: 100,
       onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        metrics.current = { offset: nativeEvent.contentOffset.y, content: nativeEvent.contentSize.height, viewport: nativeEvent.layoutMeasurement.height };
+        metrics.current = {
+          offset: nativeEvent.contentOffset.y,
+          content: nativeEvent.contentSize.height,
+          viewport: nativeEvent.layoutMeasurement.height,
+        };
         check();
       },
       onLayout: (e: LayoutChangeEvent) => {

@@ -9,7 +9,10 @@ import { withDevServer } from '@/testing/devserver';
 import { openRoute, pressId, stackNames } from '../wallet-test-kit';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
@@ -29,20 +32,23 @@ async function openForm(account?: BankAccountModel) {
   await openRoute(null, undefined, { id: 'u-host', type: 'Streamer', token: dev.tokenFor('u-host') });
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    closed = navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => <BankAccountDetailScreen account={account} />);
+    closed = navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => (
+      <BankAccountDetailScreen account={account} />
+    ));
   });
   return { closed };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => act(async () => void fireEventAsync.changeText(field(label), text));
-const MESSAGES = /^(Please (enter|confirm) .*|Name .*|Account number.*|Account numbers do not match|Invalid IFSC code format|Bank name .*)$/;
+const MESSAGES =
+  /^(Please (enter|confirm) .*|Name .*|Account number.*|Account numbers do not match|Invalid IFSC code format|Bank name .*)$/;
 const errors = () => screen.queryAllByText(MESSAGES).map((n) => n.props.children);
 const buttonLabel = () => screen.getByTestId('bank-account-submit');
 
 beforeEach(() => jest.mocked(showToast).mockClear());
 
-it('an empty form shows every required field\'s message and sends nothing', async () => {
+it("an empty form shows every required field's message and sends nothing", async () => {
   await openForm();
   expect(screen.getAllByText('Add Bank Account')).toHaveLength(2); // the title and the button
   await pressId('bank-account-submit');
@@ -91,7 +97,12 @@ it.each([
   await pressId('bank-account-submit');
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Bank account updated successfully', 'success'));
   const [patch] = dev.log({ method: 'PATCH', path: `${PATH}/ba-host-1` });
-  expect(patch.body).toEqual({ holderName: 'Meera Joshi', bankName: 'State Bank of India', accountNumber: '123456789012', ...sent });
+  expect(patch.body).toEqual({
+    holderName: 'Meera Joshi',
+    bankName: 'State Bank of India',
+    accountNumber: '123456789012',
+    ...sent,
+  });
   expect(patch.headers.authorization).not.toMatch(/^Bearer /);
   await expect(closed).resolves.toBe(true);
   const [stored] = dev.server.store.collection<{ id: string; ifscCode: string | null }>('bank-accounts');

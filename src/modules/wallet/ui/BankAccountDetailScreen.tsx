@@ -71,15 +71,56 @@ function LabelledField({
 }
 
 const FIELDS = {
-  holder: { label: 'Account Holder Name', hint: 'Enter account holder name', icon: 'person', keyboard: 'name', action: 'next', testID: 'field-holder-name' },
-  number: { label: 'Account Number', hint: 'Enter account number', icon: 'bank', keyboard: 'number', action: 'next', testID: 'field-account-number' },
-  confirm: { label: 'Confirm Account Number', hint: 'Re-enter account number', icon: 'verified', keyboard: 'number', action: 'next', testID: 'field-confirm-account-number' },
-  ifsc: { label: 'IFSC Code (Optional)', hint: 'Enter IFSC code (e.g., SBIN0001234)', icon: 'code', keyboard: 'text', action: 'next', testID: 'field-ifsc' },
-  bank: { label: 'Bank Name', hint: 'Enter bank name', icon: 'bank', keyboard: 'text', action: 'done', testID: 'field-bank-name' },
+  holder: {
+    label: 'Account Holder Name',
+    hint: 'Enter account holder name',
+    icon: 'person',
+    keyboard: 'name',
+    action: 'next',
+    testID: 'field-holder-name',
+  },
+  number: {
+    label: 'Account Number',
+    hint: 'Enter account number',
+    icon: 'bank',
+    keyboard: 'number',
+    action: 'next',
+    testID: 'field-account-number',
+  },
+  confirm: {
+    label: 'Confirm Account Number',
+    hint: 'Re-enter account number',
+    icon: 'verified',
+    keyboard: 'number',
+    action: 'next',
+    testID: 'field-confirm-account-number',
+  },
+  ifsc: {
+    label: 'IFSC Code (Optional)',
+    hint: 'Enter IFSC code (e.g., SBIN0001234)',
+    icon: 'code',
+    keyboard: 'text',
+    action: 'next',
+    testID: 'field-ifsc',
+  },
+  bank: {
+    label: 'Bank Name',
+    hint: 'Enter bank name',
+    icon: 'bank',
+    keyboard: 'text',
+    action: 'done',
+    testID: 'field-bank-name',
+  },
 } satisfies Record<string, FieldSpec>;
 
 /** The form that adds a payout account, or edits `account`; closes with true after a save. */
-export function BankAccountDetailScreen({ account, controller: given }: { account?: BankAccountModel; controller?: BankAccountController }) {
+export function BankAccountDetailScreen({
+  account,
+  controller: given,
+}: {
+  account?: BankAccountModel;
+  controller?: BankAccountController;
+}) {
   const [controller] = useState(() => given ?? new BankAccountController());
   const auth = AuthProviderScope.useRead();
   const [editing] = useState(() => account !== undefined);
@@ -89,13 +130,22 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
   const confirm = useTextController(account?.accountNumber ?? '');
   const ifsc = useTextController(account?.ifscCode ?? '');
   const bank = useTextController(account?.bankName ?? '');
-  const focus = { holder: useFocusNode(), number: useFocusNode(), confirm: useFocusNode(), ifsc: useFocusNode(), bank: useFocusNode() };
+  const focus = {
+    holder: useFocusNode(),
+    number: useFocusNode(),
+    confirm: useFocusNode(),
+    ifsc: useFocusNode(),
+    bank: useFocusNode(),
+  };
   const [submitting, setSubmitting] = useState(false);
   // The button is drawn disabled one frame later: a second tap must find it taken already.
   const submittingRef = useRef(false);
   const isMounted = useIsMounted();
 
-  const _validateConfirmAccountNumber = useCallback((value: string) => validateConfirmAccountNumber(value, number.text), [number]);
+  const _validateConfirmAccountNumber = useCallback(
+    (value: string) => validateConfirmAccountNumber(value, number.text),
+    [number],
+  );
   const upperCaseIfsc = useCallback((text: string) => ifsc.setText(text.toUpperCase()), [ifsc]);
 
   const _submitBankDetails = async () => {
@@ -123,7 +173,13 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
     navigatorKey.pop(true);
   };
 
-  const label = submitting ? (editing ? 'Updating...' : 'Adding...') : editing ? 'Update Bank Account' : 'Add Bank Account';
+  const label = submitting
+    ? editing
+      ? 'Updating...'
+      : 'Adding...'
+    : editing
+      ? 'Update Bank Account'
+      : 'Add Bank Account';
   const next = useMemo(
     () => ({
       holder: () => focus.number.requestFocus(),
@@ -148,14 +204,50 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
           </View>
         </View>
         <XForm form={form}>
-          <LabelledField spec={FIELDS.holder} controller={holder} focusNode={focus.holder} validator={validateAccountHolderName} onNext={next.holder} />
-          <LabelledField spec={FIELDS.number} controller={number} focusNode={focus.number} validator={validateAccountNumber} onNext={next.number} />
-          <LabelledField spec={FIELDS.confirm} controller={confirm} focusNode={focus.confirm} validator={_validateConfirmAccountNumber} onNext={next.confirm} />
-          <LabelledField spec={FIELDS.ifsc} controller={ifsc} focusNode={focus.ifsc} validator={validateIfscCode} onChanged={upperCaseIfsc} onNext={next.ifsc} />
-          <LabelledField spec={FIELDS.bank} controller={bank} focusNode={focus.bank} validator={validateBankName} onNext={next.bank} />
+          <LabelledField
+            spec={FIELDS.holder}
+            controller={holder}
+            focusNode={focus.holder}
+            validator={validateAccountHolderName}
+            onNext={next.holder}
+          />
+          <LabelledField
+            spec={FIELDS.number}
+            controller={number}
+            focusNode={focus.number}
+            validator={validateAccountNumber}
+            onNext={next.number}
+          />
+          <LabelledField
+            spec={FIELDS.confirm}
+            controller={confirm}
+            focusNode={focus.confirm}
+            validator={_validateConfirmAccountNumber}
+            onNext={next.confirm}
+          />
+          <LabelledField
+            spec={FIELDS.ifsc}
+            controller={ifsc}
+            focusNode={focus.ifsc}
+            validator={validateIfscCode}
+            onChanged={upperCaseIfsc}
+            onNext={next.ifsc}
+          />
+          <LabelledField
+            spec={FIELDS.bank}
+            controller={bank}
+            focusNode={focus.bank}
+            validator={validateBankName}
+            onNext={next.bank}
+          />
         </XForm>
         <View style={styles.submit}>
-          <WalletButton label={label} onTap={submitting ? null : () => void _submitBankDetails()} height={52} testID="bank-account-submit" />
+          <WalletButton
+            label={label}
+            onTap={submitting ? null : () => void _submitBankDetails()}
+            height={52}
+            testID="bank-account-submit"
+          />
         </View>
       </ScrollView>
     </WalletPage>
@@ -164,7 +256,14 @@ export function BankAccountDetailScreen({ account, controller: given }: { accoun
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
-  info: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, backgroundColor: 'rgba(216,98,245,0.08)', marginBottom: 8 },
+  info: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(216,98,245,0.08)',
+    marginBottom: 8,
+  },
   infoText: { flex: 1, gap: 4 },
   bold: { fontWeight: '700' },
   grey: { color: GREY_BLUE },

@@ -7,17 +7,37 @@ import { navigatorKey } from '@/core/routing/navigator';
 import React from 'react';
 import { BankAccountScreen } from './BankAccountScreen';
 
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
 quietLog();
 const PATH = '/user/bank-account';
 
-type Account = { id: string; userId: string; holderName: string; bankName: string; accountNumber: string; ifscCode: string | null; deleted: boolean; createdAt: string };
+type Account = {
+  id: string;
+  userId: string;
+  holderName: string;
+  bankName: string;
+  accountNumber: string;
+  ifscCode: string | null;
+  deleted: boolean;
+  createdAt: string;
+};
 const addAccount = (fields: Partial<Account>) =>
   dev.server.store.insert<Account>('bank-accounts', {
-    id: 'ba-host-2', userId: 'u-host', holderName: 'Meera Joshi', bankName: 'Canara Bank', accountNumber: '12345', ifscCode: '', deleted: false, createdAt: new Date().toISOString(), ...fields,
+    id: 'ba-host-2',
+    userId: 'u-host',
+    holderName: 'Meera Joshi',
+    bankName: 'Canara Bank',
+    accountNumber: '12345',
+    ifscCode: '',
+    deleted: false,
+    createdAt: new Date().toISOString(),
+    ...fields,
   });
 
 /** The account list as the withdrawal screen pushes it, for the seeded host. */
@@ -42,7 +62,7 @@ it('lists the accounts masked, with the IFSC line only where there is a code', a
   expect(screen.getByLabelText('Add bank account')).toBeOnTheScreen();
 });
 
-it('without accounts: no add button or info card; the empty view\'s button opens the form', async () => {
+it("without accounts: no add button or info card; the empty view's button opens the form", async () => {
   await openList('u-host-new');
   await waitFor(() => expect(screen.getByText('No bank accounts found')).toBeOnTheScreen());
   expect(screen.queryByLabelText('Add bank account')).toBeNull();
@@ -63,7 +83,9 @@ it('deleting asks first, sends "deleted" true alone and reloads once', async () 
   expect(confirm.getByTestId('account-number')).toHaveTextContent('XXXX 9012');
   await press('Delete');
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Bank account deleted successfully'));
-  expect(dev.log({ method: 'PATCH' }).map((e) => [e.path, e.body])).toEqual([[`/apis/v1/core${PATH}/ba-host-1`, { deleted: true }]]);
+  expect(dev.log({ method: 'PATCH' }).map((e) => [e.path, e.body])).toEqual([
+    [`/apis/v1/core${PATH}/ba-host-1`, { deleted: true }],
+  ]);
   await waitFor(() => expect(screen.getByText('No bank accounts found')).toBeOnTheScreen());
   expect(lists()).toBe(2);
 });

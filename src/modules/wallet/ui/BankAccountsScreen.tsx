@@ -47,7 +47,13 @@ function InfoCard() {
 
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Add bank account" hitSlop={8} testID="bank-accounts-add">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add bank account"
+      hitSlop={8}
+      testID="bank-accounts-add"
+    >
       <WalletGlyph name="add-circle" color={ACCENT_STRONG} size={28} />
     </Pressable>
   );
@@ -111,7 +117,9 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
 
   const openForm = useCallback(
     async (account?: BankAccountModel) => {
-      const saved = await navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => <BankAccountDetailScreen account={account} />);
+      const saved = await navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => (
+        <BankAccountDetailScreen account={account} />
+      ));
       if (saved === true && isMounted()) void _loadAccounts();
     },
     [_loadAccounts, isMounted],
@@ -151,7 +159,12 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
   const _buildAccountsList = () => {
     if (loading && !hasAccounts) {
       return (
-        <View style={styles.list} testID="bank-accounts-skeleton" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.list}
+          testID="bank-accounts-skeleton"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {SKELETONS.map((account) => (
             <View key={account.id} style={styles.skeleton}>
               <BankAccountItem account={account} />
@@ -202,7 +215,11 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
   };
 
   return (
-    <WalletPage title="Bank Accounts" action={hasAccounts ? <AddButton onPress={_navigateToAddAccount} /> : null} testID="bank-accounts-screen">
+    <WalletPage
+      title="Bank Accounts"
+      action={hasAccounts ? <AddButton onPress={_navigateToAddAccount} /> : null}
+      testID="bank-accounts-screen"
+    >
       {hasAccounts ? <InfoCard /> : null}
       <View style={styles.area}>{refreshing ? <CentredSpinner /> : _buildAccountsList()}</View>
       {snack.element}
@@ -212,9 +229,7 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
 
 function PillButton({ label, onTap, icon = false }: { label: string; onTap: () => void; icon?: boolean }) {
   if (!icon) {
-    return (
-      <WalletButton label={label} onTap={onTap} width={160} height={44} />
-    );
+    return <WalletButton label={label} onTap={onTap} width={160} height={44} />;
   }
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.iconButton} testID="bank-accounts-empty-add">
@@ -228,10 +243,26 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   skeleton: { opacity: 0.35 },
-  info: { flexDirection: 'row', gap: 12, margin: 16, marginBottom: 4, padding: 14, borderRadius: 16, backgroundColor: 'rgba(216,98,245,0.08)' },
+  info: {
+    flexDirection: 'row',
+    gap: 12,
+    margin: 16,
+    marginBottom: 4,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(216,98,245,0.08)',
+  },
   infoText: { flex: 1, gap: 4 },
   bold: { fontWeight: '700' },
   grey: { color: GREY_BLUE },
-  iconButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ACCENT_STRONG, borderRadius: 30, paddingHorizontal: 20, height: 44 },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: ACCENT_STRONG,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    height: 44,
+  },
   iconButtonText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -5,7 +5,10 @@ import { withDevServer } from '@/testing/devserver';
 import { openRoute, pressId } from '../wallet-test-kit';
 import { transactionsTitle } from './TransactionsScreen';
 
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
@@ -18,7 +21,11 @@ const scrollTo = (y: number) =>
   act(async () => {
     const list = screen.getByTestId('transactions-list');
     fireEventAsync.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2400 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2400 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
   });
 const reachEnd = () => scrollTo(2000);
@@ -39,10 +46,16 @@ it.each([
 it('shows skeleton rows that take no taps, then the first page with the types joined', async () => {
   dev.fault({ path: LIST, delayMs: 300, times: 1 });
   await openAgency();
-  await waitFor(() => expect(screen.getAllByTestId('transaction-skeleton', { includeHiddenElements: true })).toHaveLength(5));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('transaction-skeleton', { includeHiddenElements: true })).toHaveLength(5),
+  );
   expect(screen.queryAllByRole('button', { name: /Loading/ })).toEqual([]);
   await waitFor(() => expect(rows()).toHaveLength(10));
-  expect(dev.log({ path: LIST })[0].query).toEqual([['page', '1'], ['limit', '10'], ['types', 'Commission,Bean Withdraw']]);
+  expect(dev.log({ path: LIST })[0].query).toEqual([
+    ['page', '1'],
+    ['limit', '10'],
+    ['types', 'Commission,Bean Withdraw'],
+  ]);
   expect(screen.getByTestId('transactions-more')).toBeOnTheScreen();
 });
 

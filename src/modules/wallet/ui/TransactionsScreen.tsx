@@ -11,7 +11,6 @@ import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
 import { TransactionPager, useNearEndPaging, useTransactionPager } from '../components/transaction-pager';
 
-
 const SKELETONS = [0, 1, 2, 3, 4].map(
   (i) =>
     new TransactionModel({
@@ -39,7 +38,13 @@ function MoreSpinner() {
 }
 
 /** The account's transactions of the given types, ten at a time, newest as the backend sends them. */
-export function TransactionsScreen({ types, controller: given }: { types?: readonly string[] | null; controller?: TransactionController }) {
+export function TransactionsScreen({
+  types,
+  controller: given,
+}: {
+  types?: readonly string[] | null;
+  controller?: TransactionController;
+}) {
   const [controller] = useState(() => given ?? new TransactionController());
   const auth = AuthProviderScope.useRead();
   const snack = useSnackBar();

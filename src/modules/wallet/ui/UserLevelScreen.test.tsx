@@ -3,10 +3,19 @@ import { LevelChartModel } from '@/core/models';
 import { openRoute, pressId, stackNames } from '../wallet-test-kit';
 import { ownRow, weeklyEarningText } from './UserLevelScreen';
 
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 
 const row = (level: number, videoCallRate = level * 10) =>
-  new LevelChartModel({ level, weeklyEarning: level * 1500, videoCallRate, voiceCallRate: level * 5, textMessageRate: level });
+  new LevelChartModel({
+    level,
+    weeklyEarning: level * 1500,
+    videoCallRate,
+    voiceCallRate: level * 5,
+    textMessageRate: level,
+  });
 const chart = Array.from({ length: 10 }, (_, i) => row(i + 1));
 
 async function openLevels(levels: LevelChartModel[], level: number) {
@@ -16,7 +25,9 @@ async function openLevels(levels: LevelChartModel[], level: number) {
 
 const pill = (level: number) => screen.getByTestId(`level-pill-${level}`);
 const highlighted = () =>
-  screen.queryAllByTestId(/^level-row-/).filter((r) => r.props.style?.some?.((s: { backgroundColor?: string } | null) => s?.backgroundColor));
+  screen
+    .queryAllByTestId(/^level-row-/)
+    .filter((r) => r.props.style?.some?.((s: { backgroundColor?: string } | null) => s?.backgroundColor));
 
 it.each([
   [0, '0'],

@@ -37,7 +37,10 @@ function LevelPill({ level, own, locked }: { level: number; own: boolean; locked
       <View
         testID={`level-pill-${level}`}
         accessibilityLabel={locked ? `Level ${level}, locked` : `Level ${level}`}
-        style={[styles.pill, { backgroundColor: locked ? GREY_PILL : PINK, borderColor: own ? '#FFFFFF' : 'transparent' }]}
+        style={[
+          styles.pill,
+          { backgroundColor: locked ? GREY_PILL : PINK, borderColor: own ? '#FFFFFF' : 'transparent' },
+        ]}
       >
         <XText style={[styles.pillText, { fontSize: sp(12) }]}>{level}</XText>
       </View>
@@ -48,7 +51,14 @@ function LevelPill({ level, own, locked }: { level: number; own: boolean; locked
 function Rate({ value, color }: { value: string; color: string }) {
   return (
     <View style={styles.rate}>
-      <Image source={beansPicture} style={styles.rateBeans} tintColor={color} alt="" accessibilityLabel="" accessible={false} />
+      <Image
+        source={beansPicture}
+        style={styles.rateBeans}
+        tintColor={color}
+        alt=""
+        accessibilityLabel=""
+        accessible={false}
+      />
       <XText style={{ fontSize: sp(13) }}>{value}</XText>
     </View>
   );
@@ -79,7 +89,14 @@ export function UserLevelScreen() {
             <View style={styles.summaryRate}>
               <XText style={[styles.white, { fontSize: sp(14) }]}>Video Call Rate</XText>
               <View style={styles.rate}>
-                <Image source={beansPicture} style={styles.summaryBeans} tintColor="#FFFFFF" alt="" accessibilityLabel="" accessible={false} />
+                <Image
+                  source={beansPicture}
+                  style={styles.summaryBeans}
+                  tintColor="#FFFFFF"
+                  alt=""
+                  accessibilityLabel=""
+                  accessible={false}
+                />
                 <XText testID="own-video-rate" style={[styles.white, styles.bold, { fontSize: sp(22) }]}>
                   {own.videoCallRate}/min
                 </XText>
@@ -108,7 +125,10 @@ export function UserLevelScreen() {
           </View>
         </View>
 
-        <View style={[styles.table, { height: height * 0.55, borderColor: theme.colors.outlineVariant }]} testID="level-table">
+        <View
+          style={[styles.table, { height: height * 0.55, borderColor: theme.colors.outlineVariant }]}
+          testID="level-table"
+        >
           <ScrollView alwaysBounceVertical nestedScrollEnabled>
             <View style={styles.tableRow}>
               <View style={{ width: width * 0.25 }}>
@@ -116,7 +136,11 @@ export function UserLevelScreen() {
                   <XText style={[styles.bold, { fontSize: sp(13) }]}>Level</XText>
                 </View>
                 {chart.map((row, i) => (
-                  <View key={i} testID={`level-row-${i}`} style={[styles.cell, cellHeight, row.level === level ? { backgroundColor: highlight } : null]}>
+                  <View
+                    key={i}
+                    testID={`level-row-${i}`}
+                    style={[styles.cell, cellHeight, row.level === level ? { backgroundColor: highlight } : null]}
+                  >
                     <LevelPill level={row.level} own={row.level === level} locked={row.level > level} />
                   </View>
                 ))}
@@ -131,7 +155,10 @@ export function UserLevelScreen() {
                     ))}
                   </View>
                   {chart.map((row, i) => (
-                    <View key={i} style={[styles.tableRow, cellHeight, row.level === level ? { backgroundColor: highlight } : null]}>
+                    <View
+                      key={i}
+                      style={[styles.tableRow, cellHeight, row.level === level ? { backgroundColor: highlight } : null]}
+                    >
                       {columns.map((c) => (
                         <View key={c.title} style={[styles.cell, { width: c.width }]}>
                           <Rate value={c.value(row)} color={ACCENT_STRONG} />
@@ -161,7 +188,14 @@ const styles = StyleSheet.create({
   rate: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rateBeans: { width: 16, height: 16 },
   pillLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: { minWidth: 36, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 14, alignItems: 'center', borderWidth: 1.5 },
+  pill: {
+    minWidth: 36,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 14,
+    alignItems: 'center',
+    borderWidth: 1.5,
+  },
   ownPill: { backgroundColor: PINK, borderColor: '#FFFFFF' },
   pillText: { color: '#FFFFFF', fontWeight: '700' },
   table: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },

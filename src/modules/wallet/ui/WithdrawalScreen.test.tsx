@@ -5,7 +5,10 @@ import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
 import { openRoute, press, pressId, stackNames, type WalletApp } from '../wallet-test-kit';
 
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toast'), showToast: jest.fn() }));
 
 const dev = withDevServer();
@@ -13,14 +16,38 @@ quietLog();
 const LIST = '/user/transaction/list';
 const WITHDRAW = '/user/transaction/withdraw';
 
-type Account = { id: string; userId: string; holderName: string; bankName: string; accountNumber: string; ifscCode: string | null; deleted: boolean; createdAt: string };
+type Account = {
+  id: string;
+  userId: string;
+  holderName: string;
+  bankName: string;
+  accountNumber: string;
+  ifscCode: string | null;
+  deleted: boolean;
+  createdAt: string;
+};
 const accounts = () => dev.server.store.collection<Account>('bank-accounts');
 const addAccount = (id: string, accountNumber: string, bankName = 'Canara Bank') =>
-  dev.server.store.insert<Account>('bank-accounts', { id, userId: 'u-host', holderName: 'Meera Joshi', bankName, accountNumber, ifscCode: null, deleted: false, createdAt: new Date().toISOString() });
+  dev.server.store.insert<Account>('bank-accounts', {
+    id,
+    userId: 'u-host',
+    holderName: 'Meera Joshi',
+    bankName,
+    accountNumber,
+    ifscCode: null,
+    deleted: false,
+    createdAt: new Date().toISOString(),
+  });
 
 /** The seeded host (1840 beans, one account) on "/withdraw". */
 async function openWithdraw(user: Record<string, unknown> = {}): Promise<WalletApp> {
-  const app = await openRoute('/withdraw', undefined, { id: 'u-host', type: 'Streamer', bean: 1840, token: dev.tokenFor('u-host'), ...user });
+  const app = await openRoute('/withdraw', undefined, {
+    id: 'u-host',
+    type: 'Streamer',
+    bean: 1840,
+    token: dev.tokenFor('u-host'),
+    ...user,
+  });
   await waitFor(() => expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 184.00 INR'));
   return app;
 }
@@ -33,7 +60,13 @@ it('shows the balance and asks the backend for withdrawals only, ten at a time',
   await openWithdraw();
   expect(screen.getByTestId('balance-beans')).toHaveTextContent('1,840');
   await waitFor(() => expect(screen.getAllByTestId(/^transaction-t-/)).toHaveLength(2));
-  expect(dev.log({ path: LIST }).map((e) => e.query)).toEqual([[['page', '1'], ['limit', '10'], ['types', 'Bean Withdraw']]]);
+  expect(dev.log({ path: LIST }).map((e) => e.query)).toEqual([
+    [
+      ['page', '1'],
+      ['limit', '10'],
+      ['types', 'Bean Withdraw'],
+    ],
+  ]);
   // The seeded history is two withdrawals; a short page ends the list.
   expect(screen.queryByTestId('withdrawals-more')).toBeNull();
 });

@@ -16,14 +16,27 @@ import { BankAccountController } from '@/modules/bank-account/controller';
 import { ProfileController } from '@/modules/profile/controller';
 import { TransactionController } from '@/modules/transaction/controller';
 import { beanFormat, rupeeFormat } from '../components/amount-formats';
-import { CentredSpinner, MessageView, WalletButton, WalletPage, beansPicture, useSnackBar, withdrawalsPicture } from '../components/page-parts';
+import {
+  CentredSpinner,
+  MessageView,
+  WalletButton,
+  WalletPage,
+  beansPicture,
+  useSnackBar,
+  withdrawalsPicture,
+} from '../components/page-parts';
 import { BankAccountSelectionSheet } from '../components/SelectBankAccountBottomSheet';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
 import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
 import { ScreenStore, useStore } from '../components/screen-store';
-import { TransactionPager, useNearEndPaging, useTransactionPager, type PagerState } from '../components/transaction-pager';
+import {
+  TransactionPager,
+  useNearEndPaging,
+  useTransactionPager,
+  type PagerState,
+} from '../components/transaction-pager';
 import { refreshBalance } from './balance';
 import { BankAccountScreen } from './BankAccountScreen';
 
@@ -104,7 +117,13 @@ function ConfirmWithdrawal({
           <View style={styles.confirmExtra}>
             <View style={styles.amountBox}>
               <View style={styles.balanceLine}>
-                <Image source={beansPicture} style={styles.smallBeans} alt="" accessibilityLabel="" accessible={false} />
+                <Image
+                  source={beansPicture}
+                  style={styles.smallBeans}
+                  alt=""
+                  accessibilityLabel=""
+                  accessible={false}
+                />
                 <XText testID="confirm-beans" style={[styles.bold, { fontSize: sp(18) }]}>
                   {beanFormat(beans)} Beans
                 </XText>
@@ -121,7 +140,9 @@ function ConfirmWithdrawal({
                 <XText style={[styles.grey, { fontSize: sp(13) }]}>{maskShort(account.accountNumber)}</XText>
               </View>
             ) : null}
-            <XText style={[styles.grey, styles.centre, { fontSize: sp(12) }]}>The amount will be transferred to your selected bank account.</XText>
+            <XText style={[styles.grey, styles.centre, { fontSize: sp(12) }]}>
+              The amount will be transferred to your selected bank account.
+            </XText>
           </View>
         }
       />
@@ -130,21 +151,24 @@ function ConfirmWithdrawal({
 }
 
 function showBankAccountRequiredDialog(): Promise<boolean> {
-  return openDialogComponent(({ onConfirm, onCancel }) => (
-    <View testID="bank-account-required">
-      <DialogComponentFrame
-        picture={<AccountBalanceIcon color={WHITE} size={30} />}
-        circleColor={ORANGE}
-        title="Bank Account Required"
-        titleCentered
-        message="You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed."
-        confirmLabel="Add"
-        confirmColor={ORANGE}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-      />
-    </View>
-  ), { title: 'Bank Account Required' });
+  return openDialogComponent(
+    ({ onConfirm, onCancel }) => (
+      <View testID="bank-account-required">
+        <DialogComponentFrame
+          picture={<AccountBalanceIcon color={WHITE} size={30} />}
+          circleColor={ORANGE}
+          title="Bank Account Required"
+          titleCentered
+          message="You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed."
+          confirmLabel="Add"
+          confirmColor={ORANGE}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />
+      </View>
+    ),
+    { title: 'Bank Account Required' },
+  );
 }
 
 function openBankAccounts(): void {
@@ -275,9 +299,18 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
 
   const _showWithdrawDialog = async () => {
     const beans = auth.user?.bean ?? 0;
-    const confirmed = await openDialogComponent(({ onConfirm, onCancel }) => (
-      <ConfirmWithdrawal beans={beans} rupees={rupees ?? 0} account={selected.current} onConfirm={onConfirm} onCancel={onCancel} />
-    ), { title: 'Confirm Withdrawal' });
+    const confirmed = await openDialogComponent(
+      ({ onConfirm, onCancel }) => (
+        <ConfirmWithdrawal
+          beans={beans}
+          rupees={rupees ?? 0}
+          account={selected.current}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />
+      ),
+      { title: 'Confirm Withdrawal' },
+    );
     if (!confirmed) return endAction();
     try {
       await _processWithdrawal();
@@ -331,7 +364,11 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
       <BalanceCard rupees={rupees} />
       <View style={styles.actions}>
         <View style={styles.actionCell}>
-          <WalletButton label="Withdraw" onTap={busy ? null : () => void _checkBankAccountAndShowDialog()} testID="withdraw-button" />
+          <WalletButton
+            label="Withdraw"
+            onTap={busy ? null : () => void _checkBankAccountAndShowDialog()}
+            testID="withdraw-button"
+          />
         </View>
         <View style={styles.actionCell}>
           <WalletButton label="Accounts" onTap={openBankAccounts} outlined testID="accounts-button" />
@@ -369,7 +406,12 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
           testID="withdrawals-list"
         />
       )}
-      <BankAccountSelectionSheet visible={selecting} accounts={accounts} onSelected={onSelected} onClose={onSelectionClosed} />
+      <BankAccountSelectionSheet
+        visible={selecting}
+        accounts={accounts}
+        onSelected={onSelected}
+        onClose={onSelectionClosed}
+      />
       <TransactionDetailSheet transaction={detail} onClose={() => setDetail(null)} />
       {snack.element}
     </WalletPage>
@@ -378,7 +420,14 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  balanceCard: { marginTop: 8, borderRadius: 24, padding: 20, alignItems: 'center', gap: 8, backgroundColor: DEEP_PURPLE },
+  balanceCard: {
+    marginTop: 8,
+    borderRadius: 24,
+    padding: 20,
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: DEEP_PURPLE,
+  },
   balanceLabel: { color: '#FFFFFF', fontWeight: '500' },
   balanceLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balanceBeans: { width: 32, height: 32 },

@@ -31,7 +31,9 @@ describe('the form checks', () => {
     ['', '123456789', 'Please confirm account number'],
     ['123456789', '123456780', 'Account numbers do not match'],
     ['123456789', '123456789', null],
-  ])('confirmation %j of %j → %j', (value, number, message) => expect(validateConfirmAccountNumber(value, number)).toBe(message));
+  ])('confirmation %j of %j → %j', (value, number, message) =>
+    expect(validateConfirmAccountNumber(value, number)).toBe(message),
+  );
 
   it.each([
     ['', null],

@@ -23,13 +23,18 @@ export function BadgeDialog({
   return (
     <View
       testID={testID}
-      style={[styles.box, { backgroundColor: colors.surface, padding: sw(0.06), width: Math.min(Math.max(sw(1) - 80, 280), 560) }]}
+      style={[
+        styles.box,
+        { backgroundColor: colors.surface, padding: sw(0.06), width: Math.min(Math.max(sw(1) - 80, 280), 560) },
+      ]}
     >
       <View style={[styles.badge, { backgroundColor: colors.primary }]}>
         <Image {...decorativeImage} source={picture} style={styles.picture} tintColor={WHITE} contentFit="contain" />
       </View>
       <View style={{ height: sh(0.025) }} />
-      <XText style={[styles.centred, { color: colors.onSurface, fontSize: sp08(22), fontWeight: '700' }]}>{title}</XText>
+      <XText style={[styles.centred, { color: colors.onSurface, fontSize: sp08(22), fontWeight: '700' }]}>
+        {title}
+      </XText>
       {children}
     </View>
   );

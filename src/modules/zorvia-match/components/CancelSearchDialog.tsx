@@ -11,7 +11,11 @@ import { BadgeDialog } from './BadgeDialog';
 export function CancelSearchDialog({ onContinue, onCancel }: { onContinue: () => void; onCancel: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <BadgeDialog picture={require('../../../../assets/icons/call-close.png')} title="Cancel Search" testID="cancel-search-dialog">
+    <BadgeDialog
+      picture={require('../../../../assets/icons/call-close.png')}
+      title="Cancel Search"
+      testID="cancel-search-dialog"
+    >
       <View style={{ height: sh(0.015) }} />
       <XText
         style={[

@@ -17,7 +17,10 @@ describe('sweep gradients', () => {
   it('paints the sweep brightest just before 0.8 of a clockwise turn from the right', () => {
     const wedges = sweepWedges(100, SWEEP_STOPS);
     const brightest = wedges.reduce((a, b) => (b.opacity > a.opacity ? b : a));
-    const start = brightest.d.match(/L ([\d.]+) ([\d.]+)/)!.slice(1).map(Number);
+    const start = brightest.d
+      .match(/L ([\d.]+) ([\d.]+)/)!
+      .slice(1)
+      .map(Number);
     const angle = (Math.atan2(start[1] - 100, start[0] - 100) + 2 * Math.PI) % (2 * Math.PI);
     expect(angle / (2 * Math.PI)).toBeCloseTo(0.79, 1);
     // The first wedge starts at 3 o'clock.

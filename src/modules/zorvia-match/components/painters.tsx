@@ -43,14 +43,18 @@ const WEDGES = 120;
 const SEAM = 0.01;
 
 export function sweepWedges(radius: number, stops: SweepStops): { d: string; opacity: number }[] {
-  const point = (a: number) => `${(radius + radius * Math.cos(a)).toFixed(2)} ${(radius + radius * Math.sin(a)).toFixed(2)}`;
+  const point = (a: number) =>
+    `${(radius + radius * Math.cos(a)).toFixed(2)} ${(radius + radius * Math.sin(a)).toFixed(2)}`;
   const step = (2 * Math.PI) / WEDGES;
   const wedges: { d: string; opacity: number }[] = [];
   for (let i = 0; i < WEDGES; i++) {
     // Angle 0 points right and grows clockwise (y points down), as a sweep gradient does.
     const a0 = i * step;
     const a1 = (i + 1) * step + SEAM;
-    wedges.push({ d: `M ${radius} ${radius} L ${point(a0)} A ${radius} ${radius} 0 0 1 ${point(a1)} Z`, opacity: sweepOpacity((i + 0.5) / WEDGES, stops) });
+    wedges.push({
+      d: `M ${radius} ${radius} L ${point(a0)} A ${radius} ${radius} 0 0 1 ${point(a1)} Z`,
+      opacity: sweepOpacity((i + 0.5) / WEDGES, stops),
+    });
   }
   return wedges;
 }

@@ -30,7 +30,13 @@ const LOGO_SIZE = 50;
 
 /** Places a square of `size` with its centre at the screen's centre plus an offset. */
 export function centred(size: number, center: { x: number; y: number }, dx = 0, dy = 0) {
-  return { position: 'absolute' as const, width: size, height: size, left: center.x + dx - size / 2, top: center.y + dy - size / 2 };
+  return {
+    position: 'absolute' as const,
+    width: size,
+    height: size,
+    left: center.x + dx - size / 2,
+    top: center.y + dy - size / 2,
+  };
 }
 
 export function buildRadarCircles(color: string, longer: number, center: { x: number; y: number }) {
@@ -41,7 +47,10 @@ export function buildRadarCircles(color: string, longer: number, center: { x: nu
         key={i}
         testID="radar-ring"
         pointerEvents="none"
-        style={[centred(size, center), { borderRadius: size / 2, borderWidth: 2, borderColor: withOpacity(color, opacity) }]}
+        style={[
+          centred(size, center),
+          { borderRadius: size / 2, borderWidth: 2, borderColor: withOpacity(color, opacity) },
+        ]}
       />
     );
   });
@@ -73,7 +82,12 @@ export function ProfilePopupView({
       ]}
     >
       <View style={styles.popupClip}>
-        <Image {...decorativeImage} source={PROFILE_IMAGE_SOURCES[popup.image]} style={styles.fill} contentFit="cover" />
+        <Image
+          {...decorativeImage}
+          source={PROFILE_IMAGE_SOURCES[popup.image]}
+          style={styles.fill}
+          contentFit="cover"
+        />
       </View>
     </Animated.View>
   );
@@ -83,8 +97,17 @@ export function ProfilePopupView({
 export function PulsingLogo({ pulse, center }: { pulse: Animated.Value; center: { x: number; y: number } }) {
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
   return (
-    <Animated.View testID="radar-logo" pointerEvents="none" style={[centred(LOGO_SIZE, center), styles.logo, { transform: [{ scale }] }]}>
-      <Image {...decorativeImage} source={require('../../../../assets/images/logo.png')} style={styles.fill} contentFit="cover" />
+    <Animated.View
+      testID="radar-logo"
+      pointerEvents="none"
+      style={[centred(LOGO_SIZE, center), styles.logo, { transform: [{ scale }] }]}
+    >
+      <Image
+        {...decorativeImage}
+        source={require('../../../../assets/images/logo.png')}
+        style={styles.fill}
+        contentFit="cover"
+      />
     </Animated.View>
   );
 }

@@ -51,7 +51,14 @@ function harness({ signedIn = true, width = 400 } = {}) {
     }),
   };
   const user = UserModel.fromJson(
-    userJson({ id: 'u-me', code: 'ME1', name: 'Mira', profilePic: 'http://x/me.png', type: 'Streamer', token: 'tok-me' }),
+    userJson({
+      id: 'u-me',
+      code: 'ME1',
+      name: 'Mira',
+      profilePic: 'http://x/me.png',
+      type: 'Streamer',
+      token: 'tok-me',
+    }),
   );
   const animations: FakeAnimation[] = [];
   const dialogs: { choose: (c: CancelChoice) => void; closed: boolean }[] = [];
@@ -228,7 +235,14 @@ describe('the match timeline', () => {
     expect(Object.keys(args).sort()).toEqual(['callType', 'category', 'from', 'roomId', 'to']);
     expect(args).toMatchObject({ to: host, callType: 'video', roomId: null, category: 'Zorvia Match' });
     expect(args.from).toBeInstanceOf(ChatUserModel);
-    expect(args.from).toMatchObject({ id: 'u-me', code: 'ME1', name: 'Mira', profilePic: 'http://x/me.png', type: 'Normal', online: false });
+    expect(args.from).toMatchObject({
+      id: 'u-me',
+      code: 'ME1',
+      name: 'Mira',
+      profilePic: 'http://x/me.png',
+      type: 'Normal',
+      online: false,
+    });
     h.state.dispose();
   });
 
@@ -324,20 +338,23 @@ describe('popups', () => {
   it.each([
     ['narrow', 320],
     ['wide', 600],
-  ])('on a %s screen each popup is one of the four pictures, 10%% to 45%% of the width from the centre', (_n, width) => {
-    const h = harness({ width });
-    h.state.initState();
-    for (let i = 0; i < 200; i++) h.state._addRandomProfile();
-    const seen = new Set<string>();
-    for (const p of h.state.snapshot.popups) {
-      seen.add(p.image);
-      const distance = Math.hypot(p.offset.dx, p.offset.dy);
-      expect(distance).toBeGreaterThanOrEqual(0.1 * width - 1e-9);
-      expect(distance).toBeLessThanOrEqual(0.45 * width + 1e-9);
-    }
-    expect([...seen].sort()).toEqual([...PROFILE_IMAGES]);
-    h.state.dispose();
-  });
+  ])(
+    'on a %s screen each popup is one of the four pictures, 10%% to 45%% of the width from the centre',
+    (_n, width) => {
+      const h = harness({ width });
+      h.state.initState();
+      for (let i = 0; i < 200; i++) h.state._addRandomProfile();
+      const seen = new Set<string>();
+      for (const p of h.state.snapshot.popups) {
+        seen.add(p.image);
+        const distance = Math.hypot(p.offset.dx, p.offset.dy);
+        expect(distance).toBeGreaterThanOrEqual(0.1 * width - 1e-9);
+        expect(distance).toBeLessThanOrEqual(0.45 * width + 1e-9);
+      }
+      expect([...seen].sort()).toEqual([...PROFILE_IMAGES]);
+      h.state.dispose();
+    },
+  );
 
   it('the same seed places the same popups', () => {
     const places = () => {

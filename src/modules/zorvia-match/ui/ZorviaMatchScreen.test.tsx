@@ -8,7 +8,10 @@ import { userJson } from '@/testing/fixtures';
 import { RouteApp, stackNames as names } from '@/testing/route-app';
 
 // The splash at "/" would start its own requests.
-jest.mock('@/modules/splash/splash-flow', () => ({ runSplash: jest.fn(async () => undefined), defaultSplashDeps: jest.fn() }));
+jest.mock('@/modules/splash/splash-flow', () => ({
+  runSplash: jest.fn(async () => undefined),
+  defaultSplashDeps: jest.fn(),
+}));
 // The dashboard underneath keeps timers of its own; its placeholder keeps them out of the count.
 jest.mock('@/modules/dashboard/pages', () => ({ pages: {} }));
 

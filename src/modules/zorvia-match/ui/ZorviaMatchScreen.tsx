@@ -136,7 +136,15 @@ export function ZorviaMatchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: 80, paddingBottom: 24 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingTop: 80,
+    paddingBottom: 24,
+  },
   title: { fontWeight: '700', textAlign: 'center' },
   line: { color: GREY_BLUE, textAlign: 'center', marginTop: 8, marginBottom: 24, fontWeight: '500' },
   buttonFrame: { borderWidth: 1, borderRadius: BUTTON_HEIGHT / 2 },
