@@ -26,7 +26,7 @@ describe('the layer rule', () => {
     ['src/core/utils/sample.ts', "import { XText } from '@/components/XText';", true],
     ['src/core/utils/sample.ts', "import { MyApp } from '@/main/MyApp';", true],
     ['src/core/utils/sample.ts', "import { pages } from '../../modules/auth/pages';", true],
-    ['src/core/utils/sample.ts', "export type { ChatController } from '@/modules/inbox/controller';", true],
+    ['src/core/utils/sample.ts', "export type { CallBilling } from '@/modules/call/controller/call-billing';", true],
     ['src/components/Sample.tsx', "import { pages } from '@/modules/auth/pages';", true],
     ['src/platform/sample/index.ts', "import { MyApp } from '@/main/MyApp';", true],
     ['src/core/utils/sample.ts', "import { authProvider } from '@/core/providers/auth';", false],

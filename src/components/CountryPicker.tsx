@@ -7,7 +7,7 @@ import { sh, sp } from '@/core/utils/size';
 import { manropeFor } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { XInputWBorder } from './fields';
-import { useControllerText, useTextController, type TextController } from './text-controller';
+import { useControllerText, useTextController, type TextController } from '@/core/utils/text-controller';
 import { RoundFlag } from './RoundFlag';
 import { XText } from './XText';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { XForm, useFormState, type FormState } from './form';
 import { XButton } from './XButton';
 import { XInput, XInputWBorder } from './fields';
-import { TextController } from './text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import { toastColor, XToast } from './XToast';
 
 const buttonProps = {

@@ -5,7 +5,7 @@ import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { useFieldValidation, type Validator } from './form';
-import { useControllerText, type FocusNode, type TextController } from './text-controller';
+import { useControllerText, type FocusNode, type TextController } from '@/core/utils/text-controller';
 import { XText } from './XText';
 
 export type XKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword' | 'name' | 'multiline';

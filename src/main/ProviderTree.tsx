@@ -3,7 +3,7 @@ import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider } from '@/core/providers/common';
 import { ConnectivityProviderScope } from '@/core/providers/connectivity';
 import { ThemeProviderScope } from '@/core/providers/theme-provider';
-import { HomeProviderScope, homeProvider } from '@/modules/dashboard/providers';
+import { HomeProviderScope, homeProvider } from '@/core/providers/home';
 
 /** The provider tree, outermost first, around the root view. */
 export function ProviderTree({ children }: { children: React.ReactNode }) {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { BottomSheet } from '@/components/CountryPicker';
 import { DialogHost, closeAllDialogs, showAppDialog } from '@/components/dialog-host';
 import { XInput } from '@/components/fields';
-import { TextController } from '@/components/text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import { XButton } from '@/components/XButton';
 import { PasswordEye } from '@/modules/auth/components/form-parts';
 import { TermsRow } from '@/modules/auth/components/TermsRow';

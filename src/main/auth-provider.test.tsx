@@ -6,7 +6,7 @@ import type { IChatGateway } from '@/core/gateways';
 import { ChatModel, ChatUserModel, UserModel } from '@/core/models';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
 import { ProviderTree } from '@/main/ProviderTree';
-import { ChatController } from '@/modules/inbox/controller';
+import { ChatController } from '@/core/controllers/chat';
 
 import { AuthProvider, authProvider, useAuthProvider } from '@/core/providers/auth';
 import { commonProvider, useCommonProvider } from '@/core/providers/common';

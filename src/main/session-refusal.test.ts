@@ -3,7 +3,7 @@ import { CallGateway, ChatGateway, OnlineGateway, setTokenRefusalHandler } from 
 import { until, watchServerSockets } from '@/core/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';
 import { AuthProvider } from '@/core/providers/auth';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { withDevServer } from '@/testing/devserver';
 

@@ -3,7 +3,7 @@ import type { UserModel } from '@/core/models';
 import { authProvider, type AuthProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { log } from '@/core/utils/log';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import { pushMessaging } from '@/platform/messaging';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 

@@ -3,9 +3,9 @@ import { CallGateway, ChatGateway } from '@/core/gateways';
 import { recorder, until, watchServerSockets } from '@/core/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';
 import { OnlineService } from '@/core/utils/online';
-import { AuthController } from '@/modules/auth/controller';
-import { CallController } from '@/modules/call/controller';
-import { ChatController } from '@/modules/inbox/controller';
+import { AuthController } from '@/core/controllers/auth';
+import { CallController } from '@/core/controllers/call';
+import { ChatController } from '@/core/controllers/chat';
 import { withDevServer } from '@/testing/devserver';
 
 import { AuthProvider } from '@/core/providers/auth';

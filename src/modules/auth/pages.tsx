@@ -1,7 +1,7 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
-import { AuthController } from './controller';
+import { AuthController } from '@/core/controllers/auth';
 import {
   ForgotPasswordScreen,
   SigninScreen,

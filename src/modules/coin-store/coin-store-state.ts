@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/providers/change-notifier';
 import type { CommonProvider } from '@/core/providers/common';
 import { log } from '@/core/utils/log';
 import type { ToastKind } from '@/core/utils/toast';
-import type { SplashController } from '@/modules/splash/controller';
+import type { SplashController } from '@/core/controllers/splash';
 import type { StoreConnection, StoreProduct } from '@/platform/store';
 import type { PurchaseListener, PurchaseOutcome } from './purchase-listener';
 

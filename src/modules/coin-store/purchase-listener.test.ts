@@ -4,9 +4,9 @@ import { UserModel } from '@/core/models';
 import { AuthProvider } from '@/core/providers/auth';
 import { CommonProvider } from '@/core/providers/common';
 import { showToast } from '@/core/utils/toast';
-import { ProfileController } from '@/modules/profile/controller';
-import { SplashController } from '@/modules/splash/controller';
-import { TransactionController } from '@/modules/transaction/controller';
+import { ProfileController } from '@/core/controllers/profile';
+import { SplashController } from '@/core/controllers/splash';
+import { TransactionController } from '@/core/controllers/transaction';
 import {
   memoryLedger,
   ScriptedStore,

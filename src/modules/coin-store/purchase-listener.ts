@@ -4,9 +4,9 @@ import { commonProvider, type CommonProvider } from '@/core/providers/common';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
 import { showToast, type ToastKind } from '@/core/utils/toast';
-import { ProfileController } from '@/modules/profile/controller';
-import { SplashController } from '@/modules/splash/controller';
-import { TransactionController, type PurchaseVerdict } from '@/modules/transaction/controller';
+import { ProfileController } from '@/core/controllers/profile';
+import { SplashController } from '@/core/controllers/splash';
+import { TransactionController, type PurchaseVerdict } from '@/core/controllers/transaction';
 import { storeConnection, type PurchaseUpdate, type StoreConnection } from '@/platform/store';
 
 export const SUCCESS_MESSAGE = 'Credits purchased successfully!';

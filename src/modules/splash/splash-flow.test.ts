@@ -18,7 +18,7 @@ jest.mock('@/core/routing/navigator', () => ({
 }));
 
 // A user without a gender is given one before the dashboard.
-jest.mock('@/modules/profile/controller', () => ({
+jest.mock('@/core/controllers/profile', () => ({
   ProfileController: class {
     profile = async () => true;
   },

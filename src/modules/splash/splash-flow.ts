@@ -4,10 +4,10 @@ import { commonProvider } from '@/core/providers/common';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
 import { decideNextScreen, nextRouteFor, type IsMounted } from '@/core/onboarding';
-import { AuthController } from '@/modules/auth/controller';
-import { homeProvider } from '@/modules/dashboard/providers';
-import { ChatController } from '@/modules/inbox/controller';
-import { SplashController } from '@/modules/splash/controller';
+import { AuthController } from '@/core/controllers/auth';
+import { homeProvider } from '@/core/providers/home';
+import { ChatController } from '@/core/controllers/chat';
+import { SplashController } from '@/core/controllers/splash';
 import { pushMessaging, type PushMessaging } from '@/platform/messaging';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 

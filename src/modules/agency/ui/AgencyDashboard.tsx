@@ -15,10 +15,10 @@ import { sp } from '@/core/utils/size';
 import { showToast, type ToastKind } from '@/core/utils/toast';
 import { BottomSheetFrame } from '@/modules/auth/components/MoreLoginOptionsSheet';
 import { useNotifier } from '@/modules/profile/components/PeopleList';
-import { TransactionController } from '@/modules/transaction/controller';
+import { TransactionController } from '@/core/controllers/transaction';
 import { clipboard } from '@/platform/clipboard';
 import { shareService } from '@/platform/share';
-import { AgencyController } from '../controller';
+import { AgencyController } from '@/core/controllers/agency';
 import {
   AgencyDashboardState,
   commissionValue,

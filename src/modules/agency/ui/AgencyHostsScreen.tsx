@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { useNotifier } from '@/modules/profile/components/PeopleList';
 import { PersonRowSkeleton } from '@/modules/profile/components/person-row';
-import { AgencyController } from '../controller';
+import { AgencyController } from '@/core/controllers/agency';
 import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
 import { BLUE_TEXT, HostAvatar, PURPLE, RED } from './agency-parts';
 

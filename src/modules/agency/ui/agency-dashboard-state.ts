@@ -1,8 +1,8 @@
 import type { ChatUserModel, ConfigModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { log } from '@/core/utils/log';
-import type { AgencyController } from '@/modules/agency/controller';
-import type { TransactionController } from '@/modules/transaction/controller';
+import type { AgencyController } from '@/core/controllers/agency';
+import type { TransactionController } from '@/core/controllers/transaction';
 import { generateWeekOptions, type WeekOption } from './agency-weeks';
 
 /** The dashboard shows the first ten hosts only. */

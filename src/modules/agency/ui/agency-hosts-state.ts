@@ -1,7 +1,7 @@
 import type { ChatUserModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { log } from '@/core/utils/log';
-import type { AgencyController } from '@/modules/agency/controller';
+import type { AgencyController } from '@/core/controllers/agency';
 
 export const HOSTS_PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { XInput } from '@/components/fields';
 import type { Validator } from '@/components/form';
-import type { FocusNode, TextController } from '@/components/text-controller';
+import type { FocusNode, TextController } from '@/core/utils/text-controller';
 import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { sh, sp, sw } from '@/core/utils/size';

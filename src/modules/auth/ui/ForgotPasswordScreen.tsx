@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { XForm, useFormState } from '@/components/form';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { navigatorKey } from '@/core/routing/navigator';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import { AuthPage, AuthTitle, EmailField, formStyles, LinkRow, PrimaryButton } from '../components/form-parts';
 import { requestPasswordReset, inMode, useIsMounted, useSingleFlight } from './sign-in-flows';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CountryPicker, RoundFlag, type Country } from '@/components/CountryPicker';
 import { useFieldValidation } from '@/components/form';
-import type { FocusNode } from '@/components/text-controller';
+import type { FocusNode } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { manropeFor } from '@/core/theme/fonts';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { XForm, useFormState } from '@/components/form';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { validatePresentPassword } from '@/core/utils/validators';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import {
   AuthPage,
   AuthTitle,

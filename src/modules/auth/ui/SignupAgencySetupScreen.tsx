@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { XInput } from '@/components/fields';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import type { AgencyModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp, sw } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AgencyController } from '@/modules/agency/controller';
-import type { AuthController } from '@/modules/auth/controller';
+import { AgencyController } from '@/core/controllers/agency';
+import type { AuthController } from '@/core/controllers/auth';
 import { AgencyCard } from '../components/AgencyCard';
 import { AuthPage, AuthTitle, FieldLabel, PrimaryButton, TextLink } from '../components/form-parts';
 import { AuthIcon } from '../components/icons';

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { XForm, useFormState } from '@/components/form';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { navigatorKey } from '@/core/routing/navigator';
 import { confirmationValidator, newPasswordValidator } from '@/core/utils/validators';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import {
   AuthPage,
   AuthTitle,

@@ -4,7 +4,7 @@ import React from 'react';
 import type { VerificationMethod } from '@/core/repositories/auth/interface';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
-import { AuthController, type AuthMode } from '@/modules/auth/controller';
+import { AuthController, type AuthMode } from '@/core/controllers/auth';
 import { withDevServer } from '@/testing/devserver';
 import {
   authControllerWith,

@@ -2,12 +2,12 @@ import React, { useReducer, useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { XInput } from '@/components/fields';
 import { XForm, useFormState } from '@/components/form';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { confirmationValidator, newPasswordValidator } from '@/core/utils/validators';
 import { ACCENT } from '@/core/theme/theme';
-import type { AuthController } from '@/modules/auth/controller';
+import type { AuthController } from '@/core/controllers/auth';
 import { AuthPage, AuthTitle, FieldLabel, PasswordField, PrimaryButton, formStyles } from '../components/form-parts';
 import { useIsMounted, useSingleFlight } from './sign-in-flows';
 import {

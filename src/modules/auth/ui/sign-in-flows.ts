@@ -6,9 +6,9 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
-import type { AgencyController } from '@/modules/agency/controller';
-import type { AuthController, AuthMode } from '@/modules/auth/controller';
-import { ChatController } from '@/modules/inbox/controller';
+import type { AgencyController } from '@/core/controllers/agency';
+import type { AuthController, AuthMode } from '@/core/controllers/auth';
+import { ChatController } from '@/core/controllers/chat';
 import { pushMessaging, type PushMessaging } from '@/platform/messaging';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 

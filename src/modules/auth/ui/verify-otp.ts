@@ -5,7 +5,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
-import type { AuthController, AuthMode } from '@/modules/auth/controller';
+import type { AuthController, AuthMode } from '@/core/controllers/auth';
 import { defaultSessionDeps, type SessionDeps } from './sign-in-flows';
 
 export const RESEND_WAIT_SECONDS = 30;

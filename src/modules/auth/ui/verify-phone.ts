@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/core/routing/navigator';
 import { log, maskQuerySecrets } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
-import type { AuthController } from '@/modules/auth/controller';
+import type { AuthController } from '@/core/controllers/auth';
 import { pathSegments } from '@/platform/app-links';
 import { withOverlay } from './verify-otp';
 

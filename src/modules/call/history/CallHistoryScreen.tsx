@@ -11,7 +11,7 @@ import { authProvider } from '@/core/providers/auth';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { showToast } from '@/core/utils/toast';
-import { CallController } from '../controller';
+import { CallController } from '@/core/controllers/call';
 import { CallHistoryList } from './call-history-list';
 import { CallHistoryItem, CallHistorySkeletonRow } from './CallHistoryItem';
 import { showCallDetailSheet } from './CallDetailBottomSheet';

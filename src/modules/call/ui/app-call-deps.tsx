@@ -12,10 +12,10 @@ import { showToast } from '@/core/utils/toast';
 import { currentEngine } from '@/platform/engine';
 import { pushMessaging } from '@/platform/messaging';
 import { preferences } from '@/platform/preferences';
-import { ProfileController } from '@/modules/profile/controller';
-import { TransactionController } from '@/modules/transaction/controller';
+import { ProfileController } from '@/core/controllers/profile';
+import { TransactionController } from '@/core/controllers/transaction';
 import { LowBalanceSheet } from '../components/LowBalanceSheet';
-import { CallController } from '../controller';
+import { CallController } from '@/core/controllers/call';
 import type { CallScreenDeps, LowBalanceChoice } from '../controller/call-screen-state';
 
 /** The 54 % black behind the host's summary cards. */

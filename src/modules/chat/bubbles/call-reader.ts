@@ -1,5 +1,5 @@
 import type { CallModel } from '@/core/models';
-import { CallController } from '@/modules/call/controller';
+import { CallController } from '@/core/controllers/call';
 
 type CallLookup = Pick<CallController, 'get'> & { dispose?(): void };
 

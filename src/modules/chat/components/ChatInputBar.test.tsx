@@ -1,7 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TextController } from '@/components/text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import type { AudioService, RecordedClip, VoiceRecorder } from '@/platform/audio';
 
 import { ChatInputBar } from './ChatInputBar';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { TextController } from '@/components/text-controller';
+import type { TextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import {

@@ -6,7 +6,7 @@ import { ChatModel, ChatUserModel, UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
 import type { RepoResult } from '@/core/repositories/shared';
-import { ChatController } from '@/modules/inbox/controller';
+import { ChatController } from '@/core/controllers/chat';
 import { userJson } from '@/testing/fixtures';
 
 import { CallReader } from '../bubbles/call-reader';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Keyboard, Pressable, StyleSheet, View, typ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/CountryPicker';
-import { TextController } from '@/components/text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel } from '@/core/models';
@@ -20,8 +20,8 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { imagePicker, pickedImageFile, type ImageSourceKind } from '@/platform/image-picker';
 import { invertScrollInput } from '@/platform/inverted-scroll';
 import { runtimePermissions } from '@/platform/permissions';
-import { ChatController } from '@/modules/inbox/controller';
-import { UploadController } from '@/modules/upload/controller';
+import { ChatController } from '@/core/controllers/chat';
+import { UploadController } from '@/core/controllers/upload';
 
 import { CallReader } from '../bubbles/call-reader';
 import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/ChatBubble';

@@ -14,7 +14,7 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { SplashController } from '@/modules/splash/controller';
+import { SplashController } from '@/core/controllers/splash';
 import { storeConnection, type StoreConnection, type StoreProduct } from '@/platform/store';
 import { _CoinStoreScreenState, isOfferedPack, type CoinStoreSnapshot } from '../coin-store-state';
 import { purchaseListener, type PurchaseListener } from '../purchase-listener';

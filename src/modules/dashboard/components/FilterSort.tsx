@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, CountryPicker, RoundFlag, SearchField } from '@/components/CountryPicker';
-import { useTextController } from '@/components/text-controller';
+import { useTextController } from '@/core/utils/text-controller';
 import { XButton, type XButtonProps } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { LanguageModel } from '@/core/models';

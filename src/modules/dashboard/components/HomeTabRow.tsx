@@ -4,8 +4,8 @@ import { XText } from '@/components/XText';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { TabType } from '../controller';
-import { HomeProviderScope, homeProvider } from '../providers';
+import { TabType } from '@/core/controllers/listing';
+import { HomeProviderScope, homeProvider } from '@/core/providers/home';
 import { useHolder, useSelected } from './use-selected';
 
 export const TAB_LABELS: readonly (readonly [TabType, string])[] = [

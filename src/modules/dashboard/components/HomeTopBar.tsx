@@ -9,7 +9,7 @@ import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { HomeProviderScope, homeProvider } from '../providers';
+import { HomeProviderScope, homeProvider } from '@/core/providers/home';
 import { avatarUri, countryChip, showsOnlineSwitch } from '../ui/home-logic';
 import { DashboardGlyph } from './dashboard-icons';
 import { OnlineSwitch } from './OnlineSwitch';

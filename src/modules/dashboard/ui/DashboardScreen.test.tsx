@@ -6,7 +6,7 @@ import { DialogHost } from '@/components/dialog-host';
 import type { IChatGateway } from '@/core/gateways';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
-import { ChatController } from '@/modules/inbox/controller';
+import { ChatController } from '@/core/controllers/chat';
 import { BackKeyDispatcher } from '@/platform/back-key';
 import { LifecycleChannel } from '@/platform/lifecycle';
 import { DashboardScreen } from './DashboardScreen';

@@ -11,7 +11,7 @@ import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InboxScreen } from '@/modules/inbox/ui/InboxScreen';
-import { ProfileController } from '@/modules/profile/controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { ProfileScreen } from '@/modules/profile/screens';
 import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
 import { backKey } from '@/platform/back-key';

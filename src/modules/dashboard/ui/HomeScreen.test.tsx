@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { CommonProviderScope } from '@/core/providers/common';
-import { HomeProviderScope } from '../providers';
+import { HomeProviderScope } from '@/core/providers/home';
 import { HomeScreen } from './HomeScreen';
 import { homeKit, hostRow, signedIn } from './home-test-kit';
 

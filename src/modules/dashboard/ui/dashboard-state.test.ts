@@ -2,7 +2,7 @@ import type { IChatGateway } from '@/core/gateways';
 import type { UserModel } from '@/core/models';
 import { AuthProvider } from '@/core/providers/auth';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
-import { ChatController } from '@/modules/inbox/controller';
+import { ChatController } from '@/core/controllers/chat';
 import { BackKeyDispatcher } from '@/platform/back-key';
 import { InProcessCallKit } from '@/platform/callkit';
 import { LifecycleChannel } from '@/platform/lifecycle';

@@ -1,7 +1,7 @@
 import type { UserModel } from '@/core/models';
 import type { AuthProvider } from '@/core/providers/auth';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
-import type { ProfileController } from '@/modules/profile/controller';
+import type { ProfileController } from '@/core/controllers/profile';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import type { BackKey } from '@/platform/back-key';
 import { recoverCall, type CallRecoveryDeps, type RecoveryCheck, type RecoveryOutcome } from './call-recovery';

@@ -4,7 +4,7 @@ import { countryByCode } from '@/core/utils/countries';
 import { parseDateTime } from '@/main/push';
 import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
 import { pathSegments } from '@/platform/app-links';
-import { SortBy } from '../controller';
+import { SortBy } from '@/core/controllers/listing';
 
 // The home screen's decisions, kept apart from the views so that tables can test them.
 

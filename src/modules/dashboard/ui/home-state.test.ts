@@ -1,7 +1,7 @@
 import { ConfigModel, LanguageModel } from '@/core/models';
 import { handleNotificationData, setPushShellDeps, listenForegroundNotification } from '@/main/push';
 import { ScriptedAppLinks } from '@/platform/app-links';
-import { SortBy, TabType } from '../controller';
+import { SortBy, TabType } from '@/core/controllers/listing';
 import { HomeScreenState, OFFLINE_FAILED, ONLINE_FAILED } from './home-state';
 import { fakeChatController, homeKit, hostRow, settle, signedIn } from './home-test-kit';
 import { onlineSwitchAction, showsOnlineSwitch } from './home-logic';

@@ -6,14 +6,14 @@ import type { NavigatorKey } from '@/core/routing/navigator';
 import { log, maskedJson } from '@/core/utils/log';
 import type { PermissionService } from '@/core/utils/permission';
 import type { ToastKind } from '@/core/utils/toast';
-import type { ChatController } from '@/modules/inbox/controller';
-import type { ProfileController } from '@/modules/profile/controller';
-import type { SplashController } from '@/modules/splash/controller';
+import type { ChatController } from '@/core/controllers/chat';
+import type { ProfileController } from '@/core/controllers/profile';
+import type { SplashController } from '@/core/controllers/splash';
 import type { AppLinks } from '@/platform/app-links';
 import type { PushMessaging } from '@/platform/messaging';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { FilterSortResult } from '../components/FilterSort';
-import type { HomeProvider } from '../providers';
+import type { HomeProvider } from '@/core/providers/home';
 import {
   activeCallStateLines,
   isPlainCode,

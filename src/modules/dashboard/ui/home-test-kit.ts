@@ -6,13 +6,13 @@ import { CommonProvider } from '@/core/providers/common';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
 import type { IListingRepository, StreamerFilters } from '@/core/repositories/listing/interface';
 import type { RepoResult } from '@/core/repositories/shared';
-import { ChatController } from '@/modules/inbox/controller';
+import { ChatController } from '@/core/controllers/chat';
 import { ScriptedAppLinks } from '@/platform/app-links';
 import { InProcessPushMessaging } from '@/platform/messaging';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { ListingController } from '../controller';
-import { HomeProvider } from '../providers';
+import { ListingController } from '@/core/controllers/listing';
+import { HomeProvider } from '@/core/providers/home';
 import type { HomeDeps } from './home-state';
 
 export const hostRow = (id: string, online = false) =>

@@ -1,4 +1,4 @@
-import { TextController } from '@/components/text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import type { GatewayCallback } from '@/core/gateways';
 import { ChatModel, ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';

@@ -3,7 +3,7 @@ import { ChatModel, type ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 import { log } from '@/core/utils/log';
 
-import type { ChatController } from '../controller';
+import type { ChatController } from '@/core/controllers/chat';
 
 /** The kind of conversation list. */
 export enum ChatUserType {

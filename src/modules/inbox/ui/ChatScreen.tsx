@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppGlyph } from '@/components/AppGlyph';
-import { useControllerText } from '@/components/text-controller';
+import { useControllerText } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -12,7 +12,7 @@ import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { OnlineService } from '@/core/utils/online';
 
-import { ChatController } from '../controller';
+import { ChatController } from '@/core/controllers/chat';
 import { CHAT_USER_KINDS, ChatListState, ChatUserType, type ChatListDeps } from '../list/chat-list-state';
 import { ChatListItem } from './ChatListItem';
 

@@ -11,7 +11,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { DARK_SURFACE } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { urlLauncher, type UrlLauncher } from '@/platform/url-launcher';
-import { NotificationController } from '@/modules/notification/controller';
+import { NotificationController } from '@/core/controllers/notification';
 
 import { badgeText } from '../list/row-format';
 import { ChatUserType } from '../list/chat-list-state';

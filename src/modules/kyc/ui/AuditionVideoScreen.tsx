@@ -25,7 +25,7 @@ import {
   type ClipPlayer,
   type ClipViewProps,
 } from '@/platform/camera';
-import { UploadController } from '@/modules/upload/controller';
+import { UploadController } from '@/core/controllers/upload';
 import { KycController } from '../controller';
 import { AuditionSession, readHandOver, type AuditionDeps, type AuditionView } from './audition-session';
 import { BRAND_PURPLE, LockNote, SectionLabel, StepButton } from './kyc-parts';

@@ -13,7 +13,7 @@ import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { pickDocumentPhoto, type ImageSourceKind, type LimitedPhoto } from '@/platform/image-picker';
-import { UploadController } from '@/modules/upload/controller';
+import { UploadController } from '@/core/controllers/upload';
 import { KycController, type KycVerifyArgs } from '../controller';
 import { DocumentSides, canContinue, requiresBothSides, sideCard, type Side } from './document-sides';
 import { LOCK_NOTE } from './IdentityProofScreen';

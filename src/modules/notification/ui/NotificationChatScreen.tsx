@@ -12,7 +12,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
-import type { NotificationController } from '../controller';
+import type { NotificationController } from '@/core/controllers/notification';
 import { actionTarget, formatTimeOfDay, groupByDay } from '../format';
 import { BackButton, GREY, LoadingRow, styles as common, useNotificationPages } from './NotificationScreen';
 

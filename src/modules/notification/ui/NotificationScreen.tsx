@@ -11,8 +11,8 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
-import { NotificationController } from '../controller';
-import { NotificationPages } from '../controller/pages';
+import { NotificationController } from '@/core/controllers/notification';
+import { NotificationPages } from '@/core/controllers/notification/pages';
 import { formatTimeAgo } from '../format';
 
 export const GREY = '#8A8A8A';

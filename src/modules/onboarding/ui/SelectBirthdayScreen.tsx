@@ -9,7 +9,7 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { log } from '@/core/utils/log';
 import { sh, sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ProfileController } from '@/modules/profile/controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { FootSpacer, OnboardingPage, StepButton, StepHeading, withOpacity } from '../components/OnboardingPage';
 import { formatBirthday, initialDate as latestBirthDate, saveBirthDate } from './birthday.logic';
 import { useIsMounted, type ProfileSaver } from './step-flow';

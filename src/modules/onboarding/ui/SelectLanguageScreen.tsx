@@ -6,7 +6,7 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { useCommonProvider } from '@/core/providers/common';
 import { sh, sp } from '@/core/utils/size';
 import { log } from '@/core/utils/log';
-import { ProfileController } from '@/modules/profile/controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { LanguageItem } from '../components/LanguageItem';
 import { FootSpacer, GREY, OnboardingPage, StepButton, StepHeading } from '../components/OnboardingPage';
 import { isLanguageSelected, saveLanguages, toggleLanguage } from './language.logic';

@@ -4,7 +4,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { countryByCode, type Country } from '@/core/utils/countries';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
-import type { UploadController } from '@/modules/upload/controller';
+import type { UploadController } from '@/core/controllers/upload';
 import type { ImagePickerService, ImageSourceKind } from '@/platform/image-picker';
 import type { LocationService } from '@/platform/location';
 import type { RuntimePermissions } from '@/platform/permissions';

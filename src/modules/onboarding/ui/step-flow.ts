@@ -5,7 +5,7 @@ import type { AuthProvider } from '@/core/providers/auth';
 import type { ProfileUpdate } from '@/core/repositories/profile/interface';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
-import type { ProfileController } from '@/modules/profile/controller';
+import type { ProfileController } from '@/core/controllers/profile';
 
 export type ProfileSaver = Pick<ProfileController, 'profile'>;
 export type StepAuth = Pick<AuthProvider, 'user' | 'setUser'>;

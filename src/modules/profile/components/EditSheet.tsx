@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '@/components/CountryPicker';
 import { XInput, XInputWBorder } from '@/components/fields';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { useAppTheme } from '@/core/theme/use-app-theme';

@@ -11,7 +11,7 @@ import { presentToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ProfileController } from '../controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { ProfileGlyph } from './profile-icons';
 
 export const REPORT_REASONS = [

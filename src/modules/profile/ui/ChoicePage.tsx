@@ -7,7 +7,7 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { CommonProviderScope } from '@/core/providers/common';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { showToast } from '@/core/utils/toast';
-import { ProfileController } from '@/modules/profile/controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { ChoiceHeading, ChoiceItem } from '../components/ChoiceItem';
 import { isChosen, type ChoiceKind, type ChoiceSaveDeps } from './choices.logic';
 import { useChoices } from './use-choices';

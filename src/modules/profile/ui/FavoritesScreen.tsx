@@ -11,7 +11,7 @@ import { FavoriteItem } from '../components/FavoriteItem';
 import { PeopleList } from '../components/PeopleList';
 import { ProfileGlyph } from '../components/profile-icons';
 import { EmptyState, ScreenTopBar } from '../components/profile-parts';
-import { ProfileController } from '../controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { PagedPeople } from './paged-people';
 
 export interface FavoritesDeps {

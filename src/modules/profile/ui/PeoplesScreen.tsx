@@ -20,7 +20,7 @@ import { PeopleItem } from '../components/PeopleItem';
 import { PeopleList } from '../components/PeopleList';
 import { ProfileGlyph } from '../components/profile-icons';
 import { EmptyState, ScreenTopBar } from '../components/profile-parts';
-import { ProfileController } from '../controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { PagedPeople } from './paged-people';
 
 const TABS = [

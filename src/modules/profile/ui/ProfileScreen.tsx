@@ -10,7 +10,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { presentToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import { clipboard as appClipboard, type ClipboardService } from '@/platform/clipboard';
 import { pushMessaging } from '@/platform/messaging';
 import { preferences as appPreferences, type PreferencesStore } from '@/platform/preferences';

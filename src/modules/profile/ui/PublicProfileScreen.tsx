@@ -27,7 +27,7 @@ import { ProfileGlyph } from '../components/profile-icons';
 import { IconButton } from '../components/profile-parts';
 import { BubbleBurst, BurstLayer, SwapIn } from '../components/profile-visuals';
 import { showReportDialog } from '../components/ReportDialogComponent';
-import { ProfileController } from '../controller';
+import { ProfileController } from '@/core/controllers/profile';
 import { PublicProfileState, type BurstTone, type PublicProfileDeps } from './public-profile-state';
 
 const verifiedBadge = require('../../../../assets/icons/verified_badge.png');

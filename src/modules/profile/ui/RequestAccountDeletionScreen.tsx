@@ -5,7 +5,7 @@ import { AppGlyph } from '@/components/AppGlyph';
 import { XInputWBorder } from '@/components/fields';
 import { useFormState, XForm } from '@/components/form';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
@@ -15,7 +15,7 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast, type ToastKind } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { SplashController } from '@/modules/splash/controller';
+import { SplashController } from '@/core/controllers/splash';
 import { tint } from '../components/menu-parts';
 import { DELETION_REASONS, deletionReason, OTHER_REASON, otherReasonProblem } from './deletion.logic';
 

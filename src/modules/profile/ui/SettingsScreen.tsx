@@ -9,7 +9,7 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AuthController } from '@/modules/auth/controller';
+import { AuthController } from '@/core/controllers/auth';
 import { preferences as appPreferences, type PreferencesStore } from '@/platform/preferences';
 import { logoutAccount } from './logout';
 

@@ -3,7 +3,7 @@ import type { ProfileModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { log } from '@/core/utils/log';
 import type { ToastKind } from '@/core/utils/toast';
-import type { ProfileController } from '../controller';
+import type { ProfileController } from '@/core/controllers/profile';
 
 export type BurstPlace = 'top-right' | 'bottom-centre';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
 import { XInputWBorder } from '@/components/fields';
-import { useFocusNode, useTextController } from '@/components/text-controller';
+import { useFocusNode, useTextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import type { FaqModel, FaqSectionModel } from '@/core/models';
 import { CommonProviderScope } from '@/core/providers/common';

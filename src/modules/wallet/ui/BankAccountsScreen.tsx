@@ -8,7 +8,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { BankAccountController } from '@/modules/bank-account/controller';
+import { BankAccountController } from '@/core/controllers/bank-account';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';
 import { CentredSpinner, MessageView, WalletButton, WalletPage, useSnackBar } from '../components/page-parts';

@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { TransactionModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { TransactionController } from '@/modules/transaction/controller';
+import { TransactionController } from '@/core/controllers/transaction';
 import { CentredSpinner, MessageView, WalletPage, useSnackBar } from '../components/page-parts';
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionListStates } from '../components/TransactionListStates';

@@ -12,9 +12,9 @@ import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
-import { BankAccountController } from '@/modules/bank-account/controller';
-import { ProfileController } from '@/modules/profile/controller';
-import { TransactionController } from '@/modules/transaction/controller';
+import { BankAccountController } from '@/core/controllers/bank-account';
+import { ProfileController } from '@/core/controllers/profile';
+import { TransactionController } from '@/core/controllers/transaction';
 import { beanFormat, rupeeFormat } from '../components/amount-formats';
 import {
   CentredSpinner,

@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/core/models';
 import type { AuthProvider } from '@/core/providers/auth';
-import type { ProfileController } from '@/modules/profile/controller';
+import type { ProfileController } from '@/core/controllers/profile';
 
 function amountOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : NaN;

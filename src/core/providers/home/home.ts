@@ -2,7 +2,13 @@ import type { ChatUserModel } from '@/core/models';
 import { ChangeNotifier, createNotifierProvider } from '@/core/providers/change-notifier';
 import { log } from '@/core/utils/log';
 
-import { ListingController, SortBy, TabType, type AccessToken, type StreamersOptions } from '../controller';
+import {
+  ListingController,
+  SortBy,
+  TabType,
+  type AccessToken,
+  type StreamersOptions,
+} from '@/core/controllers/listing';
 
 export const PAGE_SIZE = 20;
 export const LANGUAGE_USERS_LIMIT = 10;

@@ -2,13 +2,13 @@ import type { ICallGateway } from '@/core/gateways';
 import { RecordReadError } from '@/core/models';
 import type { UploadFile } from '@/core/utils/api';
 
-import { AgencyController } from './agency/controller';
-import { AuthController } from './auth/controller';
-import { CallController } from './call/controller';
-import { ProfileController } from './profile/controller';
-import { SplashController } from './splash/controller';
-import { TransactionController } from './transaction/controller';
-import { UploadController } from './upload/controller';
+import { AgencyController } from '@/core/controllers/agency';
+import { AuthController } from '@/core/controllers/auth';
+import { CallController } from '@/core/controllers/call';
+import { ProfileController } from '@/core/controllers/profile';
+import { SplashController } from '@/core/controllers/splash';
+import { TransactionController } from '@/core/controllers/transaction';
+import { UploadController } from '@/core/controllers/upload';
 
 type Call = [operation: string, args: unknown[]];
 

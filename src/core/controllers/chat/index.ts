@@ -1,4 +1,4 @@
-import { TextController } from '@/components/text-controller';
+import { TextController } from '@/core/utils/text-controller';
 import { ChatGateway, type GatewayCallback, type IChatGateway, type Unsubscribe } from '@/core/gateways';
 import type { ChatModel, ChatUserModel } from '@/core/models';
 import type { IChatRepository } from '@/core/repositories/chat/interface';

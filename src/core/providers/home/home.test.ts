@@ -2,7 +2,7 @@ import { ChatUserModel } from '@/core/models';
 import type { IListingRepository, StreamerFilters } from '@/core/repositories/listing/interface';
 import type { BackgroundOption } from '@/core/repositories/shared';
 
-import { ListingController, SortBy, TabType } from '../controller';
+import { ListingController, SortBy, TabType } from '@/core/controllers/listing';
 import { HomeProvider } from './home';
 
 interface Call {
