@@ -60,8 +60,9 @@ test('logout ends on "/start" alone, with the token gone and every socket of the
   await expectRoute(page, '/start');
   expect(await routeStack(page)).toEqual(['/start']);
   expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull();
-  const logouts = await control.log({ method: 'POST', path: '/user/auth/logout' });
-  expect(logouts.map((e) => [e.auth, e.status])).toEqual([['bearer', 200]]);
+  await expect
+    .poll(async () => (await control.log({ method: 'POST', path: '/user/auth/logout' })).map((e) => [e.auth, e.status]))
+    .toEqual([['bearer', 200]]);
   await expect
     .poll(async () => {
       // The push stand-in is the phone's channel, not the account's: the backend forgets its token instead.
@@ -128,6 +129,21 @@ test("languages chosen and left by the browser's back are saved once", async ({ 
   // Nothing more is sent afterwards.
   await page.waitForTimeout(300);
   expect(await control.log({ method: 'PATCH', path: PROFILE })).toHaveLength(1);
+});
+
+test('a refused logout signs out on the phone at once and is sent once', async ({ page, control }) => {
+  await openProfileTab(page, control);
+  await control.fault({ method: 'POST', path: '/user/auth/logout', status: 503, body: { message: 'Busy' } });
+  await page.getByTestId('tile-additional-settings').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await expectRoute(page, '/start');
+  expect(await routeStack(page)).toEqual(['/start']);
+  expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull();
+  await expect.poll(async () => (await control.log({ path: '/user/auth/logout' })).length).toBe(1);
+  // A resend would follow the first refusal after a second.
+  await page.waitForTimeout(1500);
+  expect((await control.log({ path: '/user/auth/logout' })).map((e) => e.status)).toEqual([503]);
 });
 
 test('the privacy page draws the server text without its script or handler', async ({ page, control }) => {

@@ -136,6 +136,8 @@ export interface Outcome {
 export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, fault: Fault): Outcome {
   const done: Outcome = { acted: 1, told: 'done' };
   const failedAfterActing: Outcome = { acted: 1, told: 'failed' };
+  if (row.retry === 'once')
+    return fault === 503 || fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
   if (fault === 503) return done; // answered without acting: resent either way
   if (row.retry === 'unsafe')
     return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;

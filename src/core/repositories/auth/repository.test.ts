@@ -180,7 +180,7 @@ checkWritesUnderFaults(
       'createAccount sends "app" "Veltra"': 'unsafe',
       resetPassword: 'unsafe',
       bindGoogle: 'safe',
-      'logout sends the empty object': { retry: 'safe', resendRefused: true },
+      'logout sends the empty object': 'once',
     },
     (c) => c.call(),
   ),

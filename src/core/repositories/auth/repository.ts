@@ -117,7 +117,8 @@ export class AuthRepository implements IAuthRepository {
   }
 
   logout(token: string): Promise<boolean> {
-    const options = { retry: 'safe', answerUnread: true } as const; // ending a session twice ends it once
+    // The phone signs out whatever the answer: nobody waits to see it resent.
+    const options = { retry: 'once', answerUnread: true, background: true } as const;
     return answered(XApi.post({}, XApi.path`/user/auth/logout`, XApi.headers('bearer', token), options));
   }
 }

@@ -373,6 +373,22 @@ describe('retry loop', () => {
       toast: [`danger: ${TIMED_OUT_MESSAGE}`],
       overlay: true,
     },
+    ...(
+      [
+        ['answered 503', busy],
+        ['whose connection was refused', 'refused'],
+      ] as const
+    ).map(([what, step]) => ({
+      name: `a POST sent once is not resent, even ${what}`,
+      op: 'post' as const,
+      options: { retry: 'once' as const },
+      steps: [step, ok] as Step[],
+      result: null,
+      at: [0],
+      logs: [],
+      toast: step === 'refused' ? [] : ['danger: Server busy'],
+      overlay: true,
+    })),
     ...(['get', 'patch', 'upload'] as const).map((op) => ({
       name: `a background ${op} leaves the overlay up`,
       op,

@@ -19,7 +19,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Whether a request may be sent again after a failure that may have reached the server (see `RequestOptions.retry`). */
-export type RetryPolicy = 'safe' | 'unsafe';
+export type RetryPolicy = 'safe' | 'unsafe' | 'once';
 
 /** Which headers a request carries (see `XApi.headers`). */
 export type HeaderKind = 'bearer' | 'bare' | 'plain';
@@ -30,7 +30,11 @@ export interface RequestOptions {
    * screen may have opened meanwhile is left alone. Toasts are shown as usual.
    */
   background?: boolean;
-  /** 'safe': resent on every retried failure; 'unsafe': only if it surely never reached the server or was answered 429/503. Default: 'safe' for get, 'unsafe' for post, patch and upload. */
+  /**
+   * 'safe': resent on every retried failure; 'unsafe': only if it surely never reached the server or was
+   * answered 429/503; 'once': never resent (nobody waits for its answer). Default: 'safe' for get, 'unsafe'
+   * for post, patch and upload.
+   */
   retry?: RetryPolicy;
   /**
    * The caller reads nothing of the answer: a 2xx with an empty body is a success
@@ -343,6 +347,7 @@ export class XApi {
     loop: RetryLoop,
     policy: RetryPolicy,
   ): Promise<ApiResponse> {
+    if (policy === 'once') return send();
     const unsafe = policy === 'unsafe';
     let retries = 0;
     let waitMs = FIRST_WAIT_MS;

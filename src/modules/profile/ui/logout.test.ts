@@ -2,7 +2,7 @@ import { UserModel } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import { logoutAccount, LOGOUT_WAIT_MS } from './logout';
+import { logoutAccount } from './logout';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
@@ -23,8 +23,6 @@ function setUp(backend: () => Promise<boolean>) {
   return deps;
 }
 
-afterEach(() => jest.useRealTimers());
-
 it.each([
   ['accepted', async () => true],
   ['refused', async () => false],
@@ -32,6 +30,7 @@ it.each([
 ])('a logout the backend %s still signs out on the phone', async (_what, backend) => {
   const deps = setUp(backend);
   await logoutAccount(deps);
+  expect(deps.logout).toHaveBeenCalledTimes(1);
   expect(deps.logout).toHaveBeenCalledWith('tok');
   expect(deps.auth.logout).toHaveBeenCalledTimes(1);
   await expect(deps.preferences.getString('token')).resolves.toBeNull();
@@ -41,18 +40,19 @@ it.each([
   expect(LoadingOverlay.isShowing).toBe(false);
 });
 
-it('a backend that never answers holds the phone only for the wait', async () => {
-  jest.useFakeTimers();
-  const deps = setUp(() => new Promise<boolean>(() => undefined));
+it('signs out on the phone at once, while the backend has not answered yet', async () => {
+  let answer: (ok: boolean) => void = () => undefined;
+  const deps = setUp(() => new Promise<boolean>((resolve) => (answer = resolve)));
   const done = logoutAccount(deps);
-  expect(LoadingOverlay.isShowing).toBe(true);
-  await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
-  expect(deps.auth.logout).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(1);
-  await done;
+  // Only the stored token's removal is waited for.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(deps.auth.logout).toHaveBeenCalledTimes(1);
   expect(deps.showStart).toHaveBeenCalledTimes(1);
+  await expect(deps.preferences.getString('token')).resolves.toBeNull();
   expect(LoadingOverlay.isShowing).toBe(false);
+  answer(false);
+  await done;
+  expect(deps.logout).toHaveBeenCalledTimes(1);
 });
 
 it('with nobody signed in the request carries an empty token', async () => {

@@ -11,11 +11,15 @@ it.each([
   ['WEBSITE', 'javascript:alert(1)', null],
   ['WEBSITE', 'intent://scan#Intent;scheme=zxing;end', null],
   ['WEBSITE', 'file:///data/data/app/secrets', null],
-  ['CUSTOMER-SUPPORT', 'support@tolvex.example', null],
+  ['CUSTOMER-SUPPORT', 'support@tolvex.example', 'mailto:support@tolvex.example'],
+  ['CUSTOMER-SUPPORT', ' support@tolvex.example ', 'mailto:support@tolvex.example'],
+  ['CUSTOMER-SUPPORT', 'support@', null],
   ['WEBSITE', 'not a link', null],
   ['WEBSITE', '', null],
-  ['WHATSAPP-NUMBER', '+91 98000 00001', 'https://msg.example/%2B91%2098000%2000001'],
-  ['WHATSAPP-NUMBER', '919800000001/../../evil?x=1#y', 'https://msg.example/919800000001%2F..%2F..%2Fevil%3Fx%3D1%23y'],
+  ['WHATSAPP-NUMBER', '+919800000001', 'https://msg.example/+919800000001'],
+  ['WHATSAPP-NUMBER', '+91 98000 00001', 'https://msg.example/+91 98000 00001'],
+  ['WHATSAPP-NUMBER', '919800000001/../../evil?x=1#y', null],
+  ['WHATSAPP-NUMBER', '919800000001@evil.example', null],
   ['WHATSAPP-NUMBER', '', null],
 ])('%s %p opens %p', (attribute, value, link) => {
   expect(contactLink(attribute, value, HOST)).toBe(link);

@@ -97,6 +97,7 @@ it('contact cards open only allowed links, the first entry of a twice-set attrib
     cfg('WHATSAPP-NUMBER', '+919800000001'),
     cfg('FACEBOOK', 'javascript:alert(1)'),
     cfg('TWITTER', ''),
+    cfg('CUSTOMER-SUPPORT', 'support@tolvex.example'),
   ];
   await renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -108,5 +109,9 @@ it('contact cards open only allowed links, the first entry of a twice-set attrib
   for (const attribute of ['WEBSITE', 'WHATSAPP-NUMBER', 'FACEBOOK', 'TWITTER', 'INSTAGRAM', 'CUSTOMER-SUPPORT']) {
     await act(async () => fireEventAsync.press(screen.getByTestId(`contact-${attribute}`)));
   }
-  expect(launcher.launched).toEqual(['https://one.example', 'https://msg.example/%2B919800000001']);
+  expect(launcher.launched).toEqual([
+    'https://one.example',
+    'https://msg.example/+919800000001',
+    'mailto:support@tolvex.example',
+  ]);
 });
