@@ -1,6 +1,9 @@
 // Runs `expo prebuild --platform android --no-install` in a temporary copy of
 // the checkout and checks that the generated native project declares every
 // permission and component the platform adapters need. Exits 1 on a miss.
+// The project is generated from the bare template of the installed SDK, pinned
+// below: without it prebuild takes the template shipped inside `expo`, which is
+// already the next SDK's.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 /** One thing the generated project must hold, and where to look for it. */
 export interface Expectation {
   what: string;
-  file: 'manifest' | 'appGradle' | 'rootGradle' | 'googleServices';
+  file: 'manifest' | 'appGradle' | 'rootGradle' | 'googleServices' | 'strings';
   /** Matched against the file's text. */
   pattern: RegExp;
 }
@@ -83,13 +86,31 @@ export const EXPECTATIONS: readonly Expectation[] = [
     file: 'rootGradle',
     pattern: /classpath 'com\.google\.gms:google-services:/,
   },
+  {
+    what: 'the light and dark themes followed (expo-system-ui)',
+    file: 'strings',
+    pattern: /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+  },
 ];
+
+/** The bare template of SDK 56, the `expo` installed (see `npm view expo-template-bare-minimum versions`). */
+export const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+/** Why a template's package does not fit the installed `expo`, or null when it does. */
+export function templateMismatch(templatePackage: { dependencies?: Record<string, string> }, expoVersion: string) {
+  const wanted = templatePackage.dependencies?.expo ?? '';
+  const sdk = (v: string) => /(\d+)\./.exec(v)?.[1] ?? null;
+  return sdk(wanted) !== null && sdk(wanted) === sdk(expoVersion)
+    ? null
+    : `the template asks for expo ${wanted || '(none)'}, the project has ${expoVersion}`;
+}
 
 const FILES: Record<Expectation['file'], string> = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   appGradle: 'android/app/build.gradle',
   rootGradle: 'android/build.gradle',
   googleServices: 'android/app/google-services.json',
+  strings: 'android/app/src/main/res/values/strings.xml',
 };
 
 /** The expectations a generated project misses; a missing file misses all of its own. */
@@ -103,17 +124,37 @@ function trackedFiles(root: string): string[] {
   return out.toString('utf8').split('\0').filter(Boolean);
 }
 
+/** Fetches the pinned template through npm and checks it is the installed SDK's; answers the tarball's path. */
+function fetchTemplate(root: string, into: string): string {
+  const packed = JSON.parse(
+    execFileSync('npm', ['pack', TEMPLATE, '--json', '--pack-destination', into], { cwd: into, encoding: 'utf8' }),
+  ) as { filename: string }[];
+  const tarball = join(into, packed[0].filename);
+  const templatePackage = JSON.parse(
+    execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }),
+  ) as { dependencies?: Record<string, string> };
+  const expoVersion = (
+    JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')) as { version: string }
+  ).version;
+  const mismatch = templateMismatch(templatePackage, expoVersion);
+  if (mismatch) throw new Error(`${TEMPLATE} is not the installed SDK's template: ${mismatch}`);
+  console.log(`Android prebuild from ${TEMPLATE} (expo ${templatePackage.dependencies?.expo})`);
+  return tarball;
+}
+
 function main(): void {
   const root = resolve(__dirname, '..');
   const copy = mkdtempSync(join(tmpdir(), 'veltra-prebuild-'));
+  const templateDir = mkdtempSync(join(tmpdir(), 'veltra-template-'));
   try {
+    const template = fetchTemplate(root, templateDir);
     for (const file of trackedFiles(root)) {
       if (!existsSync(join(root, file))) continue;
       mkdirSync(dirname(join(copy, file)), { recursive: true });
       cpSync(join(root, file), join(copy, file));
     }
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
       cwd: copy,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -131,6 +172,7 @@ function main(): void {
     }
   } finally {
     rmSync(copy, { recursive: true, force: true });
+    rmSync(templateDir, { recursive: true, force: true });
   }
 }
 

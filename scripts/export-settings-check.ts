@@ -19,7 +19,8 @@ function exportWith(linkHost: string): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'veltra-settings-'));
   try {
     const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      env: { ...process.env, EXPO_PUBLIC_API_SCHEME: 'http', EXPO_PUBLIC_WEB_LINK_HOST: linkHost },
+      // A developer's .env (the real backend's settings) is no part of what is checked.
+      env: { ...process.env, EXPO_NO_DOTENV: '1', EXPO_PUBLIC_API_SCHEME: 'http', EXPO_PUBLIC_WEB_LINK_HOST: linkHost },
       encoding: 'utf8',
     });
     if (run.status !== 0) throw new Error(`export with ${linkHost} failed:\n${run.stdout}\n${run.stderr}`);

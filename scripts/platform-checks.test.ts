@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { EXPECTATIONS, missing, type Expectation } from './android-prebuild-check';
+import { EXPECTATIONS, missing, templateMismatch, type Expectation } from './android-prebuild-check';
 import { NATIVE_MODULE_MARKERS, nativeModulesIn } from './web-bundle-check';
 
 const GOOD_MANIFEST = `<manifest>
@@ -21,6 +21,8 @@ const GOOD: Record<Expectation['file'], string> = {
   appGradle: "apply plugin: 'com.google.gms.google-services'",
   rootGradle: "classpath 'com.google.gms:google-services:4.4.4'",
   googleServices: '{ "package_name": "com.tolvex.veltra" }',
+  strings:
+    '<resources><string name="expo_system_ui_user_interface_style" translatable="false">automatic</string></resources>',
 };
 
 describe('the generated Android project check', () => {
@@ -67,6 +69,20 @@ describe('the generated Android project check', () => {
   ] as const)('names what is missing: %s', (_case, file, from, to, expected) => {
     const files = { ...GOOD, [file]: GOOD[file].replace(from, to) };
     expect(missing((f) => files[f])).toEqual(expected);
+  });
+
+  it('misses the theme setting when expo-system-ui did not write it', () => {
+    expect(missing((f) => (f === 'strings' ? '<resources/>' : GOOD[f]))).toEqual([
+      'the light and dark themes followed (expo-system-ui)',
+    ]);
+  });
+
+  it.each([
+    ['~56.0.23', '56.0.23', null],
+    ['~57.0.7', '56.0.23', 'the template asks for expo ~57.0.7, the project has 56.0.23'],
+    [undefined, '56.0.23', 'the template asks for expo (none), the project has 56.0.23'],
+  ])('takes a template for expo %s only if it is the SDK of expo %s', (wanted, installed, expected) => {
+    expect(templateMismatch({ dependencies: wanted ? { expo: wanted } : {} }, installed)).toBe(expected);
   });
 
   it('misses everything of a file that was not generated', () => {

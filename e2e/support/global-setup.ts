@@ -12,7 +12,7 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | voi
 
   const staticDir = resolve(__dirname, '..', '..', process.env.E2E_STATIC_DIR ?? 'dist');
   if (!existsSync(resolve(staticDir, 'index.html'))) {
-    throw new Error(`web build not found in ${staticDir}: run npx expo export --platform web --output-dir dist`);
+    throw new Error(`web build not found in ${staticDir}: run npm run build:web`);
   }
   const server = await createDevServer({
     port: Number(process.env.E2E_PORT ?? 0),
