@@ -1,9 +1,9 @@
 import type { TransactionModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
-import type { ITransactionRepository, PurchaseVerdict } from '@/core/repositories/transaction/interface';
+import type { ChargeVerdict, ITransactionRepository, PurchaseVerdict } from '@/core/repositories/transaction/interface';
 import { TransactionRepository } from '@/core/repositories/transaction/repository';
 
-export type { PurchaseVerdict } from '@/core/repositories/transaction/interface';
+export type { ChargeVerdict, PurchaseVerdict } from '@/core/repositories/transaction/interface';
 
 export interface CallChargeRequest {
   token: string;
@@ -24,6 +24,11 @@ export class TransactionController {
   /** Sent without a category. */
   call({ token, influencer, type, call, validate = false }: CallChargeRequest): Promise<boolean> {
     return this._repository.call(token, { influencer, type, call, validate });
+  }
+
+  /** The same request; a lost answer ("unsettled") is told apart from a refusal. */
+  callVerdict({ token, influencer, type, call, validate = false }: CallChargeRequest): Promise<ChargeVerdict> {
+    return this._repository.callVerdict(token, { influencer, type, call, validate });
   }
 
   transactions(

@@ -20,10 +20,19 @@ export interface CallChargeInput {
  */
 export type PurchaseVerdict = 'accepted' | 'refused' | 'unsettled';
 
+/**
+ * How the backend answered a call charge or check: accepted, refused for good (an
+ * error status with its message), or unsettled (no answer, a reset, a time-out, a
+ * server error): the charge may or may not have been made.
+ */
+export type ChargeVerdict = PurchaseVerdict;
+
 /** Call charge, coin purchase, history, one transaction, withdrawal, rupee values, agency earnings. */
 export interface ITransactionRepository {
   /** True when the backend accepted the charge or the check. */
   call(token: string, charge: CallChargeInput): Promise<boolean>;
+  /** The same request, a refusal told apart from an answer that was lost. */
+  callVerdict(token: string, charge: CallChargeInput): Promise<ChargeVerdict>;
   /** Reports a store purchase of a credit pack for the backend to verify and credit. */
   purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict>;
   /** One page of ten; `types` narrows the kinds. Empty when the request failed. */

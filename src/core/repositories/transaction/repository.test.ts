@@ -184,23 +184,37 @@ it('gives the failure values on refused requests', () =>
     [() => repo.withdraw('ba-host-1', token), false],
   ]));
 
+// Only the backend's own refusal is final: the store purchase is then completed without credits,
+// the call charge ends the call. Anything else may or may not have been acted on.
+const FAILED_WRITES = [
+  ['refused with a message', { status: 400, body: { message: 'Invalid purchase token' } }, 'refused'],
+  ['a conflict with a message', { status: 409, body: { message: 'Purchase belongs to another account' } }, 'refused'],
+  ['a client error without a message', { status: 404, body: {} }, 'unsettled'],
+  ['a client error that is not JSON (a proxy page)', { status: 403, body: '<html>Forbidden</html>' }, 'unsettled'],
+  ['an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }, 'unsettled'],
+  ['too many requests', { status: 429, body: { message: 'Slow down' } }, 'unsettled'],
+  ['a server error', { status: 500, body: { message: 'Injected fault' } }, 'unsettled'],
+  ['a gateway error', { status: 502 }, 'unsettled'],
+  ['a lost connection', { drop: true }, 'unsettled'],
+] as const;
+
 describe('a purchase verification that failed', () => {
   const verify = () => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token);
 
-  // Only the backend's own refusal is final: the store purchase is then completed without credits.
-  it.each([
-    ['refused with a message', { status: 400, body: { message: 'Invalid purchase token' } }, 'refused'],
-    ['a conflict with a message', { status: 409, body: { message: 'Purchase belongs to another account' } }, 'refused'],
-    ['a client error without a message', { status: 404, body: {} }, 'unsettled'],
-    ['a client error that is not JSON (a proxy page)', { status: 403, body: '<html>Forbidden</html>' }, 'unsettled'],
-    ['an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }, 'unsettled'],
-    ['too many requests', { status: 429, body: { message: 'Slow down' } }, 'unsettled'],
-    ['a server error', { status: 500, body: { message: 'Injected fault' } }, 'unsettled'],
-    ['a gateway error', { status: 502 }, 'unsettled'],
-    ['a lost connection', { drop: true }, 'unsettled'],
-  ])('%s is %s', async (_what, fault, verdict) => {
+  it.each(FAILED_WRITES)('%s is %s', async (_what, fault, verdict) => {
     dev.fault({ path: '/user/transaction/purchase/coin', ...fault });
     await expect(verify()).resolves.toBe(verdict);
+  });
+});
+
+describe('a call charge that failed', () => {
+  it.each(FAILED_WRITES)('%s is %s', async (_what, fault, verdict) => {
+    dev.fault({ path: '/user/transaction/purchase/call', ...fault });
+    await expect(repo.callVerdict(token, charge)).resolves.toBe(verdict);
+  });
+
+  it('an answered charge is accepted', async () => {
+    await expect(repo.callVerdict(dev.tokenFor('u-caller'), charge)).resolves.toBe('accepted');
   });
 });
 

@@ -3,7 +3,7 @@ import { XApi, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJson } from '@/core/utils/log';
 
 import { answered, attempt, fieldsOf, listOf, readOr, valueOr, type RepoResult } from '../shared';
-import type { CallChargeInput, ITransactionRepository, PurchaseVerdict } from './interface';
+import type { CallChargeInput, ChargeVerdict, ITransactionRepository, PurchaseVerdict } from './interface';
 
 const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
 const readTransactions = listOf(TransactionModel.fromJson, 'transactions');
@@ -29,15 +29,29 @@ function isFinalRefusal(failure: RequestFailure | null): boolean {
 }
 
 export class TransactionRepository implements ITransactionRepository {
-  call(token: string, { influencer, type, call, validate = false }: CallChargeInput): Promise<boolean> {
+  call(token: string, input: CallChargeInput): Promise<boolean> {
+    return answered(this._charge(token, input));
+  }
+
+  async callVerdict(token: string, input: CallChargeInput): Promise<ChargeVerdict> {
+    let failure: RequestFailure | null = null;
+    const answer = await this._charge(token, input, (f) => void (failure = f));
+    if (answer !== null) return 'accepted';
+    return isFinalRefusal(failure) ? 'refused' : 'unsettled';
+  }
+
+  private _charge(
+    token: string,
+    { influencer, type, call, validate = false }: CallChargeInput,
+    onFailure?: (failure: RequestFailure) => void,
+  ): Promise<unknown> {
     // A charge resent after a lost answer would bill the minute twice; a mere check may be resent.
-    const request = XApi.post(
+    return XApi.post(
       { influencer, type, call, validate },
       XApi.path`/user/transaction/purchase/call`,
       XApi.headers('bearer', token),
-      { retry: validate ? 'safe' : 'unsafe', answerUnread: true },
+      { retry: validate ? 'safe' : 'unsafe', answerUnread: true, onFailure },
     );
-    return answered(request);
   }
 
   async purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict> {

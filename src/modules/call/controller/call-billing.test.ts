@@ -1,27 +1,43 @@
-import { CallBilling, type BillingRequest } from './call-billing';
+import { CallBilling, type BillingAnswer, type BillingRequest } from './call-billing';
 
-/** How the backend answers one request: accepted or refused, after a wait; or never. */
-type Answer = { ok: boolean; afterMs?: number } | 'hang';
+/**
+ * How the backend answers one request, after a wait: accepted or refused (`ok`), or in
+ * full: what reaches the app (`reply`, "hang" for nothing at all) and whether the
+ * charge landed on the backend (`lands`, by default when accepted).
+ */
+type Answer = { ok: boolean; afterMs?: number } | { reply: BillingAnswer | 'hang'; lands?: boolean; afterMs?: number };
 
 interface Rig {
   billing: CallBilling;
   /** "61 charge 2", "59 auto end", … in the order they happened. */
   timeline: string[];
   shown: number[];
+  /** How many times the backend charged each minute (index 1 for the first minute). */
+  ledger: number[];
 }
 
 const TIMEOUT_MS = 30_000;
+const PRICE = 40;
 
 /**
- * Billing on Jest's fake clock. `answers` by "charge 2" / "check 3" (accepted at once
- * when absent); `late(n)` is how late the n-th tick of the 1-second timer fires.
+ * Billing on Jest's fake clock against a backend that keeps the call's cost.
+ * `answers` by "charge 2" / "check 3" (accepted at once when absent; a list is used in
+ * turn, its last answer then again); `late(n)` is how late the n-th tick fires;
+ * `costReads` is how the reads of the call's cost go in turn (read when absent).
  */
-function rig(answers: Record<string, Answer> = {}, late: (n: number) => number = () => 0, chargeable = true): Rig {
+function rig(
+  answers: Record<string, Answer | Answer[]> = {},
+  late: (n: number) => number = () => 0,
+  chargeable = true,
+  costReads: ('read' | 'fail')[] = [],
+): Rig {
   const t0 = Date.now();
   // Tenths of a second: a request sent when another ends falls between the ticks.
   const at = () => Math.floor((Date.now() - t0) / 100) / 10;
   const timeline: string[] = [];
   const shown: number[] = [];
+  const ledger: number[] = [];
+  const sentTimes: Record<string, number> = {};
   let ticks = 0;
   const billing = new CallBilling({
     now: () => Date.now(),
@@ -30,10 +46,22 @@ function rig(answers: Record<string, Answer> = {}, late: (n: number) => number =
       return () => clearTimeout(handle);
     },
     send: (request: BillingRequest) => {
-      timeline.push(`${at()} ${request.kind} ${request.minute}`);
-      const answer = answers[`${request.kind} ${request.minute}`] ?? { ok: true };
-      if (answer === 'hang') return new Promise<boolean>(() => undefined);
-      return new Promise<boolean>((resolve) => setTimeout(() => resolve(answer.ok), answer.afterMs ?? 0));
+      const key = `${request.kind} ${request.minute}`;
+      timeline.push(`${at()} ${key}`);
+      const given = answers[key] ?? { ok: true };
+      const list = Array.isArray(given) ? given : [given];
+      const n = (sentTimes[key] = (sentTimes[key] ?? 0) + 1);
+      const answer = list[Math.min(n, list.length) - 1];
+      const reply = 'ok' in answer ? (answer.ok ? 'accepted' : 'refused') : answer.reply;
+      const lands = 'ok' in answer ? answer.ok : (answer.lands ?? reply === 'accepted');
+      if (request.kind === 'charge' && lands) ledger[request.minute] = (ledger[request.minute] ?? 0) + 1;
+      if (reply === 'hang') return new Promise<BillingAnswer>(() => undefined);
+      return new Promise<BillingAnswer>((resolve) => setTimeout(() => resolve(reply), answer.afterMs ?? 0));
+    },
+    readCost: async () => {
+      const read = costReads.shift() ?? 'read';
+      timeline.push(`${at()} read cost${read === 'fail' ? ' failed' : ''}`);
+      return read === 'fail' ? null : ledger.reduce((sum, n) => sum + (n ?? 0), 0) * PRICE;
     },
     timeoutMs: TIMEOUT_MS,
     chargeable,
@@ -42,8 +70,11 @@ function rig(answers: Record<string, Answer> = {}, late: (n: number) => number =
     onChargeRefused: () => timeline.push(`${at()} charge refused`),
     onAutoEnd: (seconds) => timeline.push(`${at()} auto end at ${seconds}`),
   });
-  return { billing, timeline, shown };
+  return { billing, timeline, shown, ledger };
 }
+
+/** The timeline without the cost reads, where a row is about what is sent. */
+const requests = (timeline: string[]) => timeline.filter((line) => !line.endsWith('read cost'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,7 +90,7 @@ const seconds = (s: number) => jest.advanceTimersByTimeAsync(s * 1000);
 describe('billing schedule', () => {
   it.each<{
     name: string;
-    answers?: Record<string, Answer>;
+    answers?: Record<string, Answer | Answer[]>;
     late?: (n: number) => number;
     until: number;
     sent: string[];
@@ -88,16 +119,10 @@ describe('billing schedule', () => {
       sent: ['0 charge 1', '30 check 2', '65 charge 2', '90 check 3', '121 charge 3'],
     },
     {
-      name: 'a charge that hangs counts as refused after the time-out; nothing is sent again',
-      answers: { 'charge 2': 'hang' },
-      until: 200,
-      sent: ['0 charge 1', '30 check 2', '61 charge 2', '91 charge refused'],
-    },
-    {
-      name: 'a check that hangs counts as refused: low balance at 60, so the call ends then',
-      answers: { 'check 2': 'hang' },
-      until: 200,
-      sent: ['0 charge 1', '30 check 2', '60 low balance', '60 auto end at 60'],
+      name: 'a check that hangs is neither low balance nor enough: asked again after the time-out',
+      answers: { 'check 2': [{ reply: 'hang' }, { ok: true }] },
+      until: 125,
+      sent: ['0 charge 1', '30 check 2', '61 charge 2', '90 check 3', '121 charge 3'],
     },
     {
       name: 'a refused check at 30 ends the call at 59, before the charge at 61',
@@ -121,14 +146,14 @@ describe('billing schedule', () => {
     const { billing, timeline } = rig(answers, late);
     billing.start();
     await seconds(until);
-    expect(timeline).toEqual(sent);
+    expect(requests(timeline)).toEqual(sent);
   });
 
   it('a host only counts the seconds: no charge, no check, no automatic end', async () => {
     const { billing, timeline, shown } = rig({}, () => 0, false);
     billing.start();
     await seconds(130);
-    expect(timeline).toEqual([]);
+    expect(requests(timeline)).toEqual([]);
     expect(shown.at(-1)).toBe(130);
   });
 
@@ -138,7 +163,7 @@ describe('billing schedule', () => {
     await seconds(20);
     billing.start();
     await seconds(1);
-    expect(timeline).toEqual(['0 charge 1']);
+    expect(requests(timeline)).toEqual(['0 charge 1']);
     expect(billing.seconds).toBe(21);
   });
 
@@ -148,7 +173,96 @@ describe('billing schedule', () => {
     await seconds(31);
     billing.stop();
     await seconds(100);
-    expect(timeline).toEqual(['0 charge 1', '30 check 2']);
+    expect(requests(timeline)).toEqual(['0 charge 1', '30 check 2']);
+  });
+});
+
+describe('billing answers', () => {
+  // The second minute's charge (or the check before it) answered each way. `sent` is what the
+  // app sends and reads from then on; `charged` how many times the backend charged minutes 1, 2, 3.
+  it.each<{
+    name: string;
+    answers: Record<string, Answer | Answer[]>;
+    costReads?: ('read' | 'fail')[];
+    sent: string[];
+    ended: boolean;
+    charged: number[];
+  }>([
+    {
+      name: 'accepted',
+      answers: {},
+      sent: ['61 charge 2', '90 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: 'refused: the call ends, nothing is sent again',
+      answers: { 'charge 2': { ok: false } },
+      sent: ['61 charge 2', '61 charge refused'],
+      ended: true,
+      charged: [1],
+    },
+    {
+      name: 'validate-refused: low balance, the call ends at 59 before minute 2 is due',
+      answers: { 'check 2': { ok: false } },
+      sent: ['59 auto end at 59'],
+      ended: true,
+      charged: [1],
+    },
+    {
+      name: 'lost after the backend charged: the cost shows it, nothing is sent again',
+      answers: { 'charge 2': { reply: 'unknown', lands: true } },
+      sent: ['61 charge 2', '61 read cost', '90 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: 'reset before it charged: seen twice without it, the minute is charged then',
+      answers: { 'charge 2': [{ reply: 'unknown', lands: false }, { ok: true }] },
+      sent: ['61 charge 2', '61 read cost', '64 read cost', '64 charge 2', '90 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: '502 without a charge: found out the same way',
+      answers: { 'charge 2': [{ reply: 'unknown', lands: false, afterMs: 300 }, { ok: true }] },
+      sent: ['61 charge 2', '61.3 read cost', '64.3 read cost', '64.3 charge 2', '90 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: 'time-out after the backend charged: read after the time-out, not sent again',
+      answers: { 'charge 2': { reply: 'hang', lands: true } },
+      sent: ['61 charge 2', '91 read cost', '91 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: 'lost while the call cannot be read (offline): read again until it can, then nothing resent',
+      answers: { 'charge 2': { reply: 'unknown', lands: true } },
+      costReads: ['read', 'fail', 'fail'],
+      sent: ['61 charge 2', '61 read cost failed', '63 read cost failed', '65 read cost', '90 check 3', '121 charge 3'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+  ])('$name', async ({ answers, costReads, sent, ended, charged }) => {
+    const { billing, timeline, ledger } = rig(answers, undefined, true, costReads);
+    billing.start();
+    await seconds(125);
+    // The first minute is charged and its cost read (the price of a minute) before anything else.
+    expect(timeline.slice(0, 3)).toEqual(['0 charge 1', '0 read cost', '30 check 2']);
+    expect(timeline.slice(3).filter((line) => !line.startsWith('30 '))).toEqual(sent);
+    expect(billing.stopped).toBe(ended);
+    expect(ledger.slice(1)).toEqual(charged);
+  });
+
+  it('a first charge whose answer is lost is found out without a price: any cost means it landed', async () => {
+    const { billing, timeline, ledger } = rig({ 'charge 1': { reply: 'unknown', lands: true } });
+    billing.start();
+    await seconds(62);
+    // The cost read for the lost answer also gave the price: no other read follows.
+    expect(timeline).toEqual(['0 charge 1', '0 read cost', '30 check 2', '61 charge 2']);
+    expect(ledger.slice(1)).toEqual([1, 1]);
   });
 });
 
@@ -181,7 +295,7 @@ describe('low balance and a purchase', () => {
     await seconds(25);
     billing.purchaseFinished();
     await seconds(35);
-    expect(timeline).toEqual(sent);
+    expect(requests(timeline)).toEqual(sent);
   });
 
   it('"Later" releases nothing that was held: the end comes at 59', async () => {
@@ -190,7 +304,7 @@ describe('low balance and a purchase', () => {
     await seconds(35);
     billing.releaseHold();
     await seconds(30);
-    expect(timeline).toEqual(['0 charge 1', '30 check 2', '30 low balance', '59 auto end at 59']);
+    expect(requests(timeline)).toEqual(['0 charge 1', '30 check 2', '30 low balance', '59 auto end at 59']);
   });
 });
 
@@ -203,7 +317,7 @@ describe('a 30-minute call on a timer that fires up to 10 s late, irregularly', 
     billing.start();
     await seconds(30 * 60);
 
-    const sent = timeline.map((line) => {
+    const sent = requests(timeline).map((line) => {
       const [at, kind, minute] = line.split(' ');
       return { at: Number(at), kind, minute: Number(minute) };
     });

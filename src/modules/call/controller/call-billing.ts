@@ -7,14 +7,22 @@ export interface BillingRequest {
   minute: number;
 }
 
+/**
+ * How a request was answered: accepted, refused by the backend, or unknown (lost,
+ * reset, a server error, no answer in time), which is neither until found out.
+ */
+export type BillingAnswer = 'accepted' | 'refused' | 'unknown';
+
 export interface CallBillingDeps {
   /** A monotonic clock in milliseconds. */
   now(): number;
   /** Runs `run` once after `ms`; answers the way to cancel it. */
   schedule(run: () => void, ms: number): () => void;
-  /** Sends the request; true when the backend accepted it. Never throws. */
-  send(request: BillingRequest): Promise<boolean>;
-  /** How long one request may take before it counts as refused. */
+  /** Sends the request once. Never throws. */
+  send(request: BillingRequest): Promise<BillingAnswer>;
+  /** What the backend has charged for the call so far (its cost); null when it cannot be read now. */
+  readCost(): Promise<number | null>;
+  /** How long one request may take before its answer counts as unknown. */
   timeoutMs: number;
   /** Whether this side pays: hosts only count. */
   chargeable: boolean;
@@ -31,6 +39,10 @@ export interface CallBillingDeps {
 const TICK_MS = 1000;
 /** A check is sent half a minute before the next minute's charge. */
 const CHECK_LEAD_S = 31;
+/** Between two tries to find out what an unanswered request did. */
+export const SETTLE_RETRY_MS = 2000;
+/** A second look before a charge that did not show is sent again: one slow to land shows by then. */
+export const SETTLE_SECOND_LOOK_MS = 3000;
 
 /** The second the charge of minute k (from 1) falls due: 0, then 61, 121, … */
 export function chargeMark(minute: number): number {
@@ -47,6 +59,8 @@ export function checkMark(minute: number): number {
  * (a monotonic clock), not by counted ticks: a late or throttled timer never
  * shifts a charge. Minute k is charged once, by its index. One request is in
  * flight at a time; a mark that passed meanwhile is served as soon as it ends.
+ * A charge whose answer is unknown is found out from the call's cost before
+ * anything else is sent: sent again only when it surely did not land.
  */
 export class CallBilling {
   private _startedAt: number | null = null;
@@ -62,6 +76,13 @@ export class CallBilling {
   private _purchaseHold = false;
   private _recheckWanted = false;
   private _recheckInFlight = false;
+  /** The charge whose answer is unknown, while it is being found out. */
+  private _unsettled: number | null = null;
+  private _cancelSettle: (() => void) | null = null;
+  /** The backend's price of one minute, learnt from the cost after a charge. */
+  private _price: number | null = null;
+  /** A check that went unanswered is asked again from this second on. */
+  private _checkAgainAt = 0;
 
   constructor(private readonly _deps: CallBillingDeps) {}
 
@@ -96,6 +117,13 @@ export class CallBilling {
     this._stopped = true;
     this._cancelTick?.();
     this._cancelTick = null;
+    this._cancelSettle?.();
+    this._cancelSettle = null;
+  }
+
+  /** Minutes whose charge the backend surely holds or may hold (one being found out counts). */
+  get chargedMinutes(): number {
+    return this._charged;
   }
 
   /** The user went to buy credits: the automatic end waits until the balance was checked again. */
@@ -129,7 +157,8 @@ export class CallBilling {
 
   /** Sends what is due now, the charge before the check; nothing while a request is in flight. */
   private _serve(): void {
-    if (this._stopped || this._startedAt === null || this._inFlight || !this._deps.chargeable) return;
+    if (this._stopped || this._startedAt === null || this._inFlight || this._unsettled !== null) return;
+    if (!this._deps.chargeable) return;
     const seconds = this.seconds;
     const current = this._charged;
     if (current >= 1 && this._isLowBalance && !this._purchaseHold && seconds >= chargeMark(current + 1) - 2) {
@@ -143,6 +172,7 @@ export class CallBilling {
       this._send({ kind: 'charge', minute: current + 1 });
       return;
     }
+    if (seconds < this._checkAgainAt) return;
     if (this._recheckWanted) {
       this._recheckWanted = false;
       this._recheckInFlight = true;
@@ -158,31 +188,38 @@ export class CallBilling {
   private _send(request: BillingRequest): void {
     this._inFlight = request;
     log('validate: ' + (request.kind === 'check'));
-    void this._withTimeout(this._deps.send(request)).then((accepted) => this._answered(request, accepted));
+    void this._withTimeout(this._deps.send(request)).then((answer) => this._answered(request, answer));
   }
 
-  private _withTimeout(request: Promise<boolean>): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
+  private _withTimeout(request: Promise<BillingAnswer>): Promise<BillingAnswer> {
+    return new Promise<BillingAnswer>((resolve) => {
       const cancel = this._deps.schedule(() => {
-        log('validate: no answer within ' + this._deps.timeoutMs + ' ms, counted as refused');
-        resolve(false);
+        log('validate: no answer within ' + this._deps.timeoutMs + ' ms, not known whether it was acted on');
+        resolve('unknown');
       }, this._deps.timeoutMs);
       request.then(
-        (accepted) => {
+        (answer) => {
           cancel();
-          resolve(accepted);
+          resolve(answer);
         },
         () => {
           cancel();
-          resolve(false);
+          resolve('unknown');
         },
       );
     });
   }
 
-  private _answered(request: BillingRequest, accepted: boolean): void {
+  private _answered(request: BillingRequest, answer: BillingAnswer): void {
     this._inFlight = null;
     if (this._stopped) return;
+    if (answer === 'unknown') {
+      if (request.kind === 'charge') this._settle(request.minute, false);
+      else this._checkUnanswered(request);
+      return;
+    }
+    const accepted = answer === 'accepted';
+    if (accepted && request.kind === 'charge' && this._price === null) void this._learnPrice(request.minute);
     const recheck = this._recheckInFlight && request.kind === 'check';
     if (recheck) {
       this._recheckInFlight = false;
@@ -198,5 +235,63 @@ export class CallBilling {
       return;
     }
     this._serve();
+  }
+
+  /** A check is only a question: unanswered, it is neither low balance nor enough; asked again shortly. */
+  private _checkUnanswered(request: BillingRequest): void {
+    if (this._recheckInFlight) {
+      this._recheckInFlight = false;
+      this._recheckWanted = true;
+    } else {
+      this._checked = request.minute - 1;
+    }
+    this._checkAgainAt = this.seconds + SETTLE_RETRY_MS / 1000;
+    this._serve();
+  }
+
+  private async _learnPrice(minutes: number): Promise<void> {
+    const cost = await this._deps.readCost();
+    // A read that ran into a later charge is no use.
+    if (cost !== null && cost > 0 && this._price === null && this._charged === minutes) this._price = cost / minutes;
+  }
+
+  /** Whether the backend's cost holds `minute` charges; null when it cannot tell. */
+  private _holds(cost: number, minute: number): boolean | null {
+    if (minute === 1) return cost > 0;
+    if (this._price === null) return null;
+    // Reals from the backend: half a minute's price is the line.
+    return cost >= (minute - 0.5) * this._price;
+  }
+
+  /** Finds out whether the charge of `minute` landed; nothing else is sent meanwhile. */
+  private _settle(minute: number, secondLook: boolean): void {
+    this._unsettled = minute;
+    log('validate: the answer to the charge of minute ' + minute + ' was lost, reading the call');
+    void this._deps.readCost().then((cost) => {
+      if (this._stopped || this._unsettled !== minute) return;
+      if (cost === null) {
+        this._cancelSettle = this._deps.schedule(() => this._settle(minute, secondLook), SETTLE_RETRY_MS);
+        return;
+      }
+      const holds = this._holds(cost, minute);
+      if (holds === null) {
+        // No price to tell by: the minute is not sent twice.
+        log('validate: cannot tell whether minute ' + minute + ' was charged; not charging it again');
+      }
+      if (holds === null || holds) {
+        if (minute === 1 && this._price === null) this._price = cost;
+        log('validate: minute ' + minute + ' was charged');
+        this._unsettled = null;
+        this._serve();
+        return;
+      }
+      if (!secondLook) {
+        this._cancelSettle = this._deps.schedule(() => this._settle(minute, true), SETTLE_SECOND_LOOK_MS);
+        return;
+      }
+      log('validate: minute ' + minute + ' was not charged, sending its charge again');
+      this._unsettled = null;
+      this._send({ kind: 'charge', minute });
+    });
   }
 }

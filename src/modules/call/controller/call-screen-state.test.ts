@@ -32,7 +32,9 @@ interface Script {
   user?: UserModel;
   args?: Partial<CallScreenArgs>;
   /** Answers by "charge 2" / "check 2"; accepted when absent. */
-  billing?: Record<string, boolean>;
+  billing?: Record<string, boolean | 'unsettled'>;
+  /** Whether the reads of the call (its cost) are among the events. */
+  costReads?: boolean;
   /** PATCH end with "force" false. */
   endAccepted?: boolean;
   forcedEndAccepted?: boolean;
@@ -105,7 +107,12 @@ function screen(script: Script = {}): ScreenRig {
     charge: async ({ validate }) => {
       const key = validate ? `check ${++checks + 1}` : `charge ${++charges}`;
       events.push(key);
-      return script.billing?.[key] ?? true;
+      const answer = script.billing?.[key] ?? true;
+      return answer === 'unsettled' ? answer : answer ? 'accepted' : 'refused';
+    },
+    readCall: async (id) => {
+      if (script.costReads) events.push(`read ${id}`);
+      return new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), cost: 40 * charges });
     },
     transaction: async (id) => {
       events.push(`transaction ${id}`);
@@ -276,6 +283,25 @@ describe('ending a call', () => {
     expect(rig.call.manager.isInCall).toBe(false);
   });
 
+  it('a charge whose answer was lost after the backend charged: the cost shows it, the call goes on', async () => {
+    const rig = screen({ billing: { 'charge 2': 'unsettled' }, costReads: true });
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(125_000);
+    expect(rig.events).toEqual([
+      'create',
+      'charge 1',
+      'read r1',
+      'check 2',
+      'charge 2',
+      'read r1',
+      'check 3',
+      'charge 3',
+    ]);
+    expect(rig.state.snapshot.duration).toBe(125);
+  });
+
   it('a refused end of a connected call keeps the screen, its media stopped and no timer', async () => {
     const rig = screen({ endAccepted: false });
     rig.state.start();
@@ -425,7 +451,7 @@ describe('low balance', () => {
     const rig = screen({ sheet: 'buy' });
     rig.deps.charge = async ({ validate }) => {
       rig.events.push(validate ? 'check' : 'charge');
-      return !validate || answer;
+      return !validate || answer ? 'accepted' : 'refused';
     };
     // The purchase raises the balance while the user is in the store.
     rig.deps.openCoinStore = async () => {

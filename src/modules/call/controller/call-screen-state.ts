@@ -18,7 +18,7 @@ import {
   readMirrorPreference,
   type FrameScheduler,
 } from '../beauty/beauty-effects';
-import { CallBilling, type BillingRequest } from './call-billing';
+import { CallBilling, type BillingAnswer, type BillingRequest } from './call-billing';
 
 /** The argument map of "/call". */
 export interface CallScreenArgs {
@@ -61,13 +61,16 @@ export interface CallScreenDeps {
   toast(message: string, kind: 'info' | 'error'): void;
   /** The call reads and the forced end, made with the access token (a `CallController`). */
   makeCalls(token: string): CallReads;
+  /** Accepted, refused, or "unsettled" when the answer was lost (the charge may have landed). */
   charge(request: {
     token: string;
     influencer: string;
     type: string;
     call: string;
     validate: boolean;
-  }): Promise<boolean>;
+  }): Promise<'accepted' | 'refused' | 'unsettled'>;
+  /** The call as the backend holds it now (its cost, its end); null when it cannot be read. */
+  readCall(callId: string, token: string): Promise<CallModel | null>;
   transaction(id: string, token: string): Promise<TransactionModel | null>;
   balance(token: string): Promise<JsonObject | null>;
   pip: { readonly isInPip: boolean; stopPip(): Promise<void>; setCallActive(active: boolean): void };
@@ -302,6 +305,7 @@ export class CallScreenState {
       now: () => this._deps.now(),
       schedule: (run, ms) => this._deps.schedule(run, ms),
       send: (request) => this._validateCall(request),
+      readCost: () => this._readCost(),
       timeoutMs: this._deps.billingTimeoutMs,
       chargeable: this._isChargeable(),
       onTick: (seconds) => {
@@ -712,29 +716,42 @@ export class CallScreenState {
     this._billing.start();
   }
 
-  private async _validateCall(request: BillingRequest): Promise<boolean> {
+  private async _validateCall(request: BillingRequest): Promise<BillingAnswer> {
     const validate = request.kind === 'check';
     if (this._isLoggingOut || this._isNavigating) {
       log(
         '_validateCall: Skipped (isLoggingOut: ' + this._isLoggingOut + ', isNavigating: ' + this._isNavigating + ')',
       );
-      return true;
+      return 'accepted';
     }
     const user = this._deps.user();
-    if (!user) return true;
+    if (!user) return 'accepted';
     const host = this.args.from.type === STREAMER ? this.args.from : this.args.to;
     log('Charging minute ' + request.minute + (validate ? ' (check only)' : ''));
     try {
-      return await this._deps.charge({
+      const verdict = await this._deps.charge({
         token: user.token,
         influencer: host.id,
         type: this.args.callType,
         call: this._roomId ?? '',
         validate,
       });
+      return verdict === 'unsettled' ? 'unknown' : verdict;
     } catch (e) {
       log('_validateCall: ' + String(e));
-      return false;
+      return 'unknown';
+    }
+  }
+
+  /** What the backend holds as the call's cost so far; null when it cannot be read now. */
+  private async _readCost(): Promise<number | null> {
+    if (this._roomId === null) return null;
+    try {
+      const call = await this._deps.readCall(this._roomId, this._token());
+      return call ? call.cost : null;
+    } catch (e) {
+      log('Error reading the call cost: ' + String(e));
+      return null;
     }
   }
 

@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/config';
 import { authProvider } from '@/core/providers/auth';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
+import { CallRepository } from '@/core/repositories/call/repository';
 import { callManager } from '@/core/services/call';
 import { pipController } from '@/core/services/pip-controller';
 import { showToast } from '@/core/utils/toast';
@@ -46,6 +47,7 @@ function closeRoute(own: RouteSettings | null): void {
 export function appCallDeps(own: RouteSettings | null): CallScreenDeps {
   const transactions = new TransactionController();
   const profile = new ProfileController();
+  const calls = new CallRepository();
   return {
     callManager,
     engine: currentEngine,
@@ -86,7 +88,8 @@ export function appCallDeps(own: RouteSettings | null): CallScreenDeps {
       }),
     toast: (message, kind) => showToast(message, kind, 'bottom'),
     makeCalls: (token) => new CallController(token),
-    charge: (request) => transactions.call(request),
+    charge: (request) => transactions.callVerdict(request),
+    readCall: (id, token) => calls.get(id, token),
     transaction: (id, token) => transactions.transaction(id, token),
     balance: (token) => profile.balance(token),
     pip: {
