@@ -207,13 +207,16 @@ describe('received messages in the foreground', () => {
     expect(callKit.ringing()[0].call.callType).toBe(0);
   });
 
-  it('a CALL without "sender" ends its handling without a call, and the next message is handled', async () => {
+  it('a CALL without "sender" or with an odd one still rings, from "Unknown"; one without "roomId" does not', async () => {
     listen();
     messaging.deliverForeground({ data: { type: 'CALL', roomId: 'r2', receiver: '{}' } });
-    messaging.deliverForeground({ data: callData('r3') });
+    messaging.deliverForeground({ data: { type: 'CALL', roomId: 'r3', sender: '[1]', receiver: 'nope' } });
+    messaging.deliverForeground({ data: { type: 'CALL', sender: '{}', receiver: '{}' } });
+    messaging.deliverForeground({ data: callData('r4') });
     await settle();
-    expect(lines).toContain('❌ [FOREGROUND] Error handling message: Error: CALL without "sender"');
-    expect(callKit.history).toEqual(['show r3']);
+    expect(callKit.history).toEqual(['show r2', 'show r3', 'show r4']);
+    expect(callKit.ringing()[0].call.callerName).toBe('Unknown');
+    expect(lines).toContain('❌ [FOREGROUND] Error handling message: Error: CALL without "roomId"');
   });
 
   it('an auto-decline that fails is logged and the message counts as handled', async () => {

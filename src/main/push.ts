@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/config';
 import { ChatUserModel, UtcDate, isJsonObject, parseIsoDateTime, textForm } from '@/core/models';
 import type { ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
+import { callPartyOf } from '@/core/services/call/call-party';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import {
   CallManager,
@@ -119,13 +120,6 @@ function reported(tag: string, run: () => Promise<void>): Promise<void> {
   return run().catch((e: unknown) => log(`❌ [${tag}] Error handling message: ${String(e)}`));
 }
 
-function decodeParty(text: string | undefined, key: string): Record<string, unknown> {
-  if (text === undefined) throw new Error(`CALL without "${key}"`);
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new Error(`"${key}" is not a JSON object`);
-  return value;
-}
-
 /** A "receiver" that names a user other than the one signed in; an unreadable one names nobody. */
 function isForAnotherUser(ctx: PushContext, data: PushData): boolean {
   const me = ctx.signedInUserId();
@@ -165,9 +159,10 @@ export async function handleReceivedMessage(ctx: PushContext, data: PushData): P
       }
       return;
     }
-    const sender = decodeParty(data.sender, 'sender');
-    const receiver = decodeParty(data.receiver, 'receiver');
-    if (roomId === undefined) throw new Error('CALL without "roomId"');
+    // The room is what the call needs; a missing or odd party rings as "Unknown".
+    if (roomId === undefined || roomId === '') throw new Error('CALL without "roomId"');
+    const sender = callPartyOf(data.sender, 'sender');
+    const receiver = callPartyOf(data.receiver, 'receiver');
     const isVideo = data.video === 'true';
     log(`📞 [${tag}] Showing incoming call notification`);
     log(`📞 [${tag}] RoomId: ${roomId}, isVideo: ${isVideo}`);

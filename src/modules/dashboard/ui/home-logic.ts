@@ -1,5 +1,6 @@
 import { ChatUserModel, isJsonObject, textForm, type UserModel } from '@/core/models';
 import { XConstants } from '@/core/utils/constants';
+import { callPartyOf } from '@/core/services/call/call-party';
 import { countryByCode } from '@/core/utils/countries';
 import { parseDateTime } from '@/main/push';
 import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
@@ -14,21 +15,12 @@ function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 
-function decodedObject(data: PushData, key: string): Record<string, unknown> {
-  const text = data[key];
-  if (typeof text !== 'string') throw new Error(`CALL without "${key}"`);
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new Error(`"${key}" is not a JSON object`);
-  return value;
-}
-
 /** A call party of a tapped "CALL" message: "uid" stands in for a missing "id", "Unknown" for a missing name. */
 export function tappedCallParty(party: Record<string, unknown>): ChatUserModel {
   const { code, lastSeen } = party;
-  if (typeof code !== 'string') throw new Error('A call party\'s "code" must be a text');
   const seen = optionalText(lastSeen);
   return new ChatUserModel({
-    code,
+    code: typeof code === 'string' ? code : '',
     id: optionalText(party.id ?? party.uid) ?? '',
     name: optionalText(party.name) ?? 'Unknown',
     type: optionalText(party.type) ?? 'user',
@@ -45,12 +37,15 @@ export interface IncomingCallArgs {
   callType: 'video' | 'audio';
 }
 
-/** What a tapped "CALL" message opens "/incoming-call" with, and the names its log lines give; throws on malformed data. */
+/**
+ * What a tapped "CALL" message opens "/incoming-call" with, and the names its log lines give.
+ * The room is what the call needs: without it this throws; a missing or odd party is unknown.
+ */
 export function tappedCallArgs(data: PushData): { args: IncomingCallArgs; senderName: string; receiverName: string } {
-  const sender = decodedObject(data, 'sender');
-  const receiver = decodedObject(data, 'receiver');
   const roomId = data.roomId;
-  if (typeof roomId !== 'string') throw new Error('CALL without "roomId"');
+  if (typeof roomId !== 'string' || roomId === '') throw new Error('CALL without "roomId"');
+  const sender = callPartyOf(data.sender, 'sender');
+  const receiver = callPartyOf(data.receiver, 'receiver');
   return {
     args: {
       from: tappedCallParty(sender),

@@ -69,14 +69,19 @@ describe('a tapped push', () => {
       { from: { id: '42', name: 'Unknown', online: true }, to: { type: 'Streamer', online: false } },
     ],
     [
-      'a CALL whose sender is not JSON opens nothing',
+      'a CALL whose sender is not JSON still rings, from "Unknown"',
       { type: 'CALL', roomId: 'r5', sender: '{', receiver: party({}) },
-      null,
+      { roomId: 'r5', from: { id: '', name: 'Unknown', code: '' } },
     ],
     [
-      'a CALL party without a text "code" opens nothing',
-      { type: 'CALL', roomId: 'r6', sender: '{"id":"a"}', receiver: party({}) },
-      null,
+      'a CALL party without a text "code" still rings',
+      { type: 'CALL', roomId: 'r6', sender: '{"id":"a","name":"Kabir"}', receiver: party({}) },
+      { roomId: 'r6', from: { id: 'a', name: 'Kabir', code: '' } },
+    ],
+    [
+      'a CALL without "sender" or "receiver" still rings with its room',
+      { type: 'CALL', roomId: 'r7', video: 'true' },
+      { roomId: 'r7', callType: 'video', from: { name: 'Unknown' }, to: { name: 'Unknown' } },
     ],
     ['a CALL without "roomId" opens nothing', { type: 'CALL', sender: party({}), receiver: party({}) }, null],
     [
@@ -102,7 +107,7 @@ describe('a tapped push', () => {
 
   it('logs why a malformed CALL opened nothing', async () => {
     const { messaging } = await started();
-    messaging.deliverTap({ data: { type: 'CALL', roomId: 'r', sender: 'nope', receiver: party({}) } });
+    messaging.deliverTap({ data: { type: 'CALL', sender: party({}), receiver: party({}) } });
     expect(logs.some((l) => l.startsWith('❌ [HOME_TAPPED] Error handling call notification: '))).toBe(true);
     expect(logs.some((l) => l.startsWith('❌ [HOME_TAPPED] Stack trace: '))).toBe(true);
   });
