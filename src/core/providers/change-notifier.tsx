@@ -1,40 +1,29 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+import { Store, useStore } from '@/core/state';
 
 type Listener = () => void;
 
-/** A state holder that tells its listeners when it changed. */
-export class ChangeNotifier {
-  private _listeners = new Set<Listener>();
-  private _version = 0;
-  private _disposed = false;
-
-  addListener(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+/**
+ * A state holder that tells its listeners when it changed: a store whose
+ * snapshot is a version, so a mutable holder is read through `useStore` too.
+ */
+export class ChangeNotifier extends Store<number> {
+  constructor() {
+    super(0);
   }
 
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+  addListener(listener: Listener): () => void {
+    return this.subscribe(listener);
   }
 
   /** Bumps the version even when nothing changed, so watchers always rebuild. */
   notifyListeners(): void {
-    if (this._disposed) return;
-    this._version += 1;
-    for (const l of [...this._listeners]) l();
+    if (this.disposed) return;
+    this.set(this.getSnapshot() + 1);
   }
 
   get version(): number {
-    return this._version;
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    return this.getSnapshot();
   }
 }
 
@@ -69,11 +58,7 @@ export function createNotifierProvider<T extends ChangeNotifier>(displayName: st
 
   function use(): T {
     const holder = useRead();
-    useSyncExternalStore(
-      (cb) => holder.addListener(cb),
-      () => holder.version,
-      () => holder.version,
-    );
+    useStore(holder);
     return holder;
   }
 

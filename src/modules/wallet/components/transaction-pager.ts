@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { TransactionModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
-import { ScreenStore, useStore } from './screen-store';
+import { Store, useStore } from '@/core/state';
 
 export const PAGE_SIZE = 10;
 
@@ -45,12 +45,16 @@ function errorText(prefix: string, error: unknown): string {
  * Pages of a transaction list, ten at a time, one load at a time. A failed page
  * keeps the rows and the page number, so reaching the end again asks for it again.
  */
-export class TransactionPager extends ScreenStore<PagerState> {
+export class TransactionPager extends Store<PagerState> {
   // A refresh starts a new generation: a further page asked before it is dropped.
   private _generation = 0;
 
   constructor(private readonly _deps: PagerDeps) {
     super(INITIAL);
+  }
+
+  get state(): PagerState {
+    return this.getSnapshot();
   }
 
   private _kept(page: readonly TransactionModel[]): TransactionModel[] {
@@ -61,10 +65,10 @@ export class TransactionPager extends ScreenStore<PagerState> {
   /** The first page; also the Retry of the error view. */
   async loadFirst(): Promise<void> {
     if (this.state.loading) return;
-    this.set({ loading: true, error: null });
+    this.update({ loading: true, error: null });
     const token = this._deps.token();
     if (!token) {
-      this.set({ loading: false, error: 'Authentication required' });
+      this.update({ loading: false, error: 'Authentication required' });
       return;
     }
     const generation = ++this._generation;
@@ -72,13 +76,13 @@ export class TransactionPager extends ScreenStore<PagerState> {
       const result = await this._deps.fetch(1, token);
       if (generation !== this._generation) return;
       if (!result.ok) {
-        this.set({ loading: false, error: this.state.rows.length ? null : this._deps.texts.loadFailed });
+        this.update({ loading: false, error: this.state.rows.length ? null : this._deps.texts.loadFailed });
         return;
       }
-      this.set({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, loading: false });
+      this.update({ rows: this._kept(result.value), page: 1, more: result.value.length === PAGE_SIZE, loading: false });
     } catch (error) {
       if (generation === this._generation)
-        this.set({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
+        this.update({ loading: false, error: errorText(this._deps.texts.loadFailed, error) });
     }
   }
 
@@ -86,10 +90,10 @@ export class TransactionPager extends ScreenStore<PagerState> {
   async loadMore(): Promise<void> {
     const { loading, more, refreshing } = this.state;
     if (loading || refreshing || !more) return;
-    this.set({ loading: true });
+    this.update({ loading: true });
     const token = this._deps.token();
     if (!token) {
-      this.set({ loading: false });
+      this.update({ loading: false });
       return;
     }
     const generation = this._generation;
@@ -99,7 +103,7 @@ export class TransactionPager extends ScreenStore<PagerState> {
       const result = await this._deps.fetch(next, token);
       if (generation !== this._generation) return;
       if (result.ok) {
-        this.set({
+        this.update({
           rows: [...this.state.rows, ...this._kept(result.value)],
           page: next,
           more: result.value.length === PAGE_SIZE,
@@ -109,24 +113,24 @@ export class TransactionPager extends ScreenStore<PagerState> {
       failed = generation === this._generation;
     }
     if (generation !== this._generation) return;
-    this.set({ loading: false });
+    this.update({ loading: false });
     if (failed) this._deps.onMoreFailed(this._deps.texts.moreFailed);
   }
 
   /** Page 1 again; a failure keeps the rows shown. */
   async refresh(): Promise<void> {
     const generation = ++this._generation;
-    this.set({ refreshing: true, loading: false });
+    this.update({ refreshing: true, loading: false });
     const token = this._deps.token();
     if (!token) {
-      this.set({ refreshing: false });
+      this.update({ refreshing: false });
       return;
     }
     try {
       const result = await this._deps.fetch(1, token);
       if (generation !== this._generation) return;
       if (result.ok) {
-        this.set({
+        this.update({
           rows: this._kept(result.value),
           page: 1,
           more: result.value.length === PAGE_SIZE,
@@ -134,11 +138,11 @@ export class TransactionPager extends ScreenStore<PagerState> {
           refreshing: false,
         });
       } else {
-        this.set({ refreshing: false, error: this.state.rows.length ? null : this._deps.texts.refreshFailed });
+        this.update({ refreshing: false, error: this.state.rows.length ? null : this._deps.texts.refreshFailed });
       }
     } catch (error) {
       if (generation === this._generation)
-        this.set({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
+        this.update({ refreshing: false, error: errorText(this._deps.texts.refreshFailed, error) });
     }
   }
 }

@@ -5,6 +5,7 @@ import { XText } from '@/components/XText';
 import { BankAccountModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { Store, useStore } from '@/core/state';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
@@ -12,7 +13,6 @@ import { BankAccountController } from '@/core/controllers/bank-account';
 import { BankAccountItem } from '../components/BankAccountItem';
 import { WalletGlyph } from '../components/icons';
 import { CentredSpinner, MessageView, WalletButton, WalletPage, useSnackBar } from '../components/page-parts';
-import { ScreenStore, useStore } from '../components/screen-store';
 import { ACCENT_STRONG, GREY_BLUE, INCOME_GREEN, SPENT_RED } from '../components/transaction-display';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 
@@ -67,7 +67,7 @@ interface AccountsState {
 }
 
 /** The list's loads: one load at a time; a refresh may run beside it. */
-class BankAccountsState extends ScreenStore<AccountsState> {
+class BankAccountsState extends Store<AccountsState> {
   constructor(
     private readonly _controller: BankAccountController,
     private readonly _token: () => string | null | undefined,
@@ -76,26 +76,26 @@ class BankAccountsState extends ScreenStore<AccountsState> {
   }
 
   async load(): Promise<void> {
-    if (this.state.loading) return;
-    this.set({ loading: true, error: null });
+    if (this.getSnapshot().loading) return;
+    this.update({ loading: true, error: null });
     const token = this._token();
     if (!token) {
-      this.set({ loading: false, error: 'Authentication required' });
+      this.update({ loading: false, error: 'Authentication required' });
       return;
     }
     try {
-      this.set({ accounts: await this._controller.list(token), loading: false });
+      this.update({ accounts: await this._controller.list(token), loading: false });
     } catch (e) {
-      this.set({ loading: false, error: errorText('Failed to load bank accounts: ', e) });
+      this.update({ loading: false, error: errorText('Failed to load bank accounts: ', e) });
     }
   }
 
   async refresh(): Promise<void> {
-    this.set({ refreshing: true });
+    this.update({ refreshing: true });
     try {
-      this.set({ accounts: await this._controller.list(this._token() ?? ''), error: null, refreshing: false });
+      this.update({ accounts: await this._controller.list(this._token() ?? ''), error: null, refreshing: false });
     } catch (e) {
-      this.set({ refreshing: false, error: errorText('Failed to refresh bank accounts: ', e) });
+      this.update({ refreshing: false, error: errorText('Failed to refresh bank accounts: ', e) });
     }
   }
 }

@@ -8,6 +8,7 @@ import { XText } from '@/components/XText';
 import { TransactionModel, type BankAccountModel } from '@/core/models';
 import { AuthProviderScope, type AuthProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { Store, useStore } from '@/core/state';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
 import { showToast } from '@/core/utils/toast';
@@ -30,7 +31,6 @@ import { TransactionDetailSheet } from '../components/TransactionDetailBottomShe
 import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
 import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
-import { ScreenStore, useStore } from '../components/screen-store';
 import {
   TransactionPager,
   useNearEndPaging,
@@ -199,7 +199,7 @@ function HistoryArea({ state, onRetry }: { state: PagerState; onRetry: () => voi
 }
 
 /** The rupee value of the bean balance; none until the first answer. */
-class RupeeValue extends ScreenStore<{ rupees: number | null }> {
+class RupeeValue extends Store<{ rupees: number | null }> {
   constructor(
     private readonly _transactions: Pick<TransactionController, 'withdrawInr'>,
     private readonly _token: () => string | null | undefined,
@@ -211,9 +211,9 @@ class RupeeValue extends ScreenStore<{ rupees: number | null }> {
     const token = this._token();
     if (!token) return;
     try {
-      this.set({ rupees: await this._transactions.withdrawInr(token) });
+      this.update({ rupees: await this._transactions.withdrawInr(token) });
     } catch {
-      this.set({ rupees: 0 });
+      this.update({ rupees: 0 });
     }
   }
 }

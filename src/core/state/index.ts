@@ -1,0 +1,1 @@
+export { Store, useStore, type Readable, type Unsubscribe } from './store';
