@@ -1,10 +1,13 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 // The layers: core (data, state, services) sees nothing above it, the platform
-// layer no feature and not the app's root, shared components no feature module.
+// layer no feature and not the app's root, shared components no feature module,
+// feature modules nothing of the app's root.
 const zones = [
   {
     target: './src/core',
@@ -21,6 +24,32 @@ const zones = [
     from: ['./src/modules', './src/main'],
     message: 'shared components import no module and nothing from main.',
   },
+  {
+    target: './src/modules',
+    from: './src/main',
+    message: 'feature modules import nothing from main.',
+  },
+];
+
+// A feature sees only its own folder; of another feature, only the pages file, to host that feature's screen
+// (the dashboard's tabs). What several features share lives in core or components.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+for (const feature of features) {
+  zones.push({
+    target: `./src/modules/${feature}`,
+    from: './src/modules',
+    except: [`./${feature}`, ...features.filter((other) => other !== feature).map((other) => `./${other}/pages.tsx`)],
+    message: 'a feature imports another feature only through its pages.',
+  });
+}
+
+// Test kits and fixtures are for tests: production code never imports them.
+const productionZones = [
+  ...zones,
+  { target: './src', from: './src/testing', message: 'src/testing is for tests; production code imports none of it.' },
 ];
 
 module.exports = defineConfig([
@@ -73,6 +102,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }] },
   },
   // Formatting is Prettier's (npm run lint checks it); no ESLint rule argues with it.
   prettierConfig,

@@ -39,6 +39,45 @@ describe('the layer rule', () => {
   });
 });
 
+describe('the feature rule', () => {
+  it.each([
+    // A feature module reaching up into the app's root.
+    ['src/modules/dashboard/ui/sample.ts', "import { parseDateTime } from '@/main/push';", true],
+    ['src/modules/dashboard/ui/sample.ts', "import { MyApp } from '../../../main/MyApp';", true],
+    // A feature reaching into another feature's internals, by alias or by relative path.
+    ['src/modules/call/history/sample.ts', "import { ChatBubble } from '@/modules/chat/bubbles/ChatBubble';", true],
+    ['src/modules/call/history/sample.ts', "import { ChatBubble } from '../../chat/bubbles/ChatBubble';", true],
+    ['src/modules/splash/sample.ts', "import { HomeScreen } from '@/modules/dashboard/ui/HomeScreen';", true],
+    [
+      'src/modules/profile/ui/sample.ts',
+      "export { AddNameScreen } from '@/modules/onboarding/ui/AddNameScreen';",
+      true,
+    ],
+    // Hosting another feature's screen through its pages, and a feature's own files, are allowed.
+    ['src/modules/dashboard/ui/sample.tsx', "import { ProfileScreen } from '@/modules/profile/pages';", false],
+    ['src/modules/call/ui/sample.ts', "import { CallBilling } from '../controller/call-billing';", false],
+    ['src/modules/call/ui/sample.ts', "import { ChatGlyph } from '@/components/ChatGlyph';", false],
+    ['src/modules/call/ui/sample.ts', "import { CallController } from '@/core/controllers/call';", false],
+  ])('%s: %s → refused %p', async (file, code, refused) => {
+    const ids = await ruleIds(file, `${code}\nexport const sample = 1;\n`);
+    expect(ids.includes('import/no-restricted-paths')).toBe(refused);
+  });
+});
+
+describe('the test-kit rule', () => {
+  it.each([
+    ['src/modules/wallet/ui/sample.ts', "import { userJson } from '@/testing/fixtures';", true],
+    ['src/core/utils/sample.ts', "import { userJson } from '../../testing/fixtures';", true],
+    ['src/main/sample.tsx', "import { RouteApp } from '@/testing/route-app';", true],
+    ['src/modules/wallet/ui/sample.test.ts', "import { userJson } from '@/testing/fixtures';", false],
+    ['src/components/sample.test.tsx', "import { userJson } from '@/testing/fixtures';", false],
+    ['src/testing/wallet/sample.ts', "import { userJson } from '@/testing/fixtures';", false],
+  ])('%s: %s → refused %p', async (file, code, refused) => {
+    const ids = await ruleIds(file, `${code}\nexport const sample = 1;\n`);
+    expect(ids.includes('import/no-restricted-paths')).toBe(refused);
+  });
+});
+
 describe('the cycle rule', () => {
   it('refuses an import that closes a loop', async () => {
     // The devserver's control module imports the seeded hosts: the hosts importing control back make a loop.
@@ -46,6 +85,17 @@ describe('the cycle rule', () => {
       'devserver/src/hosts.ts',
       "import { Control } from './control';\nexport const sample = Control;\n",
     );
+    expect(ids).toContain('import/no-cycle');
+  });
+
+  it.each([
+    // The chat bubble imports its formatting helpers: the helpers importing the bubble back make a loop.
+    ['src/modules/chat/bubbles/format.ts', "import { ChatBubble } from './ChatBubble';"],
+    ['src/modules/chat/bubbles/format.ts', "import { ChatBubble } from '@/modules/chat/bubbles/ChatBubble';"],
+    // Across a lazily loaded screen: the page file loads the screen, the screen importing the page file back.
+    ['src/modules/chat/ui/ChatInfoScreen.tsx', "import { pages } from '../pages';"],
+  ])('refuses a loop inside the feature modules: %s: %s', async (file, code) => {
+    const ids = await ruleIds(file, `${code}\nexport const sample = 1;\n`);
     expect(ids).toContain('import/no-cycle');
   });
 });

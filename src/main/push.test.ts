@@ -2,8 +2,9 @@ import Toast from 'react-native-toast-message';
 import { ChatUserModel, UtcDate } from '@/core/models';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { CallManager, CallManagerEvent, CallManagerEventType } from '@/core/services/call';
-import { callRig, callee, caller, captureLog, fakeCallRepository, type CallRig } from '@/core/services/call/testing';
+import { callRig, callee, caller, captureLog, fakeCallRepository, type CallRig } from '@/testing/call/call-rig';
 import { XApi } from '@/core/utils/api';
+import { parseDateTime } from '@/core/utils/date-time';
 import { callKit } from '@/platform/callkit';
 import { InProcessPushMessaging, type RemoteMessage } from '@/platform/messaging';
 import { createMemoryPreferences } from '@/platform/preferences';
@@ -12,7 +13,6 @@ import {
   convertToStringDynamicMap,
   firebaseMessagingBackgroundHandler,
   navigateToCallScreen,
-  parseDateTime,
   setPushShellDeps,
   listCallEvents,
   listenForegroundNotification,

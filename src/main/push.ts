@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config';
-import { ChatUserModel, UtcDate, isJsonObject, parseIsoDateTime, textForm } from '@/core/models';
+import { ChatUserModel, isJsonObject, textForm } from '@/core/models';
 import type { ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { callPartyOf } from '@/core/services/call/call-party';
@@ -12,6 +12,7 @@ import {
   type Unsubscribe,
 } from '@/core/services/call';
 import { XApi } from '@/core/utils/api';
+import { parseDateTime } from '@/core/utils/date-time';
 import { log, maskedJson } from '@/core/utils/log';
 import { initializeFirebaseApp } from '@/platform/firebase';
 import { pushMessaging, type PushMessaging, type RemoteMessage } from '@/platform/messaging';
@@ -362,16 +363,6 @@ export function convertToStringDynamicMap(value: unknown): Record<string, unknow
       entry instanceof Map ? convertToStringDynamicMap(entry) : entry;
   }
   return out;
-}
-
-/** The date and time an ISO-8601 text denotes; none (and a printed line) when it cannot be read. */
-export function parseDateTime(text: string): Date | null {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) {
-    console.log(`Error parsing date: ${text} - FormatException: Invalid date format`);
-    return null;
-  }
-  return parsed.zoned ? new UtcDate(parsed.time) : new Date(parsed.time);
 }
 
 function partyOf(value: unknown): Record<string, unknown> {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { CallGateway, ChatGateway, OnlineGateway, setTokenRefusalHandler } from '@/core/gateways';
-import { until, watchServerSockets } from '@/core/gateways/socket-test-kit';
+import { until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';
 import { AuthProvider } from '@/core/providers/auth';
 import { AuthController } from '@/core/controllers/auth';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { CallGateway, ChatGateway } from '@/core/gateways';
-import { recorder, until, watchServerSockets } from '@/core/gateways/socket-test-kit';
+import { recorder, until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';
 import { OnlineService } from '@/core/utils/online';
 import { AuthController } from '@/core/controllers/auth';

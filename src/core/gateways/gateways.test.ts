@@ -9,7 +9,7 @@ import { CallGateway } from './call';
 import { ChatGateway } from './chat';
 import { closeAllGateways, gatewaySocketOptions, setTokenRefusalHandler, type TokenRefusalHandler } from './connection';
 import { OnlineGateway } from './online';
-import { recorder, until, watchServerSockets } from './socket-test-kit';
+import { recorder, until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 
 const dev = withDevServer();
 const server = watchServerSockets(dev);

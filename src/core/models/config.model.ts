@@ -29,3 +29,8 @@ export class ConfigModel {
     return { id: this.id, attribute: this.attribute, value: this.value };
   }
 }
+
+/** The value of the first setting with exactly that attribute; empty without one. */
+export function configValue(configs: readonly ConfigModel[], attribute: string): string {
+  return configs.find((config) => config.attribute === attribute)?.value ?? '';
+}

@@ -7,7 +7,7 @@ export { CallModel, type CallModelInit } from './call.model';
 export { ChatModel, type ChatModelInit } from './chat.model';
 export { ChatUserModel, type ChatUserModelInit } from './chat.model';
 export { CoinModel } from './coin.model';
-export { ConfigModel } from './config.model';
+export { ConfigModel, configValue } from './config.model';
 export { FaqModel } from './faq.model';
 export { FaqSectionModel } from './faq-section.model';
 export { InterestModel } from './interest.model';

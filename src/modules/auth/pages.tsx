@@ -1,6 +1,6 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
+import { SplashScreen } from '@/modules/splash/pages';
 import { AuthController } from '@/core/controllers/auth';
 import {
   ForgotPasswordScreen,

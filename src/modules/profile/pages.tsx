@@ -13,6 +13,9 @@ import {
   SettingsScreen,
 } from './screens';
 
+// The dashboard hosts the profile as its third tab.
+export { ProfileScreen } from './screens';
+
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
   '/public-profile': (code) => <PublicProfileScreen code={code as string} />,

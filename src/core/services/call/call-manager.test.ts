@@ -1,7 +1,7 @@
 import { CallModel, ChatUserModel } from '@/core/models';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { ACTIVE_CALL_STATE, CALL_KIT_LOOK, CallManager, CallManagerEventType, type CallManagerEvent } from '.';
-import { callRig, callee, caller, captureLog, type CallRig } from './testing';
+import { callRig, callee, caller, captureLog, type CallRig } from '@/testing/call/call-rig';
 
 let lines: string[];
 beforeEach(() => {

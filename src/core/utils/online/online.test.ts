@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { recorder, until, watchServerSockets } from '@/core/gateways/socket-test-kit';
+import { recorder, until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import { withDevServer } from '@/testing/devserver';
 
 import { OnlineService } from '.';

@@ -4,7 +4,7 @@ import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { ConfigModel, type ChatUserModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { AgencyDashboard, agencyLink, referralText, type AgencyDashboardScreenDeps } from './AgencyDashboard';
-import { host } from './agency-test-kit';
+import { host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 

@@ -2,10 +2,10 @@ import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-libr
 import React from 'react';
 import type { ChatUserModel } from '@/core/models';
 import { AgencyHostsScreen, type AgencyHostsScreenDeps } from './AgencyHostsScreen';
-import { host } from './agency-test-kit';
+import { host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
-jest.mock('@shopify/flash-list', () => jest.requireActual('@/modules/profile/ui/people-test-kit').flashListStandIn());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/testing/profile/people-test-kit').flashListStandIn());
 
 function kit(rows: ChatUserModel[]) {
   return {

@@ -1,6 +1,6 @@
 import type { ChatUserModel } from '@/core/models';
 import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
-import { heldMethod, host } from './agency-test-kit';
+import { heldMethod, host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
-import { ProfileGlyph } from '@/modules/profile/components/profile-icons';
+import { ProfileGlyph } from '@/components/profile-icons';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 // Deep enough for white text on it and for purple text on white.

@@ -1,40 +1,18 @@
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import { showAppDialog } from '@/components/dialog-host';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { MoreLoginOption } from '../ui/start-options';
-import { Gradient } from './Gradient';
+import { Gradient } from '@/components/brand-gradient';
 import { AuthIcon } from './icons';
 
 const phonePicture = require('../../../../assets/icons/profile_phone.png');
-
-/** Slides its content up from the bottom edge of the dialog layer. */
-export function BottomSheetFrame({ children, testID }: { children: React.ReactNode; testID: string }) {
-  const theme = useAppTheme();
-  const [offset] = useState(() => new Animated.Value(320));
-  useEffect(() => {
-    const slide = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false });
-    slide.start();
-    return () => slide.stop();
-  }, [offset]);
-  return (
-    <Animated.View
-      testID={testID}
-      style={[styles.sheet, { backgroundColor: theme.colors.surface, transform: [{ translateY: offset }] }]}
-    >
-      <SafeAreaView edges={['bottom']}>
-        <View style={styles.handle} />
-        {children}
-      </SafeAreaView>
-    </Animated.View>
-  );
-}
 
 function OptionButton({
   label,
@@ -123,19 +101,6 @@ export async function openMoreLoginOptions(options: MoreLoginOption[]): Promise<
 }
 
 const styles = StyleSheet.create({
-  // The dialog layer centres its content; the sheet pins itself to the bottom edge.
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 16,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 16 },
   title: { fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   option: { height: 54, borderRadius: 27, justifyContent: 'center', marginBottom: 12 },
   outlined: { borderWidth: 1 },

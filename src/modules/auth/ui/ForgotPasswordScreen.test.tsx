@@ -10,7 +10,7 @@ import {
   renderScreen,
   screenTestHooks,
   toastsShown,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

@@ -11,7 +11,7 @@ import {
   renderScreen,
   signedInUser,
   screenTestHooks,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { SigninScreen } from './SigninScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

@@ -9,7 +9,7 @@ import {
   renderScreen,
   screenTestHooks,
   toastsShown,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { inMode } from './sign-in-flows';
 import { SignupAgencySetupScreen } from './SignupAgencySetupScreen';
 

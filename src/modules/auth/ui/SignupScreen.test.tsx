@@ -8,7 +8,7 @@ import {
   renderScreen,
   screenTestHooks,
   toastsShown,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { SignupScreen } from './SignupScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

@@ -12,7 +12,7 @@ import {
   renderScreen,
   signedInUser,
   screenTestHooks,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { StartScreen, UNREACHABLE_MESSAGE } from './StartScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

@@ -11,7 +11,7 @@ import { sh, sp, sw } from '@/core/utils/size';
 import { AuthController } from '@/core/controllers/auth';
 import { SplashController } from '@/core/controllers/splash';
 import { preferences } from '@/platform/preferences';
-import { Gradient } from '../components/Gradient';
+import { Gradient } from '@/components/brand-gradient';
 import { AuthIcon } from '../components/icons';
 import { openMoreLoginOptions } from '../components/MoreLoginOptionsSheet';
 import { defaultSessionDeps, googleSignIn, useIsMounted, useSingleFlight, type SessionDeps } from './sign-in-flows';

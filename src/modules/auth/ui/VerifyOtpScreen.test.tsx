@@ -15,7 +15,7 @@ import {
   signedInUser,
   type FakeRepository,
   type FakeSession,
-} from './auth-test-kit';
+} from '@/testing/auth/auth-test-kit';
 import { validateCode } from './verify-otp';
 import { VerifyOtpScreen } from './VerifyOtpScreen';
 

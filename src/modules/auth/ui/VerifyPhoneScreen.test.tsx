@@ -3,7 +3,13 @@ import React from 'react';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
 import { ScriptedAppLinks } from '@/platform/app-links';
-import { authControllerWith, deferred, fakeRepository, renderScreen, type FakeRepository } from './auth-test-kit';
+import {
+  authControllerWith,
+  deferred,
+  fakeRepository,
+  renderScreen,
+  type FakeRepository,
+} from '@/testing/auth/auth-test-kit';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));

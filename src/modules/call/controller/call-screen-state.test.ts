@@ -1,5 +1,5 @@
 import { CallModel, ChatUserModel, TransactionModel, UserModel } from '@/core/models';
-import { callRig, captureLog, type CallRig } from '@/core/services/call/testing';
+import { callRig, captureLog, type CallRig } from '@/testing/call/call-rig';
 import type { EngineUser } from '@/platform/engine';
 import type { RemoteMessage } from '@/platform/messaging';
 import { userJson } from '@/testing/fixtures';

@@ -6,9 +6,16 @@ import { XText } from '@/components/XText';
 import type { CallModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ChatGlyph } from '@/modules/chat/components/chat-icons';
-import { DirectionIcon, PartyAvatar, beansImage } from './call-parts';
-import { directionGlyph, formatDay, formatRowDuration, formatTime, viewOf, wholeAmount } from './call-view';
+import { ChatGlyph } from '@/components/ChatGlyph';
+import { DirectionIcon, PartyAvatar, beansImage } from '@/components/call-detail/call-parts';
+import {
+  directionGlyph,
+  formatDay,
+  formatRowDuration,
+  formatTime,
+  viewOf,
+  wholeAmount,
+} from '@/components/call-detail/call-view';
 
 /** One call of the history: the avatar opens the other party's profile, the rest of the card the detail sheet. */
 export const CallHistoryItem = memo(function CallHistoryItem({

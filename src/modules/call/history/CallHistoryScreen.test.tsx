@@ -3,10 +3,10 @@ import React from 'react';
 import type { CallModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
-import { call } from './call-history-test-kit';
+import { call } from '@/testing/call/call-history-test-kit';
 import { CallHistoryScreen, type CallHistoryDeps } from './CallHistoryScreen';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('@/modules/profile/ui/people-test-kit').flashListStandIn());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/testing/profile/people-test-kit').flashListStandIn());
 
 function kit(pages: (CallModel[] | 'fail')[]) {
   const requests: number[] = [];

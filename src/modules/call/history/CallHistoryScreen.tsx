@@ -14,7 +14,7 @@ import { showToast } from '@/core/utils/toast';
 import { CallController } from '@/core/controllers/call';
 import { CallHistoryList } from './call-history-list';
 import { CallHistoryItem, CallHistorySkeletonRow } from './CallHistoryItem';
-import { showCallDetailSheet } from './CallDetailBottomSheet';
+import { showCallDetailSheet } from '@/components/call-detail/CallDetailBottomSheet';
 
 const SKELETON_ROWS = 5;
 

@@ -5,7 +5,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
 import { backKey } from '@/platform/back-key';
 import { currentEngine } from '@/platform/engine';
-import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
+import { useOwnRouteSettings } from '@/core/routing/use-own-route';
 import { showBeautyEffectsDialog } from '../beauty/beauty-dialog';
 import { EndCallDialog } from '../components/EndCallDialog';
 import { CallControls, endWaitMessage, mirrorToast } from '../controller/call-controls';

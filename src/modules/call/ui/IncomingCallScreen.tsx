@@ -11,7 +11,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
 import { callManager } from '@/core/services/call';
 import { log } from '@/core/utils/log';
-import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
+import { useOwnRouteSettings } from '@/core/routing/use-own-route';
 import { Pulse } from '../components/Pulse';
 
 export interface IncomingCallArgs {

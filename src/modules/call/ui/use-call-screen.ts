@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { navigatorKey } from '@/core/routing/navigator';
-import { useOwnRouteSettings } from '@/modules/zorvia-match/ui/use-own-route';
+import { useOwnRouteSettings } from '@/core/routing/use-own-route';
 import {
   CallScreenState,
   type CallScreenArgs,

@@ -4,13 +4,13 @@ import React from 'react';
 import { AppConfig } from '@/core/config';
 import { CallModel, ChatUserModel } from '@/core/models';
 import { showToast } from '@/core/utils/toast';
-import { showCallDetailSheet } from '@/modules/call/history/CallDetailBottomSheet';
+import { showCallDetailSheet } from '@/components/call-detail/CallDetailBottomSheet';
 
 import { CallReader } from './call-reader';
 import { BubbleScopeContext, ChatBubble, type ChatBubbleProps } from './ChatBubble';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/modules/call/history/CallDetailBottomSheet', () => ({
+jest.mock('@/components/call-detail/CallDetailBottomSheet', () => ({
   showCallDetailSheet: jest.fn(async () => undefined),
 }));
 

@@ -24,11 +24,11 @@ import { manropeFor } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { audioService, type ClipPlayer, type ClipStatus } from '@/platform/audio';
 
-import { ChatGlyph } from '../components/chat-icons';
+import { ChatGlyph } from '@/components/ChatGlyph';
 import type { CallReader } from './call-reader';
 import { CLIP_BARS, callSubtitle, callTitle, formatClock, isVideoCall } from './format';
 import { isUploadAddress } from './media-address';
-import { showCallDetailSheet } from '@/modules/call/history/CallDetailBottomSheet';
+import { showCallDetailSheet } from '@/components/call-detail/CallDetailBottomSheet';
 
 const GREEN = '#2E9D4F';
 const RED = '#D32F2F';

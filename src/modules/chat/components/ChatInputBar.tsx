@@ -13,7 +13,7 @@ import {
 } from '@/platform/audio';
 
 import { formatClock } from '../bubbles/format';
-import { ChatGlyph } from './chat-icons';
+import { ChatGlyph } from '@/components/ChatGlyph';
 
 const RED = '#E53935';
 const WAVE_BARS = 32;

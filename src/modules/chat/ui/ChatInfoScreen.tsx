@@ -26,7 +26,7 @@ import { UploadController } from '@/core/controllers/upload';
 import { CallReader } from '../bubbles/call-reader';
 import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/ChatBubble';
 import { formatMessageTime } from '../bubbles/format';
-import { ChatGlyph } from '../components/chat-icons';
+import { ChatGlyph } from '@/components/ChatGlyph';
 import { ChatInputBar } from '../components/ChatInputBar';
 import { Conversation, type ConversationState, type MessageRow } from '../conversation/conversation';
 

@@ -5,7 +5,7 @@ import { DialogButtonRow, sp08, WHITE } from '@/components/dialogs/dialog-parts'
 import { XText } from '@/components/XText';
 import { sh } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { BadgeDialog } from '@/modules/zorvia-match/components/BadgeDialog';
+import { BadgeDialog } from '@/components/dialogs/BadgeDialog';
 
 export const EXIT_MESSAGE = 'Are you sure you want to exit the app?';
 export const EXIT_MESSAGE_HOST = 'Are you sure you want to exit the app? You will be set to offline.';

@@ -10,7 +10,7 @@ import { ChatController } from '@/core/controllers/chat';
 import { BackKeyDispatcher } from '@/platform/back-key';
 import { LifecycleChannel } from '@/platform/lifecycle';
 import { DashboardScreen } from './DashboardScreen';
-import { signedIn } from './home-test-kit';
+import { signedIn } from '@/testing/dashboard/home-test-kit';
 
 /** A page that counts its own taps: its state shows whether it survived a tab switch. */
 function Counter({ name }: { name: string }) {

@@ -5,7 +5,7 @@ import { AuthProviderScope } from '@/core/providers/auth';
 import { CommonProviderScope } from '@/core/providers/common';
 import { HomeProviderScope } from '@/core/providers/home';
 import { HomeScreen } from './HomeScreen';
-import { homeKit, hostRow, signedIn } from './home-test-kit';
+import { homeKit, hostRow, signedIn } from '@/testing/dashboard/home-test-kit';
 
 // Count the top bar's and the tab row's draws: scrolling must not redraw them.
 const draws = { topBar: 0, tabs: 0 };

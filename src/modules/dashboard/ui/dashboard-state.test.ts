@@ -8,7 +8,7 @@ import { InProcessCallKit } from '@/platform/callkit';
 import { LifecycleChannel } from '@/platform/lifecycle';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { DashboardScreenState, badgeText, UNREAD_POLL_MS, type DashboardDeps } from './dashboard-state';
-import { settle, signedIn } from './home-test-kit';
+import { settle, signedIn } from '@/testing/dashboard/home-test-kit';
 
 function chatWithUnread(counts: number[]) {
   const unreadCount = jest.fn(async () => counts.shift() ?? 0);

@@ -2,8 +2,8 @@ import { ChatUserModel, isJsonObject, textForm, type UserModel } from '@/core/mo
 import { XConstants } from '@/core/utils/constants';
 import { callPartyOf } from '@/core/services/call/call-party';
 import { countryByCode } from '@/core/utils/countries';
-import { parseDateTime } from '@/main/push';
-import { fallbackAvatarUrl } from '@/modules/onboarding/ui/add-name.logic';
+import { parseDateTime } from '@/core/utils/date-time';
+import { fallbackAvatarUrl } from '@/core/controllers/upload/profile-photo';
 import { pathSegments } from '@/platform/app-links';
 import { SortBy } from '@/core/controllers/listing';
 

@@ -1,9 +1,16 @@
 import { ConfigModel, LanguageModel } from '@/core/models';
-import { handleNotificationData, setPushShellDeps, listenForegroundNotification } from '@/main/push';
 import { ScriptedAppLinks } from '@/platform/app-links';
 import { SortBy, TabType } from '@/core/controllers/listing';
-import { HomeScreenState, OFFLINE_FAILED, ONLINE_FAILED } from './home-state';
-import { fakeChatController, homeKit, hostRow, settle, signedIn } from './home-test-kit';
+import { OFFLINE_FAILED, ONLINE_FAILED } from './home-state';
+import {
+  disposeStarted,
+  fakeChatController,
+  homeKit,
+  hostRow,
+  settle,
+  signedIn,
+  started,
+} from '@/testing/dashboard/home-test-kit';
 import { onlineSwitchAction, showsOnlineSwitch } from './home-logic';
 
 let logs: string[];
@@ -11,21 +18,10 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
 });
-const live: HomeScreenState[] = [];
 afterEach(() => {
-  // Disposing stops the listing's refresh timer.
-  live.splice(0).forEach((s) => s.dispose());
+  disposeStarted();
   jest.restoreAllMocks();
 });
-
-async function started(kit = homeKit()) {
-  const state = new HomeScreenState(kit.deps);
-  live.push(state);
-  // Not awaited: a start may wait for a dialog.
-  void state.initState();
-  await settle();
-  return { ...kit, state };
-}
 
 const party = (fields: Record<string, unknown>) => JSON.stringify({ code: 'C-x', ...fields });
 
@@ -119,45 +115,6 @@ describe('a tapped push', () => {
       data: { type: 'CALL', roomId: 'r', video: 'true', sender: party({}), receiver: party({}) },
     });
     expect(navigator.pushNamed).not.toHaveBeenCalled();
-  });
-});
-
-describe('with the app shell listening to the same taps', () => {
-  it.each([
-    [
-      'MESSAGE_RECEIVED opens the conversation once',
-      { type: 'MESSAGE_RECEIVED', id: 'u-h02', name: 'Priya', code: 'TV1', userType: 'Streamer' },
-      '/chat-info',
-    ],
-    [
-      'CALL opens the incoming-call screen once',
-      { type: 'CALL', roomId: 'r1', video: 'true', sender: party({ id: 'a' }), receiver: party({ id: 'b' }) },
-      '/incoming-call',
-    ],
-  ])('%s', async (_name, data, route) => {
-    const kit = homeKit();
-    const restore = setPushShellDeps({ messaging: kit.messaging, navigator: kit.navigator, hasContext: () => true });
-    const stopShell = listenForegroundNotification();
-    try {
-      await started(kit);
-      kit.messaging.deliverTap({ data, notification: { title: 't' } });
-      await settle();
-      expect(kit.navigator.pushNamed.mock.calls.map(([name]) => name)).toEqual([route]);
-    } finally {
-      stopShell();
-      restore();
-    }
-  });
-
-  it('the shell alone still routes a launch message', async () => {
-    const navigator = { pushNamed: jest.fn(async () => undefined) };
-    const restore = setPushShellDeps({ navigator, hasContext: () => true });
-    try {
-      await handleNotificationData({ type: 'MESSAGE_RECEIVED', id: 'u-h02', code: 'TV1', userType: 'Streamer' });
-      expect(navigator.pushNamed).toHaveBeenCalledWith('/chat-info', expect.objectContaining({ id: 'u-h02' }));
-    } finally {
-      restore();
-    }
   });
 });
 

@@ -8,7 +8,7 @@ import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import type { ServiceChargeModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
-import { useNotifier } from '@/modules/profile/components/PeopleList';
+import { useNotifier } from '@/core/providers/use-notifier';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { LoadingOverlay } from '@/core/utils/loading';

@@ -6,7 +6,7 @@ import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { sh, sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { BadgeDialog } from '@/modules/zorvia-match/components/BadgeDialog';
+import { BadgeDialog } from '@/components/dialogs/BadgeDialog';
 import { SAMPLE_HOST_NAME } from './sample-host';
 
 export const CALL_OPTIONS = ['Video call @₹50/min', 'Audio call @₹50/min'] as const;

@@ -3,7 +3,7 @@ import React from 'react';
 import { View, processColor } from 'react-native';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import { AuditionVideoScreen } from './AuditionVideoScreen';
-import { kit, user } from './audition-test-kit';
+import { kit, user } from '@/testing/kyc/audition-test-kit';
 import { RING_GREEN, RING_ORANGE, RING_RED } from './recording-ring';
 
 beforeEach(() => jest.useFakeTimers());

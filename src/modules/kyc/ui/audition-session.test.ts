@@ -1,6 +1,6 @@
 import type { CameraDescription } from '@/platform/camera';
 import { CHECK_ROUTES, type AuditionSession } from './audition-session';
-import { FakeCamera, kit, user, type FakePlayer } from './audition-test-kit';
+import { FakeCamera, kit, user, type FakePlayer } from '@/testing/kyc/audition-test-kit';
 
 /** Starts a recording and lets `seconds` ticks pass after the 800 ms start. */
 async function record(session: AuditionSession, seconds = 15) {

@@ -4,7 +4,7 @@ import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { GREY } from './OnboardingPage';
-import { Glyph } from './icons';
+import { Glyph } from '@/components/onboarding-glyphs';
 
 const GREEN = '#29CC6A';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { Glyph } from './icons';
+import { Glyph } from '@/components/onboarding-glyphs';
 
 const RADIUS = 60;
 const RING = 3;

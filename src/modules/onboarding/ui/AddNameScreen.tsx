@@ -16,19 +16,11 @@ import { locationService, type LocationService } from '@/platform/location';
 import { runtimePermissions } from '@/platform/permissions';
 import { CountryRow } from '../components/CountryRow';
 import { FootSpacer, GREY, OnboardingPage, StepButton, StepHeading, withOpacity } from '../components/OnboardingPage';
-import { PhotoSourceSheet } from '../components/PhotoSourceSheet';
+import { PhotoSourceSheet } from '@/components/PhotoSourceSheet';
+import { fallbackAvatarUrl, uploadProfilePhoto, type PhotoDeps } from '@/core/controllers/upload/profile-photo';
 import { plainToast } from '../components/plain-toast';
 import { ProfilePhoto } from '../components/ProfilePhoto';
-import {
-  continueProblem,
-  continueState,
-  detectCountry,
-  fallbackAvatarUrl,
-  saveNameStep,
-  uploadProfilePhoto,
-  type FailureVariant,
-  type PhotoDeps,
-} from './add-name.logic';
+import { continueProblem, continueState, detectCountry, saveNameStep, type FailureVariant } from './add-name.logic';
 import { useIsMounted, type ProfileSaver } from './step-flow';
 
 export interface AddNameDeps extends PhotoDeps {

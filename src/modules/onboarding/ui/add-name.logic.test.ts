@@ -7,16 +7,14 @@ import { ScriptedLocation, type LocationScript } from '@/platform/location';
 import { InProcessPermissions, type PermissionStatus } from '@/platform/permissions';
 import type { ImagePickerService } from '@/platform/image-picker';
 import { userJson } from '@/testing/fixtures';
+import { fallbackAvatarUrl, uploadProfilePhoto, type PhotoDeps } from '@/core/controllers/upload/profile-photo';
 import {
   TEXT,
   continueProblem,
   continueState,
   detectCountry,
-  fallbackAvatarUrl,
   saveNameStep,
-  uploadProfilePhoto,
   type DetectionOutcome,
-  type PhotoDeps,
 } from './add-name.logic';
 
 jest.mock('@/core/routing/navigator', () => ({ navigatorKey: { pushNamed: jest.fn(async () => undefined) } }));

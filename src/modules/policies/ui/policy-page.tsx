@@ -3,14 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SafeHtml } from '@/components/safe-html/SafeHtml';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
-import type { ConfigModel } from '@/core/models';
+import { configValue } from '@/core/models';
 import { CommonProviderScope } from '@/core/providers/common';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-
-/** The value of the first setting with exactly that attribute; empty without one. */
-export function configValue(configs: readonly ConfigModel[], attribute: string): string {
-  return configs.find((config) => config.attribute === attribute)?.value ?? '';
-}
 
 /** One policy page: its title and the HTML text the server configuration holds under its attribute. */
 export function PolicyPage({ title, attribute, testID }: { title: string; attribute: string; testID: string }) {

@@ -3,7 +3,7 @@ import { XButton } from '@/components/XButton';
 import type { ChatUserModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { PersonRow } from './person-row';
+import { PersonRow } from '@/components/person-row';
 
 const RED = '#F44336';
 

@@ -3,7 +3,7 @@ import { XButton } from '@/components/XButton';
 import type { ChatUserModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { GREY, PersonRow } from './person-row';
+import { GREY, PersonRow } from '@/components/person-row';
 
 /** A follower or a person followed; on the Following tab with the follow button. */
 export function PeopleItem({

@@ -1,23 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
-import type { ChangeNotifier } from '@/core/providers/change-notifier';
+import { useNotifier } from '@/core/providers/use-notifier';
 import { ACCENT } from '@/core/theme/theme';
 import type { PagedPeople } from '../ui/paged-people';
-import { PersonRowSkeleton } from './person-row';
+import { PersonRowSkeleton } from '@/components/person-row';
 
 const SKELETON_ROWS = 8;
-
-/** Redraws the calling view whenever the holder notifies. */
-export function useNotifier(holder: ChangeNotifier): number {
-  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
-  return useSyncExternalStore(
-    subscribe,
-    () => holder.version,
-    () => holder.version,
-  );
-}
 
 /** A paged list of people: skeleton rows for the first page, the empty state, or the rows with a spinner row while a further page loads. */
 export function PeopleList({

@@ -12,7 +12,7 @@ import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ProfileController } from '@/core/controllers/profile';
-import { ProfileGlyph } from './profile-icons';
+import { ProfileGlyph } from '@/components/profile-icons';
 
 export const REPORT_REASONS = [
   'Inappropriate content',

@@ -4,7 +4,7 @@ import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ProfileGlyph, type ProfileGlyphName } from './profile-icons';
+import { ProfileGlyph, type ProfileGlyphName } from '@/components/profile-icons';
 
 /** A round icon button; the label is what a screen reader says. */
 export function IconButton({

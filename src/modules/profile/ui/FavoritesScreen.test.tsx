@@ -1,9 +1,9 @@
 import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FavoritesScreen, type FavoritesDeps } from './FavoritesScreen';
-import { peopleBackend, person } from './people-test-kit';
+import { peopleBackend, person } from '@/testing/profile/people-test-kit';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('./people-test-kit').flashListStandIn());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/testing/profile/people-test-kit').flashListStandIn());
 
 function kit(count: number) {
   const server = peopleBackend(count);

@@ -9,7 +9,7 @@ import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { FavoriteItem } from '../components/FavoriteItem';
 import { PeopleList } from '../components/PeopleList';
-import { ProfileGlyph } from '../components/profile-icons';
+import { ProfileGlyph } from '@/components/profile-icons';
 import { EmptyState, ScreenTopBar } from '../components/profile-parts';
 import { ProfileController } from '@/core/controllers/profile';
 import { PagedPeople } from './paged-people';

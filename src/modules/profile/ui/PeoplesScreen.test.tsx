@@ -1,9 +1,9 @@
 import { act, fireEventAsync, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { PeoplesScreen, tabOfIndex, type PeoplesDeps } from './PeoplesScreen';
-import { peopleBackend, person } from './people-test-kit';
+import { peopleBackend, person } from '@/testing/profile/people-test-kit';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('./people-test-kit').flashListStandIn());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/testing/profile/people-test-kit').flashListStandIn());
 
 function kit(followers: number, following: number) {
   const lists = { followers: peopleBackend(followers), following: peopleBackend(following) };

@@ -7,7 +7,7 @@ import { CommonProviderScope } from '@/core/providers/common';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { log } from '@/core/utils/log';
 import { sp } from '@/core/utils/size';
-import { configValue } from '@/modules/policies/ui/policy-page';
+import { configValue } from '@/core/models';
 import { urlLauncher, type UrlLauncher } from '@/platform/url-launcher';
 import { CONTACT_CHANNELS, contactLink } from './contact-links';
 

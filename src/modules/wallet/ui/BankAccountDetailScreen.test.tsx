@@ -6,7 +6,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
-import { openRoute, pressId, stackNames } from '../wallet-test-kit';
+import { openRoute, pressId, stackNames } from '@/testing/wallet/wallet-test-kit';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 
 jest.mock('@/modules/splash/splash-flow', () => ({

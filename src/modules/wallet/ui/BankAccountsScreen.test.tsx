@@ -2,7 +2,7 @@
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
-import { openRoute, press, pressId } from '../wallet-test-kit';
+import { openRoute, press, pressId } from '@/testing/wallet/wallet-test-kit';
 import { navigatorKey } from '@/core/routing/navigator';
 import React from 'react';
 import { BankAccountScreen } from './BankAccountScreen';

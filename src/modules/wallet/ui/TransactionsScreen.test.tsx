@@ -2,7 +2,7 @@
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
-import { openRoute, pressId } from '../wallet-test-kit';
+import { openRoute, pressId } from '@/testing/wallet/wallet-test-kit';
 import { transactionsTitle } from './TransactionsScreen';
 
 jest.mock('@/modules/splash/splash-flow', () => ({

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { LevelChartModel } from '@/core/models';
-import { openRoute, pressId, stackNames } from '../wallet-test-kit';
+import { openRoute, pressId, stackNames } from '@/testing/wallet/wallet-test-kit';
 import { ownRow, weeklyEarningText } from './UserLevelScreen';
 
 jest.mock('@/modules/splash/splash-flow', () => ({

@@ -3,7 +3,7 @@ import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
-import { openRoute, press, pressId, stackNames, type WalletApp } from '../wallet-test-kit';
+import { openRoute, press, pressId, stackNames, type WalletApp } from '@/testing/wallet/wallet-test-kit';
 
 jest.mock('@/modules/splash/splash-flow', () => ({
   runSplash: jest.fn(async () => undefined),

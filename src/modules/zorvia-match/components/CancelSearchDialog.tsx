@@ -6,7 +6,7 @@ import { XText } from '@/components/XText';
 import { sh } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { CancelChoice, CancelDialogHandle } from '../controller';
-import { BadgeDialog } from './BadgeDialog';
+import { BadgeDialog } from '@/components/dialogs/BadgeDialog';
 
 export function CancelSearchDialog({ onContinue, onCancel }: { onContinue: () => void; onCancel: () => void }) {
   const { colors } = useAppTheme();

@@ -15,7 +15,7 @@ import { openCancelSearchDialog } from '../components/CancelSearchDialog';
 import { RadarGlowPainter, RadarSweepPainter } from '../components/painters';
 import { buildRadarCircles, centred, ProfilePopupView, PulsingLogo } from '../components/radar';
 import { platformSeededRandom, ZorviaMatchController, ZorviaMatchScreenState } from '../controller';
-import { useOwnRouteSettings } from './use-own-route';
+import { useOwnRouteSettings } from '@/core/routing/use-own-route';
 
 export const RADAR_TURN_MS = 3000;
 export const PULSE_MS = 1500;

@@ -1,7 +1,7 @@
 import { UserModel } from '@/core/models';
 import type { CameraDescription, CameraHandle, ClipPlayer, RecordedVideo } from '@/platform/camera';
 import { userJson } from '@/testing/fixtures';
-import { AuditionSession, type AuditionDeps } from './audition-session';
+import { AuditionSession, type AuditionDeps } from '@/modules/kyc/ui/audition-session';
 
 export type FakeClip = RecordedVideo & { deleted: boolean };
 

@@ -11,7 +11,7 @@ import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ChatGlyph } from '@/modules/chat/components/chat-icons';
+import { ChatGlyph } from '@/components/ChatGlyph';
 import { DirectionIcon, PartyAvatar, beansImage } from './call-parts';
 import { directionGlyph, formatFullDateTime, formatSheetDuration, outcomeText, viewOf, wholeAmount } from './call-view';
 

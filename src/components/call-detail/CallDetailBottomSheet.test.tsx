@@ -1,6 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
-import { call } from './call-history-test-kit';
+import { call } from '@/testing/call/call-history-test-kit';
 import { CallDetailBottomSheet } from './CallDetailBottomSheet';
 
 describe('CallDetailBottomSheet', () => {

@@ -13,7 +13,7 @@ import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
 import { ListingController } from '@/core/controllers/listing';
 import { HomeProvider } from '@/core/providers/home';
-import type { HomeDeps } from './home-state';
+import { HomeScreenState, type HomeDeps } from '@/modules/dashboard/ui/home-state';
 
 export const hostRow = (id: string, online = false) =>
   new ChatUserModel({ id, code: `C-${id}`, name: `Host ${id}`, type: 'Streamer', online });
@@ -124,4 +124,21 @@ export function homeKit(user: UserModel | null = signedIn()) {
 /** Lets every pending promise settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const live: HomeScreenState[] = [];
+
+/** A home screen state over the kit, started and settled; `disposeStarted` after each test lets it go. */
+export async function started(kit = homeKit()) {
+  const state = new HomeScreenState(kit.deps);
+  live.push(state);
+  // Not awaited: a start may wait for a dialog.
+  void state.initState();
+  await settle();
+  return { ...kit, state };
+}
+
+/** Disposes every state `started` made, which stops the listing's refresh timer. */
+export function disposeStarted(): void {
+  live.splice(0).forEach((s) => s.dispose());
 }

@@ -5,11 +5,11 @@ import Svg, { Path } from 'react-native-svg';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { ACCENT } from '@/core/theme/theme';
-import { ChatGlyph } from '@/modules/chat/components/chat-icons';
+import { ChatGlyph } from '@/components/ChatGlyph';
 import type { DirectionGlyph } from './call-view';
 import { initialOf } from './call-view';
 
-export const beansImage = require('../../../../assets/icons/beans.png');
+export const beansImage = require('../../../assets/icons/beans.png');
 
 const CALL_MISSED = 'M19.59 7 12 14.59 6.41 9H11V7H3v8h2v-4.59l7 7 9-9z';
 

@@ -3,7 +3,7 @@ import type { ICallRepository } from '@/core/repositories/call/interface';
 import { InProcessCallKit } from '@/platform/callkit';
 import { InProcessVideoEngine } from '@/platform/engine';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences';
-import { CallManager } from './call-manager';
+import { CallManager } from '@/core/services/call/call-manager';
 
 export type FakeCallRepository = { [K in keyof ICallRepository]: jest.Mock };
 

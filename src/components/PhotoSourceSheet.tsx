@@ -5,7 +5,7 @@ import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { ImageSourceKind } from '@/platform/image-picker';
-import { Glyph, type OnboardingGlyph } from './icons';
+import { Glyph, type OnboardingGlyph } from '@/components/onboarding-glyphs';
 
 const ROWS: { source: ImageSourceKind; label: string; glyph: OnboardingGlyph }[] = [
   { source: 'Gallery', label: 'Choose from gallery', glyph: 'photoLibrary' },

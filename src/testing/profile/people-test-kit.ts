@@ -1,7 +1,7 @@
 // A backend of people for the list screens' tests (imported by tests only).
 import { ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
-import { PEOPLE_PAGE_SIZE } from './paged-people';
+import { PEOPLE_PAGE_SIZE } from '@/modules/profile/ui/paged-people';
 
 export const person = (n: number, fields: Partial<ConstructorParameters<typeof ChatUserModel>[0]> = {}) =>
   new ChatUserModel({ id: `p${n}`, code: `C${n}`, name: `Person ${n}`, type: 'Streamer', ...fields });

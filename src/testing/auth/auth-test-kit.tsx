@@ -15,7 +15,7 @@ import { AuthController } from '@/core/controllers/auth';
 import { scriptedGoogleAuth, type GoogleSignInOutcome } from '@/platform/google-auth';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
-import type { SessionDeps } from './sign-in-flows';
+import type { SessionDeps } from '@/modules/auth/ui/sign-in-flows';
 
 export type FakeRepository = { [K in keyof IAuthRepository]: jest.Mock };
 

@@ -6,9 +6,9 @@ import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel } from '@/core/models';
 import { sp } from '@/core/utils/size';
-import { ProfileGlyph } from './profile-icons';
+import { ProfileGlyph } from '@/components/profile-icons';
 
-const verifiedBadge = require('../../../../assets/icons/verified_badge.png');
+const verifiedBadge = require('../../assets/icons/verified_badge.png');
 const NAME_LENGTH = 15;
 export const GREY = '#8A8A8A';
 

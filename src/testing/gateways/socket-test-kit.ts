@@ -4,7 +4,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 import { NAMESPACES } from '../../../devserver/src/sockets';
 import type { DevServerHandle } from '@/testing/devserver';
 
-import { closeAllGateways, type GatewayCallback, type GatewayNamespace } from './connection';
+import { closeAllGateways, type GatewayCallback, type GatewayNamespace } from '@/core/gateways/connection';
 
 export interface ReceivedEvent {
   namespace: string;
