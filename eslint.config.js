@@ -55,7 +55,16 @@ const productionZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'devserver/.data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      '.stryker-tmp/*',
+      'reports/*',
+      'dist/*',
+      'node_modules/*',
+      'bench/out/*',
+      'devserver/.data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // Config files and scripts run under Node as CommonJS.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import path from 'node:path';
 import { ESLint, type Linter } from 'eslint';
 

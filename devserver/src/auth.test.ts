@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { bearer, PASSWORD, testServer } from './testkit';
 
 const dev = testServer();

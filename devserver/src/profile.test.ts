@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { bearer, testServer } from './testkit';
 
 const dev = testServer();

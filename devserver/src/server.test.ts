@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import type { Socket } from 'socket.io-client';
 
 import { send, until, testServer, type Answer } from './testkit';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { CallGateway, ChatGateway, OnlineGateway, setTokenRefusalHandler } from '@/core/gateways';
 import { until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { CallGateway, ChatGateway } from '@/core/gateways';
 import { recorder, until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import type { UserModel } from '@/core/models';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { XApi } from '@/core/utils/api';
 import { withDevServer } from './devserver';
 

@@ -1,5 +1,5 @@
 // Contract tests run the app's repositories against the devserver in-process,
-// over real HTTP. Use in files marked `/** @jest-environment node */`.
+// over real HTTP. Use in files marked `/** @jest-environment ./jest/node-env.js */`.
 import { createDevServer, type DevServer } from '../../devserver/src/server';
 import type { FaultInput, LogEntry } from '../../devserver/src/control';
 import { AppConfig } from '@/core/config';

@@ -1,7 +1,7 @@
 // A proxy between the app's repositories and the in-process devserver that plays
 // one network fault on a chosen request, and the table every write is run through:
 // each write × each fault → how often the devserver acted on it and what the
-// caller was told. Use in contract tests (`/** @jest-environment node */`).
+// caller was told. Use in contract tests (`/** @jest-environment ./jest/node-env.js */`).
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

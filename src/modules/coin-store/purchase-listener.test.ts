@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { AppConfig } from '@/core/config';
 import { UserModel } from '@/core/models';
 import { AuthProvider } from '@/core/providers/auth';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { AppConfig } from '@/core/config';
 import { RecordReadError, UserModel } from '@/core/models';
 import type { IAuthRepository } from '@/core/repositories/auth/interface';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { ChatModel, ChatUserModel, RecordReadError } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';

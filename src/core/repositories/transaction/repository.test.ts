@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { RecordReadError, TransactionModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
 import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { RecordReadError } from '@/core/models';
 import type { UploadFile } from '@/core/utils/api';
 import { withDevServer } from '@/testing/devserver';

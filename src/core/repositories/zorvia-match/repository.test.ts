@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { ChatUserModel, RecordReadError } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
 

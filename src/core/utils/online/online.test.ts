@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { recorder, until, watchServerSockets } from '@/testing/gateways/socket-test-kit';
 import { withDevServer } from '@/testing/devserver';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { VerificationMethod } from '@/core/repositories/auth/interface';

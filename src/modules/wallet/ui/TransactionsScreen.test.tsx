@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';

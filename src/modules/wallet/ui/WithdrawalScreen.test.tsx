@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node-env.js */
 import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';

@@ -1,0 +1,20 @@
+// Jest for mutation runs: the Android app project alone (the mutation runner wraps its environment
+// itself), over the tests of the code that is mutated: a mutant every screen test covers would
+// otherwise run the whole suite.
+const { projects, testTimeout } = require('./jest.config.js');
+
+const AREAS = [
+  'src/core/utils/api',
+  'src/core/gateways',
+  'src/core/repositories/{bank-account,charge,chat,transaction}',
+  'src/core/controllers',
+  'src/modules/{call,chat,coin-store,inbox,wallet,bank-account,transaction}',
+  'src/platform/store',
+];
+
+module.exports = {
+  ...projects[0],
+  testTimeout,
+  rootDir: __dirname,
+  testMatch: AREAS.map((area) => `<rootDir>/${area}/**/*.test.ts?(x)`),
+};
