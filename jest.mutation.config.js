@@ -8,7 +8,7 @@ const AREAS = [
   'src/core/gateways',
   'src/core/repositories/{bank-account,charge,chat,transaction}',
   'src/core/controllers',
-  'src/modules/{call,chat,coin-store,inbox,wallet,bank-account,transaction}',
+  'src/modules/{call,chat,coin-store,inbox,wallet}',
   'src/platform/store',
 ];
 
