@@ -9,14 +9,22 @@ import {
   test,
   type ControlClient,
 } from './support/fixtures';
+import { installNetworkCut, type NetworkCut } from './support/network-cut';
 
 const ASHA = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
 const AAROHI = { id: 'u-h01', code: 'TV100100', name: 'Aarohi Sharma', type: 'Streamer', profilePic: '' };
 
 /** A page of its own, signed in as `me`, with the conversation with `peer` open. */
-async function openConversation(browser: Browser, control: ControlClient, me: string, peer: object): Promise<Page> {
+async function openConversation(
+  browser: Browser,
+  control: ControlClient,
+  me: string,
+  peer: object,
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await beforeStart?.(page);
   await storeToken(page, await control.token(me));
   await enableTestHooks(page);
   // No microphone in a headless browser: the recorder's stand-in yields its fixture clip.
@@ -102,6 +110,99 @@ test('two accounts chat live: text, typing, seen marks, a picture, a voice clip,
 
   await asha.context().close();
   await aarohi.context().close();
+});
+
+/** Types `text` and taps Send. */
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+}
+
+/** The texts of the conversation between the caller and Aarohi as the devserver stores them, oldest first. */
+async function storedTexts(page: Page, control: ControlClient): Promise<string[]> {
+  const headers = { Authorization: `Bearer ${await control.token('u-caller')}` };
+  const texts: string[] = [];
+  for (let n = 1; ; n++) {
+    const answer = await page.request.get(`/apis/v1/core/user/chat/list/u-h01?page=${n}&limit=10`, { headers });
+    const body = (await answer.json()) as { message: string }[] | { data: { message: string }[] };
+    const rows = Array.isArray(body) ? body : body.data;
+    if (rows.length === 0) return texts.reverse();
+    texts.push(...rows.map((r) => r.message));
+  }
+}
+
+/** Each text shown exactly once, top to bottom in the given order. */
+async function expectShownOnceInOrder(page: Page, texts: string[]): Promise<void> {
+  const tops: number[] = [];
+  for (const text of texts) {
+    await expect(bubbleText(page, text)).toHaveCount(1);
+    tops.push((await bubbleText(page, text).boundingBox())!.y);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+}
+
+test('one side’s socket cut for 15 s: what it missed comes in on the open screen, and every message is stored and shown once', async ({
+  browser,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  let cut!: NetworkCut;
+  const asha = await openConversation(browser, control, 'u-caller', AAROHI, async (page) => {
+    cut = await installNetworkCut(page);
+  });
+  const aarohi = await openConversation(browser, control, 'u-h01', ASHA);
+  await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();
+  await expect(bubbleText(aarohi, 'Great, talk then!')).toBeVisible();
+  const before = await storedTexts(asha, control);
+
+  await cut.cutSockets(15_000);
+  const missed = ['missed one', 'missed two', 'missed three'];
+  for (const text of missed) await send(aarohi, text);
+  await expect(bubbleText(aarohi, 'missed three')).toBeVisible();
+
+  // Sent while the socket is down: it waits for the connection, then is taken back and offered for a retry.
+  await send(asha, 'sent during the cut');
+  await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(1);
+  await expect(screen(asha).getByTestId('bubble-retry')).toBeVisible({ timeout: 15_000 });
+  await screen(asha).getByTestId('bubble-retry').click();
+  await expect(screen(asha).getByTestId('bubble-retry')).toHaveCount(0);
+  // One more, shortly before the connection comes back.
+  await send(asha, 'sent before it came back');
+  await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(2);
+
+  // Back online: Asha's open screen shows what it missed, and both of hers went once.
+  const all = [...missed, 'sent during the cut', 'sent before it came back'];
+  await expect(bubbleText(asha, 'missed one')).toBeVisible({ timeout: 20_000 });
+  await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(0, { timeout: 15_000 });
+  await expect(bubbleText(aarohi, 'sent before it came back')).toBeVisible();
+  // Nothing more comes later.
+  await asha.waitForTimeout(2_000);
+  await expect(screen(asha).getByTestId('bubble-retry')).toHaveCount(0);
+  await expectShownOnceInOrder(asha, ['Great, talk then!', ...all]);
+  await expectShownOnceInOrder(aarohi, ['Great, talk then!', ...all]);
+  expect(await storedTexts(asha, control)).toEqual([...before, ...all]);
+  const sends = (await control.sockets()).filter((e) => e.event === 'send-private-message' && e.userId === 'u-caller');
+  expect(sends).toHaveLength(2);
+
+  await asha.context().close();
+  await aarohi.context().close();
+});
+
+test('a double tap on Send sends the text once and records nothing', async ({ browser, control }) => {
+  const asha = await openConversation(browser, control, 'u-caller', AAROHI);
+  await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();
+  await asha.getByTestId('chat-input').fill('just once');
+  await asha.getByTestId('chat-send').dblclick();
+  await expect(bubbleText(asha, 'just once')).toHaveCount(1);
+  // Settled: no recording started, nothing uploaded, one message sent.
+  await asha.waitForTimeout(1_500);
+  await expect(asha.getByTestId('recording-ui')).toHaveCount(0);
+  expect(await control.log({ method: 'POST', path: '/upload' })).toEqual([]);
+  const sends = (await control.sockets()).filter((e) => e.event === 'send-private-message');
+  expect(sends).toHaveLength(1);
+  await expect(bubbleText(asha, 'just once')).toHaveCount(1);
+  await asha.context().close();
 });
 
 interface Shown {

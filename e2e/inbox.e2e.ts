@@ -79,3 +79,32 @@ test('the inbox search waits for typing to stop and shows only the matching part
   );
   expect(searches).toEqual(['camila']);
 });
+
+test('a conversation read while messages come in leaves no badge on its row, as the devserver counts', async ({
+  page,
+  control,
+}) => {
+  await openInbox(page, control);
+  await expect(row(page, 'u-h01')).toBeVisible();
+  await row(page, 'u-h01').click();
+  await expect(page.getByTestId('chat-info-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-info-screen').getByText('Great, talk then!', { exact: true })).toBeVisible();
+  for (let n = 1; n <= 5; n++) {
+    await control.message('u-h01', 'u-caller', `live ${n}`);
+    await expect(page.getByTestId('chat-info-screen').getByText(`live ${n}`, { exact: true })).toBeVisible();
+  }
+  await page.getByTestId('chat-back').click();
+  await expect(page.getByTestId('inbox-screen')).toBeVisible();
+  await expect(row(page, 'u-h01').getByTestId('row-preview')).toHaveText('live 5');
+  const headers = { Authorization: `Bearer ${await control.token('u-caller')}` };
+  const serverUnread = async () => {
+    const rows = (await (
+      await page.request.get('/apis/v1/core/user/chat/users?page=1&limit=20', { headers })
+    ).json()) as { id: string; unread: number }[] | { data: { id: string; unread: number }[] };
+    return (Array.isArray(rows) ? rows : rows.data).find((r) => r.id === 'u-h01')?.unread;
+  };
+  await expect.poll(serverUnread).toBe(0);
+  // Settled: the row shows what the server holds.
+  await page.waitForTimeout(1_000);
+  await expect(row(page, 'u-h01').getByTestId('unread-badge')).toHaveCount(0);
+});

@@ -12,6 +12,16 @@ export type GatewayCallback = (payload: unknown) => void;
 /** Removes the listener it was returned for; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
+/** A request with an acknowledgement, as far as the client can tell where it is. */
+export interface PendingRequest {
+  /** Waiting in the client's buffer for a connection: it has not gone out. */
+  readonly queued: boolean;
+  /** It went out, but its connection closed before the answer came: it may or may not have reached the server. */
+  readonly lost: boolean;
+  /** Takes it out of the client's buffer and drops any answer; true when it was still there, so never went out. */
+  withdraw(): boolean;
+}
+
 export type GatewaySocketOptions = Partial<ManagerOptions & SocketOptions>;
 
 /**
@@ -188,6 +198,51 @@ export abstract class Gateway {
     this.socket.on(event, listener);
     return () => {
       this.socket.off(event, listener);
+    };
+  }
+
+  /**
+   * Like `send` with an acknowledgement, and tells where the request is: the client sends what waits in its
+   * buffer once connected, and never sends again what went out on a connection that closed.
+   */
+  protected request(event: string, payload: object, ack: GatewayCallback): PendingRequest {
+    let withdrawn = false;
+    let answered = false;
+    let lost = false;
+    const socket = this.socket;
+    if (this._closed) return { queued: false, lost: true, withdraw: () => false };
+    // A request that went out when its connection closes gets no answer: the client drops its handler.
+    const onDisconnect = () => {
+      if (answered || withdrawn || inBuffer()) return;
+      lost = true;
+      socket.off('disconnect', onDisconnect);
+    };
+    socket.on('disconnect', onDisconnect);
+    socket.emit(event, payload, (answer: unknown) => {
+      if (withdrawn || answered) return;
+      answered = true;
+      socket.off('disconnect', onDisconnect);
+      ack(answer);
+    });
+    const buffer = socket.sendBuffer;
+    const last = buffer[buffer.length - 1];
+    const packet = last && Array.isArray(last.data) && last.data[1] === payload ? last : null;
+    const inBuffer = () => packet !== null && socket.sendBuffer.includes(packet);
+    return {
+      get queued() {
+        return !withdrawn && inBuffer();
+      },
+      get lost() {
+        return lost;
+      },
+      withdraw: () => {
+        if (withdrawn) return true;
+        if (answered || !inBuffer()) return false;
+        socket.sendBuffer.splice(socket.sendBuffer.indexOf(packet!), 1);
+        withdrawn = true;
+        socket.off('disconnect', onDisconnect);
+        return true;
+      },
     };
   }
 

@@ -150,6 +150,43 @@ describe('requests', () => {
   });
 });
 
+describe('where a sent message is', () => {
+  const sent = () => server.events.filter((e) => e.event === 'send-private-message');
+
+  it('waits in the buffer before the connection is up; withdrawn there, it never goes out nor answers', async () => {
+    server.answer('/chat', 'send-private-message', () => ({ saved: true }));
+    const { calls, callback } = recorder();
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    const kept = gateway.sendMessage(callback, 'kept', 'room-1', 'user-8', 'Text');
+    const request = gateway.sendMessage(callback, 'early', 'room-1', 'user-8', 'Text');
+    expect([request.queued, request.lost]).toEqual([true, false]);
+    expect(request.withdraw()).toBe(true);
+    expect(request.queued).toBe(false);
+    await server.connected(gateway.socket);
+    await until(() => calls.length === 1, 'the kept one answered');
+    expect(sent().map((e) => (e.payload as { message: string }).message)).toEqual(['kept']);
+    expect([kept.queued, kept.lost, kept.withdraw()]).toEqual([false, false, false]);
+    expect(calls).toEqual([{ saved: true }]);
+  });
+
+  it('gone out on a connection that closes before the answer: lost, not withdrawable, never sent again', async () => {
+    const { calls, callback } = recorder();
+    const gateway = new ChatGateway(dev.tokenFor('user-7'));
+    const first = await server.connected(gateway.socket);
+    const request = gateway.sendMessage(callback, 'early', 'room-1', 'user-8', 'Text');
+    expect(request.queued).toBe(false);
+    // The client's own side of the connection goes, as when the network drops: it reconnects by itself.
+    gateway.socket.io.engine.close();
+    await until(() => request.lost, 'lost');
+    expect(request.withdraw()).toBe(false);
+    await until(() => gateway.socket.connected && gateway.socket.id !== first, 'reconnection', 6000);
+    await server.connected(gateway.socket);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent().filter((e) => e.socketId !== first)).toEqual([]);
+    expect(calls).toEqual([]);
+  }, 10000);
+});
+
 describe('chat events', () => {
   const payload = { id: 'chat-1', message: 'hi', nested: { seen: false } };
 

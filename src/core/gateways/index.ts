@@ -3,6 +3,7 @@ export {
   gatewaySocketOptions,
   setTokenRefusalHandler,
   type GatewayCallback,
+  type PendingRequest,
   type TokenRefusalHandler,
   type Unsubscribe,
 } from './connection';

@@ -18,6 +18,8 @@ export interface AccountChat {
 export class AuthProvider extends ChangeNotifier {
   private _user: UserModel | null = null;
   private _chatController: AccountChat | null = null;
+  /** The peers whose conversation is open, each with how many screens show it. */
+  private readonly _reading = new Map<string, number>();
 
   /** The signed-in account with its access token; null when signed out. */
   get user(): UserModel | null {
@@ -62,6 +64,27 @@ export class AuthProvider extends ChangeNotifier {
   /** The conversation with `peerId` was opened: its row's unread count is 0. */
   resetUserUnreadCount(peerId: string): void {
     this._replaceRow(peerId, (row) => row.copyWith({ unread: 0 }));
+  }
+
+  /**
+   * The conversation with `peerId` is open and marks what comes in seen: until the answer is called, its row
+   * counts nothing unread, as the backend does not either.
+   */
+  readingConversation(peerId: string): () => void {
+    this._reading.set(peerId, (this._reading.get(peerId) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this._reading.get(peerId) ?? 1) - 1;
+      if (left > 0) this._reading.set(peerId, left);
+      else this._reading.delete(peerId);
+    };
+  }
+
+  /** Whether a conversation with `peerId` is open (see `readingConversation`). */
+  isReading(peerId: string): boolean {
+    return this._reading.has(peerId);
   }
 
   updateUnreadCount(): void {

@@ -1,5 +1,11 @@
 import { TextController } from '@/core/utils/text-controller';
-import { ChatGateway, type GatewayCallback, type IChatGateway, type Unsubscribe } from '@/core/gateways';
+import {
+  ChatGateway,
+  type GatewayCallback,
+  type IChatGateway,
+  type PendingRequest,
+  type Unsubscribe,
+} from '@/core/gateways';
 import type { ChatModel, ChatUserModel } from '@/core/models';
 import type { IChatRepository } from '@/core/repositories/chat/interface';
 import { ChatRepository } from '@/core/repositories/chat/repository';
@@ -83,9 +89,10 @@ export class ChatController {
     this._gateway.joinChat(roomId);
   }
 
-  sendMessage(ack: GatewayCallback, message: string, roomId: string, receiverId: string, type: string): void {
+  /** Where the message is: waiting for the connection, gone out, or lost with its connection. */
+  sendMessage(ack: GatewayCallback, message: string, roomId: string, receiverId: string, type: string): PendingRequest {
     log(this._gateway.connected);
-    this._gateway.sendMessage(ack, message, roomId, receiverId, type);
+    return this._gateway.sendMessage(ack, message, roomId, receiverId, type);
   }
 
   typing(roomId: string, receiverId: string): void {
@@ -111,6 +118,11 @@ export class ChatController {
 
   onRecentChat(callback: GatewayCallback): Unsubscribe {
     return this._gateway.onRecentChat(callback);
+  }
+
+  /** Every connection of the chat socket after the first: events sent meanwhile were missed. */
+  onReconnect(callback: () => void): Unsubscribe {
+    return this._gateway.onReconnect(callback);
   }
 
   /** Closes the chat socket for good, with its listeners. */

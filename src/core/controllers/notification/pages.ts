@@ -40,11 +40,14 @@ export class NotificationPages {
 
   readonly getSnapshot = (): NotificationPagesSnapshot => this._snapshot;
 
-  async loadFirst(): Promise<void> {
+  /** `before` runs first, with the token: reading a page marks its notifications read, so a count goes before it. */
+  async loadFirst(before?: (token: string) => Promise<unknown>): Promise<void> {
     if (this._snapshot.loading) return;
     const generation = ++this._generation;
     this._set({ loading: true });
     const token = this._token();
+    if (token && before)
+      await before(token).catch((error: unknown) => log('Error before notifications: ' + String(error)));
     let hasMore = this._snapshot.hasMore;
     if (token) {
       this._controller.page = 1;

@@ -1,6 +1,6 @@
 import { log } from '@/core/utils/log';
 
-import { Gateway, type GatewayCallback, type Unsubscribe } from '../connection';
+import { Gateway, type GatewayCallback, type PendingRequest, type Unsubscribe } from '../connection';
 
 export interface ChatGatewayOptions {
   /**
@@ -22,7 +22,8 @@ export interface IChatGateway {
   onMessageSeen(callback: GatewayCallback): Unsubscribe;
   onRecentChat(callback: GatewayCallback): Unsubscribe;
   joinChat(roomId: string): void;
-  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): void;
+  /** The request's state: waiting in the client's buffer, gone out, or lost with its connection. */
+  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): PendingRequest;
   seenMessage(chatId: string): void;
   typing(roomId: string, to: string): void;
   dispose(): void;
@@ -69,8 +70,8 @@ export class ChatGateway extends Gateway implements IChatGateway {
     this.send('join-private-chat', { roomId });
   }
 
-  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): void {
-    this.send('send-private-message', { roomId, message, to, type }, ack);
+  sendMessage(ack: GatewayCallback, message: string, roomId: string, to: string, type: string): PendingRequest {
+    return this.request('send-private-message', { roomId, message, to, type }, ack);
   }
 
   seenMessage(chatId: string): void {

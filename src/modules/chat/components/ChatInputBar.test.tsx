@@ -4,7 +4,7 @@ import React from 'react';
 import { TextController } from '@/core/utils/text-controller';
 import type { AudioService, RecordedClip, VoiceRecorder } from '@/platform/audio';
 
-import { ChatInputBar } from './ChatInputBar';
+import { ChatInputBar, SEND_SETTLE_MS } from './ChatInputBar';
 
 /** A recorder whose permission the test sets and which records what it was asked. */
 function scriptedAudio(granted = true) {
@@ -82,6 +82,22 @@ it('the send button hands on the trimmed text and clears the field; the done key
   await fireEventAsync.press(sendButton()!);
   expect(onSend).toHaveBeenCalledWith('hello');
   expect(controller.text).toBe('');
+});
+
+it('the second tap of a double tap on Send, landing on the microphone, records nothing', async () => {
+  const { audio, started } = scriptedAudio();
+  const { onSend, clock, view } = renderBar(audio);
+  await view;
+  await fireEventAsync.changeText(field(), 'hello');
+  await fireEventAsync.press(sendButton()!);
+  clock.advance(SEND_SETTLE_MS - 1);
+  await fireEventAsync.press(pictureAndMic()[1]!);
+  expect([onSend.mock.calls.length, started]).toEqual([1, []]);
+  expect(screen.queryByTestId('recording-ui')).toBeNull();
+  // A deliberate tap a moment later works.
+  clock.advance(1);
+  await fireEventAsync.press(pictureAndMic()[1]!);
+  expect(started).toHaveLength(1);
 });
 
 it('a recording of 75 s shows 01:15 and hands on one file named after its start', async () => {

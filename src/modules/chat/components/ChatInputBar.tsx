@@ -16,6 +16,8 @@ import { formatClock } from '../bubbles/format';
 import { ChatGlyph } from '@/components/ChatGlyph';
 
 const RED = '#E53935';
+/** After a send, a tap on the microphone (which takes the Send button's place) is ignored this long. */
+export const SEND_SETTLE_MS = 700;
 const WAVE_BARS = 32;
 
 export interface ChatInputBarProps {
@@ -52,6 +54,9 @@ export function ChatInputBar({
   const recorder = useRef<VoiceRecorder | null>(null);
   const startedAt = useRef<number | null>(null);
   const busy = useRef(false);
+  // When the last send was taken: a second tap of a double tap lands on what replaced the Send button.
+  const sentAt = useRef<number | null>(null);
+  const settling = () => sentAt.current !== null && now() - sentAt.current < SEND_SETTLE_MS;
   const mounted = useRef(true);
   const [pulse] = useState(() => new Animated.Value(0));
 
@@ -94,11 +99,14 @@ export function ChatInputBar({
     const trimmed = controller.text.trim();
     if (trimmed.length === 0) return;
     // The text stays in the field when it could not be sent.
-    if (onSend(trimmed) !== false) controller.clear();
+    if (onSend(trimmed) !== false) {
+      sentAt.current = now();
+      controller.clear();
+    }
   };
 
   const startRecording = async () => {
-    if (busy.current) return;
+    if (busy.current || settling()) return;
     busy.current = true;
     const next = audio.createRecorder();
     try {

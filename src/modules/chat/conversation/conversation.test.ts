@@ -1,7 +1,7 @@
 import { ChatModel, ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 
-import { Conversation, conversationRoom, type ConversationChat } from './conversation';
+import { Conversation, conversationRoom, mergeNewest, type ConversationChat, type MessageRow } from './conversation';
 
 const ME = { id: 'b7', token: 'tok', name: 'Asha' };
 const peer = new ChatUserModel({ id: 'a3', code: 'TV1', name: 'Aarohi', type: 'Streamer' });
@@ -21,15 +21,27 @@ const model = (id: string, from?: string, to?: string) => ChatModel.fromJson(jso
 
 type Handler = (payload: unknown) => void;
 
-/** A chat controller whose pages, acknowledgements and events the test plays. */
+/** One send as the socket client holds it: in its buffer, gone out, lost with its connection, taken back, answered. */
+interface Sent {
+  ack: Handler;
+  message: string;
+  roomId: string;
+  to: string;
+  type: string;
+  where: 'buffer' | 'out' | 'lost' | 'withdrawn' | 'answered';
+}
+
+/** A chat controller whose pages, acknowledgements, events and connection the test plays. */
 function fakeChat(pages: (RepoResult<ChatModel[]> | Promise<RepoResult<ChatModel[]>>)[] = [{ ok: true, value: [] }]) {
   const handlers: Record<'message' | 'typing' | 'seen', Set<Handler>> = {
     message: new Set(),
     typing: new Set(),
     seen: new Set(),
   };
-  const sent: { ack: Handler; message: string; roomId: string; to: string; type: string }[] = [];
+  const sent: Sent[] = [];
   const asked: number[] = [];
+  const reconnects = new Set<() => void>();
+  const socket = { up: true };
   const listen = (kind: keyof typeof handlers) => (handler: Handler) => {
     handlers[kind].add(handler);
     return () => void handlers[kind].delete(handler);
@@ -43,20 +55,70 @@ function fakeChat(pages: (RepoResult<ChatModel[]> | Promise<RepoResult<ChatModel
       asked.push(page);
       return pages.shift() ?? { ok: true, value: [] };
     },
-    sendMessage: (ack, message, roomId, to, type) => void sent.push({ ack, message, roomId, to, type }),
+    sendMessage: (ack, message, roomId, to, type) => {
+      const entry: Sent = {
+        message,
+        roomId,
+        to,
+        type,
+        where: socket.up ? 'out' : 'buffer',
+        // The client hands on only the answer of a request that went out, once.
+        ack: (answer) => {
+          if (entry.where !== 'out') return;
+          entry.where = 'answered';
+          ack(answer);
+        },
+      };
+      sent.push(entry);
+      return {
+        get queued() {
+          return entry.where === 'buffer';
+        },
+        get lost() {
+          return entry.where === 'lost';
+        },
+        withdraw: () => {
+          if (entry.where === 'withdrawn') return true;
+          if (entry.where !== 'buffer') return false;
+          entry.where = 'withdrawn';
+          return true;
+        },
+      };
+    },
     typing: (...args) => void chat.typed.push(args),
     seenMessage: (id) => void chat.seen.push(id),
     onMessage: listen('message'),
     onTyping: listen('typing'),
     onMessageSeen: listen('seen'),
+    onReconnect: (callback) => {
+      reconnects.add(callback);
+      return () => void reconnects.delete(callback);
+    },
   };
   const emit = (kind: keyof typeof handlers, payload: unknown) => handlers[kind].forEach((h) => h(payload));
-  return { chat, sent, asked, handlers, emit };
+  /** The connection drops: what went out without an answer is lost. */
+  const drop = () => {
+    socket.up = false;
+    sent.filter((e) => e.where === 'out').forEach((e) => (e.where = 'lost'));
+  };
+  /** It comes back: the buffer goes out, then the reconnection is told. */
+  const reconnect = () => {
+    socket.up = true;
+    sent.filter((e) => e.where === 'buffer').forEach((e) => (e.where = 'out'));
+    reconnects.forEach((callback) => callback());
+  };
+  return { chat, sent, asked, handlers, emit, socket, drop, reconnect, reconnects };
 }
 
 function open(pages?: Parameters<typeof fakeChat>[0]) {
   const fake = fakeChat(pages);
-  const unread = { resetUserUnreadCount: jest.fn(), markUserMessagesAsSeen: jest.fn() };
+  const stopReading = jest.fn();
+  const unread = {
+    resetUserUnreadCount: jest.fn(),
+    markUserMessagesAsSeen: jest.fn(),
+    readingConversation: jest.fn(() => stopReading),
+    stopReading,
+  };
   const conversation = new Conversation({ chat: fake.chat, unread, me: ME, peer, ackTimeoutMs: 1000, typingMs: 5000 });
   return { ...fake, unread, conversation };
 }
@@ -95,34 +157,108 @@ it('opening clears the unread mark before anything loads, joins the room and sho
   ]);
 });
 
+/** Lets the promises of page reads settle. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('sending', () => {
   const stored = (text: string) => json('s1', 'b7', 'a3', { message: text });
-  // Each row: what the test does after sending, then the rows shown.
-  it.each<[string, (ack: Handler, retry: () => void) => void, string[]]>([
-    ['acknowledged', (ack) => ack(stored('hello')), ['s1:sent']],
-    ['no acknowledgement in time', () => jest.advanceTimersByTime(1000), ['local-1:failed']],
-    ['a late acknowledgement', (ack) => (jest.advanceTimersByTime(1500), ack(stored('hello'))), ['s1:sent']],
-    ['a refusal (null)', (ack) => ack(null), ['local-1:failed']],
-    ['an unreadable acknowledgement', (ack) => ack({ id: 's1' }), ['local-1:failed']],
+  type Fake = ReturnType<typeof open>;
+  // Each row: the socket at the send, what happens next, the rows shown, and how many copies went out (were
+  // handed to the socket and not taken back from its buffer).
+  it.each<[string, 'up' | 'down', (f: Fake) => Promise<void> | void, string[], number]>([
+    ['acknowledged', 'up', (f) => f.sent[0].ack(stored('hello')), ['s1:sent'], 1],
     [
-      'no acknowledgement, then a retry that is acknowledged',
-      (_ack, retry) => (jest.advanceTimersByTime(1000), retry()),
+      'acknowledgement late: still sending after the wait, then sent',
+      'up',
+      (f) => {
+        jest.advanceTimersByTime(1500);
+        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        f.sent[0].ack(stored('hello'));
+      },
       ['s1:sent'],
+      1,
     ],
-  ])('%s', async (_name, act, rows) => {
-    const { conversation, sent } = open();
-    await conversation.open();
-    expect(conversation.sendText('  hello  ')).toBe(true);
-    expect(shown(conversation)).toEqual(['local-1:pending']);
-    expect(sent[0]).toMatchObject({ message: 'hello', roomId: 'a3-b7', to: 'a3', type: 'Text' });
-    act(sent[0].ack, () => {
-      conversation.retry('local-1');
-      expect(shown(conversation)).toEqual(['local-1:pending']);
-      sent[1].ack(stored('hello'));
-    });
-    expect(shown(conversation)).toEqual(rows);
+    [
+      'socket down then up within the wait: sending, then it goes once',
+      'down',
+      (f) => {
+        jest.advanceTimersByTime(900);
+        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        f.reconnect();
+        f.sent[0].ack(stored('hello'));
+      },
+      ['s1:sent'],
+      1,
+    ],
+    [
+      'socket down past the wait: taken out of the buffer, failed, and nothing goes later',
+      'down',
+      (f) => {
+        jest.advanceTimersByTime(1000);
+        expect(f.sent[0].where).toBe('withdrawn');
+        f.reconnect();
+      },
+      ['local-1:failed'],
+      0,
+    ],
+    ['refused (null)', 'up', (f) => f.sent[0].ack(null), ['local-1:failed'], 1],
+    ['an unreadable acknowledgement', 'up', (f) => f.sent[0].ack({ id: 's1' }), ['local-1:failed'], 1],
+    [
+      'retried after failing while down: one copy goes when the socket is back',
+      'down',
+      (f) => {
+        jest.advanceTimersByTime(1000);
+        f.conversation.retry('local-1');
+        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        f.reconnect();
+        f.sent[1].ack(stored('hello'));
+      },
+      ['s1:sent'],
+      1,
+    ],
+    [
+      'lost with its connection and stored: the history read after the reconnection settles it, nothing is resent',
+      'up',
+      async (f) => {
+        f.drop();
+        jest.advanceTimersByTime(1000);
+        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        f.reconnect();
+        await settle();
+      },
+      ['s1:sent'],
+      1,
+    ],
+    [
+      'lost with its connection and not stored: failed after the history is read; its retry goes once',
+      'up',
+      async (f) => {
+        f.drop();
+        f.reconnect();
+        await settle();
+        expect(shown(f.conversation)).toEqual(['local-1:failed']);
+        f.conversation.retry('local-1');
+        f.sent[1].ack(stored('hello'));
+      },
+      ['s1:sent'],
+      // The lost copy is not in the history: the server never had it.
+      2,
+    ],
+  ])('%s', async (name, at, act, rows, goneOut) => {
+    const storedInHistory = name.startsWith('lost with its connection and stored');
+    const f = open([page(), storedInHistory ? { ok: true, value: [ChatModel.fromJson(stored('hello'))] } : page()]);
+    await f.conversation.open();
+    f.socket.up = at === 'up';
+    expect(f.conversation.sendText('  hello  ')).toBe(true);
+    expect(shown(f.conversation)).toEqual(['local-1:pending']);
+    expect(f.sent[0]).toMatchObject({ message: 'hello', roomId: 'a3-b7', to: 'a3', type: 'Text' });
+    await act(f);
+    expect(shown(f.conversation)).toEqual(rows);
+    expect(f.sent.filter((e) => e.where !== 'withdrawn')).toHaveLength(goneOut);
     // The text of a failed message stays on its bubble for the retry.
-    expect(conversation.state.rows[0].message.message).toBe('hello');
+    expect(f.conversation.state.rows[0].message.message).toBe('hello');
   });
 
   it('a text of blanks sends nothing', async () => {
@@ -219,6 +355,106 @@ describe('history pages', () => {
   });
 });
 
+describe('the newest history merged into what is shown', () => {
+  const at = (id: string, minute: number, extra: Record<string, unknown> = {}) =>
+    ChatModel.fromJson(
+      json(id, 'a3', 'b7', { createdAt: `2026-01-01T10:${String(minute).padStart(2, '0')}:00Z`, ...extra }),
+    );
+  const row = (message: ChatModel, delivery: MessageRow['delivery'] = 'sent'): MessageRow => ({
+    key: message.id,
+    message,
+    delivery,
+    seen: message.seen,
+    own: false,
+  });
+  const ids = (rows: readonly MessageRow[]) => rows.map((r) => r.key + (r.seen ? '+seen' : ''));
+
+  // Shown oldest first; the page newest first, as the server pages it.
+  it.each<[string, MessageRow[], ChatModel[], string[], boolean]>([
+    [
+      'overlap: only the new ones come in',
+      [row(at('m1', 1)), row(at('m2', 2))],
+      [at('m4', 4), at('m3', 3), at('m2', 2)],
+      ['m1', 'm2', 'm3', 'm4'],
+      true,
+    ],
+    ['gap: nothing shown is reached', [row(at('m1', 1))], [at('m9', 9), at('m8', 8)], ['m1', 'm8', 'm9'], false],
+    [
+      'duplicates in the page come in once',
+      [row(at('m1', 1))],
+      [at('m2', 2), at('m2', 2), at('m1', 1)],
+      ['m1', 'm2'],
+      true,
+    ],
+    [
+      'a shown message takes the seen mark of the page',
+      [row(at('m1', 1))],
+      [at('m1', 1, { seen: true })],
+      ['m1+seen'],
+      true,
+    ],
+    [
+      'a missed message older than a live one goes before it',
+      [row(at('m1', 1)), row(at('m3', 3))],
+      [at('m3', 3), at('m2', 2), at('m1', 1)],
+      ['m1', 'm2', 'm3'],
+      true,
+    ],
+    [
+      'pending and failed rows stay at the end',
+      [row(at('m1', 1)), row(at('local-1', 0), 'pending'), row(at('local-2', 0), 'failed')],
+      [at('m2', 2), at('m1', 1)],
+      ['m1', 'm2', 'local-1', 'local-2'],
+      true,
+    ],
+    ['nothing shown yet', [], [at('m2', 2), at('m1', 1)], ['m1', 'm2'], false],
+  ])('%s', (_name, rows, newest, want, overlap) => {
+    const merged = mergeNewest(rows, newest, (m) => row(m));
+    expect([ids(merged.rows), merged.overlap]).toEqual([want, overlap]);
+  });
+
+  it('after a reconnection the open conversation reads the newest pages until it reaches what it shows', async () => {
+    const { conversation, reconnect, drop, asked, unread } = open([
+      page('m2', 'm1'),
+      // The reload: a page of messages missed meanwhile, then one that reaches what is shown.
+      page('m6', 'm5'),
+      page('m4', 'm3', 'm2'),
+    ]);
+    await conversation.open();
+    drop();
+    reconnect();
+    await settle();
+    expect(asked).toEqual([1, 1, 2]);
+    expect(shown(conversation)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6'].map((id) => `${id}:sent`));
+    expect(unread.resetUserUnreadCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('more missed than it reads: the reads take the place of the rows shown, and older pages follow them', async () => {
+    const pages: RepoResult<ChatModel[]>[] = [page('m1')];
+    for (let i = 0; i < 5; i++) pages.push(page(`n${2 * i + 2}`, `n${2 * i + 1}`));
+    const { conversation, reconnect, drop, asked } = open(pages);
+    await conversation.open();
+    drop();
+    reconnect();
+    await settle();
+    expect(shown(conversation)).toHaveLength(10);
+    expect(shown(conversation)).not.toContain('m1:sent');
+    expect(conversation.state.hasOlder).toBe(true);
+    await conversation.loadOlder();
+    expect(asked).toEqual([1, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a failed read changes nothing', async () => {
+    const { conversation, reconnect, drop } = open([page('m1'), { ok: false }]);
+    await conversation.open();
+    conversation.sendText('hello');
+    drop();
+    reconnect();
+    await settle();
+    expect(shown(conversation)).toEqual(['m1:sent', 'local-1:pending']);
+  });
+});
+
 describe('live events', () => {
   it.each([
     ['from the peer to me', json('p1', 'a3', 'b7'), ['p1:sent'], ['p1']],
@@ -273,14 +509,19 @@ describe('live events', () => {
     expect(conversation.state.rows[0].seen).toBe(true);
   });
 
-  it('closing removes the handlers; later answers change nothing', async () => {
-    const { conversation, handlers, sent } = open();
+  it('closing removes the handlers and takes back what waits for the connection; later answers change nothing', async () => {
+    const { conversation, handlers, sent, socket, reconnects, unread } = open();
     await conversation.open();
+    expect(unread.readingConversation).toHaveBeenCalledWith('a3');
     conversation.sendText('hello');
+    socket.up = false;
+    conversation.sendText('queued');
     conversation.close();
-    expect([handlers.message.size, handlers.typing.size, handlers.seen.size]).toEqual([0, 0, 0]);
+    expect([handlers.message.size, handlers.typing.size, handlers.seen.size, reconnects.size]).toEqual([0, 0, 0, 0]);
+    expect(sent.map((e) => e.where)).toEqual(['out', 'withdrawn']);
+    expect(unread.stopReading).toHaveBeenCalledTimes(1);
     sent[0].ack(json('s1', 'b7', 'a3'));
     jest.advanceTimersByTime(5000);
-    expect(shown(conversation)).toEqual(['local-1:pending']);
+    expect(shown(conversation)).toEqual(['local-1:pending', 'local-2:pending']);
   });
 });

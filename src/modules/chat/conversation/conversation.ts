@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/core/gateways';
+import type { PendingRequest, Unsubscribe } from '@/core/gateways';
 import { ChatModel, type ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 import { log } from '@/core/utils/log';
@@ -7,18 +7,28 @@ import { log } from '@/core/utils/log';
 export interface ConversationChat {
   joinChat(roomId: string): void;
   chatsResult(page: number, token: string, peerId: string): Promise<RepoResult<ChatModel[]>>;
-  sendMessage(ack: (answer: unknown) => void, message: string, roomId: string, receiverId: string, type: string): void;
+  sendMessage(
+    ack: (answer: unknown) => void,
+    message: string,
+    roomId: string,
+    receiverId: string,
+    type: string,
+  ): PendingRequest;
   typing(roomId: string, receiverId: string): void;
   seenMessage(chatId: string): void;
   onMessage(callback: (payload: unknown) => void): Unsubscribe;
   onTyping(callback: (payload: unknown) => void): Unsubscribe;
   onMessageSeen(callback: (payload: unknown) => void): Unsubscribe;
+  /** Every connection of the chat socket after the first: what came meanwhile was missed. */
+  onReconnect(callback: () => void): Unsubscribe;
 }
 
 /** The conversation list's unread marks (the account state). */
 export interface UnreadMarks {
   resetUserUnreadCount(peerId: string): void;
   markUserMessagesAsSeen(peerId: string): void;
+  /** While the conversation is open its row counts nothing unread; the answer ends it. */
+  readingConversation(peerId: string): () => void;
 }
 
 export interface ConversationUser {
@@ -28,7 +38,11 @@ export interface ConversationUser {
   readonly code?: string;
 }
 
-/** "sent": stored by the server; "pending": waiting for its acknowledgement; "failed": none came in time, or a refusal. */
+/**
+ * "sent": stored by the server. "pending": waiting in the client's buffer for the connection, or gone out and
+ * waiting for its answer. "failed": surely not stored (refused, or taken back from the buffer, or missing from the
+ * history read after its connection closed); nothing of it is left to go out, so a retry sends it once.
+ */
 export type Delivery = 'sent' | 'pending' | 'failed';
 
 export interface MessageRow {
@@ -61,12 +75,14 @@ export interface ConversationOptions {
   unread: UnreadMarks;
   me: ConversationUser;
   peer: ChatUserModel;
-  /** How long a sent message waits for its acknowledgement before it shows "failed". */
+  /** How long a message waits in the client's buffer for the connection before it is taken back and shows "failed". */
   ackTimeoutMs?: number;
   typingMs?: number;
 }
 
 export const ACK_TIMEOUT_MS = 10_000;
+/** A reload after a reconnection reads at most this many newest pages to reach what is shown. */
+export const RELOAD_PAGES = 5;
 export const TYPING_MS = 5_000;
 
 /** The conversation room: both ids in code-unit order, joined by "-". */
@@ -80,9 +96,49 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 interface Outgoing {
   readonly type: MessageKind;
   readonly text: string;
-  /** Increases with each attempt: only the acknowledgement of the current attempt settles a failure. */
-  attempt: number;
+  /** The current attempt; null once it failed (nothing of it is left to go out). */
+  request: PendingRequest | null;
   timer: ReturnType<typeof setTimeout> | null;
+}
+
+const time = (row: MessageRow) => row.message.createdAt.getTime();
+
+/**
+ * Merges the newest history (newest first, as the server pages it) into the rows shown (oldest first): a message
+ * already shown only takes its seen mark, one shown twice in the page once; each new one goes after the last stored
+ * row not newer than it, so pending and failed rows stay at the end. `overlap`: the page reached a row shown.
+ */
+export function mergeNewest(
+  rows: readonly MessageRow[],
+  page: readonly ChatModel[],
+  toRow: (message: ChatModel) => MessageRow,
+): { rows: MessageRow[]; overlap: boolean } {
+  const out = rows.slice();
+  const index = new Map(out.map((row, i) => [row.message.id, i]));
+  let overlap = false;
+  const fresh = new Map<string, ChatModel>();
+  // Oldest first, so that messages of the same time keep the server's order.
+  for (let p = page.length - 1; p >= 0; p--) {
+    const message = page[p];
+    const at = index.get(message.id);
+    if (at === undefined) {
+      if (!fresh.has(message.id)) fresh.set(message.id, message);
+      continue;
+    }
+    overlap = true;
+    const row = out[at];
+    if (message.seen && !row.seen) {
+      row.message.seen = true;
+      out[at] = { ...row, seen: true };
+    }
+  }
+  const added = [...fresh.values()].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  for (const message of added) {
+    let i = out.length;
+    while (i > 0 && (out[i - 1].delivery !== 'sent' || time(out[i - 1]) > message.createdAt.getTime())) i--;
+    out.splice(i, 0, toRow(message));
+  }
+  return { rows: out, overlap };
 }
 
 /**
@@ -109,6 +165,9 @@ export class Conversation {
   private _opened = false;
   private _nextLocal = 1;
   private _typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private _reloading = false;
+  private _stopReading: (() => void) | null = null;
+  private _reloadAgain = false;
   private readonly _ackTimeoutMs: number;
   private readonly _typingMs: number;
 
@@ -138,6 +197,8 @@ export class Conversation {
     if (this._opened || this._closed) return;
     this._opened = true;
     const { chat, unread, peer } = this._options;
+    // Set before the count is cleared: a message arriving now is seen here, so its row must not count it.
+    this._stopReading = unread.readingConversation(peer.id);
     unread.resetUserUnreadCount(peer.id);
     this._set({ loading: true });
     try {
@@ -147,6 +208,8 @@ export class Conversation {
         chat.onMessage((payload) => this._onMessage(payload)),
         chat.onTyping((payload) => this._onTyping(payload)),
         chat.onMessageSeen((payload) => this._onSeen(payload)),
+        // What came while the socket was down never arrives live: the newest history tells it.
+        chat.onReconnect(() => void this.reloadNewest()),
       );
       await this._loadPage();
     } catch (error) {
@@ -195,9 +258,87 @@ export class Conversation {
     if (this._closed) return;
     this._closed = true;
     this._unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
-    for (const outgoing of this._outgoing.values()) if (outgoing.timer) clearTimeout(outgoing.timer);
+    this._stopReading?.();
+    this._stopReading = null;
+    for (const outgoing of this._outgoing.values()) {
+      if (outgoing.timer) clearTimeout(outgoing.timer);
+      // Still waiting for the connection: nobody would show what becomes of it.
+      outgoing.request?.withdraw();
+    }
     if (this._typingTimer) clearTimeout(this._typingTimer);
     this._listeners.clear();
+  }
+
+  /**
+   * Reads the newest history until it reaches what is shown, and merges it by id, after a reconnection: messages
+   * missed meanwhile come in, and a message whose connection closed before its answer is settled by whether the
+   * server holds it. A failed read leaves everything as it was.
+   */
+  async reloadNewest(): Promise<void> {
+    if (!this._opened || this._closed) return;
+    if (this._reloading) {
+      this._reloadAgain = true;
+      return;
+    }
+    this._reloading = true;
+    try {
+      do {
+        this._reloadAgain = false;
+        await this._reloadOnce();
+      } while (this._reloadAgain && !this._closed);
+    } finally {
+      this._reloading = false;
+    }
+  }
+
+  private async _reloadOnce(): Promise<void> {
+    const { chat, me, peer, unread } = this._options;
+    // Asked before the reads: only what was already lost when the history was read can be judged by it.
+    const lost = [...this._outgoing].filter(([, o]) => o.request?.lost).map(([key]) => key);
+    const read: ChatModel[] = [];
+    let reached = this._state.rows.every((r) => r.delivery !== 'sent');
+    let pages = 0;
+    for (let page = 1; page <= RELOAD_PAGES; page++) {
+      const result = await chat.chatsResult(page, me.token, peer.id);
+      if (this._closed || !result.ok) return;
+      pages = page;
+      read.push(...result.value);
+      if (result.value.length === 0 || result.value.some((m) => this._ids.has(m.id))) {
+        reached = true;
+        break;
+      }
+    }
+    let rows = this._state.rows.slice();
+    // The own messages among them settle the rows waiting for them.
+    for (const message of read) {
+      if (this._ids.has(message.id) || message.from?.id !== me.id) continue;
+      const waiting = rows.find(
+        (r) => r.delivery === 'pending' && r.message.type === message.type && r.message.message === message.message,
+      );
+      if (!waiting) continue;
+      this._settle(waiting.key);
+      this._ids.add(message.id);
+      rows = rows.map((r) => (r.key === waiting.key ? { ...r, message, delivery: 'sent', seen: message.seen } : r));
+    }
+    if (!reached) {
+      // More missed than read: what was shown before has a gap after it, so the reads take its place.
+      rows = rows.filter((r) => r.delivery !== 'sent');
+      for (const r of this._state.rows) if (r.delivery === 'sent') this._ids.delete(r.message.id);
+      this._page = pages + 1;
+    }
+    const merged = mergeNewest(rows, read, (m) => this._row(m.id, m, 'sent'));
+    for (const message of read) this._ids.add(message.id);
+    // Lost with its connection and not in the history: the server never stored it.
+    merged.rows = merged.rows.map((r) =>
+      lost.includes(r.key) && r.delivery === 'pending' ? { ...r, delivery: 'failed' as const } : r,
+    );
+    for (const key of lost) {
+      const outgoing = this._outgoing.get(key);
+      if (outgoing && merged.rows.some((r) => r.key === key && r.delivery === 'failed')) this._stop(outgoing);
+    }
+    this._set(reached ? { rows: merged.rows } : { rows: merged.rows, hasOlder: true, olderFailed: false });
+    // Reading the history marked the peer's messages seen.
+    unread.resetUserUnreadCount(peer.id);
   }
 
   private async _loadPage(): Promise<void> {
@@ -238,37 +379,54 @@ export class Conversation {
     if (this._closed) return;
     const key = `local-${this._nextLocal++}`;
     const message = new ChatModel({ id: key, type, seen: false, message: text, createdAt: new Date() });
-    const outgoing: Outgoing = { type, text, attempt: 0, timer: null };
+    const outgoing: Outgoing = { type, text, request: null, timer: null };
     this._outgoing.set(key, outgoing);
     this._set({ rows: [...this._state.rows, { key, message, delivery: 'pending', seen: false, own: true }] });
     this._emit(key, outgoing);
   }
 
   private _emit(key: string, outgoing: Outgoing): void {
-    const attempt = ++outgoing.attempt;
-    if (outgoing.timer) clearTimeout(outgoing.timer);
-    outgoing.timer = setTimeout(() => {
-      outgoing.timer = null;
-      if (outgoing.attempt === attempt) this._fail(key);
-    }, this._ackTimeoutMs);
+    this._stop(outgoing);
     try {
-      this._options.chat.sendMessage(
-        (answer) => this._onAck(key, attempt, answer),
+      const request: PendingRequest = this._options.chat.sendMessage(
+        (answer) => this._onAck(key, request, answer),
         outgoing.text,
         this.roomId,
         this._options.peer.id,
         outgoing.type,
       );
+      outgoing.request = request;
     } catch (error) {
       log('Error sending message: ' + String(error));
       this._fail(key);
+      return;
     }
+    outgoing.timer = setTimeout(() => {
+      outgoing.timer = null;
+      // Taken back while it still waits for the connection: surely not sent. Gone out, its answer may be late,
+      // or lost with its connection, which the reload after the reconnection tells.
+      if (outgoing.request?.withdraw()) this._fail(key);
+    }, this._ackTimeoutMs);
   }
 
-  private _onAck(key: string, attempt: number, answer: unknown): void {
+  /** The attempt is over: no timer, and nothing of it left to go out. */
+  private _stop(outgoing: Outgoing): void {
+    if (outgoing.timer) clearTimeout(outgoing.timer);
+    outgoing.timer = null;
+    outgoing.request?.withdraw();
+    outgoing.request = null;
+  }
+
+  /** A stored copy came for the row `key`: it no longer waits for anything. */
+  private _settle(key: string): void {
+    const outgoing = this._outgoing.get(key);
+    if (outgoing?.timer) clearTimeout(outgoing.timer);
+    this._outgoing.delete(key);
+  }
+
+  private _onAck(key: string, request: PendingRequest, answer: unknown): void {
     if (this._closed) return;
     const outgoing = this._outgoing.get(key);
-    const row = this._state.rows.find((r) => r.key === key);
     let stored: ChatModel | null = null;
     try {
       stored = answer === null || answer === undefined ? null : ChatModel.fromJson(answer);
@@ -276,32 +434,35 @@ export class Conversation {
       log('Error parsing new message: ' + String(error));
     }
     if (!stored) {
-      // A refusal fails only the attempt it answers.
-      if (outgoing && attempt === outgoing.attempt) this._fail(key);
+      // A refusal: the server stored nothing.
+      if (outgoing && outgoing.request === request) this._fail(key);
       return;
     }
-    if (row && row.delivery !== 'sent') {
-      if (outgoing?.timer) clearTimeout(outgoing.timer);
-      this._outgoing.delete(key);
-      if (this._ids.has(stored.id)) this._set({ rows: this._state.rows.filter((r) => r.key !== key) });
-      else {
-        this._ids.add(stored.id);
-        this._replaceRow(key, { ...row, message: stored, delivery: 'sent', seen: stored.seen });
+    const row = this._state.rows.find((r) => r.key === key);
+    if (this._ids.has(stored.id)) {
+      // Its echo or the history came first.
+      if (row && row.delivery !== 'sent') {
+        this._settle(key);
+        this._set({ rows: this._state.rows.filter((r) => r.key !== key) });
       }
       return;
     }
-    // An earlier attempt's late answer after a retry was stored too: it is a message of its own.
-    this._appendIfNew(stored, true);
+    this._ids.add(stored.id);
+    if (row && row.delivery !== 'sent') {
+      this._settle(key);
+      this._replaceRow(key, { ...row, message: stored, delivery: 'sent', seen: stored.seen });
+      return;
+    }
+    this._set({
+      rows: [...this._state.rows, { key: stored.id, message: stored, delivery: 'sent', seen: stored.seen, own: true }],
+    });
   }
 
   private _fail(key: string): void {
     const row = this._state.rows.find((r) => r.key === key);
-    if (!row || row.delivery === 'sent' || this._closed) return;
     const outgoing = this._outgoing.get(key);
-    if (outgoing?.timer) {
-      clearTimeout(outgoing.timer);
-      outgoing.timer = null;
-    }
+    if (outgoing) this._stop(outgoing);
+    if (!row || row.delivery === 'sent' || this._closed) return;
     this._replaceRow(key, { ...row, delivery: 'failed' });
   }
 
@@ -332,15 +493,13 @@ export class Conversation {
   private _ownEcho(message: ChatModel): void {
     if (this._ids.has(message.id)) return;
     const waiting = this._state.rows.find(
-      (r) => r.delivery !== 'sent' && r.message.type === message.type && r.message.message === message.message,
+      (r) => r.delivery === 'pending' && r.message.type === message.type && r.message.message === message.message,
     );
     if (!waiting) {
       this._appendIfNew(message, true);
       return;
     }
-    const outgoing = this._outgoing.get(waiting.key);
-    if (outgoing?.timer) clearTimeout(outgoing.timer);
-    this._outgoing.delete(waiting.key);
+    this._settle(waiting.key);
     this._ids.add(message.id);
     this._replaceRow(waiting.key, { ...waiting, message, delivery: 'sent', seen: message.seen });
   }

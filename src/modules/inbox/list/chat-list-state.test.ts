@@ -1,6 +1,8 @@
 import { TextController } from '@/core/utils/text-controller';
 import type { GatewayCallback } from '@/core/gateways';
-import { ChatModel, ChatUserModel } from '@/core/models';
+import { ChatModel, ChatUserModel, UserModel } from '@/core/models';
+import { AuthProvider } from '@/core/providers/auth';
+import { userJson } from '@/testing/fixtures';
 import type { RepoResult } from '@/core/repositories/shared';
 
 import { ChatListState, ONLINE_SYNC_MS, SEARCH_DELAY_MS, type ListChat } from './chat-list-state';
@@ -55,6 +57,7 @@ function listOf(chat: ListChat, online = { getOnlineStatusBulk: jest.fn() }) {
   const auth = {
     user: { id: ME, token: 'tok' },
     updateUnreadCount: jest.fn(),
+    isReading: () => false,
     addListener: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
   };
   const state = new ChatListState({ chat, auth, online });
@@ -220,6 +223,33 @@ describe('live events', () => {
     expect(ids(state)[0]).toBe(partner.id);
     expect(state.snapshot.rows[0].unread).toBe(unread);
     expect(auth.updateUnreadCount).toHaveBeenCalled();
+  });
+
+  it('a conversation open while its peer writes keeps the row at 0, as the backend counts; left, it counts again', async () => {
+    const kit = fakeChat();
+    const provider = new AuthProvider();
+    provider.setUser(UserModel.fromJson(userJson({ id: ME, token: 'tok' })));
+    provider.setChatController(Object.assign(kit.chat, { unreadCount: async () => 0, dispose: () => undefined }));
+    const state = new ChatListState({ chat: kit.chat, auth: provider, online: { getOnlineStatusBulk: jest.fn() } });
+    state.start();
+    const peer = person('peer', { minutesAgo: 5, unread: 2 });
+    kit.asked[0].resolve({ ok: true, value: [peer] });
+    await flush();
+    const live = (n: number) => ({ ...message(peer, me), id: `m-live-${n}` });
+    const unread = () => state.snapshot.rows[0].unread;
+
+    // Opening clears the count; each live message is shown there and seen, and its "recent-chat" counts nothing.
+    const leave = provider.readingConversation(peer.id);
+    provider.resetUserUnreadCount(peer.id);
+    for (let n = 1; n <= 5; n++) {
+      provider.markUserMessagesAsSeen(peer.id);
+      kit.handlers.recent[0](live(n));
+    }
+    expect(unread()).toBe(0);
+    leave();
+    leave();
+    kit.handlers.recent[0](live(6));
+    expect(unread()).toBe(1);
   });
 
   it('a payload that is not a message changes nothing', async () => {

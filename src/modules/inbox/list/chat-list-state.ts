@@ -30,6 +30,8 @@ export type ListChat = Pick<
 export interface ListAuth {
   readonly user: { id: string; token: string } | null;
   updateUnreadCount(): void;
+  /** A conversation with the peer is open: what it receives is seen there. */
+  isReading(peerId: string): boolean;
   addListener(listener: () => void): () => void;
 }
 
@@ -211,7 +213,9 @@ export class ChatListState {
       const message = ChatModel.fromJson(payload);
       const partner = message.from?.id === user.id ? message.to : message.from;
       if (!partner) throw new Error('the message names no partner');
-      const incomingUnread = message.from?.id === partner.id && !message.seen;
+      // The open conversation marks it seen (the "seen" of this copy is from before): not counted.
+      const reading = this._auth.isReading(partner.id);
+      const incomingUnread = message.from?.id === partner.id && !message.seen && !reading;
       const rows = this._chat.users;
       const index = rows.findIndex((row) => row.id === partner.id);
       let row: ChatUserModel;
@@ -219,11 +223,11 @@ export class ChatListState {
         const existing = rows[index];
         row = existing.copyWith({
           lastMessage: message,
-          unread: incomingUnread ? existing.unread + 1 : existing.unread,
+          unread: reading ? 0 : incomingUnread ? existing.unread + 1 : existing.unread,
         });
         rows.splice(index, 1);
       } else {
-        row = partner.copyWith({ lastMessage: message, unread: incomingUnread ? 1 : partner.unread });
+        row = partner.copyWith({ lastMessage: message, unread: reading ? 0 : incomingUnread ? 1 : partner.unread });
       }
       this._chat.users = sortUsersByRecentMessage([row, ...rows]);
       this._auth.updateUnreadCount();

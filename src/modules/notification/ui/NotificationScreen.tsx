@@ -18,16 +18,22 @@ import { formatTimeAgo } from '../format';
 export const GREY = '#8A8A8A';
 
 /** The screen's pages over its own controller, made once and disposed with it. */
-export function useNotificationPages(controller: NotificationController | undefined, type?: string) {
+/** `beforeFirstPage` runs once, before the first page is asked for. */
+export function useNotificationPages(
+  controller: NotificationController | undefined,
+  type?: string,
+  beforeFirstPage?: (token: string) => Promise<unknown>,
+) {
   const auth = AuthProviderScope.useRead();
   const [pages] = useState(
     () => new NotificationPages(controller ?? new NotificationController(), () => auth.user?.token ?? '', type),
   );
   const snapshot = useSyncExternalStore(pages.subscribe, pages.getSnapshot);
+  const [first] = useState(() => beforeFirstPage);
   useEffect(() => {
-    void pages.loadFirst();
+    void pages.loadFirst(first);
     return () => pages.dispose();
-  }, [pages]);
+  }, [pages, first]);
   return { pages, snapshot, auth };
 }
 
@@ -113,21 +119,11 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 export function NotificationScreen({ controller }: { controller?: NotificationController }) {
   const theme = useAppTheme();
   const [own] = useState(() => controller ?? new NotificationController());
-  const { pages, snapshot, auth } = useNotificationPages(own);
   const [unread, setUnread] = useState(0);
-
-  useEffect(() => {
-    const token = auth.user?.token ?? '';
-    if (!token) return;
-    let alive = true;
-    own
-      .unreadNotifications(token)
-      .then((count) => (alive ? setUnread(count) : undefined))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [auth, own]);
+  // The count is read before the first page: the backend marks a page read as it answers it.
+  const { pages, snapshot } = useNotificationPages(own, undefined, async (token) =>
+    setUnread(await own.unreadNotifications(token)),
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationModel }) => <NotificationCard notification={item} />,
