@@ -1,5 +1,6 @@
 import type { AgencyModel, ChatUserModel } from '@/core/models';
 import type { IAgencyRepository } from '@/core/repositories/agency/interface';
+import type { RepoResult } from '@/core/repositories/shared';
 import { AgencyRepository } from '@/core/repositories/agency/repository';
 
 /** The agency found by its code, and the agency's hosts. */
@@ -21,5 +22,17 @@ export class AgencyController {
     { startDate, endDate }: { startDate?: string; endDate?: string } = {},
   ): Promise<ChatUserModel[]> {
     return this._repository.hosts(token, { page, limit, search, stats, startDate, endDate });
+  }
+
+  /** The same page, telling a failed request from no host. */
+  hostsResult(
+    limit: number,
+    page: number,
+    search: string | null,
+    stats: boolean,
+    token: string,
+    { startDate, endDate }: { startDate?: string; endDate?: string } = {},
+  ): Promise<RepoResult<ChatUserModel[]>> {
+    return this._repository.hostsResult(token, { page, limit, search, stats, startDate, endDate });
   }
 }

@@ -1,4 +1,5 @@
 import type { BankAccountModel } from '@/core/models';
+import type { RepoResult } from '@/core/repositories/shared';
 import type { BankAccountInput, IBankAccountRepository } from '@/core/repositories/bank-account/interface';
 import { BankAccountRepository } from '@/core/repositories/bank-account/repository';
 
@@ -13,6 +14,11 @@ export class BankAccountController {
   /** Empty when the request failed. */
   list(token: string): Promise<BankAccountModel[]> {
     return this._repository.list(token);
+  }
+
+  /** The same list, telling a failed request from no account. */
+  listResult(token: string): Promise<RepoResult<BankAccountModel[]>> {
+    return this._repository.listResult(token);
   }
 
   /** "ifscCode" is sent only when given. */

@@ -1,4 +1,5 @@
 import type { AgencyModel, ChatUserModel } from '@/core/models';
+import type { RepoResult } from '../shared';
 
 export interface AgencyHostsQuery {
   page: number;
@@ -15,6 +16,8 @@ export interface AgencyHostsQuery {
 export interface IAgencyRepository {
   /** One page of the agency's hosts; empty when the request failed. */
   hosts(token: string, query: AgencyHostsQuery): Promise<ChatUserModel[]>;
+  /** The same page, telling a failed request from no host. */
+  hostsResult(token: string, query: AgencyHostsQuery): Promise<RepoResult<ChatUserModel[]>>;
   /** The agency with that referral code, asked without a token; null when the request failed. */
   get(code: string): Promise<AgencyModel | null>;
 }

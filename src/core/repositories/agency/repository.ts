@@ -1,13 +1,20 @@
 import { AgencyModel, ChatUserModel } from '@/core/models';
 import { XApi } from '@/core/utils/api';
 
-import { listOf, logged, readOr } from '../shared';
+import { attempt, listOf, logged, readOr, valueOr, type RepoResult } from '../shared';
 import type { AgencyHostsQuery, IAgencyRepository } from './interface';
 
 const readHosts = listOf(ChatUserModel.fromJson, 'agency hosts');
 
 export class AgencyRepository implements IAgencyRepository {
-  hosts(token: string, { page, limit, search, stats, startDate, endDate }: AgencyHostsQuery): Promise<ChatUserModel[]> {
+  async hosts(token: string, query: AgencyHostsQuery): Promise<ChatUserModel[]> {
+    return valueOr(await this.hostsResult(token, query), []);
+  }
+
+  hostsResult(
+    token: string,
+    { page, limit, search, stats, startDate, endDate }: AgencyHostsQuery,
+  ): Promise<RepoResult<ChatUserModel[]>> {
     // All six keys always; an absent value goes as the bare key.
     const request = XApi.get(XApi.path`/user/agency/hosts`, XApi.headers('bearer', token), {
       params: {
@@ -19,7 +26,7 @@ export class AgencyRepository implements IAgencyRepository {
         endDate: endDate ?? null,
       },
     });
-    return readOr(logged(request), readHosts, []);
+    return attempt(logged(request), readHosts);
   }
 
   get(code: string): Promise<AgencyModel | null> {

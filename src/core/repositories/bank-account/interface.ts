@@ -1,4 +1,5 @@
 import type { BankAccountModel } from '@/core/models';
+import type { RepoResult } from '../shared';
 
 export interface BankAccountInput {
   holderName: string;
@@ -16,6 +17,8 @@ export interface IBankAccountRepository {
   add(token: string, account: BankAccountInput): Promise<boolean>;
   /** Empty when the request failed. */
   list(token: string): Promise<BankAccountModel[]>;
+  /** The same list, telling a failed request from no account. */
+  listResult(token: string): Promise<RepoResult<BankAccountModel[]>>;
   /** True when the backend answered. */
   update(id: string, token: string, changes: BankAccountChanges): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { BankAccountModel } from '@/core/models';
 import { XApi, type JsonObject } from '@/core/utils/api';
 
-import { answered, listOf, readOr } from '../shared';
+import { answered, attempt, listOf, valueOr, type RepoResult } from '../shared';
 import type { BankAccountChanges, BankAccountInput, IBankAccountRepository } from './interface';
 
 const readAccounts = listOf(BankAccountModel.fromJson, 'bank accounts');
@@ -25,8 +25,12 @@ export class BankAccountRepository implements IBankAccountRepository {
     return answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), options));
   }
 
-  list(token: string): Promise<BankAccountModel[]> {
-    return readOr(XApi.get(XApi.path`/user/bank-account`, XApi.headers('bare', token)), readAccounts, []);
+  async list(token: string): Promise<BankAccountModel[]> {
+    return valueOr(await this.listResult(token), []);
+  }
+
+  listResult(token: string): Promise<RepoResult<BankAccountModel[]>> {
+    return attempt(XApi.get(XApi.path`/user/bank-account`, XApi.headers('bare', token)), readAccounts);
   }
 
   update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {

@@ -4,7 +4,7 @@ import { DialogHost, closeAllDialogs } from '@/components/dialog-host';
 import { ConfigModel, type ChatUserModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { AgencyDashboard, agencyLink, referralText, type AgencyDashboardScreenDeps } from './AgencyDashboard';
-import { host } from '@/testing/agency/agency-test-kit';
+import { answering, host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
@@ -15,7 +15,7 @@ class Configs extends ChangeNotifier {
 function kit(hosts: ChatUserModel[], { code = 'AGY7K2' as string | null, earnings = 1234.5 } = {}) {
   const common = new Configs();
   const deps = {
-    agency: { hosts: jest.fn(async () => hosts) },
+    agency: { hostsResult: jest.fn(answering(async (..._args: unknown[]) => hosts)) },
     transaction: {
       beansInr: jest.fn(async (_t: string, _u: string, beans: number) => beans * 0.1),
       agencyEarnings: jest.fn(async () => earnings),
@@ -96,7 +96,7 @@ it('the week picker reloads the chosen week, also the one already selected', asy
   await fireEventAsync.press(screen.getByTestId('week-Week 2'));
   expect(screen.queryByTestId('week-picker')).toBeNull();
   await waitFor(() =>
-    expect(deps.agency.hosts).toHaveBeenLastCalledWith(10, 1, null, true, 'tok', {
+    expect(deps.agency.hostsResult).toHaveBeenLastCalledWith(10, 1, null, true, 'tok', {
       startDate: '2026-03-02',
       endDate: '2026-03-08',
     }),
@@ -105,7 +105,7 @@ it('the week picker reloads the chosen week, also the one already selected', asy
 
   await fireEventAsync.press(screen.getByTestId('week-chip'));
   await fireEventAsync.press(screen.getByTestId('week-Week 2'));
-  await waitFor(() => expect(deps.agency.hosts).toHaveBeenCalledTimes(3));
+  await waitFor(() => expect(deps.agency.hostsResult).toHaveBeenCalledTimes(3));
   expect(deps.transaction.agencyEarnings).toHaveBeenLastCalledWith('2026-03-08', '2026-03-02', 'tok');
 });
 
@@ -136,4 +136,18 @@ describe('copy and share', () => {
     expect(agencyLink('A/B?c=1#d', 'links.example')).toBe('https://links.example/agency/A%2FB%3Fc%3D1%23d');
     expect(referralText('AB 12', 'h')).toBe('Join my agency on Zorvia! using this link https://h/agency/AB%2012');
   });
+});
+
+it('a failed hosts request shows the failure and Retry beside the earnings, never "No hosts yet"', async () => {
+  const deps = kit([host('a', { video: 10 }, { name: 'Meera' })]);
+  const { hostsResult } = deps.agency;
+  hostsResult.mockResolvedValueOnce({ ok: false });
+  await show(deps);
+  expect(screen.getByTestId('leaderboard-error')).toHaveTextContent(/Failed to load hosts/);
+  expect(screen.queryByTestId('leaderboard-empty')).toBeNull();
+  expect(screen.queryByText('Share your code to invite hosts')).toBeNull();
+  expect(screen.getByTestId('agency-income-value')).toHaveTextContent('₹1234.50');
+  await fireEventAsync.press(screen.getByText('Retry'));
+  await waitFor(() => expect(screen.getByTestId('leader-C-a')).toBeOnTheScreen());
+  expect(screen.queryByTestId('leaderboard-error')).toBeNull();
 });

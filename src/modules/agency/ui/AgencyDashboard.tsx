@@ -27,7 +27,7 @@ import {
   type AgencyDashboardDeps,
 } from './agency-dashboard-state';
 import type { WeekOption } from './agency-weeks';
-import { BLUE, GREEN, HostAvatar, PURPLE, RED, RiseIn } from './agency-parts';
+import { BLUE, GREEN, HostAvatar, PURPLE, RED, RetryButton, RiseIn } from './agency-parts';
 
 export interface AgencyDashboardScreenDeps extends AgencyDashboardDeps {
   /** The signed-in user's code: the agency id and referral code. */
@@ -392,6 +392,7 @@ function Leaderboard({ state, deps }: { state: AgencyDashboardState; deps: Agenc
       <View style={styles.errorBox} testID="leaderboard-error" role="alert">
         <AppGlyph name="error" color={RED} size={28} />
         <XText style={{ color: RED, textAlign: 'center' }}>{state.errorMessage}</XText>
+        <RetryButton onTap={() => void state.loadHosts()} testID="leaderboard-retry" />
       </View>
     );
   } else if (state.hosts.length === 0) {

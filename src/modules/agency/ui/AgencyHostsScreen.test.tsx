@@ -2,21 +2,21 @@ import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-libr
 import React from 'react';
 import type { ChatUserModel } from '@/core/models';
 import { AgencyHostsScreen, type AgencyHostsScreenDeps } from './AgencyHostsScreen';
-import { host } from '@/testing/agency/agency-test-kit';
+import { answering, host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@shopify/flash-list', () => jest.requireActual('@/testing/profile/people-test-kit').flashListStandIn());
 
 function kit(rows: ChatUserModel[]) {
-  return {
-    agency: {
-      hosts: jest.fn(async (_l: number, _p: number, search: string | null) =>
-        rows.filter((h) => !search || (h.name ?? '').includes(search)),
-      ),
-    },
+  const hosts = jest.fn(async (_l: number, _p: number, search: string | null, _stats?: boolean, _token?: string) =>
+    rows.filter((h) => !search || (h.name ?? '').includes(search)),
+  );
+  const deps = {
+    agency: { hostsResult: answering(hosts) },
     token: () => 'tok',
     navigator: { pushNamed: jest.fn(async () => undefined), pop: jest.fn() },
   } satisfies AgencyHostsScreenDeps;
+  return { ...deps, hosts };
 }
 
 async function show(deps: AgencyHostsScreenDeps) {
@@ -41,10 +41,10 @@ it('searches after the pause, says when nothing was found, and the clear button 
     await fireEventAsync.changeText(screen.getByLabelText('Search hosts'), 'Zed');
     await act(async () => jest.advanceTimersByTime(500));
     await waitFor(() => expect(screen.getByText('No hosts found')).toBeOnTheScreen());
-    expect(deps.agency.hosts).toHaveBeenLastCalledWith(20, 1, 'Zed', false, 'tok');
+    expect(deps.hosts).toHaveBeenLastCalledWith(20, 1, 'Zed', false, 'tok');
     await fireEventAsync.press(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
-    expect(deps.agency.hosts).toHaveBeenCalledTimes(3);
+    expect(deps.hosts).toHaveBeenCalledTimes(3);
   } finally {
     jest.useRealTimers();
   }
@@ -61,4 +61,15 @@ it('with no hosts: "No hosts yet"; without a token: the error view, whose Retry 
   deps.token.mockReturnValue('tok');
   await fireEventAsync.press(screen.getByText('Retry'));
   await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
+});
+
+it('a failed request shows the failure and Retry, never "No hosts yet"; Retry loads the list', async () => {
+  const deps = kit([host('a', {}, { name: 'Meera' })]);
+  const hostsResult = jest.fn(deps.agency.hostsResult).mockResolvedValueOnce({ ok: false });
+  await show({ ...deps, agency: { hostsResult } });
+  expect(screen.getByText('Failed to load hosts')).toBeOnTheScreen();
+  expect(screen.queryByText('No hosts yet')).toBeNull();
+  await fireEventAsync.press(screen.getByText('Retry'));
+  await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
+  expect(hostsResult).toHaveBeenCalledTimes(2);
 });

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
-import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
@@ -14,7 +13,7 @@ import { useNotifier } from '@/core/providers/use-notifier';
 import { PersonRowSkeleton } from '@/components/person-row';
 import { AgencyController } from '@/core/controllers/agency';
 import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
-import { BLUE_TEXT, HostAvatar, PURPLE, RED } from './agency-parts';
+import { BLUE_TEXT, HostAvatar, PURPLE, RED, RetryButton } from './agency-parts';
 
 export interface AgencyHostsScreenDeps extends AgencyHostsDeps {
   navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
@@ -130,19 +129,7 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
         title={state.errorText}
         testID="agency-hosts-error"
       >
-        <XButton
-          label="Retry"
-          onTap={() => void refresh()}
-          labelColor="#FFFFFF"
-          fillColor={PURPLE}
-          borderColor={PURPLE}
-          fontWeight="600"
-          radius={24}
-          width={140}
-          height={44}
-          fontSize={sp(15)}
-          testID="agency-hosts-retry"
-        />
+        <RetryButton onTap={() => void refresh()} testID="agency-hosts-retry" />
       </Message>
     );
   } else if (state.firstPageLoading && state.hosts.length === 0) {

@@ -1,6 +1,6 @@
 import type { ChatUserModel } from '@/core/models';
 import { AgencyDashboardState, type AgencyDashboardDeps } from './agency-dashboard-state';
-import { heldMethod, host } from '@/testing/agency/agency-test-kit';
+import { answering, heldMethod, host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
@@ -13,8 +13,9 @@ function instantKit(
   hosts: ChatUserModel[],
   user: { id?: string; token?: string } | null = { id: 'agency', token: 'tok' },
 ) {
+  const askHosts = jest.fn(async (..._args: unknown[]) => hosts);
   const deps: AgencyDashboardDeps = {
-    agency: { hosts: jest.fn(async () => hosts) },
+    agency: { hostsResult: answering(askHosts) },
     transaction: {
       beansInr: jest.fn(async (_t: string, _u: string, beans: number) => Math.round(beans * 10) / 100),
       agencyEarnings: jest.fn(async () => 1234.5),
@@ -22,12 +23,12 @@ function instantKit(
     user: () => user,
     now: () => new Date(2026, 2, 11, 12, 0),
   };
-  return { deps, state: new AgencyDashboardState(deps) };
+  return { deps, askHosts, state: new AgencyDashboardState(deps) };
 }
 
 describe('loading a week', () => {
   it('asks for the first ten hosts with stats and the week, then one rupee request per figure that has beans', async () => {
-    const { deps, state } = instantKit([
+    const { deps, askHosts, state } = instantKit([
       host('a', { video: 100, audio: 50, chatBeans: 20 }),
       host('none'),
       host('chatOnly', { chatBeans: 12.5 }),
@@ -35,7 +36,7 @@ describe('loading a week', () => {
     ]);
     await state.init();
     await settle();
-    expect(deps.agency.hosts).toHaveBeenCalledWith(10, 1, null, true, 'tok', {
+    expect(askHosts).toHaveBeenCalledWith(10, 1, null, true, 'tok', {
       startDate: '2026-03-09',
       endDate: '2026-03-15',
     });
@@ -71,10 +72,19 @@ describe('loading a week', () => {
     expect([state.totalBeansInr, state.totalHostIncomeBeans, state.errorMessage]).toEqual([0, 0, null]);
   });
 
-  it('without a token: "Authentication required", nothing asked, earnings 0', async () => {
-    const { deps, state } = instantKit([host('a', { video: 1 })], null);
+  it('a failed hosts request is told as a failure, not as no hosts; the earnings still load', async () => {
+    const { deps, state } = instantKit([]);
+    deps.agency.hostsResult = jest.fn(async () => ({ ok: false as const }));
     await state.init();
-    expect(deps.agency.hosts).not.toHaveBeenCalled();
+    await settle();
+    expect([state.errorMessage, state.loading, state.hosts]).toEqual(['Failed to load hosts', false, []]);
+    expect(state.agencyEarnings).toBe(1234.5);
+  });
+
+  it('without a token: "Authentication required", nothing asked, earnings 0', async () => {
+    const { deps, askHosts, state } = instantKit([host('a', { video: 1 })], null);
+    await state.init();
+    expect(askHosts).not.toHaveBeenCalled();
     expect(deps.transaction.agencyEarnings).not.toHaveBeenCalled();
     expect([state.errorMessage, state.loading, state.agencyEarnings]).toEqual(['Authentication required', false, 0]);
   });
@@ -94,12 +104,12 @@ describe('loading a week', () => {
   });
 
   it('choosing the week already selected loads it again', async () => {
-    const { deps, state } = instantKit([host('a', { video: 10 })]);
+    const { deps, askHosts, state } = instantKit([host('a', { video: 10 })]);
     await state.init();
     await settle();
     await state.selectWeek(state.weekOptions[0]);
     await settle();
-    expect(deps.agency.hosts).toHaveBeenCalledTimes(2);
+    expect(askHosts).toHaveBeenCalledTimes(2);
     expect(deps.transaction.agencyEarnings).toHaveBeenCalledTimes(2);
     expect(state.totalInr.get('a')).toBe(1);
   });
@@ -111,7 +121,7 @@ function heldKit() {
   const beansInr = heldMethod<number>();
   const agencyEarnings = heldMethod<number>();
   const deps: AgencyDashboardDeps = {
-    agency: { hosts: hosts.fn as AgencyDashboardDeps['agency']['hosts'] },
+    agency: { hostsResult: answering(hosts.fn as (...a: unknown[]) => Promise<ChatUserModel[]>) },
     transaction: {
       beansInr: beansInr.fn as AgencyDashboardDeps['transaction']['beansInr'],
       agencyEarnings: agencyEarnings.fn as AgencyDashboardDeps['transaction']['agencyEarnings'],

@@ -9,7 +9,7 @@ import { generateWeekOptions, type WeekOption } from './agency-weeks';
 export const LEADERBOARD_SIZE = 10;
 
 export interface AgencyDashboardDeps {
-  agency: Pick<AgencyController, 'hosts'>;
+  agency: Pick<AgencyController, 'hostsResult'>;
   transaction: Pick<TransactionController, 'beansInr' | 'agencyEarnings'>;
   /** The signed-in user, read when a load starts (not listened to). */
   user: () => { id?: string | null; token?: string | null } | null;
@@ -126,10 +126,13 @@ export class AgencyDashboardState extends ChangeNotifier {
     const week = this.selectedWeek;
     let hosts: ChatUserModel[] = [];
     try {
-      hosts = await this._deps.agency.hosts(LEADERBOARD_SIZE, 1, null, true, token, {
+      const result = await this._deps.agency.hostsResult(LEADERBOARD_SIZE, 1, null, true, token, {
         startDate: week?.startDate,
         endDate: week?.endDate,
       });
+      // A failed request is not "no hosts yet": the leaderboard says so and offers Retry.
+      if (result.ok) hosts = result.value;
+      else if (this._current(load)) this.errorMessage = 'Failed to load hosts';
     } catch (e) {
       log('AgencyDashboard: hosts', e);
       if (this._current(load)) this.errorMessage = 'Failed to load hosts';

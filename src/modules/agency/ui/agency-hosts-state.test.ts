@@ -1,6 +1,6 @@
 import type { ChatUserModel } from '@/core/models';
-import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
-import { heldMethod, host } from '@/testing/agency/agency-test-kit';
+import { AgencyHostsState } from './agency-hosts-state';
+import { answering, heldMethod, host } from '@/testing/agency/agency-test-kit';
 
 jest.mock('@/core/utils/log', () => ({ log: jest.fn() }));
 
@@ -17,7 +17,7 @@ function instantKit(count: number, token: string | null = 'tok') {
       all.filter((h) => !search || h.id.includes(search)).slice((page - 1) * limit, page * limit),
     ),
   };
-  const state = new AgencyHostsState({ agency: agency as AgencyHostsDeps['agency'], token: () => token });
+  const state = new AgencyHostsState({ agency: { hostsResult: answering(agency.hosts) }, token: () => token });
   return { agency, state };
 }
 
@@ -48,7 +48,7 @@ describe('paging', () => {
   it('asks for no further page while one is loading', async () => {
     const held = heldMethod<ChatUserModel[]>();
     const state = new AgencyHostsState({
-      agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] },
+      agency: { hostsResult: answering(held.fn as (...a: unknown[]) => Promise<ChatUserModel[]>) },
       token: () => 'tok',
     });
     void state.loadHosts();
@@ -71,6 +71,32 @@ describe('paging', () => {
       'Failed to load hosts: not a list',
       false,
     ]);
+  });
+
+  it('a failed page is told as a failure, never as "no hosts"; a failed later page keeps the rows and is asked again', async () => {
+    const pages: (ChatUserModel[] | null)[] = [null, hosts(20), null, hosts(3, 'x')];
+    const asked: number[] = [];
+    const state = new AgencyHostsState({
+      agency: {
+        hostsResult: async (_limit: number, page: number) => {
+          asked.push(page);
+          const answer = pages.shift();
+          return answer ? { ok: true as const, value: answer } : { ok: false as const };
+        },
+      },
+      token: () => 'tok',
+    });
+    await state.loadHosts();
+    expect([state.errorText, state.hosts.length, state.firstPageLoading]).toEqual(['Failed to load hosts', 0, false]);
+    await state.refreshHosts();
+    expect([state.errorText, state.hosts.length]).toEqual([null, 20]);
+    state.loadMoreHosts();
+    await settle();
+    expect([state.hosts.length, state.hasMore, state.page]).toEqual([20, true, 1]);
+    state.loadMoreHosts();
+    await settle();
+    expect([state.hosts.length, state.hasMore]).toEqual([23, false]);
+    expect(asked).toEqual([1, 1, 2, 2]);
   });
 });
 
@@ -130,7 +156,7 @@ describe('search', () => {
 function heldKit() {
   const held = heldMethod<ChatUserModel[]>();
   const state = new AgencyHostsState({
-    agency: { hosts: held.fn as AgencyHostsDeps['agency']['hosts'] },
+    agency: { hostsResult: answering(held.fn as (...a: unknown[]) => Promise<ChatUserModel[]>) },
     token: () => 'tok',
   });
   const search = async (text: string) => {

@@ -7,7 +7,7 @@ export const HOSTS_PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 500;
 
 export interface AgencyHostsDeps {
-  agency: Pick<AgencyController, 'hosts'>;
+  agency: Pick<AgencyController, 'hostsResult'>;
   /** The signed-in user's token, read at each load; null when nobody is signed in. */
   token: () => string | null;
 }
@@ -51,10 +51,17 @@ export class AgencyHostsState extends ChangeNotifier {
       return;
     }
     try {
-      const answer = await this._deps.agency.hosts(HOSTS_PAGE_SIZE, page, this.search, false, token);
+      const result = await this._deps.agency.hostsResult(HOSTS_PAGE_SIZE, page, this.search, false, token);
       if (round !== this._round || this.disposed) return;
-      this.hosts = page === 1 ? answer : [...this.hosts, ...answer];
-      this.hasMore = answer.length === HOSTS_PAGE_SIZE;
+      if (result.ok) {
+        const answer = result.value;
+        this.hosts = page === 1 ? answer : [...this.hosts, ...answer];
+        this.hasMore = answer.length === HOSTS_PAGE_SIZE;
+      } else {
+        // Not "no hosts": the list says it failed and offers Retry.
+        this.errorText = 'Failed to load hosts';
+        if (page > 1) this.page = page - 1;
+      }
     } catch (e) {
       if (round !== this._round || this.disposed) return;
       log('AgencyHosts: load', e);

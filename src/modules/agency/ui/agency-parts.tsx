@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppGlyph } from '@/components/AppGlyph';
+import { XButton } from '@/components/XButton';
+import { sp } from '@/core/utils/size';
 import { ProfileGlyph } from '@/components/profile-icons';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
@@ -12,6 +14,25 @@ export const BLUE = '#2D8CFF';
 /** Blue for text on white or a pale tint. */
 export const BLUE_TEXT = '#1565C0';
 export const RED = '#C62828';
+
+/** The "Retry" of the agency screens' error views. */
+export function RetryButton({ onTap, testID }: { onTap: () => void; testID?: string }) {
+  return (
+    <XButton
+      label="Retry"
+      onTap={onTap}
+      labelColor="#FFFFFF"
+      fillColor={PURPLE}
+      borderColor={PURPLE}
+      fontWeight="600"
+      radius={24}
+      width={140}
+      height={44}
+      fontSize={sp(15)}
+      testID={testID}
+    />
+  );
+}
 
 /**
  * A host's circle picture, decorative (its row carries the name): the default

@@ -74,6 +74,20 @@ it("without accounts: no add button or info card; the empty view's button opens 
   expect(lists()).toBe(1);
 });
 
+it('a failed list shows the failure and Retry, never the offer to add an account', async () => {
+  dev.fault({ method: 'GET', path: PATH, status: 400, body: { message: 'Try later' }, times: 1 });
+  await openList();
+  await waitFor(() =>
+    expect(screen.getByTestId('bank-accounts-error')).toHaveTextContent(/^Failed to load bank accounts/),
+  );
+  expect(screen.queryByText('No bank accounts found')).toBeNull();
+  expect(screen.queryByText('Add Bank Account')).toBeNull();
+  expect(screen.queryByLabelText('Add bank account')).toBeNull();
+  await press('Retry');
+  await waitFor(() => expect(screen.getByTestId('bank-account-ba-host-1')).toBeOnTheScreen());
+  expect(lists()).toBe(2);
+});
+
 it('deleting asks first, sends "deleted" true alone and reloads once', async () => {
   await openList();
   await waitFor(() => screen.getByTestId('bank-account-ba-host-1'));

@@ -84,7 +84,14 @@ class BankAccountsState extends Store<AccountsState> {
       return;
     }
     try {
-      this.update({ accounts: await this._controller.list(token), loading: false });
+      const result = await this._controller.listResult(token);
+      // A failed request is not "no account": the list says so and offers Retry, never "Add".
+      if (result.ok) this.update({ accounts: result.value, loading: false });
+      else
+        this.update({
+          loading: false,
+          error: this.getSnapshot().accounts.length ? null : 'Failed to load bank accounts',
+        });
     } catch (e) {
       this.update({ loading: false, error: errorText('Failed to load bank accounts: ', e) });
     }
@@ -93,7 +100,10 @@ class BankAccountsState extends Store<AccountsState> {
   async refresh(): Promise<void> {
     this.update({ refreshing: true });
     try {
-      this.update({ accounts: await this._controller.list(this._token() ?? ''), error: null, refreshing: false });
+      const result = await this._controller.listResult(this._token() ?? '');
+      // A failed refresh keeps the rows shown.
+      if (result.ok) this.update({ accounts: result.value, error: null, refreshing: false });
+      else this.update({ refreshing: false });
     } catch (e) {
       this.update({ refreshing: false, error: errorText('Failed to refresh bank accounts: ', e) });
     }

@@ -125,11 +125,8 @@ it('several accounts: the sheet first, masked by the long rule; the choice goes 
   expect(dev.log({ method: 'POST', path: WITHDRAW })).toEqual([]);
 });
 
-it.each([
-  ['no account', () => void (accounts()[0].deleted = true)],
-  ['a failed account list', () => dev.fault({ path: '/user/bank-account', status: 500, body: { message: 'down' } })],
-])('%s asks for a bank account; "Add" opens the account list, not the form', async (_name, arrange) => {
-  arrange();
+it('no account asks for a bank account; "Add" opens the account list, not the form', async () => {
+  accounts()[0].deleted = true;
   await openWithdraw();
   await pressId('withdraw-button');
   const required = await waitFor(() => dialog('bank-account-required'));
@@ -138,6 +135,20 @@ it.each([
   await waitFor(() => expect(screen.getByTestId('bank-accounts-screen')).toBeOnTheScreen());
   expect(stackNames()).toEqual(['/about-us', '/withdraw', '']);
   expect(screen.queryByTestId('bank-account-form')).toBeNull();
+});
+
+it('a failed account list says so with Retry and offers no account to add; Retry goes on to the confirmation', async () => {
+  dev.fault({ path: '/user/bank-account', status: 400, body: { message: 'down' }, times: 1 });
+  await openWithdraw();
+  await pressId('withdraw-button');
+  const failed = await waitFor(() => dialog('bank-accounts-failed'));
+  expect(failed.getByText('Failed to load bank accounts')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bank-account-required')).toBeNull();
+  expect(failed.queryByText('Add')).toBeNull();
+  await press('Retry');
+  const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  expect(confirm.getByTestId('confirm-account')).toHaveTextContent(/State Bank of India/);
+  expect(dev.log({ method: 'GET', path: '/user/bank-account' })).toHaveLength(2);
 });
 
 it('a balance of 0 still reaches the confirmation', async () => {

@@ -2,8 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AccountBalanceIcon } from '@/components/dialogs/icons';
-import { DialogComponentFrame, WHITE, openDialogComponent } from '@/components/dialogs/dialog-parts';
+import { AccountBalanceIcon, ErrorOutlineIcon } from '@/components/dialogs/icons';
+import {
+  DialogComponentFrame,
+  WHITE,
+  openDialogComponent,
+  type DialogComponentLook,
+} from '@/components/dialogs/dialog-parts';
 import { XText } from '@/components/XText';
 import { TransactionModel, type BankAccountModel } from '@/core/models';
 import { AuthProviderScope, type AuthProvider } from '@/core/providers/auth';
@@ -30,7 +35,14 @@ import { BankAccountSelectionSheet } from '../components/SelectBankAccountBottom
 import { TransactionDetailSheet } from '../components/TransactionDetailBottomSheet';
 import { TransactionListStates } from '../components/TransactionListStates';
 import { TransactionItem } from '../components/TransactionItem';
-import { ACCENT_STRONG, DEEP_PURPLE, GREY_BLUE, INCOME_GREEN, isWithdrawal } from '../components/transaction-display';
+import {
+  ACCENT_STRONG,
+  DEEP_PURPLE,
+  GREY_BLUE,
+  INCOME_GREEN,
+  SPENT_RED,
+  isWithdrawal,
+} from '../components/transaction-display';
 import {
   TransactionPager,
   useNearEndPaging,
@@ -150,25 +162,40 @@ function ConfirmWithdrawal({
   );
 }
 
-function showBankAccountRequiredDialog(): Promise<boolean> {
+/** A fixed dialog of this screen, named by its title; true for its confirm button. */
+function showNotice(testID: string, look: DialogComponentLook): Promise<boolean> {
   return openDialogComponent(
     ({ onConfirm, onCancel }) => (
-      <View testID="bank-account-required">
-        <DialogComponentFrame
-          picture={<AccountBalanceIcon color={WHITE} size={30} />}
-          circleColor={ORANGE}
-          title="Bank Account Required"
-          titleCentered
-          message="You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed."
-          confirmLabel="Add"
-          confirmColor={ORANGE}
-          onConfirm={onConfirm}
-          onCancel={onCancel}
-        />
+      <View testID={testID}>
+        <DialogComponentFrame {...look} titleCentered onConfirm={onConfirm} onCancel={onCancel} />
       </View>
     ),
-    { title: 'Bank Account Required' },
+    { title: look.title },
   );
+}
+
+function showBankAccountRequiredDialog(): Promise<boolean> {
+  return showNotice('bank-account-required', {
+    picture: <AccountBalanceIcon color={WHITE} size={30} />,
+    circleColor: ORANGE,
+    title: 'Bank Account Required',
+    message:
+      'You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed.',
+    confirmLabel: 'Add',
+    confirmColor: ORANGE,
+  });
+}
+
+/** The accounts could not be read: nothing may be offered to add. True for "Retry". */
+function showBankAccountsFailedDialog(): Promise<boolean> {
+  return showNotice('bank-accounts-failed', {
+    picture: <ErrorOutlineIcon color={WHITE} size={30} />,
+    circleColor: SPENT_RED,
+    title: 'Failed to load bank accounts',
+    message: 'Your bank accounts could not be loaded. Please try again.',
+    confirmLabel: 'Retry',
+    confirmColor: ACCENT_STRONG,
+  });
 }
 
 function openBankAccounts(): void {
@@ -325,15 +352,22 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     inFlight.current = true;
     setBusy(true);
     LoadingOverlay.show({ dismissOnTap: true });
-    let list: BankAccountModel[] = [];
+    let list: BankAccountModel[] | null = null;
     try {
-      list = await controllers.bankAccounts.list(t);
+      const result = await controllers.bankAccounts.listResult(t);
+      if (result.ok) list = result.value;
     } catch {
-      list = [];
+      list = null;
     } finally {
       LoadingOverlay.dismiss();
     }
     if (!isMounted()) return endAction();
+    // Unknown is not "none": offering to add one could make a second copy of an account the user has.
+    if (list === null) {
+      endAction();
+      if (await showBankAccountsFailedDialog()) void _checkBankAccountAndShowDialog();
+      return;
+    }
     if (list.length === 0) {
       endAction();
       if (await showBankAccountRequiredDialog()) openBankAccounts();
