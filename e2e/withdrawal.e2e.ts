@@ -3,6 +3,8 @@ import { expect, expectRoute, pushRoute, routeStack, storeToken, test, type Cont
 import { analyzeInside } from './support/a11y';
 
 const API = '/apis/v1/core';
+const INCOME = 'rgb(30, 126, 69)';
+const SPENT = 'rgb(211, 47, 47)';
 
 /** The seeded host (1840 beans) with its one bank account deleted, on the dashboard. */
 async function hostWithoutAccount(page: Page, control: ControlClient, baseURL: string) {
@@ -96,7 +98,9 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   await expect(withdrawal.getByTestId(/^transaction-t-/)).toHaveCount(3);
   const newest = withdrawal.getByTestId(/^transaction-t-/).first();
   await expect(newest).toContainText('PENDING');
-  await expect(newest).toContainText('- ₹1.84K');
+  // 1,840 beans paid out at ₹0.10 each.
+  await expect(newest.getByTestId('transaction-amount')).toHaveText('- ₹184');
+  await expect(newest.getByTestId('transaction-amount')).toHaveCSS('color', SPENT);
 
   // The devserver's own record of it.
   expect(await control.log({ method: 'POST', path: '/user/transaction/withdraw' })).toHaveLength(1);
@@ -106,7 +110,7 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   const [latest] = await history.json();
   expect(latest).toMatchObject({
     type: 'Bean Withdraw',
-    amount: 1840,
+    amount: 184,
     transactionStatus: 'Pending',
     account: { bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
   });
@@ -114,7 +118,8 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   // Its detail sheet, with the receiving account.
   await newest.click();
   const sheet = page.getByRole('dialog', { name: 'Transaction Details' });
-  await expect(sheet.getByTestId('sheet-amount')).toHaveText('- ₹1,840');
+  await expect(sheet.getByTestId('sheet-amount')).toHaveText('- ₹184');
+  await expect(sheet.getByTestId('sheet-amount')).toHaveCSS('color', SPENT);
   await expect(sheet.getByText('HDFC0000123')).toBeVisible();
   await sheet.getByTestId('sheet-close').click();
   await expect(sheet).toHaveCount(0);
@@ -138,4 +143,24 @@ test('the transaction history asks for the next page near the end, each page onc
   const pages = (await control.log({ path: '/user/transaction/list' })).map((e) => Object.fromEntries(e.query).page);
   expect(pages.slice(0, 2)).toEqual(['1', '2']);
   expect(new Set(pages).size).toBe(pages.length);
+});
+
+test('an agency\'s commissions read as income: "+" in green, in the list and in the detail sheet', async ({
+  page,
+  control,
+}) => {
+  await storeToken(page, await control.token('u-agency'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/transactions', ['Commission', 'Bean Withdraw']);
+  const history = page.getByTestId('transactions-screen');
+  const row = history.getByTestId(/^transaction-t-/).first();
+  await expect(row).toContainText('Commission received from');
+  await expect(row.getByTestId('transaction-amount')).toHaveText(/^\+ \d/);
+  await expect(row.getByTestId('transaction-amount')).toHaveCSS('color', INCOME);
+  await row.click();
+  const sheet = page.getByRole('dialog', { name: 'Transaction Details' });
+  await expect(sheet.getByTestId('sheet-amount')).toHaveText(/^\+ \d/);
+  await expect(sheet.getByTestId('sheet-amount')).toHaveCSS('color', INCOME);
+  await expect(sheet.getByText('Commission', { exact: true })).toBeVisible();
 });

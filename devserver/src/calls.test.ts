@@ -100,6 +100,15 @@ describe('calls', () => {
     expect((await json('GET', `/user/transaction/${created.id}`, undefined, as('u-h01'))).json()).toMatchObject({
       type: 'Bean Earned',
       amount: 2 * price,
+      description: expect.stringMatching(/beans earned/),
+    });
+    expect((await json('GET', `/user/transaction/${created.id}`, undefined, as('u-agency'))).json()).toMatchObject({
+      type: 'Commission',
+      description: expect.stringMatching(/^Commission received from /),
+    });
+    expect((await json('GET', `/user/transaction/${created.id}`, undefined, as('u-caller'))).json()).toMatchObject({
+      type: 'Credit Spent',
+      description: expect.not.stringMatching(/earned|deposit|added|received/i),
     });
     expect((await charge(false)).json().message).toBe('The call has ended');
     const [last] = (await json('GET', '/user/chat/list/u-h01?page=1&limit=10', undefined, as('u-caller'))).json();

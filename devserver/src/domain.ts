@@ -172,17 +172,24 @@ function accrue(store: Store, fields: TransactionFields & { call: string }, amou
 /** Moves one charged minute: credits from the caller, beans to the host, commission to its agency. */
 export function chargeMinute(store: Store, call: Call, caller: User, host: User, price: number): void {
   const callType = call.type === 'Video' ? 'video' : 'audio';
-  const label = `${call.type} call with`;
+  // The client tells income from the description ("earned", "received", ...): the backend's words.
+  const label = `${call.type} call`;
   caller.credit = round2(caller.credit - price);
   accrue(
     store,
-    { userId: caller.id, type: 'Credit Spent', call: call.id, callType, description: `${label} ${host.name}` },
+    { userId: caller.id, type: 'Credit Spent', call: call.id, callType, description: `${label} with ${host.name}` },
     price,
   );
   host.bean = round2(host.bean + price);
   accrue(
     store,
-    { userId: host.id, type: 'Bean Earned', call: call.id, callType, description: `${label} ${caller.name}` },
+    {
+      userId: host.id,
+      type: 'Bean Earned',
+      call: call.id,
+      callType,
+      description: `${label} beans earned from ${caller.name}`,
+    },
     price,
   );
   const agency = host.agencyId ? store.find<User>('users', host.agencyId) : undefined;
@@ -191,7 +198,13 @@ export function chargeMinute(store: Store, call: Call, caller: User, host: User,
     agency.bean = round2(agency.bean + commission);
     accrue(
       store,
-      { userId: agency.id, type: 'Commission', call: call.id, callType, description: `Commission from ${host.name}` },
+      {
+        userId: agency.id,
+        type: 'Commission',
+        call: call.id,
+        callType,
+        description: `Commission received from ${host.name}`,
+      },
       commission,
     );
   }

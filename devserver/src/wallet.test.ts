@@ -10,7 +10,18 @@ const as = (userId: string) => bearer(tokenOf(userId));
 const bare = (userId: string) => ({ Authorization: tokenOf(userId) });
 const user = (id: string): User => dev.server.store.find<User>('users', id)!;
 
+// The words by which the client tells an income from a spending, in the description it is sent.
+const INCOME = /earned|deposit|added|received/i;
+
 describe('credits and beans', () => {
+  it('every seeded income is described with an income word; spendings and withdrawals are not', () => {
+    const seeded = dev.server.store.collection<{ type: string; description: string | null }>('transactions');
+    const income = new Set(['Bean Earned', 'Commission', 'Credit Purchase']);
+    const told = seeded.map((t) => [t.type, income.has(t.type), INCOME.test(t.description ?? '')] as const);
+    expect(told.filter(([, isIncome, described]) => isIncome !== described)).toEqual([]);
+    expect(new Set(told.map(([type]) => type))).toEqual(new Set([...income, 'Credit Spent', 'Bean Withdraw']));
+  });
+
   it('a store purchase adds the pack once; the same purchase reported again answers the same and adds nothing', async () => {
     const purchase = { coin: 'coin-300', purchaseId: 'veltra_credits_300', token: 'gp-order-1' };
     const purchases = () =>
@@ -26,7 +37,12 @@ describe('credits and beans', () => {
     });
     expect(purchases()).toHaveLength(before + 1);
     const [latest] = (await json('GET', '/user/transaction/list?page=1&limit=10', undefined, as('u-caller'))).json();
-    expect(latest).toMatchObject({ type: 'Credit Purchase', amount: 300, transactionStatus: 'Completed' });
+    expect(latest).toMatchObject({
+      type: 'Credit Purchase',
+      amount: 300,
+      description: expect.stringMatching(/credits added$/),
+      transactionStatus: 'Completed',
+    });
   });
 
   it.each([
@@ -74,9 +90,10 @@ describe('credits and beans', () => {
     const [latest] = (
       await json('GET', `/user/transaction/list?page=1&limit=10&types=${types}`, undefined, as('u-host'))
     ).json();
+    // 1840 beans paid out as rupees, as the history shows them.
     expect(latest).toMatchObject({
       type: 'Bean Withdraw',
-      amount: 1840,
+      amount: 184,
       transactionStatus: 'Pending',
       account: { id: 'ba-host-1', ifscCode: 'SBIN0001234' },
     });

@@ -87,7 +87,7 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
         userId: me.id,
         type: 'Credit Purchase',
         amount: coin.quantity,
-        description: coin.title,
+        description: `${coin.title} credits added`,
       });
       const answer = { message: 'Credits added', credit: me.credit, transaction: transaction.id };
       store.insert<CoinPurchase>('purchases', { id: b.token, userId: me.id, coin: coin.id, answer });
@@ -138,10 +138,11 @@ export const transactionRoutes: RouteModule = (app, { store }) => {
       if (!account || account.userId !== me.id || account.deleted) fail(404, 'Bank account not found');
       if (me.bean <= 0) fail(400, 'You have no beans to withdraw');
       const tail = account.accountNumber.slice(-4);
+      // Paid out in rupees, and stored so: the history shows a withdrawal's amount as rupees.
       addTransaction(store, {
         userId: me.id,
         type: 'Bean Withdraw',
-        amount: me.bean,
+        amount: inr(me.bean).amount,
         description: `Withdrawal to ${account.bankName} ••${tail}`,
         transactionStatus: 'Pending',
         accountId: account.id,

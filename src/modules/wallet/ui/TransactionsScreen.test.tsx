@@ -105,8 +105,8 @@ it('a row opens the detail sheet; Close returns to the list', async () => {
   const sheet = within(screen.getByTestId('transaction-detail'));
   expect(sheet.getByText('Transaction Details')).toBeOnTheScreen();
   expect(sheet.getByText('Bean Earned')).toBeOnTheScreen();
-  // The seeded descriptions name no income word, so earnings read as "-" by the rules.
-  expect(sheet.getByTestId('sheet-amount').props.children).toMatch(/^- [\d,]+(\.\d+)?$/);
+  // The backend describes an earning as "… beans earned …": income, "+".
+  expect(sheet.getByTestId('sheet-amount').props.children).toMatch(/^\+ [\d,]+(\.\d+)?$/);
   expect(sheet.queryByText('Bank Account Details')).toBeNull();
   await pressId('sheet-close');
   expect(screen.queryByTestId('transaction-detail')).toBeNull();
