@@ -163,4 +163,6 @@ test('an agency\'s commissions read as income: "+" in green, in the list and in 
   await expect(sheet.getByTestId('sheet-amount')).toHaveText(/^\+ \d/);
   await expect(sheet.getByTestId('sheet-amount')).toHaveCSS('color', INCOME);
   await expect(sheet.getByText('Commission', { exact: true })).toBeVisible();
+  await sheet.getByTestId('sheet-close').click();
+  await expect(sheet).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { modalName } from '@/components/a11y';
 import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
@@ -142,7 +143,7 @@ export function ModalSheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(title)}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
