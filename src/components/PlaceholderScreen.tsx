@@ -17,7 +17,7 @@ function describe(arg: unknown): string {
   }
 }
 
-/** Stand-in page for a route whose screen has not been built yet. */
+/** The page of a route that has nothing else to show (no page registered, or an argument its page cannot use): the route's name and the argument given. */
 export function PlaceholderScreen({ route, argument }: { route: string; argument?: unknown }) {
   const theme = useAppTheme();
   const text = describe(argument);

@@ -214,7 +214,7 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
   );
 }
 
-async function _onForegroundMessage(message: RemoteMessage): Promise<void> {
+async function onForegroundMessage(message: RemoteMessage): Promise<void> {
   const data = dataOf(message);
   log(
     `📱 [FOREGROUND] Message received - title: ${orNull(message.notification?.title)}, body: ${orNull(message.notification?.body)}`,
@@ -223,7 +223,7 @@ async function _onForegroundMessage(message: RemoteMessage): Promise<void> {
   await handleReceivedMessage(foregroundContext(), data);
 }
 
-async function _onMessageTapped(message: RemoteMessage): Promise<void> {
+async function onMessageTapped(message: RemoteMessage): Promise<void> {
   const data = dataOf(message);
   log(`👆 [TAPPED] User tapped notification - title: ${orNull(message.notification?.title)}`);
   log(`👆 [TAPPED] Message data: ${maskedJson(data)}`);
@@ -232,8 +232,8 @@ async function _onMessageTapped(message: RemoteMessage): Promise<void> {
 
 /** Foreground messages and taps that bring the app forward; gives the way to stop listening. */
 export function listenForegroundNotification(): Unsubscribe {
-  const stopMessages = deps.messaging.onMessage((m) => void reported('FOREGROUND', () => _onForegroundMessage(m)));
-  const stopTaps = deps.messaging.onMessageOpenedApp((m) => void reported('TAPPED', () => _onMessageTapped(m)));
+  const stopMessages = deps.messaging.onMessage((m) => void reported('FOREGROUND', () => onForegroundMessage(m)));
+  const stopTaps = deps.messaging.onMessageOpenedApp((m) => void reported('TAPPED', () => onMessageTapped(m)));
   return () => {
     stopMessages();
     stopTaps();

@@ -3,8 +3,8 @@ import { navigatorKey } from '@/core/routing/navigator';
 
 /**
  * Browser journeys set `window.__veltraTestHooks = true` before the app
- * loads to reach routes that have no entry point yet. Without the flag
- * nothing is exposed.
+ * loads to push a route directly and read the navigator's stack. Without
+ * the flag nothing is exposed.
  */
 export function installTestHooks(): void {
   if (Platform.OS !== 'web') return;

@@ -17,7 +17,7 @@ const look: DialogComponentLook = {
   confirmColor: RED,
 };
 
-export function DeleteAccountDialogComponent(actions: DialogComponentProps) {
+function DeleteAccountDialogComponent(actions: DialogComponentProps) {
   return <DialogComponentFrame {...look} {...actions} />;
 }
 

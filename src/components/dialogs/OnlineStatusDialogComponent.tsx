@@ -28,12 +28,12 @@ const goingOffline: DialogComponentLook = {
   confirmColor: GREY_BLUE,
 };
 
-export interface OnlineStatusDialogComponentProps extends DialogComponentProps {
+interface OnlineStatusDialogComponentProps extends DialogComponentProps {
   /** True when the dialog asks to go online, false when it asks to go offline. */
   isGoingOnline: boolean;
 }
 
-export function OnlineStatusDialogComponent({ isGoingOnline, ...actions }: OnlineStatusDialogComponentProps) {
+function OnlineStatusDialogComponent({ isGoingOnline, ...actions }: OnlineStatusDialogComponentProps) {
   return <DialogComponentFrame {...(isGoingOnline ? goingOnline : goingOffline)} {...actions} />;
 }
 

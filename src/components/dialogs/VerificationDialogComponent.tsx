@@ -17,7 +17,7 @@ const look: DialogComponentLook = {
   confirmColor: GREEN,
 };
 
-export function VerificationDialogComponent(actions: DialogComponentProps) {
+function VerificationDialogComponent(actions: DialogComponentProps) {
   return <DialogComponentFrame {...look} {...actions} />;
 }
 

@@ -1,5 +1,5 @@
 export { ConfirmationDialog, type ConfirmationDialogOptions, type ConfirmationDialogProps } from './ConfirmationDialog';
-export { DeleteAccountDialogComponent, showDeleteAccountDialog } from './DeleteAccountDialogComponent';
+export { showDeleteAccountDialog } from './DeleteAccountDialogComponent';
 export {
   DeleteBankAccountDialogComponent,
   maskAccountNumber,
@@ -19,9 +19,5 @@ export {
   type DialogIcon,
 } from './icons';
 export { LogoutDialogComponent, showLogoutDialog } from './LogoutDialogComponent';
-export {
-  OnlineStatusDialogComponent,
-  showOnlineStatusDialog,
-  type OnlineStatusDialogComponentProps,
-} from './OnlineStatusDialogComponent';
-export { showVerificationDialog, VerificationDialogComponent } from './VerificationDialogComponent';
+export { showOnlineStatusDialog } from './OnlineStatusDialogComponent';
+export { showVerificationDialog } from './VerificationDialogComponent';

@@ -298,11 +298,10 @@ describe('low balance and a purchase', () => {
     expect(requests(timeline)).toEqual(sent);
   });
 
-  it('"Later" releases nothing that was held: the end comes at 59', async () => {
+  it('"Later" holds nothing: the end comes at 59', async () => {
     const { billing, timeline } = rig({ 'check 2': { ok: false } });
     billing.start();
     await seconds(35);
-    billing.releaseHold();
     await seconds(30);
     expect(requests(timeline)).toEqual(['0 charge 1', '30 check 2', '30 low balance', '59 auto end at 59']);
   });

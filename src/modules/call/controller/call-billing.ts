@@ -138,12 +138,6 @@ export class CallBilling {
     this._serve();
   }
 
-  /** The user chose "Later": nothing to wait for. */
-  releaseHold(): void {
-    this._purchaseHold = false;
-    this._serve();
-  }
-
   private _armTick(): void {
     this._cancelTick = this._deps.schedule(() => this._tick(), TICK_MS);
   }

@@ -142,13 +142,13 @@ export function BankAccountDetailScreen({
   const submittingRef = useRef(false);
   const isMounted = useIsMounted();
 
-  const _validateConfirmAccountNumber = useCallback(
+  const validateConfirmation = useCallback(
     (value: string) => validateConfirmAccountNumber(value, number.text),
     [number],
   );
   const upperCaseIfsc = useCallback((text: string) => ifsc.setText(text.toUpperCase()), [ifsc]);
 
-  const _submitBankDetails = async () => {
+  const submitBankDetails = async () => {
     if (submittingRef.current) return;
     if (!form.validate()) return;
     submittingRef.current = true;
@@ -222,7 +222,7 @@ export function BankAccountDetailScreen({
             spec={FIELDS.confirm}
             controller={confirm}
             focusNode={focus.confirm}
-            validator={_validateConfirmAccountNumber}
+            validator={validateConfirmation}
             onNext={next.confirm}
           />
           <LabelledField
@@ -244,7 +244,7 @@ export function BankAccountDetailScreen({
         <View style={styles.submit}>
           <WalletButton
             label={label}
-            onTap={submitting ? null : () => void _submitBankDetails()}
+            onTap={submitting ? null : () => void submitBankDetails()}
             height={52}
             testID="bank-account-submit"
           />

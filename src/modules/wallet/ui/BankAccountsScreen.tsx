@@ -118,8 +118,8 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
   const { accounts, loading, refreshing, error } = useStore(store);
   const isMounted = useIsMounted();
   const snack = useSnackBar();
-  const _loadAccounts = useCallback(() => store.load(), [store]);
-  const _refreshAccounts = useCallback(() => store.refresh(), [store]);
+  const loadAccounts = useCallback(() => store.load(), [store]);
+  const refreshAccounts = useCallback(() => store.refresh(), [store]);
 
   useEffect(() => {
     void store.load();
@@ -130,13 +130,13 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
       const saved = await navigatorKey.pushPage<boolean>('BankAccountDetailScreen', () => (
         <BankAccountDetailScreen account={account} />
       ));
-      if (saved === true && isMounted()) void _loadAccounts();
+      if (saved === true && isMounted()) void loadAccounts();
     },
-    [_loadAccounts, isMounted],
+    [loadAccounts, isMounted],
   );
-  const _navigateToAddAccount = useCallback(() => void openForm(), [openForm]);
+  const navigateToAddAccount = useCallback(() => void openForm(), [openForm]);
 
-  const _deleteAccount = useCallback(
+  const deleteAccount = useCallback(
     async (account: BankAccountModel) => {
       LoadingOverlay.show({ dismissOnTap: false });
       const token = auth.user?.token;
@@ -149,24 +149,24 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
       if (!isMounted()) return;
       if (deleted) {
         snack.show('Bank account deleted successfully', INCOME_GREEN);
-        void _loadAccounts();
+        void loadAccounts();
       } else {
         snack.show('Failed to delete bank account', SPENT_RED);
       }
     },
-    [auth, controller, isMounted, snack, _loadAccounts],
+    [auth, controller, isMounted, snack, loadAccounts],
   );
 
-  const _showDeleteConfirmation = useCallback(
+  const showDeleteConfirmation = useCallback(
     async (account: BankAccountModel) => {
-      if (await showDeleteBankAccountDialog(account.bankName, account.accountNumber)) void _deleteAccount(account);
+      if (await showDeleteBankAccountDialog(account.bankName, account.accountNumber)) void deleteAccount(account);
     },
-    [_deleteAccount],
+    [deleteAccount],
   );
 
   const hasAccounts = accounts.length > 0;
 
-  const _buildAccountsList = () => {
+  const buildAccountsList = () => {
     if (loading && !hasAccounts) {
       return (
         <View
@@ -189,7 +189,7 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
           icon="error"
           title={error}
           testID="bank-accounts-error"
-          button={<PillButton label="Retry" onTap={() => void _loadAccounts()} />}
+          button={<PillButton label="Retry" onTap={() => void loadAccounts()} />}
         />
       );
     }
@@ -200,7 +200,7 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
           title="No bank accounts found"
           detail="Add a bank account to receive withdrawals"
           testID="bank-accounts-empty"
-          button={<PillButton label="Add Bank Account" icon onTap={_navigateToAddAccount} />}
+          button={<PillButton label="Add Bank Account" icon onTap={navigateToAddAccount} />}
         />
       );
     }
@@ -210,12 +210,12 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
         keyExtractor={(a) => a.id}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshAccounts()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refreshAccounts()} />}
         renderItem={({ item }) => (
           <BankAccountItem
             account={item}
             onTap={() => void openForm(item)}
-            onDelete={() => void _showDeleteConfirmation(item)}
+            onDelete={() => void showDeleteConfirmation(item)}
             showDelete
           />
         )}
@@ -227,11 +227,11 @@ export function BankAccountsScreen({ controller: given }: { controller?: BankAcc
   return (
     <WalletPage
       title="Bank Accounts"
-      action={hasAccounts ? <AddButton onPress={_navigateToAddAccount} /> : null}
+      action={hasAccounts ? <AddButton onPress={navigateToAddAccount} /> : null}
       testID="bank-accounts-screen"
     >
       {hasAccounts ? <InfoCard /> : null}
-      <View style={styles.area}>{refreshing ? <CentredSpinner /> : _buildAccountsList()}</View>
+      <View style={styles.area}>{refreshing ? <CentredSpinner /> : buildAccountsList()}</View>
       {snack.element}
     </WalletPage>
   );

@@ -284,24 +284,24 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
 
   const [rupeeStore] = useState(() => new RupeeValue(controllers.transactions, token));
   const { rupees } = useStore(rupeeStore);
-  const _loadInrValue = useCallback(() => rupeeStore.load(), [rupeeStore]);
+  const loadInrValue = useCallback(() => rupeeStore.load(), [rupeeStore]);
 
   useEffect(() => {
     void rupeeStore.load();
   }, [rupeeStore]);
 
-  const _refreshWithdrawalRequests = useCallback(async () => {
+  const refreshWithdrawalRequests = useCallback(async () => {
     setRefreshing(true);
-    await Promise.all([refreshBalance(auth, controllers.profiles), pager.refresh(), _loadInrValue()]);
+    await Promise.all([refreshBalance(auth, controllers.profiles), pager.refresh(), loadInrValue()]);
     if (isMounted()) setRefreshing(false);
-  }, [auth, controllers, pager, _loadInrValue, isMounted]);
+  }, [auth, controllers, pager, loadInrValue, isMounted]);
 
   const endAction = () => {
     inFlight.current = false;
     if (isMounted()) setBusy(false);
   };
 
-  const _processWithdrawal = async () => {
+  const processWithdrawal = async () => {
     const t = token();
     const account = selected.current;
     if (!t || !account) {
@@ -320,11 +320,11 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     if (user) auth.setUser(user.copyWith({ bean: 0 }));
     showToast('Withdrawal request submitted successfully', 'success');
     if (!isMounted()) return;
-    void _refreshWithdrawalRequests();
-    void _loadInrValue();
+    void refreshWithdrawalRequests();
+    void loadInrValue();
   };
 
-  const _showWithdrawDialog = async () => {
+  const showWithdrawDialog = async () => {
     const beans = auth.user?.bean ?? 0;
     const confirmed = await openDialogComponent(
       ({ onConfirm, onCancel }) => (
@@ -340,13 +340,13 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     );
     if (!confirmed) return endAction();
     try {
-      await _processWithdrawal();
+      await processWithdrawal();
     } finally {
       endAction();
     }
   };
 
-  const _checkBankAccountAndShowDialog = async () => {
+  const checkBankAccountAndShowDialog = async () => {
     const t = token();
     if (!t || inFlight.current) return;
     inFlight.current = true;
@@ -376,7 +376,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     setAccounts(list);
     if (list.length === 1) {
       selected.current = list[0];
-      void _showWithdrawDialog();
+      void showWithdrawDialog();
     } else {
       setSelecting(true);
     }
@@ -385,7 +385,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
   const onSelected = (account: BankAccountModel) => {
     setSelecting(false);
     selected.current = account;
-    void _showWithdrawDialog();
+    void showWithdrawDialog();
   };
 
   const onSelectionClosed = () => {
@@ -400,7 +400,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
         <View style={styles.actionCell}>
           <WalletButton
             label="Withdraw"
-            onTap={busy ? null : () => void _checkBankAccountAndShowDialog()}
+            onTap={busy ? null : () => void checkBankAccountAndShowDialog()}
             testID="withdraw-button"
           />
         </View>
@@ -421,7 +421,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
       ) : history.rows.length === 0 ? (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refreshWithdrawalRequests()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshWithdrawalRequests()} />}
           testID="withdrawals-page"
         >
           {header}
@@ -435,7 +435,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
           ListHeaderComponent={header}
           ListFooterComponent={history.loading ? <CentredSpinner testID="withdrawals-more" /> : null}
           {...paging}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refreshWithdrawalRequests()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshWithdrawalRequests()} />}
           contentContainerStyle={styles.content}
           testID="withdrawals-list"
         />
