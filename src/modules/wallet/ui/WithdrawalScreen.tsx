@@ -365,7 +365,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     // Unknown is not "none": offering to add one could make a second copy of an account the user has.
     if (list === null) {
       endAction();
-      if (await showBankAccountsFailedDialog()) void _checkBankAccountAndShowDialog();
+      if (await showBankAccountsFailedDialog()) void checkBankAccountAndShowDialog();
       return;
     }
     if (list.length === 0) {
