@@ -81,6 +81,15 @@ test('choices made in the call settings are stored and applied by the next call 
   await panel.getByRole('button', { name: 'Skin Tone' }).click();
   await expect(panel.getByTestId('beauty-value')).toHaveText(String(whiten));
   await a11y.audit('the in-call beauty panel');
+  // The panel stands above the control bar, whose labels stay in sight.
+  const barTop = (await page.getByTestId('call-controls').boundingBox())!.y;
+  await expect
+    .poll(async () => {
+      const box = (await page.getByTestId('beauty-dialog').boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(barTop);
+  await page.screenshot({ path: test.info().outputPath('beauty-panel.png') });
   await slideTo(page, 0.3);
   const moved = Number(await panel.getByTestId('beauty-value').textContent());
   expect(moved).toBeLessThan(whiten);

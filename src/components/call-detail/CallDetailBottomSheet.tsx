@@ -12,7 +12,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ChatGlyph } from '@/components/ChatGlyph';
-import { DirectionIcon, PartyAvatar, beansImage } from './call-parts';
+import { BEANS_TINT, DirectionIcon, PartyAvatar, beansImage } from './call-parts';
 import { directionGlyph, formatFullDateTime, formatSheetDuration, outcomeText, viewOf, wholeAmount } from './call-view';
 
 const TITLE = 'Call Details';
@@ -81,7 +81,7 @@ export function CallDetailBottomSheet({
         {user.type === 'Streamer' && call.cost > 0 ? (
           <View style={styles.row} testID="call-detail-cost">
             <View style={[styles.tile, { backgroundColor: 'rgba(216,98,245,0.12)' }]}>
-              <Image source={beansImage} style={styles.beans} accessibilityLabel="Beans" />
+              <Image source={beansImage} style={styles.beans} tintColor={BEANS_TINT} accessibilityLabel="Beans" />
             </View>
             <View>
               <XText style={styles.label}>Cost</XText>

@@ -10,6 +10,8 @@ import type { DirectionGlyph } from './call-view';
 import { initialOf } from './call-view';
 
 export const beansImage = require('../../../assets/icons/beans.png');
+/** The picture is white: drawn as it is, it vanishes on the light cards and sheet. */
+export const BEANS_TINT = ACCENT;
 
 const CALL_MISSED = 'M19.59 7 12 14.59 6.41 9H11V7H3v8h2v-4.59l7 7 9-9z';
 

@@ -8,6 +8,7 @@ import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { XButton } from '../XButton';
 import { XText } from '../XText';
+import { decorativeImage } from '../a11y';
 
 const beans = require('../../../assets/icons/beans.png');
 const GREEN = '#2E9E5B';
@@ -116,7 +117,7 @@ export function CallSummaryDialog({ transaction, onDone }: CallSummaryDialogProp
         </XText>
         <XText style={styles.muted}>You earned</XText>
         <View style={styles.pill}>
-          <Image source={beans} style={styles.beans} tintColor={GREEN} accessibilityElementsHidden />
+          <Image {...decorativeImage} source={beans} style={styles.beans} tintColor={GREEN} />
           <XText style={styles.amount} testID="call-summary-beans">
             {String(shown)}
           </XText>

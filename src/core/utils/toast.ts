@@ -30,13 +30,22 @@ export function presentToast(params: ToastShowParams): void {
   wantToastHost();
 }
 
-/** Shows an XToast for 3 s at the bottom centre (top for the call screens' mirror switches). */
-export function showToast(message: string, kind: ToastKind, position: 'bottom' | 'top' = 'bottom'): void {
+/**
+ * Shows an XToast for 3 s at the bottom centre (top for the call screens' mirror switches); `bottomOffset`
+ * lifts a bottom one above a bar of the screen's own.
+ */
+export function showToast(
+  message: string,
+  kind: ToastKind,
+  position: 'bottom' | 'top' = 'bottom',
+  bottomOffset?: number,
+): void {
   presentToast({
     type: 'xtoast',
     text1: message,
     props: { message, kind },
     position,
     visibilityTime: 3000,
+    ...(bottomOffset === undefined ? {} : { bottomOffset }),
   });
 }

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAppDialog } from '@/components/dialog-host';
+import { ABOVE_CALL_BAR } from '../ui/call-bar';
 import type { BeautyEffects, BeautyIntensity, BeautyValues } from './beauty-effects';
 import { CompactBeautyEffectsWidget, type BeautyEffectOption } from './CompactBeautyEffectsWidget';
 import type { BeautyGlyphName } from './glyphs';
@@ -37,7 +38,7 @@ function InCallBeautyPanel({ effects, close }: { effects: BeautyEffects; close: 
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={[styles.card, { bottom: 100 + insets.bottom }]} testID="beauty-dialog">
+      <View style={[styles.card, { bottom: ABOVE_CALL_BAR + insets.bottom }]} testID="beauty-dialog">
         <CompactBeautyEffectsWidget
           isEnabled={values.enabled}
           onToggle={(enabled) => {

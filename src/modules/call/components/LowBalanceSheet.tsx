@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { XText } from '@/components/XText';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { decorativeImage } from '@/components/a11y';
 
 const credits = require('../../../../assets/icons/credits.png');
 const ORANGE = '#F57C00';
@@ -50,7 +51,7 @@ export function LowBalanceSheet({ onLater, onBuy }: { onLater: () => void; onBuy
           style={[styles.button, styles.buy]}
           testID="low-balance-buy"
         >
-          <Image source={credits} style={styles.credits} accessibilityElementsHidden />
+          <Image {...decorativeImage} source={credits} style={styles.credits} />
           <XText style={styles.buyText}>Buy Credits</XText>
         </Pressable>
       </View>

@@ -7,7 +7,7 @@ import type { CallModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ChatGlyph } from '@/components/ChatGlyph';
-import { DirectionIcon, PartyAvatar, beansImage } from '@/components/call-detail/call-parts';
+import { BEANS_TINT, DirectionIcon, PartyAvatar, beansImage } from '@/components/call-detail/call-parts';
 import {
   directionGlyph,
   formatDay,
@@ -74,7 +74,7 @@ export const CallHistoryItem = memo(function CallHistoryItem({
           {call.cost > 0 ? (
             <View style={styles.line}>
               <XText style={[styles.cost, { color: theme.colors.onSurface }]}>{wholeAmount(call.cost)}</XText>
-              <Image source={beansImage} style={styles.beans} accessibilityLabel="beans" />
+              <Image source={beansImage} style={styles.beans} tintColor={BEANS_TINT} accessibilityLabel="beans" />
             </View>
           ) : null}
           <AppGlyph name="chevronRight" color={theme.colors.onSurfaceVariant} size={20} />

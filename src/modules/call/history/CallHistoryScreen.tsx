@@ -69,7 +69,7 @@ export function CallHistoryScreen({ deps: given }: { deps?: Partial<CallHistoryD
     );
   } else if (list.loading && list.calls.length === 0) {
     body = (
-      <View testID="call-history-loading" accessibilityLabel="Loading" aria-busy>
+      <View testID="call-history-loading" role="progressbar" aria-label="Loading" aria-busy>
         {Array.from({ length: SKELETON_ROWS }, (_, i) => (
           <CallHistorySkeletonRow key={i} />
         ))}

@@ -10,6 +10,7 @@ import { showBeautyEffectsDialog } from '../beauty/beauty-dialog';
 import { EndCallDialog } from '../components/EndCallDialog';
 import { CallControls, endWaitMessage, mirrorToast } from '../controller/call-controls';
 import type { CallScreenArgs, CallScreenState } from '../controller/call-screen-state';
+import { toastOffsetOverCall } from './call-bar';
 import { CallScreenView, type CallActions, type CallLayout } from './CallScreenView';
 import { useCallScreen } from './use-call-screen';
 import { useInPip } from './use-in-pip';
@@ -77,7 +78,8 @@ function askEnd(dismissible: boolean): Promise<boolean | undefined> {
 function hostMustWait(state: CallScreenState, host: boolean): boolean {
   const { isConnected, duration } = state.getSnapshot();
   const wait = endWaitMessage(host, isConnected, duration);
-  if (wait) showToast(wait, 'warning', 'bottom');
+  // Above the bar: over it, the toast hides the labels of the controls.
+  if (wait) showToast(wait, 'warning', 'bottom', toastOffsetOverCall());
   return wait !== null;
 }
 

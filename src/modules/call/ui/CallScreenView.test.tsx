@@ -5,6 +5,7 @@ import { backKey } from '@/platform/back-key';
 import type { VideoEngine } from '@/platform/engine';
 import { showAppDialog } from '@/components/dialog-host';
 import { showToast } from '@/core/utils/toast';
+import { CALL_BAR_HEIGHT } from './call-bar';
 import { CallControls } from '../controller/call-controls';
 import type { CallScreenState } from '../controller/call-screen-state';
 import { confirmBack, confirmEnd } from './CallScreen';
@@ -223,7 +224,14 @@ describe('confirmEnd', () => {
   it("a host's End at 0:12 shows the wait toast and no dialog", async () => {
     const s = state(true, 12);
     await confirmEnd(s, true);
-    expect(showToast).toHaveBeenCalledWith('Please wait 18 seconds before ending the call', 'warning', 'bottom');
+    expect(showToast).toHaveBeenCalledWith(
+      'Please wait 18 seconds before ending the call',
+      'warning',
+      'bottom',
+      expect.any(Number),
+    );
+    // Lifted clear of the control bar, whose labels it covered.
+    expect(jest.mocked(showToast).mock.calls[0][3]).toBeGreaterThan(CALL_BAR_HEIGHT);
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(s.endCall).not.toHaveBeenCalled();
   });

@@ -38,6 +38,7 @@ import {
   type TilePosition,
 } from '../controller/call-layout';
 import { formatDuration, type CallScreenSnapshot } from '../controller/call-screen-state';
+import { CALL_BAR } from './call-bar';
 
 const ACCENT = '#D862F5';
 const END_RED = '#E53935';
@@ -662,21 +663,21 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingTop: CALL_BAR.paddingTop,
+    paddingBottom: CALL_BAR.paddingBottom,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
-  control: { alignItems: 'center', gap: 6, minWidth: 64 },
+  control: { alignItems: 'center', gap: CALL_BAR.gap, minWidth: 64 },
   disc: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: CALL_BAR.disc,
+    height: CALL_BAR.disc,
+    borderRadius: CALL_BAR.disc / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   discRed: { backgroundColor: END_RED },
-  controlLabel: { color: '#FFFFFF', fontSize: 12 },
+  controlLabel: { color: '#FFFFFF', fontSize: 12, lineHeight: CALL_BAR.labelLine },
 });

@@ -28,7 +28,7 @@ const SKELETON_ROWS = Array.from({ length: 8 }, (_, i) => i);
 
 function SkeletonRows() {
   return (
-    <View testID="chat-skeleton" accessibilityLabel="Loading conversations" accessible>
+    <View testID="chat-skeleton" role="progressbar" aria-label="Loading conversations" aria-busy>
       {SKELETON_ROWS.map((i) => (
         <View key={i} style={styles.skeletonRow}>
           <View style={styles.skeletonAvatar} />

@@ -28,6 +28,7 @@ import {
   type LinkedAccountRow,
 } from './account-methods';
 import { refreshSignedInUser } from './profile-tab.logic';
+import { decorativeImage } from '@/components/a11y';
 
 export interface AccountSettingsDeps {
   authController: Pick<AuthController, 'bindGoogle' | 'refreshToken'>;
@@ -189,9 +190,9 @@ function MethodPicture({ method, size }: { method: string; size: number }) {
   if (look.picture === 'google') {
     return (
       <Image
+        {...decorativeImage}
         source={require('../../../../assets/images/google_signin.png')}
         style={{ width: size, height: size }}
-        accessible={false}
       />
     );
   }

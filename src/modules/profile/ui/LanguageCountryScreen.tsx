@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { countryByCode } from '@/core/utils/countries';
 import { sp } from '@/core/utils/size';
 import { ChoicePage, type ChoicePageDeps } from './ChoicePage';
+import { decorativeImage } from '@/components/a11y';
 
 /** The profile's country as the picker lists it ("IN" without one); none when the picker lacks the code. */
 export function profileCountry(code: string | null | undefined) {
@@ -42,7 +43,7 @@ export function LanguageCountryScreen({ deps }: { deps?: ChoicePageDeps } = {}) 
         {country ? (
           <RoundFlag flag={country.flag} size={24} />
         ) : (
-          <Image source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} accessible={false} />
+          <Image {...decorativeImage} source={require('../../../../assets/icons/india_flag.png')} style={styles.flag} />
         )}
         <XText testID="country-name" style={{ color: colors.onSurface, fontSize: sp(14) }}>
           {country?.name ?? 'India'}

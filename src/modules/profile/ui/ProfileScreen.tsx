@@ -141,7 +141,8 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
               {user?.verified ? (
                 <View
                   testID="profile-verified-badge"
-                  accessibilityLabel="Verified"
+                  role="img"
+                  aria-label="Verified"
                   style={[styles.verified, { borderColor: background }]}
                 >
                   <AppGlyph name="check" color="#FFFFFF" size={14} />

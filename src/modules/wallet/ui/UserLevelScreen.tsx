@@ -145,7 +145,8 @@ export function UserLevelScreen() {
                   </View>
                 ))}
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="level-rates">
+              {/* The keys scroll the rates sideways: the cells hold nothing that takes focus. */}
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="level-rates" focusable>
                 <View style={{ width: width * 1.03 }}>
                   <View style={[styles.tableRow, styles.headCell, cellHeight]}>
                     {columns.map((c) => (
