@@ -210,7 +210,8 @@ test.describe('the agency', () => {
     await page.getByRole('button', { name: 'Share Referral Code' }).click();
     const shared = await page.evaluate(() => (window as unknown as { __veltraShared?: string[] }).__veltraShared ?? []);
     expect(shared).toHaveLength(1);
-    expect(shared[0]).toMatch(/^Join my agency on Zorvia! using this link https:\/\/[^ ]*\/agency\/AGY7K2$/);
+    // Built without a web-link host: the link points at the devserver serving the build.
+    expect(shared[0]).toBe(`Join my agency on Zorvia! using this link ${baseURL}/agency/AGY7K2`);
 
     await page.getByRole('button', { name: 'My Hosts' }).click();
     await expectRoute(page, '/agency-hosts');

@@ -102,3 +102,19 @@ test('a code with "/" and "?" goes as one path segment and ends in the failed lo
   await profile.getByTestId('follow-button').click({ force: true });
   expect(await control.log({ method: 'POST' })).toEqual([]);
 });
+
+test('a shared profile link points at the origin serving the build and opens that profile', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await openDashboard(page, control);
+  await pushRoute(page, '/public-profile', 'TV100101');
+  await expect(page.getByTestId('profile-name')).toHaveText('Priya Nair');
+  await page.getByRole('button', { name: 'Share profile' }).click();
+  const shared = await page.evaluate(() => (window as unknown as { __veltraShared?: string[] }).__veltraShared ?? []);
+  expect(shared).toEqual([`Check out my profile on Zorvia: ${baseURL}/profile/TV100101`]);
+  await page.goto(shared[0].slice(shared[0].indexOf(baseURL!)));
+  await expectRoute(page, '/public-profile');
+  await expect(page.getByTestId('profile-name')).toHaveText('Priya Nair');
+});

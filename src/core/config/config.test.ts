@@ -1,4 +1,4 @@
-import { resolveScheme } from './index';
+import { resolveScheme, webLinkOrigin } from './index';
 
 describe('resolveScheme', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('resolveScheme', () => {
     ['HTTP', '127.0.0.1', 'http'],
   ])('%s + %s → %s', (scheme, host, want) => {
     expect(resolveScheme(scheme as string | undefined, host)).toBe(want);
+  });
+});
+
+describe('webLinkOrigin', () => {
+  it.each([
+    ['links.example', { protocol: 'http:', origin: 'http://127.0.0.1:4000' }, 'https://links.example'],
+    ['', { protocol: 'http:', origin: 'http://127.0.0.1:4000' }, 'http://127.0.0.1:4000'],
+    ['', { protocol: 'https:', origin: 'https://app.example' }, 'https://app.example'],
+    // Android: no page, so no link without the setting.
+    ['', undefined, ''],
+    ['', { protocol: 'file:', origin: 'null' }, ''],
+  ])('host %p on page %p: %p', (host, page, origin) => {
+    expect(webLinkOrigin(host, page)).toBe(origin);
   });
 });

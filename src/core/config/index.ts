@@ -25,11 +25,29 @@ function webDefaultHost(): string {
 
 const apiHost = text(process.env.EXPO_PUBLIC_API_HOST, webDefaultHost());
 
+/**
+ * Where shared links point: https on the configured web-link host; without one,
+ * the origin a web build is served from (the devserver opens its links there).
+ * Empty when neither is known: such a build shares no link.
+ */
+export function webLinkOrigin(
+  host: string,
+  page: { protocol?: string; origin?: string } | undefined = (globalThis as { location?: Location }).location,
+): string {
+  if (host) return `https://${host}`;
+  const web = page?.protocol === 'http:' || page?.protocol === 'https:';
+  return web && page?.origin ? page.origin : '';
+}
+
+const webLinkHost = text(process.env.EXPO_PUBLIC_WEB_LINK_HOST);
+
 export const AppConfig = {
   apiHost,
   apiScheme: resolveScheme(process.env.EXPO_PUBLIC_API_SCHEME, apiHost),
   apiBasePath: 'apis/v1/core',
-  webLinkHost: text(process.env.EXPO_PUBLIC_WEB_LINK_HOST),
+  webLinkHost,
+  /** "https://<webLinkHost>", the web build's own origin, or empty (see `webLinkOrigin`). */
+  webLinkOrigin: webLinkOrigin(webLinkHost),
   avatarBaseUrl: text(process.env.EXPO_PUBLIC_AVATAR_BASE_URL),
   /** Host of the messaging app's links: the help centre's chat channel opens https://<host>/<number>. */
   messagingLinkHost: text(process.env.EXPO_PUBLIC_MESSAGING_LINK_HOST, 'wa.me'),

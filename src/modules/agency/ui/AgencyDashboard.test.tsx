@@ -28,7 +28,7 @@ function kit(hosts: ChatUserModel[], { code = 'AGY7K2' as string | null, earning
     copy: jest.fn(async () => undefined),
     share: jest.fn(async () => undefined),
     toast: jest.fn(),
-    webLinkHost: 'links.example',
+    webLinkOrigin: 'https://links.example',
   } satisfies AgencyDashboardScreenDeps;
   return deps;
 }
@@ -132,9 +132,19 @@ describe('copy and share', () => {
     expect(deps.toast).toHaveBeenCalledWith('Referral code not available', 'error');
   });
 
+  it('a build without a web-link host offers no referral link to share', async () => {
+    const deps = { ...kit([], { code: 'AB12' }), webLinkOrigin: '' };
+    await show(deps);
+    expect(screen.getByTestId('agency-code')).toHaveTextContent('AB12');
+    expect(screen.queryByRole('button', { name: 'Share Referral Code' })).toBeNull();
+    expect(deps.share).not.toHaveBeenCalled();
+  });
+
   it('puts the code in the link as one path segment', () => {
-    expect(agencyLink('A/B?c=1#d', 'links.example')).toBe('https://links.example/agency/A%2FB%3Fc%3D1%23d');
-    expect(referralText('AB 12', 'h')).toBe('Join my agency on Zorvia! using this link https://h/agency/AB%2012');
+    expect(agencyLink('A/B?c=1#d', 'https://links.example')).toBe('https://links.example/agency/A%2FB%3Fc%3D1%23d');
+    expect(referralText('AB 12', 'https://h')).toBe(
+      'Join my agency on Zorvia! using this link https://h/agency/AB%2012',
+    );
   });
 });
 

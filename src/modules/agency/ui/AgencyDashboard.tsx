@@ -37,7 +37,8 @@ export interface AgencyDashboardScreenDeps extends AgencyDashboardDeps {
   copy: (text: string) => Promise<void>;
   share: (text: string) => Promise<void>;
   toast: (message: string, kind: ToastKind) => void;
-  webLinkHost: string;
+  /** Where shared links point; empty: the referral link cannot be shared. */
+  webLinkOrigin: string;
 }
 
 const defaultDeps = (): AgencyDashboardScreenDeps => ({
@@ -51,16 +52,16 @@ const defaultDeps = (): AgencyDashboardScreenDeps => ({
   copy: (text) => clipboard.setString(text),
   share: (text) => shareService.shareText(text),
   toast: (message, kind) => showToast(message, kind),
-  webLinkHost: AppConfig.webLinkHost,
+  webLinkOrigin: AppConfig.webLinkOrigin,
 });
 
-/** The agency link on the web-link host: the code as one path segment. */
-export function agencyLink(code: string, host: string = AppConfig.webLinkHost): string {
-  return `https://${host}/agency/${encodeURIComponent(code)}`;
+/** The agency link on the web-link origin: the code as one path segment. */
+export function agencyLink(code: string, origin: string = AppConfig.webLinkOrigin): string {
+  return `${origin}/agency/${encodeURIComponent(code)}`;
 }
 
-export function referralText(code: string, host?: string): string {
-  return `Join my agency on Zorvia! using this link ${agencyLink(code, host)}`;
+export function referralText(code: string, origin?: string): string {
+  return `Join my agency on Zorvia! using this link ${agencyLink(code, origin)}`;
 }
 
 const MEDALS = ['#D4A017', '#9E9E9E', '#CD7F32'];
@@ -82,7 +83,7 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
   const shareCode = () => {
     const text = deps.code() ?? '';
     if (!text) deps.toast('Referral code not available', 'error');
-    else void deps.share(referralText(text, deps.webLinkHost));
+    else void deps.share(referralText(text, deps.webLinkOrigin));
   };
   return (
     <View style={[styles.header, { backgroundColor: tint(PURPLE, '1A') }]}>
@@ -136,16 +137,19 @@ function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
             Invite friends to become hosts or start their own agency!
           </XText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share Referral Code"
-          onPress={shareCode}
-          style={styles.share}
-          testID="share-referral"
-        >
-          <AppGlyph name="share" color="#FFFFFF" size={18} />
-          <XText style={styles.shareText}>Share Referral Code</XText>
-        </Pressable>
+        {/* A build that knows no web-link host has no link to share. */}
+        {deps.webLinkOrigin ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share Referral Code"
+            onPress={shareCode}
+            style={styles.share}
+            testID="share-referral"
+          >
+            <AppGlyph name="share" color="#FFFFFF" size={18} />
+            <XText style={styles.shareText}>Share Referral Code</XText>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

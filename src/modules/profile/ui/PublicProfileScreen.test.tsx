@@ -44,7 +44,7 @@ function kit(
     toast: jest.fn(),
     confirmBlock: jest.fn(async (): Promise<boolean> => true),
     openReport: jest.fn(),
-    webLinkHost: 'links.example',
+    webLinkOrigin: 'https://links.example',
   } satisfies PublicProfileDeps;
   return deps;
 }
@@ -225,6 +225,14 @@ describe('own and failed profiles', () => {
     await fireEventAsync.press(button('Share profile'));
     expect(deps.share).toHaveBeenCalledWith('Check out my profile on Zorvia: https://links.example/profile/a%2Fb%3Fc');
     await act(async () => answer.resolve(null));
+  });
+
+  it('a build without a web-link host offers no share, so no link without a host goes out', async () => {
+    const deps = { ...kit(), webLinkOrigin: '' };
+    await show(deps);
+    expect(screen.queryByRole('button', { name: 'Share profile' })).toBeNull();
+    expect(button('More options')).toBeOnTheScreen();
+    expect(deps.share).not.toHaveBeenCalled();
   });
 
   it('without a signed-in user the profile is read without a token', async () => {

@@ -170,7 +170,7 @@ export function defaultPublicProfileDeps(): PublicProfileDeps {
     toast: (message, kind) => showToast(message, kind),
     confirmBlock,
     openReport: (id) => void showReportDialog(id),
-    webLinkHost: AppConfig.webLinkHost,
+    webLinkOrigin: AppConfig.webLinkOrigin,
   };
 }
 
@@ -340,13 +340,16 @@ export function PublicProfileScreen({ code, deps }: { code: string; deps?: Parti
                     onPress={state.favouriteBusy ? undefined : () => void state.toggleFavourite()}
                   />
                 ) : null}
-                <IconButton
-                  testID="share-button"
-                  glyph="share"
-                  label="Share profile"
-                  color={colors.onSurface}
-                  onPress={() => void state.share()}
-                />
+                {/* A build that knows no web-link host has no link to share. */}
+                {state.canShare ? (
+                  <IconButton
+                    testID="share-button"
+                    glyph="share"
+                    label="Share profile"
+                    color={colors.onSurface}
+                    onPress={() => void state.share()}
+                  />
+                ) : null}
                 {loaded ? (
                   <IconButton
                     testID="more-button"

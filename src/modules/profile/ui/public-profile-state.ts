@@ -26,18 +26,19 @@ export interface PublicProfileDeps {
   /** The block confirmation; true only for "Block". */
   confirmBlock: (name: string) => Promise<boolean>;
   openReport: (reportedId: string) => void;
-  webLinkHost: string;
+  /** Where shared links point; empty: no link can be shared. */
+  webLinkOrigin: string;
 }
 
 const BURST_MS = 600;
 
-/** The profile's address on the web-link host: the code as one path segment. */
-export function profileLink(code: string, host: string = AppConfig.webLinkHost): string {
-  return `https://${host}/profile/${encodeURIComponent(code)}`;
+/** The profile's address on the web-link origin: the code as one path segment. */
+export function profileLink(code: string, origin: string = AppConfig.webLinkOrigin): string {
+  return `${origin}/profile/${encodeURIComponent(code)}`;
 }
 
-export function shareText(code: string, host?: string): string {
-  return `Check out my profile on Zorvia: ${profileLink(code, host)}`;
+export function shareText(code: string, origin?: string): string {
+  return `Check out my profile on Zorvia: ${profileLink(code, origin)}`;
 }
 
 /**
@@ -166,8 +167,15 @@ export class PublicProfileState extends ChangeNotifier {
     if (!accepted) await this._readAgain();
   }
 
+  /** False in a build that knows no web-link host. */
+  get canShare(): boolean {
+    return this._deps.webLinkOrigin !== '';
+  }
+
   share(): Promise<void> {
-    return this._deps.share(shareText(this.code, this._deps.webLinkHost)).catch((e: unknown) => {
+    // Never a link without a host: the screen offers no share then.
+    if (!this.canShare) return Promise.resolve();
+    return this._deps.share(shareText(this.code, this._deps.webLinkOrigin)).catch((e: unknown) => {
       log(`❌ [PUBLIC_PROFILE] Share failed: ${String(e)}`);
     });
   }
