@@ -4,6 +4,7 @@ import type { ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { callPartyOf } from '@/core/services/call/call-party';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import {
   CallManager,
   CallManagerEventType,
@@ -39,7 +40,7 @@ export interface PushShellDeps {
   callManager: () => CallManager;
   preferences: PreferencesStore;
   callRepository: ICallRepository;
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  navigator: { pushNamed: PushNamed };
   /** Whether the navigator has a current context to navigate in. */
   hasContext: () => boolean;
   createWorkerContext: () => PushContext;

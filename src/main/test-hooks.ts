@@ -11,7 +11,7 @@ export function installTestHooks(): void {
   const w = globalThis as { __veltraTestHooks?: unknown; __veltra?: unknown };
   if (w.__veltraTestHooks !== true) return;
   w.__veltra = {
-    pushNamed: (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args),
+    pushNamed: (name: string, args?: unknown) => void navigatorKey.pushNamedFromOutside(name, args),
     currentRoute: () => navigatorKey.currentRoute()?.name ?? null,
     stack: () => navigatorKey.stack().map((r) => r.name),
   };

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type React from 'react';
+import type { RouteArgumentList, RouteName } from './route-arguments';
 import type { RouteObserver, RouteSettings } from './types';
 
 export const PAGE_SCREEN = 'page';
@@ -114,6 +115,12 @@ function currentIds(): string[] {
   return navigationRef.isReady() ? idsOf(navigationRef.getRootState()) : lastIds;
 }
 
+function push(name: string, args: unknown): Promise<unknown> {
+  const { id, done } = register({ name, arguments: args });
+  whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { routeId: id })));
+  return done;
+}
+
 export const initialRouteParams = { routeId: INITIAL_ID };
 entries.set(INITIAL_ID, { settings: { name: '/' }, resolve: () => undefined });
 
@@ -131,10 +138,18 @@ export const navigatorKey = {
     };
   },
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const { id, done } = register({ name, arguments: args });
-    whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { routeId: id })));
-    return done as Promise<T | undefined>;
+  /** Pushes a route by name, with the argument the route takes (`RouteArguments`). */
+  pushNamed<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): Promise<unknown> {
+    return push(name, argument[0]);
+  },
+
+  /**
+   * Pushes a route whose name came from outside at run time (a notification's
+   * button, a deep link, a test hook): the route table checks the name and the
+   * argument when it builds the page, and shows what it shows for a wrong one.
+   */
+  pushNamedFromOutside(name: string, argument?: unknown): Promise<unknown> {
+    return push(name, argument);
   },
 
   /**
@@ -147,19 +162,19 @@ export const navigatorKey = {
     return done as Promise<T | undefined>;
   },
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const { id, done } = register({ name, arguments: args });
+  pushReplacementNamed<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): Promise<unknown> {
+    const { id, done } = register({ name, arguments: argument[0] });
     whenReady(() => navigationRef.dispatch(StackActions.replace(PAGE_SCREEN, { routeId: id })));
-    return done as Promise<T | undefined>;
+    return done;
   },
 
   /** Pushes `name` and removes every route below for which `keep` is false. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     keep: ((route: RouteSettings) => boolean) | null,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    const { id, done } = register({ name, arguments: args });
+    ...argument: RouteArgumentList<N>
+  ): Promise<unknown> {
+    const { id, done } = register({ name, arguments: argument[0] });
     whenReady(() => {
       const ids = currentIds();
       const kept: string[] = [];
@@ -172,7 +187,7 @@ export const navigatorKey = {
       const routes = [...kept, id].map((routeId) => ({ name: PAGE_SCREEN, params: { routeId } }));
       navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     });
-    return done as Promise<T | undefined>;
+    return done;
   },
 
   pop(result?: unknown): void {

@@ -51,6 +51,7 @@ describe('navigatorKey', () => {
   it('replaces, clears the stack and keeps arguments out of the navigation state', async () => {
     const secret = { password: 'hunter2' };
     await act(async () => void navigatorKey.pushNamed('/sign-in'));
+    // @ts-expect-error: the navigator keeps whatever it is given; the route table checks it.
     await act(async () => void navigatorKey.pushReplacementNamed('/verify-otp', secret));
     expect(names()).toEqual(['/', '/verify-otp']);
     expect(navigatorKey.currentRoute()?.arguments).toBe(secret);
@@ -68,6 +69,7 @@ describe('navigatorKey in one tick', () => {
     await renderAsync(<App />);
     await act(async () => {
       void navigatorKey.pushNamed('/sign-in');
+      // @ts-expect-error: pushed without its argument, as a notification's button may.
       void navigatorKey.pushReplacementNamed('/verify-otp');
       void navigatorKey.pushNamed('/add-name');
     });

@@ -17,37 +17,57 @@ import { pages as walletPages } from '@/modules/wallet/pages';
 import { SplashScreen } from '@/modules/splash/ui/SplashScreen';
 import { pages as supportPages } from '@/modules/support/pages';
 import { pages as zorviaMatchPages } from '@/modules/zorvia-match/pages';
-import { isAuthControllerArg, isChatUserArg, isText, isTextList, isWholeNumber } from '@/core/routing/arguments';
+import {
+  isText,
+  isTextList,
+  isWholeNumber,
+  readAuditionHandOver,
+  readCallArguments,
+  readCallDesignArguments,
+  readChatUser,
+  readIncomingCallArguments,
+} from '@/core/routing/arguments';
 import { registerRouteNames } from '@/core/routing/catalogue';
+import type { PageBuilder, PageBuilders } from '@/core/routing/page-builders';
+import type { RouteArguments, RouteName } from '@/core/routing/route-arguments';
+import { AuthController } from '@/core/controllers/auth';
 
-/** How a route's argument is read when the route is generated. */
-export type ArgumentRule =
+type StringKeyedMap = Readonly<Record<string, unknown>>;
+
+/** How a route's argument is read when the route is generated, into the type its page takes. */
+export type ArgumentRule<T> =
   | { kind: 'none' }
-  /** Passed through for the page to read itself. */
-  | { kind: 'raw' }
-  | { kind: 'required'; check: (v: unknown) => boolean; what: string }
-  | { kind: 'optional'; check: (v: unknown) => boolean; what: string; fallback?: unknown }
-  /** A map read at generation; its keys at every build. None gives `withoutMap`. */
-  | { kind: 'map'; withoutMap: 'dashboard' | 'sample' };
+  /** Read by the page's own rules, never refused. */
+  | { kind: 'raw'; read: (v: unknown) => T }
+  | { kind: 'required'; read: (v: unknown) => T | null; what: string }
+  | { kind: 'optional'; check: (v: unknown) => v is NonNullable<T>; what: string; fallback: T }
+  /** A map, its keys read at every build (none read: the placeholder). No map gives `withoutMap`. */
+  | { kind: 'map'; withoutMap: 'dashboard' | 'sample'; read: (map: StringKeyedMap) => T | null };
 
-export interface RouteDef {
-  name: string;
-  page: string;
-  arg: ArgumentRule;
-  build: (arg: unknown) => React.ReactElement;
+type Rule<K extends ArgumentRule<unknown>['kind'], T> = Extract<ArgumentRule<T>, { kind: K }>;
+
+/** The rules a route may have, by what it takes: nothing, an argument it may go without, or one it needs. */
+type RuleFor<T> = [T] extends [undefined]
+  ? Rule<'none', T>
+  : undefined extends T
+    ? Rule<'raw' | 'optional', T> | (Rule<'map', T> & { withoutMap: 'sample' })
+    : Rule<'required', T> | (Rule<'map', T> & { withoutMap: 'dashboard' });
+
+export interface RouteDef<N extends RouteName = RouteName> {
+  readonly name: N;
+  readonly page: string;
+  readonly arg: ArgumentRule<RouteArguments[N]>;
+  build(argument: RouteArguments[N]): React.ReactElement;
 }
 
-const none: ArgumentRule = { kind: 'none' };
-const raw: ArgumentRule = { kind: 'raw' };
-
-function placeholder(name: string): RouteDef['build'] {
+function placeholder(name: string) {
   return function PlaceholderPage(arg: unknown) {
     return <PlaceholderScreen route={name} argument={arg} />;
   };
 }
 
 // Screens register their pages in their module's pages file.
-const modulePages: Record<string, RouteDef['build']> = {
+const modulePages: PageBuilders = {
   ...authPages,
   ...onboardingPages,
   ...dashboardPages,
@@ -66,17 +86,25 @@ const modulePages: Record<string, RouteDef['build']> = {
   ...kycPages,
 };
 
-function def(name: string, page: string, arg: ArgumentRule = none, build?: RouteDef['build']): RouteDef {
-  return { name, page, arg, build: build ?? modulePages[name] ?? placeholder(name) };
+/** A route without an argument needs no rule. */
+type Tail<N extends RouteName> = [RouteArguments[N]] extends [undefined]
+  ? [arg?: RuleFor<RouteArguments[N]>, build?: PageBuilder<N>]
+  : [arg: RuleFor<RouteArguments[N]>, build?: PageBuilder<N>];
+
+function def<N extends RouteName>(name: N, page: string, ...[arg, build]: Tail<N>): RouteDef<N> {
+  return { name, page, arg: arg ?? { kind: 'none' }, build: build ?? modulePages[name] ?? placeholder(name) };
 }
 
-const authController: ArgumentRule = { kind: 'required', check: isAuthControllerArg, what: 'AuthController' };
-const chatUser: ArgumentRule = { kind: 'required', check: isChatUserArg, what: 'ChatUserModel' };
-const text: ArgumentRule = { kind: 'required', check: isText, what: 'text' };
+const authController = {
+  kind: 'required',
+  read: (v: unknown) => (v instanceof AuthController ? v : null),
+  what: 'AuthController',
+} as const;
+const text = { kind: 'required', read: (v: unknown) => (isText(v) ? v : null), what: 'text' } as const;
 
 /** Every route, in the order names are compared. */
-export const ROUTE_TABLE: RouteDef[] = [
-  def('/', 'SplashScreen', none, () => <SplashScreen />),
+const table = [
+  def('/', 'SplashScreen', undefined, () => <SplashScreen />),
   def('/terms-and-conditions', 'TermsAndConditionScreen'),
   def('/privacy-policy', 'PrivacyPolicyScreen'),
   def('/about-us', 'AboutUsScreen'),
@@ -95,26 +123,35 @@ export const ROUTE_TABLE: RouteDef[] = [
   def('/about-self', 'AboutSelfScreen'),
   def('/get-verified', 'IdentityProofScreen'),
   def('/identity-proof', 'IdentityProofScreen'),
-  def('/upload-document', 'UploadDocumentScreen', raw),
-  def('/audition-video', 'AuditionVideoScreen', raw),
+  def('/upload-document', 'UploadDocumentScreen', { kind: 'raw', read: (v) => (isText(v) ? v : undefined) }),
+  def('/audition-video', 'AuditionVideoScreen', { kind: 'raw', read: readAuditionHandOver }),
   def('/doc-submit', 'DocumentSubmitScreen'),
   def('/dashboard', 'DashboardScreen'),
-  def('/chat-info', 'ChatInfoScreen', chatUser),
+  def('/chat-info', 'ChatInfoScreen', { kind: 'required', read: readChatUser, what: 'ChatUserModel' }),
   def('/edit-profile', 'EditProfileScreen'),
   def('/interests', 'InterestScreen'),
   def('/settings', 'SettingsScreen'),
   def('/account-settings', 'AccountSettingsScreen'),
   def('/language-country', 'LanguageCountryScreen'),
   def('/favorites', 'FavoritesScreen'),
-  def('/transactions', 'TransactionsScreen', { kind: 'optional', check: isTextList, what: 'list of texts' }),
+  def('/transactions', 'TransactionsScreen', {
+    kind: 'optional',
+    check: isTextList,
+    what: 'list of texts',
+    fallback: undefined,
+  }),
   def('/withdraw', 'WithdrawalScreen'),
   def('/coin-store', 'CoinStoreScreen'),
   def('/user-level', 'UserLevelScreen'),
   def('/new-settings', 'ProfileScreen'),
   def('/call-history', 'CallHistoryScreen'),
   def('/call-settings', 'CallSettingScreen'),
-  def('/incoming-call', 'IncomingCallScreen', { kind: 'map', withoutMap: 'dashboard' }),
-  def('/call', 'CallScreen', { kind: 'map', withoutMap: 'dashboard' }),
+  def('/incoming-call', 'IncomingCallScreen', {
+    kind: 'map',
+    withoutMap: 'dashboard',
+    read: readIncomingCallArguments,
+  }),
+  def('/call', 'CallScreen', { kind: 'map', withoutMap: 'dashboard', read: readCallArguments }),
   def('/influencer-user', 'InfluencerUserScreen'),
   def('/request-account-deletion', 'RequestAccountDeletionScreen'),
   def('/notifications', 'NotificationScreen'),
@@ -123,11 +160,17 @@ export const ROUTE_TABLE: RouteDef[] = [
   def('/influencer-settings', 'InfluencerSettingsScreen'),
   def('/public-profile', 'PublicProfileScreen', text),
   def('/zorvia-match', 'ZorviaMatchScreen'),
-  def('/call-design', 'CallScreenDesign', { kind: 'map', withoutMap: 'sample' }),
+  def('/call-design', 'CallScreenDesign', { kind: 'map', withoutMap: 'sample', read: readCallDesignArguments }),
   def('/agency-dashboard', 'AgencyDashboard'),
   def('/agency-hosts', 'AgencyHostsScreen'),
   def('/no-agency', 'NoAgencyScreen'),
-];
+] as const;
+
+// Every name of `RouteArguments` has its line in the table.
+const everyRouteListed: Exclude<RouteName, (typeof table)[number]['name']> extends never ? true : never = true;
+void everyRouteListed;
+
+export const ROUTE_TABLE: readonly RouteDef[] = table;
 
 // A route opens without an argument when it takes none or may go without one.
 registerRouteNames(

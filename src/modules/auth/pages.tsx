@@ -1,7 +1,5 @@
 import React from 'react';
 import type { PageBuilders } from '@/core/routing/page-builders';
-import { SplashScreen } from '@/modules/splash/pages';
-import { AuthController } from '@/core/controllers/auth';
 import {
   ForgotPasswordScreen,
   SigninScreen,
@@ -17,10 +15,8 @@ export const pages: PageBuilders = {
   '/start': () => <StartScreen />,
   '/sign-in': () => <SigninScreen />,
   '/sign-up': () => <SignupScreen />,
-  // Any other object (a notification button's argument) gets the splash, as a missing one does.
-  '/sign-up-agency-setup': (arg) =>
-    arg instanceof AuthController ? <SignupAgencySetupScreen controller={arg} /> : <SplashScreen />,
+  '/sign-up-agency-setup': (controller) => <SignupAgencySetupScreen controller={controller} />,
   '/forgot-password': () => <ForgotPasswordScreen />,
   '/verify-phone': () => <VerifyPhoneScreen />,
-  '/verify-otp': (arg) => (arg instanceof AuthController ? <VerifyOtpScreen controller={arg} /> : <SplashScreen />),
+  '/verify-otp': (controller) => <VerifyOtpScreen controller={controller} />,
 };

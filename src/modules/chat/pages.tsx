@@ -1,11 +1,10 @@
 import React from 'react';
 
-import type { ChatUserModel } from '@/core/models';
 import type { PageBuilders } from '@/core/routing/page-builders';
 
 import { ChatInfoScreen } from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
-  '/chat-info': (peer) => <ChatInfoScreen peer={peer as ChatUserModel} />,
+  '/chat-info': (peer) => <ChatInfoScreen peer={peer} />,
 };

@@ -7,5 +7,5 @@ import { NotificationChatScreen, NotificationScreen } from './screens';
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
   '/notifications': () => <NotificationScreen />,
-  '/notification-detail': (type) => <NotificationChatScreen type={type as string} />,
+  '/notification-detail': (type) => <NotificationChatScreen type={type} />,
 };

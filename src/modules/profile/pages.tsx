@@ -18,7 +18,7 @@ export { ProfileScreen } from './screens';
 
 /** The pages this module puts in the route table, by route name. */
 export const pages: PageBuilders = {
-  '/public-profile': (code) => <PublicProfileScreen code={code as string} />,
+  '/public-profile': (code) => <PublicProfileScreen code={code} />,
   '/favorites': () => <FavoritesScreen />,
   '/peoples': (tab) => <PeoplesScreen initialTab={tab} />,
   '/new-settings': () => <ProfileScreen />,

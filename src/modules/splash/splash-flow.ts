@@ -3,6 +3,7 @@ import { authProvider } from '@/core/providers/auth';
 import { commonProvider } from '@/core/providers/common';
 import type { RepoResult } from '@/core/repositories/shared';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { ArgumentFreeRoute } from '@/core/routing/route-arguments';
 import { decideNextScreen, nextRouteFor, type IsMounted } from '@/core/onboarding';
 import { AuthController } from '@/core/controllers/auth';
 import { homeProvider } from '@/core/providers/home';
@@ -88,7 +89,7 @@ function firstOf(work: Promise<unknown>, ms: number): Promise<void> {
   return Promise.race([work.then(() => undefined), late]).finally(() => clearTimeout(timer));
 }
 
-function goAlone(route: string): void {
+function goAlone(route: ArgumentFreeRoute): void {
   void navigatorKey.pushNamedAndRemoveUntil(route, null);
 }
 

@@ -31,7 +31,7 @@ export async function openRoute(
   const common = new CommonProvider();
   await renderAsync(<RouteApp auth={auth} common={common} />);
   await act(async () => void navigatorKey.pushNamedAndRemoveUntil('/about-us', null));
-  if (route !== null) await act(async () => void navigatorKey.pushNamed(route, args));
+  if (route !== null) await act(async () => void navigatorKey.pushNamedFromOutside(route, args));
   return { auth, common };
 }
 

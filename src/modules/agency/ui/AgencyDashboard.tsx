@@ -10,6 +10,7 @@ import { authProvider } from '@/core/providers/auth';
 import type { ChangeNotifier } from '@/core/providers/change-notifier';
 import { commonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { showToast, type ToastKind } from '@/core/utils/toast';
@@ -33,7 +34,7 @@ export interface AgencyDashboardScreenDeps extends AgencyDashboardDeps {
   /** The signed-in user's code: the agency id and referral code. */
   code: () => string | null;
   common: ChangeNotifier & { configs: readonly ConfigModel[] };
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+  navigator: { pushNamed: PushNamed; pop(): void };
   copy: (text: string) => Promise<void>;
   share: (text: string) => Promise<void>;
   toast: (message: string, kind: ToastKind) => void;

@@ -7,6 +7,7 @@ import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { useNotifier } from '@/core/providers/use-notifier';
@@ -16,7 +17,7 @@ import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
 import { BLUE_TEXT, HostAvatar, PURPLE, RED, RetryButton } from './agency-parts';
 
 export interface AgencyHostsScreenDeps extends AgencyHostsDeps {
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+  navigator: { pushNamed: PushNamed; pop(): void };
 }
 
 const defaultDeps = (): AgencyHostsScreenDeps => ({

@@ -7,15 +7,12 @@ import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { PillButton } from '@/components/PillButton';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PURPLE } from './agency-parts';
 
 /** Tells a user that no agency is registered and leads to help ("/no-agency"). */
-export function NoAgencyScreen({
-  navigator = navigatorKey,
-}: {
-  navigator?: { pushNamed(name: string): Promise<unknown>; pop(): void };
-}) {
+export function NoAgencyScreen({ navigator = navigatorKey }: { navigator?: { pushNamed: PushNamed; pop(): void } }) {
   const { colors, brightness } = useAppTheme();
   // The seed colour reads on the dark surface; on the light one white text needs a deeper purple.
   const action = brightness === 'dark' ? colors.primary : PURPLE;

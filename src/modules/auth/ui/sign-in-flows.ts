@@ -123,10 +123,8 @@ export async function passwordSignIn(
   await deps.decideNext(user, isMounted);
 }
 
-type CodeFlowController = Pick<AuthController, 'email' | 'verificationId' | 'sendVerificationOtp'>;
-
 /** Sends a code to the controller's e-mail, then opens the code screen with the controller. */
-export async function sendEmailCodeAndVerify(controller: CodeFlowController, isMounted: IsMounted): Promise<void> {
+export async function sendEmailCodeAndVerify(controller: AuthController, isMounted: IsMounted): Promise<void> {
   const id = await underOverlay(() => controller.sendVerificationOtp(controller.email, 'Email'));
   if (!id || !isMounted()) return;
   showToast(`OTP Sent to ${controller.email}`, 'success');
@@ -139,7 +137,7 @@ export async function sendEmailCodeAndVerify(controller: CodeFlowController, isM
  * request's own error: it is not reported as a missing account.
  */
 export async function requestPasswordReset(
-  controller: CodeFlowController & Pick<AuthController, 'accountExistsResult'>,
+  controller: AuthController,
   email: string,
   isMounted: IsMounted,
 ): Promise<void> {
@@ -165,11 +163,7 @@ export interface SignupInput {
  * Sign-up: the terms, then the form, and only a valid address is checked for
  * an existing account. A failed check counts as a free address.
  */
-export async function signUp(
-  controller: Pick<AuthController, 'email' | 'password' | 'accountExists'>,
-  input: SignupInput,
-  isMounted: IsMounted,
-): Promise<void> {
+export async function signUp(controller: AuthController, input: SignupInput, isMounted: IsMounted): Promise<void> {
   if (!input.termsAccepted) {
     showToast('Please accept Terms & Conditions', 'warning');
     return;

@@ -1,4 +1,5 @@
 import type { CommonProvider } from '@/core/providers/common';
+import type { ArgumentFreeRoute } from '@/core/routing/route-arguments';
 
 export type SignInSwitches = Pick<CommonProvider, 'enableGoogleAuth' | 'enableEmailAuth' | 'enablePhoneAuth'>;
 
@@ -20,4 +21,7 @@ export function moreLoginOptions(switches: SignInSwitches): MoreLoginOption[] {
   return options;
 }
 
-export const ROUTE_OF_OPTION: Record<MoreLoginOption, string> = { email: '/sign-in', phone: '/verify-phone' };
+export const ROUTE_OF_OPTION: Record<MoreLoginOption, ArgumentFreeRoute> = {
+  email: '/sign-in',
+  phone: '/verify-phone',
+};

@@ -9,6 +9,7 @@ import { authProvider } from '@/core/providers/auth';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
+import type { CallArguments } from '@/core/routing/route-arguments';
 import { callManager } from '@/core/services/call';
 import { log } from '@/core/utils/log';
 import { useOwnRouteSettings } from '@/core/routing/use-own-route';
@@ -28,7 +29,7 @@ export interface IncomingCallDeps {
   hideIncomingCall(roomId: string): Promise<void>;
   clearCallState(): Promise<void>;
   /** Replaces this page by "/call". */
-  openCall(args: Record<string, unknown>): void;
+  openCall(args: CallArguments): void;
   /** Closes this page when it is still shown. */
   close(own: RouteSettings | null): void;
 }

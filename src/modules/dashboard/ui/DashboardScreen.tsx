@@ -40,7 +40,7 @@ export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings
       preferences,
       getCallDetails: (id, token) => callManager.getCallDetails(id, token),
       hasContext: () => navigationRef.isReady(),
-      pushNamed: (name, args) => navigatorKey.pushNamed(name, args),
+      pushNamed: (name, ...argument) => navigatorKey.pushNamed(name, ...argument),
       signedInUserId: () => auth.user?.id ?? null,
     },
     pip: pipController,

@@ -1,4 +1,5 @@
 import type { CallModel } from '@/core/models';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { log } from '@/core/utils/log';
 import type { CallKit } from '@/platform/callkit';
 import type { PreferencesStore } from '@/platform/preferences';
@@ -12,7 +13,7 @@ export interface CallRecoveryDeps {
   getCallDetails(callId: string, token: string): Promise<CallModel | null>;
   /** Whether the navigator has a current context to push in. */
   hasContext(): boolean;
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushNamed: PushNamed;
   /** Who is signed in now; none when nobody is. */
   signedInUserId(): string | null;
 }

@@ -27,7 +27,7 @@ import {
 } from '@/platform/camera';
 import { UploadController } from '@/core/controllers/upload';
 import { KycController } from '../controller';
-import { AuditionSession, readHandOver, type AuditionDeps, type AuditionView } from './audition-session';
+import { AuditionSession, type AuditionDeps, type AuditionView, type HandOver } from './audition-session';
 import { BRAND_PURPLE, LockNote, SectionLabel, StepButton } from './kyc-parts';
 import { kycToast } from './kyc-toast';
 import { RECORDING_SECONDS, recordingRing } from './recording-ring';
@@ -74,13 +74,13 @@ export function AuditionVideoScreen({
   argument,
   deps: injected,
 }: {
-  argument?: unknown;
+  argument?: HandOver;
   deps?: Partial<AuditionScreenDeps>;
 }) {
   // Read when needed, without listening.
   const auth = AuthProviderScope.useRead();
   const [deps] = useState<AuditionScreenDeps>(() => ({ ...defaultDeps(), ...injected }));
-  const [session] = useState(() => new AuditionSession({ ...deps, auth }, readHandOver(argument)));
+  const [session] = useState(() => new AuditionSession({ ...deps, auth }, argument ?? {}));
   const view = useSyncExternalStore(session.subscribe, () => session.view);
   useEffect(() => () => session.dispose(), [session]);
 

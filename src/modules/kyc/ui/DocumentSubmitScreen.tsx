@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
-import type { RouteSettings } from '@/core/routing/types';
+import type { PushNamedAndRemoveUntil } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const NEXT_SCREEN_MS = 3000;
@@ -14,7 +14,7 @@ export function DocumentSubmitScreen({
   navigator = navigatorKey,
 }: {
   navigator?: {
-    pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown>;
+    pushNamedAndRemoveUntil: PushNamedAndRemoveUntil;
   };
 }) {
   const { colors } = useAppTheme();

@@ -5,6 +5,7 @@ import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
 import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { LockNote, StepButton } from './kyc-parts';
 
@@ -32,7 +33,7 @@ function subtitleOf(value: string): string {
 export function IdentityProofScreen({
   navigator = navigatorKey,
 }: {
-  navigator?: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+  navigator?: { pushNamed: PushNamed; pop(): void };
 }) {
   const { colors } = useAppTheme();
   const [selected, setSelected] = useState<string | null>(null);

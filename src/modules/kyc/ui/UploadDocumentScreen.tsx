@@ -8,6 +8,7 @@ import { XText } from '@/components/XText';
 import type { UploadOptions } from '@/core/repositories/upload/interface';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -24,7 +25,7 @@ export interface UploadDocumentDeps {
   pick: (source: ImageSourceKind) => Promise<LimitedPhoto | null>;
   upload: { upload(token: string, file: UploadFile, options?: UploadOptions): Promise<string[]> };
   kyc: { verify(args: KycVerifyArgs): Promise<boolean> };
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+  navigator: { pushNamed: PushNamed; pop(): void };
   toast: { success(message: string): void; error(message: string): void };
   loading: { show(options: { message?: string | null; dismissOnTap?: boolean }): void; dismiss(): void };
 }

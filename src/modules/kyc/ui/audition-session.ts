@@ -1,5 +1,5 @@
 import type { UserModel } from '@/core/models';
-import type { RouteSettings } from '@/core/routing/types';
+import type { AuditionHandOver, PushNamedAndRemoveUntil } from '@/core/routing/route-arguments';
 import type { UploadOptions } from '@/core/repositories/upload/interface';
 import type { UploadFile } from '@/core/utils/api';
 import {
@@ -31,18 +31,15 @@ export interface AuditionDeps {
   kyc: { verify(args: KycVerifyArgs): Promise<boolean> };
   auth: { readonly user: UserModel | null; setUser(user: UserModel): void };
   navigator: {
-    pushNamedAndRemoveUntil(name: string, keep: ((route: RouteSettings) => boolean) | null): Promise<unknown>;
+    pushNamedAndRemoveUntil: PushNamedAndRemoveUntil;
   };
   toast: { success(message: string): void; error(message: string): void };
   loading: { show(options: { message?: string | null; dismissOnTap?: boolean }): void; dismiss(): void };
   delay?: (ms: number) => Promise<void>;
 }
 
-export interface HandOver {
-  documentType?: string;
-  frontUrl?: string;
-  backUrl?: string;
-}
+/** What the upload screen hands over: the document type and its pictures. */
+export type HandOver = AuditionHandOver;
 
 export type AuditionLayout = 'normal' | 'recording' | 'review';
 export type AuditionCard = 'uploaded' | 'pending' | 'uploading' | 'idle';
@@ -71,14 +68,6 @@ async function deleteQuietly(clip: RecordedVideo | null): Promise<void> {
   } catch {
     // Gone or unreachable: nothing to keep either way.
   }
-}
-
-/** Values read from the route's map; none without one. */
-export function readHandOver(arg: unknown): HandOver {
-  if (arg === null || typeof arg !== 'object' || Array.isArray(arg)) return {};
-  const map = arg as Record<string, unknown>;
-  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
-  return { documentType: text(map.documentType), frontUrl: text(map.frontUrl), backUrl: text(map.backUrl) };
 }
 
 /** The audition screen's state: the camera, the 15-second recording, the clip's review, upload and the final submission. */

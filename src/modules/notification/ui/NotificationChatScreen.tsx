@@ -18,10 +18,10 @@ import { BackButton, GREY, LoadingRow, styles as common, useNotificationPages } 
 
 const LOGO = require('../../../../assets/images/logo.png');
 
-/** An action button's route: pushed when it opens without an argument, else back to the dashboard. */
+/** An action button's route, named by the backend: pushed when it opens without an argument, else back to the dashboard. */
 export function openAction(route: string, navigator = navigatorKey): void {
   const target = actionTarget(route);
-  if (target.kind === 'push') void navigator.pushNamed(target.route);
+  if (target.kind === 'push') void navigator.pushNamedFromOutside(target.route);
   else if (target.kind === 'dashboard') {
     if (navigator.stack().some((r) => r.name === '/dashboard')) navigator.popUntil((r) => r.name === '/dashboard');
     else void navigator.pushNamedAndRemoveUntil('/dashboard', null);

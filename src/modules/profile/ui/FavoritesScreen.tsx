@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatUserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -17,7 +18,7 @@ import { PagedPeople } from './paged-people';
 export interface FavoritesDeps {
   controller: Pick<ProfileController, 'favouritesResult' | 'toggleFavourite'>;
   token: () => string;
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  navigator: { pushNamed: PushNamed };
   overlay: { show(): void; dismiss(): void };
 }
 

@@ -13,6 +13,7 @@ import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { sp } from '@/core/utils/size';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -37,7 +38,7 @@ export function tabOfIndex(index: unknown): number {
 export interface PeoplesDeps {
   controller: Pick<ProfileController, 'followersResult' | 'followingsResult' | 'toggleFollow'>;
   signedIn: () => { id: string; token: string } | null;
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  navigator: { pushNamed: PushNamed };
 }
 
 const defaultDeps = (): PeoplesDeps => ({

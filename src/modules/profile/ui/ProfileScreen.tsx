@@ -7,6 +7,7 @@ import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { ThemeProviderScope } from '@/core/providers/theme-provider';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import { presentToast } from '@/core/utils/toast';
 import { useIsMounted } from '@/core/utils/use-is-mounted';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -30,7 +31,7 @@ export interface ProfileTabDeps {
   pushToken: () => Promise<string | null>;
   preferences: Pick<PreferencesStore, 'setString'>;
   clipboard: ClipboardService;
-  pushNamed: (name: string, args?: unknown) => void;
+  pushNamed: PushNamed;
 }
 
 function defaultDeps(): ProfileTabDeps {
@@ -39,7 +40,7 @@ function defaultDeps(): ProfileTabDeps {
     pushToken: () => pushMessaging.getToken(),
     preferences: appPreferences,
     clipboard: appClipboard,
-    pushNamed: (name, args) => void navigatorKey.pushNamed(name, args),
+    pushNamed: (name, ...argument) => navigatorKey.pushNamed(name, ...argument),
   };
 }
 
@@ -330,7 +331,7 @@ export function ProfileScreen({ deps: given }: { deps?: Partial<ProfileTabDeps> 
   );
 }
 
-function quickActionTap(action: QuickAction, push: (name: string) => void): (() => void) | null {
+function quickActionTap(action: QuickAction, push: PushNamed): (() => void) | null {
   switch (action) {
     case 'Agency':
       return () => push('/agency-dashboard');

@@ -7,6 +7,7 @@ import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import type { ArgumentFreeRoute } from '@/core/routing/route-arguments';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AuthController } from '@/core/controllers/auth';
@@ -23,7 +24,7 @@ const LOGOUT_RED = '#EF4444';
 interface Row {
   label: string;
   icon: AppGlyphName;
-  route?: string;
+  route?: ArgumentFreeRoute;
 }
 
 const ROWS: Row[] = [

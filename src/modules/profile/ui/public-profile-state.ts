@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import type { PushNamed } from '@/core/routing/route-arguments';
 import type { ProfileModel } from '@/core/models';
 import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { log } from '@/core/utils/log';
@@ -20,7 +21,7 @@ export interface PublicProfileDeps {
   controller: Pick<ProfileController, 'get' | 'toggleFollow' | 'toggleFavourite' | 'block'>;
   /** The signed-in user, read when needed (not listened to). */
   signedIn: () => { id: string; token: string } | null;
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+  navigator: { pushNamed: PushNamed; pop(): void };
   share: (text: string) => Promise<void>;
   toast: (message: string, kind: ToastKind) => void;
   /** The block confirmation; true only for "Block". */
