@@ -1,3 +1,7 @@
+import type React from 'react';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AuthController } from '@/core/controllers/auth';
+import { ChatUserModel } from '@/core/models';
 import { Routing } from './routing';
 import { ROUTE_TABLE } from './routes';
 
@@ -73,5 +77,43 @@ describe('Routing.allRoutes', () => {
     const route = Routing.allRoutes(settings);
     expect(route.settings).toBe(settings);
     expect((route.builder().type as { name: string }).name).toBe('XOnline');
+  });
+});
+
+describe('Routing.allRoutes with an argument from outside', () => {
+  // The page element inside XOnline, as the route builds it.
+  const built = (name: string, args?: unknown) =>
+    (Routing.allRoutes({ name, arguments: args }).builder().props as { build: () => React.ReactElement }).build();
+  const props = (name: string, args?: unknown) => built(name, args).props as Record<string, unknown>;
+  const peer = new ChatUserModel({ id: 'u-h05', code: 'TV100104', name: 'Sneha Patil', type: 'Streamer' });
+
+  it.each([
+    ['/verify-otp', { email: 'a@b.c' }, 'SplashScreen'],
+    ['/sign-up-agency-setup', new AuthController(), 'SignupAgencySetupScreen'],
+    ['/chat-info', { code: 'TV100104' }, 'SplashScreen'],
+    ['/chat-info', { id: 'u-h05', code: 'TV100104' }, 'ChatInfoScreen'],
+    ['/notification-detail', ['System'], 'SplashScreen'],
+  ])('%s (%p) builds %s', (name, args, want) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(page(name, args)).toBe(want);
+    log.mockRestore();
+  });
+
+  it('hands a pushed record on as it is, and makes one of a plain map', () => {
+    expect(props('/chat-info', peer).peer).toBe(peer);
+    const made = props('/chat-info', { id: 'u-h05', code: 'TV100104', name: 'Sneha Patil' }).peer;
+    expect(made).toBeInstanceOf(ChatUserModel);
+    expect(made).toMatchObject({ id: 'u-h05', code: 'TV100104', name: 'Sneha Patil', type: 'Normal' });
+    const call = props('/call', { from: peer, to: { id: 'u-caller' }, callType: 'audio', roomId: 'r1' });
+    expect(call).toMatchObject({ from: peer, to: { id: 'u-caller', code: '' }, callType: 'audio', roomId: 'r1' });
+    expect(call.category).toBeNull();
+  });
+
+  it('shows the placeholder for a call map whose parties cannot be read', () => {
+    expect(built('/call', { from: {}, to: {}, callType: 'video' }).type).toBe(PlaceholderScreen);
+    expect(built('/incoming-call', { from: peer, to: peer, callType: 'video' }).type).toBe(PlaceholderScreen);
+    expect(built('/incoming-call', { from: peer, to: peer, callType: 'video', roomId: 'r1' }).type).not.toBe(
+      PlaceholderScreen,
+    );
   });
 });
