@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-env.js */
-import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
@@ -54,7 +54,7 @@ async function openWithdraw(user: Record<string, unknown> = {}): Promise<WalletA
 
 const dialog = (testID: string) => within(screen.getByTestId(testID));
 
-beforeEach(() => jest.mocked(showToast).mockClear());
+beforeEach(() => jest.mocked(showToast).mockReset());
 
 it('shows the balance and asks the backend for withdrawals only, ten at a time', async () => {
   await openWithdraw();
@@ -83,8 +83,14 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   await fireEventAsync.press(screen.getByTestId('withdraw-button', { includeHiddenElements: true }));
   expect(screen.getAllByTestId('confirm-withdrawal')).toHaveLength(1);
 
+  // The beans at the moment the success is told: 0 at once, before any balance is read again.
+  let beansWhenTold: number | undefined;
+  jest.mocked(showToast).mockImplementation((message) => {
+    if (message === 'Withdrawal request submitted successfully') beansWhenTold = auth.user?.bean;
+  });
   await press('Confirm');
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Withdrawal request submitted successfully', 'success'));
+  expect(beansWhenTold).toBe(0);
   expect(auth.user?.bean).toBe(0);
   expect(dev.log({ method: 'POST', path: WITHDRAW }).map((e) => e.body)).toEqual([{ account: 'ba-host-1' }]);
   await waitFor(() => expect(screen.getAllByTestId(/^transaction-t-/)).toHaveLength(3));
@@ -95,6 +101,19 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   expect(dev.log({ path: '/user/profile/balance' })).toHaveLength(1);
 });
 
+it('a double tap on "Withdraw" reads the accounts once and opens one confirmation', async () => {
+  await openWithdraw();
+  // Both taps land before the page redraws with the button turned off.
+  const tap = screen.UNSAFE_getByProps({ testID: 'withdraw-button', label: 'Withdraw' }).props.onTap as () => void;
+  await act(async () => {
+    tap();
+    tap();
+  });
+  await waitFor(() => dialog('confirm-withdrawal'));
+  expect(screen.getAllByTestId('confirm-withdrawal', { includeHiddenElements: true })).toHaveLength(1);
+  expect(dev.log({ method: 'GET', path: '/user/bank-account' })).toHaveLength(1);
+});
+
 it('a withdrawal the backend refuses changes nothing and may be tried again', async () => {
   dev.fault({ method: 'POST', path: WITHDRAW, status: 502, body: { message: 'Payouts are paused' }, times: 1 });
   const { auth } = await openWithdraw();
@@ -102,9 +121,12 @@ it('a withdrawal the backend refuses changes nothing and may be tried again', as
   await waitFor(() => dialog('confirm-withdrawal'));
   await press('Confirm');
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Payouts are paused', 'danger', 'bottom'));
+  // Settled: the attempt is over once the button takes taps again.
+  await waitFor(() => expect(screen.getByTestId('withdraw-button')).toBeEnabled());
   // Sent once: a 502 may come after the server paid out.
   expect(dev.log({ method: 'POST', path: WITHDRAW })).toHaveLength(1);
   expect(auth.user?.bean).toBe(1840);
+  expect(showToast).not.toHaveBeenCalledWith('Withdrawal request submitted successfully', 'success');
   await pressId('withdraw-button');
   await waitFor(() => dialog('confirm-withdrawal'));
 });
