@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
+import { expect, expectRoute, pushRoute, routeStack, storeToken, test, type ControlClient } from './support/fixtures';
 
 const PROFILE = '/user/profile';
 
@@ -144,6 +144,23 @@ test('a refused logout signs out on the phone at once and is sent once', async (
   // A resend would follow the first refusal after a second.
   await page.waitForTimeout(1500);
   expect((await control.log({ path: '/user/auth/logout' })).map((e) => e.status)).toEqual([503]);
+});
+
+test('linking Google on the Account screen: the chooser takes the tap, then the link goes out under the overlay', async ({
+  page,
+  control,
+}) => {
+  await openProfileTab(page, control);
+  await pushRoute(page, '/account-settings');
+  await expect(page.getByTestId('linked-google-subtitle')).toHaveText('Not connected');
+  await page.getByTestId('linked-google').click();
+  const chooser = page.getByTestId('google-account-chooser');
+  await expect(chooser).toBeVisible();
+  await expect(page.getByText('Linking Google account...')).toHaveCount(0);
+  await chooser.getByTestId('google-account-caller@tolvex.test').click();
+  await expect(page.getByText('Google account linked successfully!')).toBeVisible();
+  await expect(page.getByTestId('linked-google-subtitle')).toHaveText('Connected');
+  expect((await control.log({ path: '/user/auth/bind/google' })).map((e) => e.status)).toEqual([200]);
 });
 
 test('the privacy page draws the server text without its script or handler', async ({ page, control }) => {

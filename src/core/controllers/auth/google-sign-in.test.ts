@@ -98,9 +98,11 @@ describe('googleLogin', () => {
 });
 
 describe('bindGoogle', () => {
-  it('links the picked account to the signed-in user', async () => {
+  it('links the picked account to the signed-in user; told once it is picked, before the request', async () => {
     const token = dev.tokenFor('u-host');
-    await expect(controller('success').controller.bindGoogle(token)).resolves.toBe(true);
+    const chosen = jest.fn(() => expect(googleRequests()).toEqual([]));
+    await expect(controller('success').controller.bindGoogle(token, chosen)).resolves.toBe(true);
+    expect(chosen).toHaveBeenCalledTimes(1);
     expect(dev.lastRequest()).toEqual(
       expect.objectContaining({ path: '/apis/v1/core/user/auth/bind/google', userId: 'u-host', status: 200 }),
     );
@@ -118,9 +120,13 @@ describe('bindGoogle', () => {
   it.each([
     ['cancel', GoogleSignInCancelledError],
     ['error', Error],
-  ] as const)('after %s passes the error on', async (outcome, kind) => {
-    await expect(controller(outcome).controller.bindGoogle(dev.tokenFor('u-host'))).rejects.toBeInstanceOf(kind);
+  ] as const)('after %s passes the error on, never told of a choice', async (outcome, kind) => {
+    const chosen = jest.fn();
+    await expect(controller(outcome).controller.bindGoogle(dev.tokenFor('u-host'), chosen)).rejects.toBeInstanceOf(
+      kind,
+    );
     expect(googleRequests()).toEqual([]);
+    expect(chosen).not.toHaveBeenCalled();
   });
 
   it('answers false when the backend refuses the link', async () => {

@@ -116,8 +116,9 @@ export class AuthController {
   }
 
   /** False without a Firebase user or ID token; an error of a Google or Firebase step, the closed picker included, reaches the caller. */
-  async bindGoogle(token: string): Promise<boolean> {
-    const idToken = await this._firebaseIdToken();
+  /** `onChosen` runs once an account is picked, before anything is sent: the picker is gone by then. */
+  async bindGoogle(token: string, onChosen: () => void = () => undefined): Promise<boolean> {
+    const idToken = await this._firebaseIdToken(onChosen);
     if (idToken === null) return false;
     return this._repository.bindGoogle(idToken, token);
   }
@@ -127,9 +128,10 @@ export class AuthController {
   }
 
   /** Picks a Google account and signs it in to Firebase; the Firebase ID token, or null without a user or token. */
-  private async _firebaseIdToken(): Promise<string | null> {
+  private async _firebaseIdToken(onChosen: () => void = () => undefined): Promise<string | null> {
     await this._googleSignIn.initialize({ serverClientId: AppConfig.googleServerClientId });
     const account = await this._googleSignIn.authenticate();
+    onChosen();
     const { user } = await this._firebaseAuth.signInWithCredential(googleCredential(account.idToken));
     if (!user) return null;
     return (await user.getIdToken()) ?? null;

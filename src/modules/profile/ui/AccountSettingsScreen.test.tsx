@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
+import { LoadingOverlay } from '@/core/utils/loading';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { userJson } from '@/testing/fixtures';
 import { AccountSettingsScreen, type AccountSettingsDeps } from './AccountSettingsScreen';
@@ -39,7 +40,7 @@ const subtitle = (method: string) => screen.getByTestId(`linked-${method}-subtit
 it('a Google link whose refresh fails still says so, and the row keeps "Not connected"', async () => {
   const { deps } = await show({ method: 'email', availableMethods: ['email'] });
   await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
-  expect(deps.authController.bindGoogle).toHaveBeenCalledWith('tok');
+  expect(deps.authController.bindGoogle).toHaveBeenCalledWith('tok', expect.any(Function));
   expect(deps.toast).toHaveBeenCalledWith('Google account linked successfully!', 'success');
   expect(subtitle('google')).toBe('Not connected');
 });
@@ -66,6 +67,20 @@ it('a Google link with a fresh user shows the row linked; a closed chooser shows
   );
   await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
   expect(failing.deps.toast).toHaveBeenCalledWith('Error: The chooser was closed', 'danger');
+});
+
+it('"Linking Google account..." covers the screen only once an account is chosen, never the chooser', async () => {
+  const overlay: boolean[] = [];
+  const bindGoogle = jest.fn(async (_token: string, onChosen?: () => void) => {
+    overlay.push(LoadingOverlay.isShowing); // the chooser is open
+    onChosen?.();
+    overlay.push(LoadingOverlay.isShowing); // the request goes out
+    return false;
+  });
+  await show({ availableMethods: ['email'] }, { authController: { bindGoogle, refreshToken: jest.fn() } });
+  await act(async () => fireEventAsync.press(screen.getByTestId('linked-google')));
+  expect(overlay).toEqual([false, true]);
+  expect(LoadingOverlay.isShowing).toBe(false);
 });
 
 it('the e-mail password: checked as typed, sent with blanks, the sheet closed once linked', async () => {

@@ -76,9 +76,11 @@ export function AccountSettingsScreen({ deps: given }: { deps?: Partial<AccountS
   const bindGoogle = async () => {
     const token = auth.user?.token;
     if (!token) return;
-    LoadingOverlay.show({ message: 'Linking Google account...' });
     try {
-      const linked = await deps.authController.bindGoogle(token);
+      // Only once an account is chosen: over the chooser the overlay would leave nothing to tap.
+      const linked = await deps.authController.bindGoogle(token, () =>
+        LoadingOverlay.show({ message: 'Linking Google account...' }),
+      );
       LoadingOverlay.dismiss();
       if (!isMounted()) return;
       if (linked) {
