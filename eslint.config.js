@@ -107,6 +107,11 @@ module.exports = defineConfig([
               message:
                 'Use renderAsync, fireEventAsync or renderHookAsync (and rerenderAsync / unmountAsync on the result).',
             },
+            {
+              // The bundler keeps every module a barrel names: the whole library lands in the start-up bundle.
+              name: 'date-fns',
+              message: "Import each function from its own module, e.g. import { format } from 'date-fns/format'.",
+            },
           ],
         },
       ],

@@ -77,6 +77,8 @@ export interface StartupResult {
   /** When the first script finished loading, for the split of start-up. */
   scriptLoadedMs: number;
   domContentLoadedMs: number;
+  /** Bytes of the scripts fetched before the target showed (decoded: as the engine parses them). */
+  scriptBytes: number;
 }
 
 export async function measureStartup(
@@ -93,20 +95,24 @@ export async function measureStartup(
     const state = await probeState(session.page);
     const visibleMs = state.visibleAt as number;
     const early = state.longTasks.filter((t) => t.start < visibleMs);
-    const timing = await session.page.evaluate(() => {
+    const timing = await session.page.evaluate((visibleAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      const script = performance
-        .getEntriesByType('resource')
-        .find((e) => (e as PerformanceResourceTiming).initiatorType === 'script') as
-        PerformanceResourceTiming | undefined;
-      return { dcl: nav?.domContentLoadedEventEnd ?? Number.NaN, script: script?.responseEnd ?? Number.NaN };
-    });
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = resources.find((e) => e.initiatorType === 'script');
+      const scripts = resources.filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= visibleAt);
+      return {
+        dcl: nav?.domContentLoadedEventEnd ?? Number.NaN,
+        script: script?.responseEnd ?? Number.NaN,
+        scriptBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    }, visibleMs);
     return {
       visibleMs,
       longTasks: early.length,
       longTaskMs: early.reduce((sum, t) => sum + t.duration, 0),
       scriptLoadedMs: timing.script,
       domContentLoadedMs: timing.dcl,
+      scriptBytes: timing.scriptBytes,
     };
   } finally {
     await session.context.close();

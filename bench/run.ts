@@ -1,7 +1,7 @@
 // `npm run bench [-- --runs 7 --grid-runs 3 --chat-runs 3 --profile]`: start-up, bundle, host-grid and conversation scrolls and heap of the
 // web export in headless Chromium with the CPU slowed 4×, against a minimal page of the same toolchain.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -262,7 +262,13 @@ function chatRows(chats: ChatResult[] | null, missing: string): Row[] {
       '',
       '',
     ],
-    ['  longest task while opening', of((r) => r.openLongestTask, ms).text, '', '', ''],
+    [
+      '  longest task while opening',
+      of((r) => r.openLongestTask, ms).text,
+      '',
+      '≤ 50 ms',
+      pass(summarize(chats.map((r) => r.openLongestTask)).median <= 50),
+    ],
     [
       '  messages scrolled past, upwards',
       of((r) => r.outcome.passed).text + (stalled ? ` — ${stalled} run(s) stalled` : ''),
@@ -334,8 +340,8 @@ function rows(
       label,
       describeMs(app),
       describeMs(ref),
-      '≤ 2.50× reference',
-      `${ratio.toFixed(2)}× — ${pass(ratio <= 2.5)}`,
+      '≤ 2.00× reference',
+      `${ratio.toFixed(2)}× — ${pass(ratio <= 2)}`,
     ]);
     const longTasks = summarize(startups.app.map((r) => r.longTaskMs));
     const refLong = summarize(startups.reference.map((r) => r.longTaskMs));
@@ -343,8 +349,18 @@ function rows(
     const script = summarize(startups.app.map((r) => r.scriptLoadedMs));
     const refScript = summarize(startups.reference.map((r) => r.scriptLoadedMs));
     out.push(['  bundle downloaded at (median)', ms(script.median), ms(refScript.median), '', '']);
+    const loaded = summarize(startups.app.map((r) => r.scriptBytes));
+    const refLoaded = summarize(startups.reference.map((r) => r.scriptBytes));
+    out.push([
+      '  JS loaded by then, raw (median)',
+      kb(loaded.median),
+      kb(refLoaded.median),
+      '≤ 1152.0 KB',
+      pass(loaded.median <= 1152 * 1024),
+    ]);
   } else {
-    out.push(['start-up', 'not measured', '', '≤ 2.50× reference', '']);
+    out.push(['start-up', 'not measured', '', '≤ 2.00× reference', '']);
+    out.push(['  JS loaded by then, raw (median)', 'not measured', '', '≤ 1152.0 KB', '']);
   }
   const { app, reference } = bundles;
   out.push([
@@ -407,6 +423,13 @@ function rows(
       '',
     ]);
     out.push([
+      '  script time per 1,000 cards passed',
+      spread(grids, (r) => ((r.during.ScriptDuration ?? 0) * 1e6) / Math.max(1, r.outcome.passed), ms),
+      '',
+      '',
+      '',
+    ]);
+    out.push([
       '  cards mounted at most / DOM nodes after',
       `${spread(grids, (r) => r.outcome.maxMounted)} / ${spread(grids, (r) => r.nodesAfter)}`,
       '',
@@ -444,18 +467,24 @@ function rows(
   return out;
 }
 
-/** The two builds' rows by measure: the app column of each, the results one after the other. */
-function sideBySide(baseline: Row[], current: Row[]): Row[] {
+/** The builds' rows by measure: the app column of each baseline and of this build, the results one after the other. */
+function sideBySide(baselines: Row[][], current: Row[]): string[][] {
   return current.map((row, i) => {
-    const old = baseline[i] ?? ['', '', '', '', ''];
-    const result = old[4] || row[4] ? `${old[4] || '–'} → ${row[4] || '–'}` : '';
-    return [row[0], old[1], row[1], row[3], result];
+    const olds = baselines.map((b) => b[i] ?? ['', '', '', '', '']);
+    const results = [...olds.map((o) => o[4]), row[4]];
+    const result = results.some(Boolean) ? results.map((r) => r || '–').join(' → ') : '';
+    return [row[0], ...olds.map((o) => o[1]), row[1], row[3], result];
   });
 }
 
-function printTable(title: string, header: Row, body: Row[]): void {
+/** "…/p46-57d2d30/dist" reads as "p46-57d2d30/dist": the folder names the commit. */
+function buildName(dist: string): string {
+  return basename(dist) === 'dist' ? `${basename(dirname(dist))}/dist` : basename(dist);
+}
+
+function printTable(title: string, header: string[], body: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
-  const line = (r: Row) =>
+  const line = (r: string[]) =>
     r
       .map((c, i) => c.padEnd(widths[i]))
       .join(' │ ')
@@ -474,11 +503,11 @@ async function main(): Promise<number> {
       'grid-runs': { type: 'string', default: '3' },
       'chat-runs': { type: 'string', default: '3' },
       profile: { type: 'boolean', default: false },
-      // An older export (e.g. of the commit before a change), measured in the same runs and shown beside.
-      baseline: { type: 'string' },
+      // Older exports (e.g. of the commit before a change), measured in the same runs and shown beside.
+      baseline: { type: 'string', multiple: true },
     },
   });
-  const baselineDist = values.baseline;
+  const baselineDists = values.baseline ?? [];
   const runs = Math.max(7, Number(values.runs));
   // 0 skips the grid scroll (quicker start-up iterations).
   const gridRuns = Math.max(0, Number(values['grid-runs']));
@@ -491,18 +520,21 @@ async function main(): Promise<number> {
   } catch (error) {
     throw new Unmeasurable(`could not build the exports: ${(error as Error).message}`);
   }
-  if (baselineDist && !existsSync(join(baselineDist, 'index.html')))
-    throw new Unmeasurable(`no export in ${baselineDist}`);
+  for (const dist of baselineDists)
+    if (!existsSync(join(dist, 'index.html'))) throw new Unmeasurable(`no export in ${dist}`);
   const bundles = { app: bundleSize(APP_DIST), reference: bundleSize(REFERENCE_DIST) };
 
   const appServer = await createDevServer({ port: 0, staticDir: APP_DIST, quiet: true });
-  const baselineServer = baselineDist ? await createDevServer({ port: 0, staticDir: baselineDist, quiet: true }) : null;
+  const baselineServers: DevServer[] = [];
+  for (const dist of baselineDists)
+    baselineServers.push(await createDevServer({ port: 0, staticDir: dist, quiet: true }));
   const referenceServer = await createDevServer({ port: 0, staticDir: REFERENCE_DIST, quiet: true });
   const browser = await chromium.launch({ ...launch, headless: true });
   const control = new Control(appServer.url);
   const builds: Build[] = [{ name: 'app', server: appServer, control }];
-  if (baselineServer)
-    builds.push({ name: 'baseline', server: baselineServer, control: new Control(baselineServer.url) });
+  baselineServers.forEach((server, i) =>
+    builds.push({ name: buildName(baselineDists[i]), server, control: new Control(server.url) }),
+  );
   let exitCode = 0;
   try {
     const allStartups = await measureStartups(browser, builds, referenceServer, runs);
@@ -542,20 +574,21 @@ async function main(): Promise<number> {
       ['measure', 'app', 'reference page', 'target', 'result'],
       [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)],
     );
-    if (baselineDist) {
-      const baseline = [
+    if (baselineDists.length) {
+      const baselines = baselineDists.map((dist, i) => [
         ...rows(
-          allStartups[1],
-          { app: bundleSize(baselineDist), reference: bundles.reference },
-          allGrids?.[1] ?? null,
+          allStartups[i + 1],
+          { app: bundleSize(dist), reference: bundles.reference },
+          allGrids?.[i + 1] ?? null,
           gridMissing,
         ),
-        ...chatRows(allChats?.[1] ?? null, chatMissing),
-      ];
+        ...chatRows(allChats?.[i + 1] ?? null, chatMissing),
+      ]);
+      const names = baselineDists.map(buildName);
       printTable(
-        `Side by side, the same runs: baseline ${baselineDist} and this build`,
-        ['measure', 'baseline', 'this build', 'target', 'result (baseline → this build)'],
-        sideBySide(baseline, [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)]),
+        `Side by side, the same runs interleaved: ${names.join(', ')} and this build`,
+        ['measure', ...names, 'this build', 'target', `result (${[...names, 'this build'].join(' → ')})`],
+        sideBySide(baselines, [...rows(startups, bundles, grids, gridMissing), ...chatRows(chats, chatMissing)]),
       );
     }
     if (startups.appTarget === 'hidden-card') {
@@ -583,7 +616,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await appServer.close();
-    await baselineServer?.close();
+    for (const server of baselineServers) await server.close();
     await referenceServer.close();
   }
   return exitCode;

@@ -1,4 +1,6 @@
-import { format, isSameDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 import type { CallModel, ChatUserModel } from '@/core/models';
 
 export const MISSED_COLOUR = '#E53935';

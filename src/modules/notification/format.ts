@@ -1,4 +1,6 @@
-import { format, isSameDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 
 import type { NotificationModel } from '@/core/models';
 import { routeCatalogue } from '@/core/routing/catalogue';

@@ -1,4 +1,8 @@
-import { addDays, format, getISODay, startOfDay, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 /** One choice of the week picker. */
 export interface WeekOption {

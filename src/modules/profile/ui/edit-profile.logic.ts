@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { UserModel } from '@/core/models';
 import type { ProfileUpdate } from '@/core/repositories/profile/interface';
 import { LoadingOverlay } from '@/core/utils/loading';
