@@ -1,21 +1,15 @@
 import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// Loaded when first shown (the web export puts each in a chunk of its own), these screens: not on the way to the first page.
-export const PublicProfileScreen = lazyScreen(() =>
-  import('./ui/PublicProfileScreen').then((m) => m.PublicProfileScreen),
-);
-export const FavoritesScreen = lazyScreen(() => import('./ui/FavoritesScreen').then((m) => m.FavoritesScreen));
-export const PeoplesScreen = lazyScreen(() => import('./ui/PeoplesScreen').then((m) => m.PeoplesScreen));
-export const ProfileScreen = lazyScreen(() => import('./ui/ProfileScreen').then((m) => m.ProfileScreen));
-export const SettingsScreen = lazyScreen(() => import('./ui/SettingsScreen').then((m) => m.SettingsScreen));
-export const EditProfileScreen = lazyScreen(() => import('./ui/EditProfileScreen').then((m) => m.EditProfileScreen));
-export const InterestScreen = lazyScreen(() => import('./ui/InterestScreen').then((m) => m.InterestScreen));
-export const LanguageCountryScreen = lazyScreen(() =>
-  import('./ui/LanguageCountryScreen').then((m) => m.LanguageCountryScreen),
-);
-export const AccountSettingsScreen = lazyScreen(() =>
-  import('./ui/AccountSettingsScreen').then((m) => m.AccountSettingsScreen),
-);
-export const RequestAccountDeletionScreen = lazyScreen(() =>
-  import('./ui/RequestAccountDeletionScreen').then((m) => m.RequestAccountDeletionScreen),
-);
+// Loaded when first shown (together, one chunk of the web export), these screens: not on the way to the first page.
+const screens = () => import('./screen-chunk');
+
+export const PublicProfileScreen = lazyScreen(() => screens().then((m) => m.PublicProfileScreen));
+export const FavoritesScreen = lazyScreen(() => screens().then((m) => m.FavoritesScreen));
+export const PeoplesScreen = lazyScreen(() => screens().then((m) => m.PeoplesScreen));
+export const ProfileScreen = lazyScreen(() => screens().then((m) => m.ProfileScreen));
+export const SettingsScreen = lazyScreen(() => screens().then((m) => m.SettingsScreen));
+export const EditProfileScreen = lazyScreen(() => screens().then((m) => m.EditProfileScreen));
+export const InterestScreen = lazyScreen(() => screens().then((m) => m.InterestScreen));
+export const LanguageCountryScreen = lazyScreen(() => screens().then((m) => m.LanguageCountryScreen));
+export const AccountSettingsScreen = lazyScreen(() => screens().then((m) => m.AccountSettingsScreen));
+export const RequestAccountDeletionScreen = lazyScreen(() => screens().then((m) => m.RequestAccountDeletionScreen));

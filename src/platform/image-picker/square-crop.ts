@@ -1,4 +1,6 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// The manipulator is fetched when a picture is first edited: on the web the screens that pick
+// pictures would otherwise share it through the chunk every start loads.
+const manipulator = () => import('expo-image-manipulator');
 import { fittedSize, type PickedImage } from './types';
 
 export const JPEG_QUALITY = 0.9;
@@ -19,6 +21,7 @@ export function centredSquare(
 
 /** Crops to the centred square and saves a JPEG; answers the new file's URI. */
 export async function cropToSquareJpeg(image: PickedImage): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   let { width, height } = image;
   if (!width || !height) {
     const probe = await ImageManipulator.manipulate(image.uri).renderAsync();
@@ -34,6 +37,7 @@ export async function fitWithinJpeg(
   image: PickedImage,
   limits: { quality: number; maxWidth: number; maxHeight: number },
 ): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   let { width, height } = image;
   if (!width || !height) {
     const probe = await ImageManipulator.manipulate(image.uri).renderAsync();
