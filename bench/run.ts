@@ -505,8 +505,11 @@ async function main(): Promise<number> {
       profile: { type: 'boolean', default: false },
       // Older exports (e.g. of the commit before a change), measured in the same runs and shown beside.
       baseline: { type: 'string', multiple: true },
+      // An export to measure in place of dist/ (not rebuilt), e.g. while dist/ serves the journeys.
+      app: { type: 'string' },
     },
   });
+  const appDist = values.app ?? APP_DIST;
   const baselineDists = values.baseline ?? [];
   const runs = Math.max(7, Number(values.runs));
   // 0 skips the grid scroll (quicker start-up iterations).
@@ -515,16 +518,17 @@ async function main(): Promise<number> {
 
   const launch = launchOptions();
   try {
-    ensureAppExport();
+    if (!values.app) ensureAppExport();
     ensureReferenceExport();
   } catch (error) {
     throw new Unmeasurable(`could not build the exports: ${(error as Error).message}`);
   }
   for (const dist of baselineDists)
     if (!existsSync(join(dist, 'index.html'))) throw new Unmeasurable(`no export in ${dist}`);
-  const bundles = { app: bundleSize(APP_DIST), reference: bundleSize(REFERENCE_DIST) };
+  if (!existsSync(join(appDist, 'index.html'))) throw new Unmeasurable(`no export in ${appDist}`);
+  const bundles = { app: bundleSize(appDist), reference: bundleSize(REFERENCE_DIST) };
 
-  const appServer = await createDevServer({ port: 0, staticDir: APP_DIST, quiet: true });
+  const appServer = await createDevServer({ port: 0, staticDir: appDist, quiet: true });
   const baselineServers: DevServer[] = [];
   for (const dist of baselineDists)
     baselineServers.push(await createDevServer({ port: 0, staticDir: dist, quiet: true }));
