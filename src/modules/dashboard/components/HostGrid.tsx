@@ -120,6 +120,8 @@ export function HostGrid({
       onRefresh={onRefresh}
       alwaysBounceVertical
       showsVerticalScrollIndicator={false}
+      // One scroll event a frame: the list works out its rows once per frame drawn.
+      scrollEventThrottle={16}
     />
   );
 }

@@ -13,6 +13,17 @@ export interface HostPhotoProps {
 
 type Loading = { uri: string; state: 'loading' | 'loaded' | 'failed' };
 
+// Photos shown once this run: the image cache has them, so a card that shows one again (a
+// recycled card, the grid drawn anew) draws it at once, without a ring for the moment it takes.
+const LOADED_KEPT = 500;
+const loaded = new Set<string>();
+function markLoaded(uri: string): void {
+  loaded.delete(uri);
+  loaded.add(uri);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
+}
+const firstState = (uri: string): Loading => ({ uri, state: loaded.has(uri) ? 'loaded' : 'loading' });
+
 interface PhotoImageProps {
   uri: string;
   recyclingKey: string;
@@ -43,26 +54,27 @@ const PhotoImage = memo(function PhotoImage({ uri, recyclingKey, onLoad, onError
 /**
  * The host's photo from the disk cache; a ring while it loads, the person
  * icon when it cannot. A recycled card shows host after host: the image view
- * and the ring stay, and only the address changes.
+ * stays, and only the address changes.
  */
 export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
   const theme = useAppTheme();
-  const [loading, setLoading] = useState<Loading>({ uri, state: 'loading' });
-  // A changed address starts loading afresh.
-  const state = loading.uri === uri ? loading.state : 'loading';
-  if (loading.uri !== uri) setLoading({ uri, state: 'loading' });
-  const onLoad = useCallback(() => setLoading({ uri, state: 'loaded' }), [uri]);
+  const [loading, setLoading] = useState<Loading>(() => firstState(uri));
+  // A changed address starts loading afresh, unless it was shown before.
+  const current = loading.uri === uri ? loading : firstState(uri);
+  if (loading.uri !== uri) setLoading(current);
+  const state = current.state;
+  const onLoad = useCallback(() => {
+    markLoaded(uri);
+    setLoading((was) => (was.uri === uri && was.state === 'loaded' ? was : { uri, state: 'loaded' }));
+  }, [uri]);
   const onError = useCallback(() => setLoading({ uri, state: 'failed' }), [uri]);
   if (state === 'failed') return <PersonIcon />;
+  // The ring is there only while the photo loads: most cards never mount one.
   return (
     <>
-      <ActivityIndicator
-        color={theme.colors.primary}
-        animating={state === 'loading'}
-        hidesWhenStopped
-        testID={state === 'loading' ? 'host-photo-loading' : undefined}
-        aria-label="Loading"
-      />
+      {state === 'loading' ? (
+        <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" aria-label="Loading" />
+      ) : null}
       <PhotoImage uri={uri} recyclingKey={recyclingKey} onLoad={onLoad} onError={onError} />
     </>
   );

@@ -70,6 +70,26 @@ describe('MainUserItem', () => {
     expect(screen.queryByTestId('host-photo', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('a photo loaded once is drawn again without a ring, in a new card and in a recycled one', async () => {
+    const loadedEvent = (url: string) => ({
+      nativeEvent: { cacheType: 'memory', source: { url, width: 1, height: 1, mediaType: null } },
+    });
+    const first = await renderAsync(cardAs(cardHost({ profilePic: 'https://cdn.example/seen.jpg' })));
+    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
+    await act(async () => photo.props.onLoad?.(loadedEvent('https://cdn.example/seen.jpg')));
+    await first.unmountAsync();
+
+    const again = await renderAsync(cardAs(cardHost({ id: 'h2', profilePic: 'https://cdn.example/seen.jpg' })));
+    expect(screen.getByTestId('host-photo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+    // A photo not shown before still gets its ring, and the one shown before none when it comes back.
+    await again.rerenderAsync(cardAs(cardHost({ id: 'h3', profilePic: 'https://cdn.example/new.jpg' })));
+    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    await again.rerenderAsync(cardAs(cardHost({ id: 'h4', profilePic: 'https://cdn.example/seen.jpg' })));
+    expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+  });
+
   it.each([
     ['the own card', true, 'h1'],
     ['another host', false, 'h2'],
