@@ -1,2 +1,2 @@
-// The inbox has no route of its own: the dashboard hosts it as its second tab.
-export { InboxScreen } from './ui/InboxScreen';
+// The inbox has no route of its own: the dashboard hosts it as its second tab, loaded when first opened.
+export { InboxScreen } from './screens';
