@@ -236,8 +236,24 @@ const MessageList = memo(function MessageList({
   // The list draws again only when its rows change: the paging state above them follows the conversation itself.
   const rows = useConversation(conversation, (c) => c.rows);
   // Newest first in a list drawn upside down: an older page goes on at the far end, where no row shown moves.
-  const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
+  const allNewestFirst = useMemo(() => rows.slice().reverse(), [rows]);
+  // The first rows go in alone, the rest in the next task: the list's first layout (render, measure,
+  // render again) is then two short tasks rather than one long one as the conversation opens.
+  const [whole, setWhole] = useState(false);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (whole || !hasRows) return;
+    const timer = setTimeout(() => setWhole(true), 0);
+    return () => clearTimeout(timer);
+  }, [whole, hasRows]);
+  const newestFirst = useMemo(
+    () => (whole ? allNewestFirst : allNewestFirst.slice(0, FIRST_ROWS)),
+    [whole, allNewestFirst],
+  );
   const loadOlder = useCallback(() => void conversation?.loadOlder(), [conversation]);
+  // The list finds its end while it lays out rows: the older page is asked for in a task of its own,
+  // so that layout does not also wait for the request to be built and sent.
+  const onEndReached = useCallback(() => void setTimeout(loadOlder, 0), [loadOlder]);
   const footer = useMemo(
     () => (
       <View style={styles.flipped}>
@@ -286,7 +302,7 @@ const MessageList = memo(function MessageList({
       keyExtractor={keyOf}
       renderItem={renderFlipped}
       getItemType={typeOf}
-      onEndReached={loadOlder}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       renderScrollComponent={renderScroller}
       maintainVisibleContentPosition={following ? FOLLOW_END : KEEP_SHOWN}
@@ -300,6 +316,8 @@ const MessageList = memo(function MessageList({
   );
 });
 
+/** Rows drawn in the list's first layout; the others follow a task later. */
+const FIRST_ROWS = 4;
 /** Within this share of the list's height from the newest message, the list counts as at its end. */
 const END_SHARE = 0.2;
 const FOLLOW_END = { disabled: true };
