@@ -1,7 +1,8 @@
+import { fittedSize, type PickedImage } from './types';
+
 // The manipulator is fetched when a picture is first edited: on the web the screens that pick
 // pictures would otherwise share it through the chunk every start loads.
 const manipulator = () => import('expo-image-manipulator');
-import { fittedSize, type PickedImage } from './types';
 
 export const JPEG_QUALITY = 0.9;
 
