@@ -189,6 +189,49 @@ test('one side’s socket cut for 15 s: what it missed comes in on the open scre
   await aarohi.context().close();
 });
 
+test('a draft survives the no-connection screen; a message pending at a reload shows as failed and its retry sends it once', async ({
+  browser,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  let cut!: NetworkCut;
+  const asha = await openConversation(browser, control, 'u-caller', AAROHI, async (page) => {
+    cut = await installNetworkCut(page);
+  });
+  await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();
+  await asha.getByTestId('chat-input').fill('half typed');
+  await cut.offline();
+  await expect(asha.getByText('No Internet Connection').last()).toBeVisible();
+  await expect(screen(asha)).toHaveCount(0);
+  await cut.restore();
+  await expect(screen(asha)).toBeVisible();
+  await expect(asha.getByTestId('chat-input')).toHaveValue('half typed');
+
+  // Sent while the socket is down, then the page reloads: nothing of it went out.
+  await cut.cutSockets();
+  await asha.getByTestId('chat-input').fill('pending at reload');
+  await asha.getByTestId('chat-send').click();
+  await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(1);
+  await asha.reload();
+  await cut.restore();
+  await expectRoute(asha, '/dashboard');
+  await pushRoute(asha, '/chat-info', AAROHI);
+  await expect(bubbleText(asha, 'pending at reload')).toBeVisible();
+  await expect(screen(asha).getByTestId('bubble-retry')).toHaveCount(1);
+  await screen(asha).getByTestId('bubble-retry').click();
+  await expect(screen(asha).getByTestId('bubble-retry')).toHaveCount(0);
+  await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(0);
+  const stored = await storedTexts(asha, control);
+  expect(stored.filter((t) => t === 'pending at reload')).toHaveLength(1);
+  // Opened again, it is shown once, as sent.
+  await asha.reload();
+  await expectRoute(asha, '/dashboard');
+  await pushRoute(asha, '/chat-info', AAROHI);
+  await expect(bubbleText(asha, 'pending at reload')).toHaveCount(1);
+  await expect(screen(asha).getByTestId('bubble-retry')).toHaveCount(0);
+  await asha.context().close();
+});
+
 test('a double tap on Send sends the text once and records nothing', async ({ browser, control }) => {
   const asha = await openConversation(browser, control, 'u-caller', AAROHI);
   await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();

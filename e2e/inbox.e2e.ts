@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { enableTestHooks, expect, expectRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { installNetworkCut } from './support/network-cut';
 
 async function openInbox(page: Page, control: ControlClient): Promise<void> {
   await storeToken(page, await control.token('u-caller'));
@@ -107,4 +108,21 @@ test('a conversation read while messages come in leaves no badge on its row, as 
   // Settled: the row shows what the server holds.
   await page.waitForTimeout(1_000);
   await expect(row(page, 'u-h01').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('after the socket comes back the list shows what came while it was down, with the server’s counts', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(60_000);
+  const cut = await installNetworkCut(page);
+  await openInbox(page, control);
+  await expect(row(page, 'u-h02').getByTestId('unread-badge')).toHaveText('1');
+  await cut.cutSockets(5_000);
+  await control.message('u-h02', 'u-caller', 'while you were away');
+  await control.message('u-h02', 'u-caller', 'still away?');
+  await expect(row(page, 'u-h02').getByTestId('row-preview')).toHaveText('still away?', { timeout: 15_000 });
+  await expect(row(page, 'u-h02').getByTestId('unread-badge')).toHaveText('3');
+  await expect.poll(() => rowIds(page)).toEqual(['u-h02', 'u-h17', 'u-h01']);
+  await expect(page.getByTestId('chat-skeleton')).toHaveCount(0);
 });

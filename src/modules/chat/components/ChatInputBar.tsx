@@ -16,8 +16,11 @@ import { formatClock } from '../bubbles/format';
 import { ChatGlyph } from '@/components/ChatGlyph';
 
 const RED = '#E53935';
-/** After a send, a tap on the microphone (which takes the Send button's place) is ignored this long. */
-export const SEND_SETTLE_MS = 700;
+/**
+ * After a send, a tap on the microphone (which takes the Send button's place) is ignored this long: the second
+ * tap of a double tap (Android's double-tap timeout is 300 ms).
+ */
+export const SEND_SETTLE_MS = 300;
 const WAVE_BARS = 32;
 
 export interface ChatInputBarProps {

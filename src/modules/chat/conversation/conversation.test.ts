@@ -1,6 +1,7 @@
 import { ChatModel, ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 
+import type { UnsentMessage } from './outbox';
 import { Conversation, conversationRoom, mergeNewest, type ConversationChat, type MessageRow } from './conversation';
 
 const ME = { id: 'b7', token: 'tok', name: 'Asha' };
@@ -110,7 +111,17 @@ function fakeChat(pages: (RepoResult<ChatModel[]> | Promise<RepoResult<ChatModel
   return { chat, sent, asked, handlers, emit, socket, drop, reconnect, reconnects };
 }
 
-function open(pages?: Parameters<typeof fakeChat>[0]) {
+/** The preferences' part that keeps a conversation's unsent messages. */
+function memoryOutbox(kept: UnsentMessage[] = []) {
+  const box = {
+    kept,
+    load: async () => [...box.kept],
+    save: (messages: readonly UnsentMessage[]) => void (box.kept = [...messages]),
+  };
+  return box;
+}
+
+function open(pages?: Parameters<typeof fakeChat>[0], outbox?: ReturnType<typeof memoryOutbox>) {
   const fake = fakeChat(pages);
   const stopReading = jest.fn();
   const unread = {
@@ -119,7 +130,15 @@ function open(pages?: Parameters<typeof fakeChat>[0]) {
     readingConversation: jest.fn(() => stopReading),
     stopReading,
   };
-  const conversation = new Conversation({ chat: fake.chat, unread, me: ME, peer, ackTimeoutMs: 1000, typingMs: 5000 });
+  const conversation = new Conversation({
+    chat: fake.chat,
+    unread,
+    me: ME,
+    peer,
+    outbox,
+    ackTimeoutMs: 1000,
+    typingMs: 5000,
+  });
   return { ...fake, unread, conversation };
 }
 
@@ -352,6 +371,44 @@ describe('history pages', () => {
     expect(conversation.state).toMatchObject({ rows: [], loading: false, olderFailed: true, hasOlder: true });
     await conversation.loadOlder();
     expect(shown(conversation)).toEqual(['m1:sent']);
+  });
+});
+
+describe('messages unsent when the screen closed or the app stopped', () => {
+  it('show as failed at the next open, and a retry sends each once; the one stored meanwhile does not', async () => {
+    const outbox = memoryOutbox();
+    const first = open([page()], outbox);
+    await first.conversation.open();
+    first.socket.up = false;
+    first.conversation.sendText('while offline');
+    first.socket.up = true;
+    first.conversation.sendText('in flight');
+    first.conversation.sendText('answered');
+    first.sent[2].ack(json('s2', 'b7', 'a3', { message: 'answered' }));
+    expect(outbox.kept.map((m) => m.text)).toEqual(['while offline', 'in flight']);
+    first.conversation.close();
+    expect(first.sent[0].where).toBe('withdrawn');
+    // The in-flight one was stored after all, after the screen closed: the history has it.
+    const storedLater = json('s3', 'b7', 'a3', { message: 'in flight', createdAt: new Date().toISOString() });
+    const next = open([{ ok: true, value: [ChatModel.fromJson(storedLater)] }], outbox);
+    await next.conversation.open();
+    expect(shown(next.conversation)).toEqual(['s3:sent', 'local-1:failed']);
+    expect(next.conversation.state.rows[1].message.message).toBe('while offline');
+    expect(outbox.kept.map((m) => m.text)).toEqual(['while offline']);
+    next.conversation.retry('local-1');
+    next.sent[0].ack(json('s4', 'b7', 'a3', { message: 'while offline' }));
+    expect(shown(next.conversation)).toEqual(['s3:sent', 's4:sent']);
+    expect([next.sent.length, outbox.kept]).toEqual([1, []]);
+  });
+
+  it('an answer after the screen closed takes the message out of the outbox', async () => {
+    const outbox = memoryOutbox();
+    const { conversation, sent } = open([page()], outbox);
+    await conversation.open();
+    conversation.sendText('late');
+    conversation.close();
+    sent[0].ack(json('s1', 'b7', 'a3', { message: 'late' }));
+    expect(outbox.kept).toEqual([]);
   });
 });
 

@@ -3,6 +3,8 @@ import { ChatModel, type ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
 import { log } from '@/core/utils/log';
 
+import type { Outbox, UnsentMessage } from './outbox';
+
 /** What a conversation needs of the chat controller. */
 export interface ConversationChat {
   joinChat(roomId: string): void;
@@ -75,12 +77,16 @@ export interface ConversationOptions {
   unread: UnreadMarks;
   me: ConversationUser;
   peer: ChatUserModel;
+  /** Keeps the messages not known stored, so that a closed screen or a reload shows them again as failed. */
+  outbox?: Outbox;
   /** How long a message waits in the client's buffer for the connection before it is taken back and shows "failed". */
   ackTimeoutMs?: number;
   typingMs?: number;
 }
 
 export const ACK_TIMEOUT_MS = 10_000;
+/** How far the server's clock may be behind the phone's when an unsent message is looked for in the history. */
+const CLOCK_SKEW_MS = 10 * 60_000;
 /** A reload after a reconnection reads at most this many newest pages to reach what is shown. */
 export const RELOAD_PAGES = 5;
 export const TYPING_MS = 5_000;
@@ -96,6 +102,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 interface Outgoing {
   readonly type: MessageKind;
   readonly text: string;
+  readonly createdAt: Date;
   /** The current attempt; null once it failed (nothing of it is left to go out). */
   request: PendingRequest | null;
   timer: ReturnType<typeof setTimeout> | null;
@@ -167,6 +174,8 @@ export class Conversation {
   private _typingTimer: ReturnType<typeof setTimeout> | null = null;
   private _reloading = false;
   private _stopReading: (() => void) | null = null;
+  /** The kept unsent messages are read: from then on the outbox follows `_outgoing`. */
+  private _restored = false;
   private _reloadAgain = false;
   private readonly _ackTimeoutMs: number;
   private readonly _typingMs: number;
@@ -212,11 +221,78 @@ export class Conversation {
         chat.onReconnect(() => void this.reloadNewest()),
       );
       await this._loadPage();
+      await this._restoreUnsent();
     } catch (error) {
       log('Error initializing chat: ' + String(error));
     } finally {
       if (!this._closed) this._set({ loading: false });
     }
+  }
+
+  /**
+   * Messages still unsent when this conversation was last closed (or the app stopped): each the history holds
+   * was stored after all; the others show as failed, for a retry. None is sent again by itself.
+   */
+  private async _restoreUnsent(): Promise<void> {
+    const outbox = this._options.outbox;
+    if (!outbox) return;
+    let kept: UnsentMessage[] = [];
+    try {
+      kept = await outbox.load();
+    } finally {
+      this._restored = true;
+    }
+    if (this._closed) {
+      // Closed meanwhile: what was kept stays kept, with what was sent since.
+      outbox.save([...kept, ...this._unsent()]);
+      return;
+    }
+    if (kept.length === 0) return this._persist();
+    const me = this._options.me.id;
+    const claimed = new Set<string>();
+    const failed: MessageRow[] = [];
+    for (const unsent of kept) {
+      const storedCopy = this._state.rows.find(
+        (r) =>
+          r.delivery === 'sent' &&
+          r.message.from?.id === me &&
+          !claimed.has(r.key) &&
+          r.message.type === unsent.type &&
+          r.message.message === unsent.text &&
+          r.message.createdAt.getTime() >= Date.parse(unsent.createdAt) - CLOCK_SKEW_MS,
+      );
+      if (storedCopy) {
+        claimed.add(storedCopy.key);
+        continue;
+      }
+      const key = `local-${this._nextLocal++}`;
+      const createdAt = new Date(unsent.createdAt);
+      const at = Number.isNaN(createdAt.getTime()) ? new Date() : createdAt;
+      this._outgoing.set(key, { type: unsent.type, text: unsent.text, createdAt: at, request: null, timer: null });
+      const message = new ChatModel({ id: key, type: unsent.type, seen: false, message: unsent.text, createdAt: at });
+      failed.push({ key, message, delivery: 'failed', seen: false, own: true });
+    }
+    if (failed.length > 0) {
+      // Before anything sent meanwhile: they are older.
+      const sent = this._state.rows.filter((r) => r.delivery === 'sent');
+      const rest = this._state.rows.filter((r) => r.delivery !== 'sent');
+      this._set({ rows: [...sent, ...failed, ...rest] });
+    }
+    this._persist();
+  }
+
+  /** The outbox holds every message not known stored. */
+  private _persist(): void {
+    if (!this._restored || !this._options.outbox) return;
+    this._options.outbox.save(this._unsent());
+  }
+
+  private _unsent(): UnsentMessage[] {
+    return [...this._outgoing.values()].map((o) => ({
+      type: o.type,
+      text: o.text,
+      createdAt: o.createdAt.toISOString(),
+    }));
   }
 
   /** The next older page; one at a time, none after the server's empty page. */
@@ -379,8 +455,9 @@ export class Conversation {
     if (this._closed) return;
     const key = `local-${this._nextLocal++}`;
     const message = new ChatModel({ id: key, type, seen: false, message: text, createdAt: new Date() });
-    const outgoing: Outgoing = { type, text, request: null, timer: null };
+    const outgoing: Outgoing = { type, text, createdAt: message.createdAt, request: null, timer: null };
     this._outgoing.set(key, outgoing);
+    this._persist();
     this._set({ rows: [...this._state.rows, { key, message, delivery: 'pending', seen: false, own: true }] });
     this._emit(key, outgoing);
   }
@@ -421,17 +498,21 @@ export class Conversation {
   private _settle(key: string): void {
     const outgoing = this._outgoing.get(key);
     if (outgoing?.timer) clearTimeout(outgoing.timer);
-    this._outgoing.delete(key);
+    if (this._outgoing.delete(key)) this._persist();
   }
 
   private _onAck(key: string, request: PendingRequest, answer: unknown): void {
-    if (this._closed) return;
     const outgoing = this._outgoing.get(key);
     let stored: ChatModel | null = null;
     try {
       stored = answer === null || answer === undefined ? null : ChatModel.fromJson(answer);
     } catch (error) {
       log('Error parsing new message: ' + String(error));
+    }
+    if (this._closed) {
+      // Stored after the screen closed: no longer one to show again.
+      if (stored) this._settle(key);
+      return;
     }
     if (!stored) {
       // A refusal: the server stored nothing.

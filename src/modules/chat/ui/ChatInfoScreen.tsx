@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { imagePicker, pickedImageFile, type ImageSourceKind } from '@/platform/image-picker';
 import { invertScrollInput } from '@/platform/inverted-scroll';
 import { runtimePermissions } from '@/platform/permissions';
+import { preferences } from '@/platform/preferences';
 import { ChatController } from '@/core/controllers/chat';
 import { UploadController } from '@/core/controllers/upload';
 
@@ -28,7 +29,9 @@ import { BubbleScopeContext, ChatBubble, type BubbleScope } from '../bubbles/Cha
 import { formatMessageTime } from '../bubbles/format';
 import { ChatGlyph } from '@/components/ChatGlyph';
 import { ChatInputBar } from '../components/ChatInputBar';
-import { Conversation, type ConversationState, type MessageRow } from '../conversation/conversation';
+import { Conversation, conversationRoom, type ConversationState, type MessageRow } from '../conversation/conversation';
+import { draftOf, keepDraft } from '../conversation/drafts';
+import { preferencesOutbox } from '../conversation/outbox';
 
 export interface ChatInfoScreenDeps {
   uploader: Pick<UploadController, 'upload'>;
@@ -53,11 +56,13 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   const chat = auth.chatController;
   const user = auth.user;
   const [me, token] = [user?.id ?? null, user?.token ?? null];
-  const [text] = useState(() => new TextController());
+  // The draft outlives the screen: the no-connection screen takes its place while offline.
+  const [text] = useState(() => new TextController(me === null ? '' : draftOf(me, peer.id)));
   const [calls] = useState(deps.calls);
   const conversation = useMemo(() => {
     if (!(chat instanceof ChatController) || me === null || token === null) return null;
-    return new Conversation({ chat, unread: auth, me: { id: me, token }, peer });
+    const outbox = preferencesOutbox(preferences, me, conversationRoom(me, peer.id));
+    return new Conversation({ chat, unread: auth, me: { id: me, token }, peer, outbox });
   }, [chat, me, token, auth, peer]);
   const list = useRef<FlashListRef<MessageRow>>(null);
   const [sheet, setSheet] = useState(false);
@@ -67,6 +72,11 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     void conversation.open();
     return () => conversation.close();
   }, [conversation]);
+
+  useEffect(() => {
+    if (me === null) return;
+    return text.addListener(() => keepDraft(me, peer.id, text.text));
+  }, [text, me, peer.id]);
 
   useEffect(
     () => () => {

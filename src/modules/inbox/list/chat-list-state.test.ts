@@ -39,7 +39,7 @@ type Answer = { resolve: (r: RepoResult<ChatUserModel[]>) => void; page: number;
 /** A chat controller whose page requests wait until the test answers them. */
 function fakeChat() {
   const asked: Answer[] = [];
-  const handlers: Record<string, GatewayCallback[]> = { recent: [], seen: [] };
+  const handlers: Record<string, GatewayCallback[]> = { recent: [], seen: [], reconnect: [] };
   const chat: ListChat = {
     users: [],
     page: 1,
@@ -48,6 +48,7 @@ function fakeChat() {
     joinChat: jest.fn(),
     onRecentChat: (h) => (handlers.recent.push(h), () => undefined),
     onMessageSeen: (h) => (handlers.seen.push(h), () => undefined),
+    onReconnect: (h) => (handlers.reconnect.push(h), () => undefined),
   };
   return { chat, asked, handlers };
 }
@@ -250,6 +251,29 @@ describe('live events', () => {
     leave();
     kit.handlers.recent[0](live(6));
     expect(unread()).toBe(1);
+  });
+
+  it('after a reconnection the first page is read again and merged by partner, without a skeleton', async () => {
+    const { state, handlers, asked } = await started([
+      person('a', { minutesAgo: 5, unread: 0 }),
+      person('b', { minutesAgo: 10, unread: 1 }),
+      person('c', { minutesAgo: 20 }),
+    ]);
+    handlers.reconnect[0](undefined);
+    expect(state.snapshot.loading || state.snapshot.refreshing).toBe(false);
+    // Missed meanwhile: b wrote twice more, d is new; c is beyond the first page.
+    asked[1].resolve({
+      ok: true,
+      value: [
+        person('b', { minutesAgo: 1, unread: 3 }),
+        person('d', { minutesAgo: 2, unread: 1 }),
+        person('a', { minutesAgo: 5 }),
+      ],
+    });
+    await flush();
+    expect(asked[1].page).toBe(1);
+    expect(ids(state)).toEqual(['b', 'd', 'a', 'c']);
+    expect(state.snapshot.rows.map((r) => r.unread)).toEqual([3, 1, 0, 0]);
   });
 
   it('a payload that is not a message changes nothing', async () => {

@@ -24,7 +24,7 @@ export const ONLINE_SYNC_MS = 30_000;
 
 export type ListChat = Pick<
   ChatController,
-  'users' | 'page' | 'search' | 'usersPage' | 'joinChat' | 'onRecentChat' | 'onMessageSeen'
+  'users' | 'page' | 'search' | 'usersPage' | 'joinChat' | 'onRecentChat' | 'onMessageSeen' | 'onReconnect'
 >;
 
 export interface ListAuth {
@@ -111,6 +111,8 @@ export class ChatListState {
     this._chat.joinChat(user.id);
     this._cleanups.push(this._chat.onRecentChat((payload) => this._onRecentChat(payload)));
     this._cleanups.push(this._chat.onMessageSeen((payload) => this._onMessageSeen(payload)));
+    // What came while the socket was down never arrives live: the first page tells it.
+    this._cleanups.push(this._chat.onReconnect(() => void this.reloadNewest()));
     this._cleanups.push(this._chat.search.addListener(() => this._onSearchChanged()));
     this._onlineTimer = setInterval(() => {
       if (this._mounted && this._chat.users.length > 0) this.syncOnlineStatus();
@@ -142,6 +144,24 @@ export class ChatListState {
     if (!this._auth.user) return;
     await this._loadFirst('refreshing');
     if (this._mounted) this.syncOnlineStatus();
+  }
+
+  /**
+   * The first page again, merged by partner into the rows shown (their last messages and counts as the server
+   * has them now); rows beyond it stay, and no skeleton shows. A failed read changes nothing.
+   */
+  async reloadNewest(): Promise<void> {
+    const user = this._auth.user;
+    if (!user || !this._mounted) return;
+    const generation = this._generation;
+    const result = await this._chat.usersPage(1, this._chat.search.text, user.token);
+    if (generation !== this._generation || !this._mounted || !result.ok) return;
+    const fresh = new Set(result.value.map((row) => row.id));
+    // An open conversation has seen what came: its row counts nothing.
+    const read = result.value.map((row) => (this._auth.isReading(row.id) ? row.copyWith({ unread: 0 }) : row));
+    this._chat.users = sortUsersByRecentMessage([...read, ...this._chat.users.filter((row) => !fresh.has(row.id))]);
+    this._auth.updateUnreadCount();
+    this._emit();
   }
 
   /** The failed first page's retry. */
@@ -198,7 +218,10 @@ export class ChatListState {
     }
     if (generation !== this._generation || !this._mounted) return true;
     if (!result.ok) return false;
-    const rows = page === 1 ? [...result.value] : [...this._chat.users, ...result.value];
+    // A later page repeats partners whom new messages moved up meanwhile: they are shown once.
+    const shown = new Set(this._chat.users.map((row) => row.id));
+    const rows =
+      page === 1 ? [...result.value] : [...this._chat.users, ...result.value.filter((row) => !shown.has(row.id))];
     this._chat.users = sortUsersByRecentMessage(rows);
     this._chat.page = page + 1;
     this._ended = result.value.length < PAGE_SIZE;
