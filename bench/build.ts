@@ -52,6 +52,7 @@ export function ensureReferenceExport(): void {
 export function exportWithSourceMaps(outDir: string): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], ROOT, {
     ...process.env,
+    EXPO_NO_DOTENV: '1',
     EXPO_PUBLIC_API_SCHEME: 'http',
   });
   // As `npm run build:web` does, so the profile describes the export measured.
