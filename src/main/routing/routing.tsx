@@ -5,11 +5,15 @@ import { isStringKeyedMap } from '@/core/routing/arguments';
 import { DASHBOARD, ROUTE_TABLE, SPLASH, type RouteDef } from './routes';
 import type { PageRoute, RouteSettings } from '@/core/routing/types';
 
+/** Pages that stay up without a network and tell it themselves: a call goes on when it is back. */
+const STAYS_OFFLINE: ReadonlySet<string> = new Set(['/call']);
+
 function pageRoute(settings: RouteSettings, route: RouteDef, page: () => React.ReactElement): PageRoute {
+  const staysOffline = STAYS_OFFLINE.has(route.name);
   return {
     settings,
     pageName: route.page,
-    builder: () => <XOnline build={page} />,
+    builder: () => <XOnline build={page} staysOffline={staysOffline} />,
   };
 }
 

@@ -35,6 +35,9 @@ function codeOf(answer: unknown): number {
  */
 export class WebVideoEngine extends EngineCore {
   private _socket: EngineSocket | null = null;
+  /** The room this device is in, logged in again after the connection came back (as the real engine does). */
+  private _room: { roomId: string; user: EngineUser } | null = null;
+  private _lost = false;
 
   constructor(
     profile: EngineProfile,
@@ -62,16 +65,41 @@ export class WebVideoEngine extends EngineCore {
     socket.on('remote-camera', (p: { streamId: string; state: EngineRemoteDeviceState }) =>
       this._remoteCamera(p.streamId, p.state),
     );
+    socket.on('disconnect', () => {
+      this._lost = true;
+      if (this._room) this._roomState(this._room.roomId, 'CONNECTING');
+    });
+    socket.on('connect', () => {
+      if (!this._lost) return;
+      this._lost = false;
+      void this._rejoin();
+    });
     this._socket = socket;
     return socket;
   }
 
   protected async _login(roomId: string, user: EngineUser): Promise<number> {
-    return codeOf(await this.socket.emitWithAck('login', { roomId, user }));
+    const code = codeOf(await this.socket.emitWithAck('login', { roomId, user }));
+    if (code === 0) this._room = { roomId, user };
+    return code;
   }
 
   protected async _logout(roomId: string): Promise<void> {
+    if (this._room?.roomId === roomId) this._room = null;
     await this.socket.emitWithAck('logout', { roomId });
+  }
+
+  /** Back in the room after a lost connection, publishing what was published. */
+  private async _rejoin(): Promise<void> {
+    const room = this._room;
+    if (!room) return;
+    const code = codeOf(await this.socket.emitWithAck('login', room));
+    if (this._room !== room) return;
+    if (code !== 0) {
+      this._roomState(room.roomId, 'DISCONNECTED', code);
+      return;
+    }
+    if (this.publishing !== null) this._publish(this.publishing);
   }
 
   protected _publish(streamId: string): void {

@@ -35,6 +35,8 @@ interface Script {
   billing?: Record<string, boolean | 'unsettled'>;
   /** Whether the reads of the call (its cost) are among the events. */
   costReads?: boolean;
+  /** How the reads of the call go in turn: ended on the backend, still going, or failed (going when absent). */
+  callReads?: ('ended' | 'going' | 'failed')[];
   /** PATCH end with "force" false. */
   endAccepted?: boolean;
   forcedEndAccepted?: boolean;
@@ -111,8 +113,11 @@ function screen(script: Script = {}): ScreenRig {
       return answer === 'unsettled' ? answer : answer ? 'accepted' : 'refused';
     },
     readCall: async (id) => {
-      if (script.costReads) events.push(`read ${id}`);
-      return new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), cost: 40 * charges });
+      const read = script.callReads?.shift() ?? 'going';
+      if (script.costReads || script.callReads) events.push(`read ${id}${read === 'going' ? '' : ' ' + read}`);
+      if (read === 'failed') return null;
+      const endTime = read === 'ended' ? new Date() : undefined;
+      return new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), cost: 40 * charges, endTime });
     },
     transaction: async (id) => {
       events.push(`transaction ${id}`);
@@ -199,15 +204,23 @@ describe('ending a call', () => {
       events: ['create', 'cancel r1', 'screen closed'],
     },
     {
-      name: 'the other party left: billing stops, one forced end, the room is left',
+      name: 'the other party left: "Call Ended", billing stops, one forced end, the room is left',
       act: (rig) => rig.call.engine.remoteLeave('r1', peer(host)),
-      events: ['create', 'charge 1', 'end r1 force true', 'screen closed', ...afterCall],
+      events: ['create', 'charge 1', 'toast Call Ended', 'end r1 force true', 'screen closed', ...afterCall],
     },
     {
       name: 'the other party left and the forced end is refused: the normal end follows, the room is left all the same',
       script: { forcedEndAccepted: false },
       act: (rig) => rig.call.engine.remoteLeave('r1', peer(host)),
-      events: ['create', 'charge 1', 'end r1 force true', 'end r1 force false', 'screen closed', ...afterCall],
+      events: [
+        'create',
+        'charge 1',
+        'toast Call Ended',
+        'end r1 force true',
+        'end r1 force false',
+        'screen closed',
+        ...afterCall,
+      ],
     },
     {
       name: 'declined by the host: "Call Declined", cancelled, no dialogs',
@@ -442,6 +455,84 @@ describe('connection', () => {
     rig.deliver({ data: { type: 'CALL_DECLINED' } });
     await run(10);
     expect(rig.events).toEqual(['create', 'toast Call Declined', 'cancel r1', 'screen closed']);
+  });
+});
+
+describe('the network lost and back', () => {
+  it.each<{ name: string; user?: UserModel; reads: ('ended' | 'going' | 'failed')[]; events: string[] }>([
+    {
+      name: 'a caller whose call ended meanwhile: "Call Ended", not ended again, the review',
+      reads: ['going', 'failed', 'ended'],
+      events: [
+        'create',
+        'charge 1',
+        'read r1',
+        'read r1 failed',
+        'read r1 ended',
+        'toast Call Ended',
+        'screen closed',
+        'get r1',
+        'review r1',
+        'balance',
+        'user credit 480 bean 3',
+      ],
+    },
+    {
+      name: 'a host whose call ended meanwhile: the earnings summary',
+      user: hostUser,
+      reads: ['ended'],
+      events: [
+        'read r1 ended',
+        'toast Call Ended',
+        'screen closed',
+        'summary loading',
+        'transaction r1',
+        'summary loading closed',
+        'summary 37.6 beans',
+        'balance',
+        'user credit 480 bean 3',
+      ],
+    },
+    {
+      name: 'a call still going goes on, billed by the minute: never created again',
+      reads: ['going', 'going'],
+      events: ['create', 'charge 1', 'read r1', 'read r1', 'check 2', 'charge 2'],
+    },
+  ])('$name', async ({ user, reads, events }) => {
+    const isHost = user === hostUser;
+    const rig = screen({ user, callReads: reads, args: isHost ? { from: caller, to: host, roomId: 'r1' } : {} });
+    rig.state.start();
+    await run(10);
+    connect(rig, isHost ? caller : host);
+    await run(10);
+    rig.state.setOnline(false);
+    await run(10);
+    expect(rig.state.snapshot.reconnecting).toBe(true);
+    // Offline for 8 s: the page stays, with its call.
+    await run(8000);
+    rig.state.setOnline(true);
+    expect(rig.state.snapshot.reconnecting).toBe(false);
+    await run(62_000);
+    expect(rig.events).toEqual(events);
+    expect(rig.events.filter((e) => e.startsWith('end ') || e.startsWith('cancel '))).toEqual([]);
+  });
+
+  it('the engine getting back into the room, or the other party\'s stream gone, shows "Reconnecting..."', async () => {
+    const rig = screen();
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(10);
+    rig.call.engine.handlers.onRoomStateUpdate?.('r1', 'CONNECTING', 0, {});
+    expect(rig.state.snapshot.reconnecting).toBe(true);
+    rig.call.engine.handlers.onRoomStateUpdate?.('r1', 'CONNECTED', 0, {});
+    expect(rig.state.snapshot.reconnecting).toBe(false);
+    rig.call.engine.remoteStopPublish('r1', peer(host), 'r1_u-host_video_call');
+    await run(10);
+    expect(rig.state.snapshot.reconnecting).toBe(true);
+    connect(rig);
+    await run(10);
+    expect(rig.state.snapshot.reconnecting).toBe(false);
   });
 });
 

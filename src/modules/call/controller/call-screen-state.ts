@@ -106,11 +106,15 @@ export interface CallScreenSnapshot {
   loginFailed: boolean;
   /** This screen was opened for a room that another call screen holds, and does nothing. */
   ignored: boolean;
+  /** This side's network is gone, or the other party's stream went away while they are still in the room. */
+  reconnecting: boolean;
 }
 
 const STREAMER = 'Streamer';
 const AFTER_CLOSE_MS = 300;
 const AFTER_CALL_WAIT_MS = 2000;
+/** Between two reads of the call when the network came back and the first read failed. */
+const RESUME_RETRY_MS = 2000;
 
 /** "mm:ss", hours added once the call reaches one. */
 export function formatDuration(seconds: number): string {
@@ -161,6 +165,13 @@ export class CallScreenState {
   private _mounted = true;
   private _ignored = false;
   private _heldRoom: string | null = null;
+  /** The device has no network. */
+  private _offline = false;
+  /** The engine is getting this side back into the room. */
+  private _roomReconnecting = false;
+  /** The other party's stream went away while they stay in the room. */
+  private _peerStreamGone = false;
+  private _resuming = false;
   private _snapshot: CallScreenSnapshot;
   private readonly _listeners = new Set<() => void>();
   /** The beauty switch and intensities of this call, which the "Effects" panel edits. */
@@ -269,7 +280,52 @@ export class CallScreenState {
       isMirrored: this._mirror,
       loginFailed: this._loginFailed,
       ignored: this._ignored,
+      reconnecting: this._offline || this._roomReconnecting || this._peerStreamGone,
     };
+  }
+
+  /**
+   * The device's network went away or came back. The screen stays up meanwhile (the
+   * call is not rebuilt, so never created again); back online, the call is read: one
+   * that ended meanwhile closes into the after-call steps, one still going goes on.
+   */
+  setOnline(online: boolean): void {
+    if (this._ignored || online === !this._offline) return;
+    this._offline = !online;
+    log(online ? 'CallScreen: network back, checking the call' : 'CallScreen: network lost, reconnecting');
+    this._changed();
+    if (online) void this._resume();
+  }
+
+  private async _resume(): Promise<void> {
+    if (this._resuming) return;
+    this._resuming = true;
+    try {
+      while (!this._offline && !this._ending && this._roomId !== null) {
+        const call = await this._deps.readCall(this._roomId, this._token()).catch((e: unknown) => {
+          log('CallScreen: Error reading the call: ' + String(e));
+          return null;
+        });
+        if (this._offline || this._ending) return;
+        if (call) {
+          if (call.endTime) await this._endedElsewhere();
+          else log('CallScreen: call ' + call.id + ' still going, resumed');
+          return;
+        }
+        await this._deps.sleep(RESUME_RETRY_MS);
+      }
+    } finally {
+      this._resuming = false;
+    }
+  }
+
+  /** The call ended on the backend while this side could not hear of it. */
+  private async _endedElsewhere(): Promise<void> {
+    log('CallScreen: call ' + this._roomId + ' ended meanwhile');
+    this._billing.stop();
+    if (this._deps.hasContext()) this._deps.toast('Call Ended', 'info');
+    await this.logoutRoom({ endedOnBackend: true });
+    await this._navigateBack();
   }
 
   private get _ending(): boolean {
@@ -469,6 +525,11 @@ export class CallScreenState {
         JSON.stringify(extendedData),
     );
     if (state === 'DISCONNECTED' && this._isConnected) log('Room disconnected - other user may have closed app');
+    const reconnecting = state === 'CONNECTING' && this._roomId === roomId;
+    if (reconnecting !== this._roomReconnecting && !this._ending) {
+      this._roomReconnecting = reconnecting;
+      this._changed();
+    }
   }
 
   private async _onStreamUpdate(
@@ -491,8 +552,16 @@ export class CallScreenState {
     if (this._ending) return;
     if (updateType === 'DELETE') {
       log('Stream deleted - other user may have disconnected');
+      if (this._isConnected) {
+        this._peerStreamGone = true;
+        this._changed();
+      }
       for (const id of ids) await this.stopPlayStream(id);
       return;
+    }
+    if (this._peerStreamGone) {
+      this._peerStreamGone = false;
+      this._changed();
     }
     // Only the first stream connects the call; a later one (a camera restart, a blip) is only played.
     if (!this._billing.started) {
@@ -531,6 +600,7 @@ export class CallScreenState {
     }
     // No charge for a minute the other party is no longer in.
     this._billing.stop();
+    if (this._isConnected && this._deps.hasContext()) this._deps.toast('Call Ended', 'info');
     let endedOnBackend = false;
     if (this._roomId !== null && this._isConnected) {
       if (!this._deps.hasContext()) {

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { dismissTopDialog, showAppDialog } from '@/components/dialog-host';
 import { authProvider } from '@/core/providers/auth';
+import { useConnectivityProvider } from '@/core/providers/connectivity';
 import { navigatorKey } from '@/core/routing/navigator';
 import { showToast } from '@/core/utils/toast';
 import { backKey } from '@/platform/back-key';
@@ -30,6 +31,7 @@ function useLayout(snapshot: CallLayout & { duration: number }): CallLayout {
     isMirrored,
     loginFailed,
     ignored,
+    reconnecting,
   } = snapshot;
   return useMemo(
     () => ({
@@ -45,6 +47,7 @@ function useLayout(snapshot: CallLayout & { duration: number }): CallLayout {
       isMirrored,
       loginFailed,
       ignored,
+      reconnecting,
     }),
     [
       roomId,
@@ -59,6 +62,7 @@ function useLayout(snapshot: CallLayout & { duration: number }): CallLayout {
       isMirrored,
       loginFailed,
       ignored,
+      reconnecting,
     ],
   );
 }
@@ -109,6 +113,9 @@ export async function confirmBack(
 /** "/call": a video or voice call, outgoing (no room id) or accepted. */
 export function CallScreen(args: CallScreenArgs) {
   const { state, snapshot } = useCallScreen(args);
+  // The call page stays up without a network and says so; the call goes on when it is back.
+  const { isConnected: online } = useConnectivityProvider();
+  useEffect(() => state.setOnline(online), [state, online]);
   const [controls] = useState(
     () =>
       new CallControls(currentEngine, () => state.getSnapshot().isOnHold, {

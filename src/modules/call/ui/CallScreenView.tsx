@@ -481,6 +481,16 @@ export interface CallScreenViewProps {
   inPip: boolean;
 }
 
+/** While this side's network, or the other party's stream, is gone. */
+function ReconnectingNote({ reconnecting }: { reconnecting: boolean }) {
+  if (!reconnecting) return null;
+  return (
+    <View style={styles.pill} testID="call-reconnecting" aria-live="polite">
+      <XText style={styles.pillText}>Reconnecting...</XText>
+    </View>
+  );
+}
+
 /** The pill under the top bar while the call connects. */
 function ConnectingPill({ text, color }: { text: string; color: string }) {
   return (
@@ -527,6 +537,7 @@ function VideoCall({ layout, duration, peer, me, engine, controls, actions, onSw
             </View>
           </View>
           {!isConnected ? <ConnectingPill text={`Connecting to ${peer.name || 'User'}...`} color={ACCENT} /> : null}
+          <ReconnectingNote reconnecting={layout.reconnecting} />
           <HoldNote isOnHold={layout.isOnHold} />
           <View style={styles.flex} pointerEvents="none" />
           <BottomBar isVideo isHost={isHost} isMirrored={layout.isMirrored} controls={controls} actions={actions} />
@@ -563,6 +574,7 @@ function AudioCall({ layout, duration, peer, me, controls, actions, inPip }: Cal
             <StatusLine isConnected={isConnected} duration={duration} calling="Calling..." dotColor={AUDIO_BLUE} />
           </View>
           {!isConnected ? <ConnectingPill text="Connecting..." color={AUDIO_BLUE} /> : null}
+          <ReconnectingNote reconnecting={layout.reconnecting} />
           <HoldNote isOnHold={layout.isOnHold} />
           <View style={styles.flex} />
           <BottomBar

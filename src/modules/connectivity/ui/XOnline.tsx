@@ -4,10 +4,12 @@ import { NoConnectionScreen } from './NoConnectionScreen';
 
 /**
  * Wraps every page. Offline, the page is unmounted with its state; back
- * online, `build` makes it afresh from its route and arguments.
+ * online, `build` makes it afresh from its route and arguments. A page that
+ * `staysOffline` (the call) keeps its state and tells the lost network itself:
+ * built afresh it would lose the call it holds.
  */
-export function XOnline({ build }: { build: () => React.ReactElement }) {
+export function XOnline({ build, staysOffline = false }: { build: () => React.ReactElement; staysOffline?: boolean }) {
   const { isConnected } = useConnectivityProvider();
-  if (!isConnected) return <NoConnectionScreen />;
+  if (!isConnected && !staysOffline) return <NoConnectionScreen />;
   return build();
 }
