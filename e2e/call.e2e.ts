@@ -1,15 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  expect,
-  expectRoute,
-  pushRoute,
-  storeToken,
-  test,
-  type ControlClient,
-} from './support/fixtures';
-import { engineRoomId, openCallToHost } from './support/calls';
+import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
+import { engineRoomId, openCallToHost, signedInCallPage } from './support/calls';
 
 const CHARGE = '/user/transaction/purchase/call';
 /** Aarohi Sharma, verified and online in the seed, 55 credits a minute for video. */
@@ -21,20 +13,8 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-/** A page of its own browser context, signed in as `userId`, on the dashboard with its clock held. */
-async function signedInPage(browser: Browser, control: ControlClient, baseURL: string, userId: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  contexts.push(context);
-  const page = await context.newPage();
-  await storeToken(page, await control.token(userId));
-  await enableTestHooks(page);
-  await page.goto('/');
-  await expectRoute(page, '/dashboard');
-  // Installed once the app is up: the engine's connection keeps the real timers.
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  return page;
-}
+const signedInPage = (browser: Browser, control: ControlClient, baseURL: string, userId: string) =>
+  signedInCallPage(browser, contexts, control, baseURL, userId);
 
 /** The random match finds its host after 4 s, and the call screen opens 300 ms after the match screen closed. */
 async function matchAndCall(caller: Page): Promise<void> {

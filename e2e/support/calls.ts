@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { expect, pushRoute, type ControlClient } from './fixtures';
+import { enableTestHooks, expect, expectRoute, pushRoute, storeToken, type ControlClient } from './fixtures';
 
 /** Asha Rao, the seeded caller, and Aarohi Sharma, a verified host the devserver plays in the engine's rooms. */
 const CALLER = { id: 'u-caller', code: 'TV200100', name: 'Asha Rao', type: 'Normal' };
@@ -16,4 +16,30 @@ export async function engineRoomId(control: ControlClient): Promise<string> {
   const rooms = async () => (await control.engineRooms()).rooms as { roomId: string }[];
   await expect.poll(async () => (await rooms()).length).toBe(1);
   return (await rooms())[0].roomId;
+}
+
+/**
+ * A page of its own browser context (kept in `contexts` for closing), signed in as `userId`, on the
+ * dashboard with its clock held. `beforeStart` runs before the app loads (a network cut is routed there).
+ */
+export async function signedInCallPage(
+  browser: Browser,
+  contexts: BrowserContext[],
+  control: ControlClient,
+  baseURL: string,
+  userId: string,
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  contexts.push(context);
+  const page = await context.newPage();
+  await beforeStart?.(page);
+  await storeToken(page, await control.token(userId));
+  await enableTestHooks(page);
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  // Installed once the app is up: the engine's connection keeps the real timers.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return page;
 }

@@ -6,6 +6,7 @@ import { userJson } from '@/testing/fixtures';
 import {
   CallScreenState,
   formatDuration,
+  JOIN_WAIT_MS,
   type CallScreenArgs,
   type CallScreenDeps,
   type LowBalanceChoice,
@@ -117,7 +118,15 @@ function screen(script: Script = {}): ScreenRig {
       if (script.costReads || script.callReads) events.push(`read ${id}${read === 'going' ? '' : ' ' + read}`);
       if (read === 'failed') return null;
       const endTime = read === 'ended' ? new Date() : undefined;
-      return new CallModel({ id, from: caller, to: host, type: 'Video', createdAt: new Date(), cost: 40 * charges, endTime });
+      return new CallModel({
+        id,
+        from: caller,
+        to: host,
+        type: 'Video',
+        createdAt: new Date(),
+        cost: 40 * charges,
+        endTime,
+      });
     },
     transaction: async (id) => {
       events.push(`transaction ${id}`);
@@ -458,6 +467,42 @@ describe('connection', () => {
   });
 });
 
+describe('a stale accept', () => {
+  it.each<{ name: string; reads: ('ended' | 'going')[]; wait: number; events: string[] }>([
+    {
+      name: 'a call cancelled before the accept: "Call Ended" at once, closed, nothing more sent',
+      reads: ['ended'],
+      wait: 100,
+      events: ['read r1 ended', 'toast Call Ended', 'screen closed'],
+    },
+    {
+      name: 'a caller who never joins: "Connecting..." ends after the wait, the call is ended on the backend',
+      reads: ['going'],
+      wait: JOIN_WAIT_MS + 100,
+      events: ['read r1', 'toast Call Ended', 'cancel r1', 'screen closed'],
+    },
+  ])('$name', async ({ reads, wait, events }) => {
+    const rig = screen({ user: hostUser, callReads: reads, args: { roomId: 'r1' } });
+    rig.state.start();
+    await run(JOIN_WAIT_MS - 1000);
+    if (reads[0] === 'going') expect(rig.events).toEqual(['read r1']);
+    await run(wait);
+    expect(rig.events).toEqual(events);
+    expect(rig.call.manager.isInCall).toBe(false);
+    expect(rig.call.engine.rooms.size).toBe(0);
+  });
+
+  it('a caller who joins in time: the wait ends with the connection', async () => {
+    const rig = screen({ user: hostUser, callReads: ['going'], args: { roomId: 'r1' } });
+    rig.state.start();
+    await run(5000);
+    connect(rig, caller);
+    await run(JOIN_WAIT_MS * 2);
+    expect(rig.events).toEqual(['read r1']);
+    expect(rig.state.snapshot.isConnected).toBe(true);
+  });
+});
+
 describe('the network lost and back', () => {
   it.each<{ name: string; user?: UserModel; reads: ('ended' | 'going' | 'failed')[]; events: string[] }>([
     {
@@ -480,8 +525,10 @@ describe('the network lost and back', () => {
     {
       name: 'a host whose call ended meanwhile: the earnings summary',
       user: hostUser,
-      reads: ['ended'],
+      // The first read is the one at the accept, which finds the call going.
+      reads: ['going', 'ended'],
       events: [
+        'read r1',
         'read r1 ended',
         'toast Call Ended',
         'screen closed',

@@ -113,6 +113,8 @@ export interface CallScreenSnapshot {
 const STREAMER = 'Streamer';
 const AFTER_CLOSE_MS = 300;
 const AFTER_CALL_WAIT_MS = 2000;
+/** How long an accepted call waits for the caller in the room. */
+export const JOIN_WAIT_MS = 20_000;
 /** Between two reads of the call when the network came back and the first read failed. */
 const RESUME_RETRY_MS = 2000;
 
@@ -172,6 +174,7 @@ export class CallScreenState {
   /** The other party's stream went away while they stay in the room. */
   private _peerStreamGone = false;
   private _resuming = false;
+  private _cancelJoinWait: (() => void) | null = null;
   private _snapshot: CallScreenSnapshot;
   private readonly _listeners = new Set<() => void>();
   /** The beauty switch and intensities of this call, which the "Effects" panel edits. */
@@ -404,8 +407,38 @@ export class CallScreenState {
       roomId,
       partyMap(this.args.to),
     );
+    this._awaitOtherParty(roomId);
     await this.loginRoom();
     this.listenCallUpdates();
+  }
+
+  /**
+   * An accepted call whose caller is gone (cancelled while it rang, or left by a reload)
+   * would say "Connecting..." for good: one ended already closes at once, and one the
+   * caller never joins is ended on the backend after a while.
+   */
+  private _awaitOtherParty(roomId: string): void {
+    this._cancelJoinWait = this._deps.schedule(() => {
+      this._cancelJoinWait = null;
+      if (this._ending || this._billing.started) return;
+      log('CallScreen: nobody joined call ' + roomId + ' within ' + JOIN_WAIT_MS + ' ms, ending it');
+      void this._endUnjoined(false);
+    }, JOIN_WAIT_MS);
+    void this._deps
+      .readCall(roomId, this._token())
+      .catch(() => null)
+      .then((call) => {
+        if (!call?.endTime || this._ending || this._billing.started) return;
+        log('CallScreen: call ' + roomId + ' had ended before it was accepted');
+        void this._endUnjoined(true);
+      });
+  }
+
+  private async _endUnjoined(endedOnBackend: boolean): Promise<void> {
+    this._cancelJoinWait?.();
+    this._cancelJoinWait = null;
+    if (this._deps.hasContext()) this._deps.toast('Call Ended', 'info');
+    if (await this.logoutRoom({ endedOnBackend })) await this._navigateBack();
   }
 
   private async _makeCall(): Promise<void> {
@@ -565,6 +598,8 @@ export class CallScreenState {
     }
     // Only the first stream connects the call; a later one (a camera restart, a blip) is only played.
     if (!this._billing.started) {
+      this._cancelJoinWait?.();
+      this._cancelJoinWait = null;
       this._isConnected = true;
       if (this._isVideo) this._remoteIsLarge = true;
       this._changed();
@@ -1029,6 +1064,8 @@ export class CallScreenState {
     this._messageSubscription?.();
     this._messageSubscription = null;
     this._billing.stop();
+    this._cancelJoinWait?.();
+    this._cancelJoinWait = null;
     const engine = this._deps.engine();
     engine?.setEventHandlers(null);
     this._isNavigating = true;

@@ -41,6 +41,7 @@ const layout: CallLayout = {
   isMirrored: false,
   loginFailed: false,
   ignored: false,
+  reconnecting: false,
 };
 
 function user(type: string): UserModel {
@@ -122,6 +123,16 @@ describe('CallScreenView', () => {
     expect(screen.getByTestId('call-status')).toHaveTextContent(status);
     expect(screen.getByTestId('call-connecting')).toHaveTextContent(pill);
   });
+
+  it.each([false, true])(
+    'while reconnecting (video %p) the call says "Reconnecting..."; not otherwise',
+    async (isVideo) => {
+      await show({ isVideo, isConnected: true }, user('Normal'));
+      expect(screen.queryByTestId('call-reconnecting')).toBeNull();
+      await show({ isVideo, isConnected: true, reconnecting: true }, user('Normal'));
+      expect(screen.getByTestId('call-reconnecting')).toHaveTextContent('Reconnecting...');
+    },
+  );
 
   it('once connected the duration ticks and the pill is gone', async () => {
     const duration = ticking(59);

@@ -1,0 +1,174 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { expect, expectRoute, test, type ControlClient } from './support/fixtures';
+import { engineRoomId, openCallToHost, signedInCallPage } from './support/calls';
+import { installNetworkCut, type NetworkCut } from './support/network-cut';
+
+const CHARGE = '/user/transaction/purchase/call';
+/** Aarohi Sharma, verified and online in the seed, 55 credits a minute for video. */
+const HOST = 'u-h01';
+const CALLER = 'u-caller';
+const PRICE = 55;
+const API = '/apis/v1/core';
+
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** What the devserver holds for a user: credits and beans. */
+async function balance(control: ControlClient, baseURL: string, userId: string) {
+  const token = await control.token(userId);
+  const answer = await fetch(`${baseURL}${API}/user/profile/balance`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as { credits: number; beans: number };
+}
+
+/** The call as the devserver holds it. */
+async function callRecord(control: ControlClient, baseURL: string, id: string) {
+  const token = await control.token(CALLER);
+  const answer = await fetch(`${baseURL}${API}/user/call/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()) as { endTime: string | null; cost: number };
+}
+
+/** Charges the backend accepted. */
+async function charged(control: ControlClient): Promise<number> {
+  const entries = await control.log({ method: 'POST', path: CHARGE });
+  return entries.filter((e) => e.status === 200 && !(e.body as { validate: boolean }).validate).length;
+}
+
+interface Call {
+  caller: Page;
+  host: Page;
+  cut: NetworkCut;
+  roomId: string;
+  before: { caller: { credits: number }; host: { beans: number } };
+}
+
+/** Asha calls Aarohi; `cutSide`'s page can lose its network. Answers once both count "00:00". */
+async function connectedCall(
+  browser: Browser,
+  control: ControlClient,
+  baseURL: string,
+  cutSide: 'caller' | 'host',
+): Promise<Call> {
+  let cut: NetworkCut | null = null;
+  const routed = async (page: Page) => void (cut = await installNetworkCut(page));
+  const host = await signedInCallPage(
+    browser,
+    contexts,
+    control,
+    baseURL,
+    HOST,
+    cutSide === 'host' ? routed : undefined,
+  );
+  const caller = await signedInCallPage(
+    browser,
+    contexts,
+    control,
+    baseURL,
+    CALLER,
+    cutSide === 'caller' ? routed : undefined,
+  );
+  const before = {
+    caller: await balance(control, baseURL, CALLER),
+    host: await balance(control, baseURL, HOST),
+  };
+  await openCallToHost(caller, 'video');
+  await expect(host.getByTestId('callkit-caller-name')).toHaveText('Asha Rao');
+  await host.getByTestId('callkit-accept').click();
+  await expectRoute(host, '/call');
+  await expect(caller.getByTestId('call-status')).toHaveText('00:00');
+  await expect(host.getByTestId('call-status')).toHaveText('00:00');
+  await expect.poll(() => charged(control)).toBe(1);
+  return { caller, host, cut: cut!, roomId: await engineRoomId(control), before };
+}
+
+/** One call created, the host rung once: nothing was placed again. */
+async function expectOneCall(control: ControlClient): Promise<void> {
+  expect(await control.log({ method: 'POST', path: '/user/call' })).toHaveLength(1);
+  const rings = (await control.outbox()).filter(
+    (m) => m.kind === 'push' && (m.data as { type?: string } | undefined)?.type === 'CALL',
+  );
+  expect(rings).toHaveLength(1);
+}
+
+/** Credits and beans moved by the price of each minute charged, and the call's cost says the same. */
+async function expectPaidByTheMinute(control: ControlClient, baseURL: string, call: Call): Promise<void> {
+  const minutes = await charged(control);
+  expect(minutes).toBeGreaterThanOrEqual(1);
+  const record = await callRecord(control, baseURL, call.roomId);
+  expect(record.endTime).not.toBeNull();
+  expect(record.cost).toBe(PRICE * minutes);
+  expect((await balance(control, baseURL, CALLER)).credits).toBe(call.before.caller.credits - PRICE * minutes);
+  expect((await balance(control, baseURL, HOST)).beans).toBe(call.before.host.beans + PRICE * minutes);
+}
+
+test('the caller offline for 8 s: "Reconnecting...", the call is not placed again, and it ends into the review', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const call = await connectedCall(browser, control, baseURL!, 'caller');
+  const { caller, host } = call;
+  await caller.clock.runFor(20_000);
+
+  await call.cut.offline();
+  await expect(caller.getByTestId('call-reconnecting')).toHaveText('Reconnecting...');
+  await expectRoute(caller, '/call');
+  // The host sees the caller leave the room: the call is ended there, with the earnings summary.
+  await expect(host.getByTestId('x-toast').filter({ hasText: 'Call Ended' })).toBeVisible();
+  await expectRoute(host, '/dashboard');
+  await host.clock.runFor(2300);
+  await expect(host.getByTestId('call-summary')).toBeVisible();
+  await host.clock.runFor(2000);
+  await expect(host.getByTestId('call-summary-beans')).toHaveText(String(PRICE));
+  await caller.clock.runFor(8000);
+  await caller.waitForTimeout(8000);
+  await expectRoute(caller, '/call');
+
+  await call.cut.restore();
+  await expect(caller.getByTestId('call-reconnecting')).toHaveCount(0);
+  await expectRoute(caller, '/dashboard');
+  await caller.clock.runFor(300);
+  await expect(caller.getByTestId('review-dialog')).toBeVisible();
+  // Never a new ring on the host's side.
+  await expect(host.getByTestId('callkit-caller-name')).toHaveCount(0);
+  await expectOneCall(control);
+  await expectPaidByTheMinute(control, baseURL!, call);
+});
+
+test('the host offline for 8 s: the caller hears the end, and the host comes back to the summary of the beans earned', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const call = await connectedCall(browser, control, baseURL!, 'host');
+  const { caller, host } = call;
+  // Into the second minute: its charge at 1:01.
+  await caller.clock.runFor(61_000);
+  await expect.poll(() => charged(control)).toBe(2);
+
+  await call.cut.offline();
+  await expect(host.getByTestId('call-reconnecting')).toHaveText('Reconnecting...');
+  // The caller sees the host leave: ended there, into the review.
+  await expect(caller.getByTestId('x-toast').filter({ hasText: 'Call Ended' })).toBeVisible();
+  await expectRoute(caller, '/dashboard');
+  await caller.clock.runFor(300);
+  await expect(caller.getByTestId('review-dialog')).toBeVisible();
+  await host.clock.runFor(8000);
+  await host.waitForTimeout(8000);
+  await expectRoute(host, '/call');
+
+  await call.cut.restore();
+  await expectRoute(host, '/dashboard');
+  await host.clock.runFor(2300);
+  await expect(host.getByTestId('call-summary')).toBeVisible();
+  await host.clock.runFor(2000);
+  await expect(host.getByTestId('call-summary-beans')).toHaveText(String(2 * PRICE));
+  await expectOneCall(control);
+  await expectPaidByTheMinute(control, baseURL!, call);
+});
