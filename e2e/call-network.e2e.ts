@@ -172,3 +172,29 @@ test('the host offline for 8 s: the caller hears the end, and the host comes bac
   await expectOneCall(control);
   await expectPaidByTheMinute(control, baseURL!, call);
 });
+
+test('a caller who reloads while the host rings: the call is cancelled at the next start and the ringing stops', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const host = await signedInCallPage(browser, contexts, control, baseURL!, HOST);
+  const caller = await signedInCallPage(browser, contexts, control, baseURL!, CALLER);
+  await openCallToHost(caller, 'video');
+  await expect(host.getByTestId('callkit-caller-name')).toHaveText('Asha Rao');
+  const roomId = await engineRoomId(control);
+
+  // The page starts again on its held clock, which runs while the start is awaited.
+  await caller.reload();
+  const cancels = () => control.log({ method: 'PATCH', path: `/user/call/cancel/${roomId}` });
+  await expect
+    .poll(async () => {
+      await caller.clock.runFor(500);
+      return (await cancels()).map((e) => [e.userId, e.status]);
+    })
+    .toEqual([[CALLER, 200]]);
+  await expectRoute(caller, '/dashboard');
+  await expect(host.getByTestId('callkit-caller-name')).toHaveCount(0);
+  expect(await control.log({ method: 'POST', path: '/user/call' })).toHaveLength(1);
+});

@@ -86,6 +86,8 @@ export class WebVideoEngine extends EngineCore {
 
   protected async _logout(roomId: string): Promise<void> {
     if (this._room?.roomId === roomId) this._room = null;
+    // Without a connection the room has let this side go already: nothing to wait for.
+    if (this._lost) return;
     await this.socket.emitWithAck('logout', { roomId });
   }
 

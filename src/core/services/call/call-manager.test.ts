@@ -310,6 +310,17 @@ describe('endCall', () => {
   });
 });
 
+describe('endCall of a call that never connected', () => {
+  it('does not wait for the cancel: one resent while the network is out holds nothing up', async () => {
+    const rig = callRig();
+    await ringAndAccept(rig, 'r1');
+    rig.repository.cancelCall.mockImplementation(() => new Promise<never>(() => undefined));
+    expect(await rig.manager.endCall('tok')).toBe(true);
+    expect(rig.repository.cancelCall).toHaveBeenCalledWith('r1', 'tok');
+    expect(rig.manager.isInCall).toBe(false);
+  });
+});
+
 describe('loginZegoRoom', () => {
   it.each([
     [[0], 0, ['login r1 u1']],

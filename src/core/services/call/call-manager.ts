@@ -281,7 +281,10 @@ export class CallManager {
           return false;
         }
       } else {
-        await this._repository.cancelCall(roomId, token);
+        // Its answer changes nothing here: the caller is not kept waiting while it is resent.
+        this._repository
+          .cancelCall(roomId, token)
+          .catch((e: unknown) => log('CallManager: Error notifying backend: ' + String(e)));
       }
     } catch (e) {
       log('CallManager: Error notifying backend: ' + String(e));

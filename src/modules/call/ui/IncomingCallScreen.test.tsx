@@ -1,6 +1,7 @@
-import { fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ChatUserModel } from '@/core/models';
+import type { RemoteMessage } from '@/platform/messaging';
 import { IncomingCallScreen, type IncomingCallDeps } from './IncomingCallScreen';
 
 const caller = new ChatUserModel({
@@ -14,7 +15,12 @@ const me = new ChatUserModel({ id: 'u-2', code: 'TV2', name: 'Aarohi', type: 'St
 
 function rig(over: Partial<IncomingCallDeps> = {}) {
   const order: string[] = [];
+  const listeners = new Set<(m: RemoteMessage) => void>();
   const deps: IncomingCallDeps = {
+    onMessage: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     token: () => 'tok',
     declineCall: jest.fn(async (roomId: string) => void order.push('decline ' + roomId)),
     hideIncomingCall: jest.fn(async () => void order.push('hide')),
@@ -23,7 +29,8 @@ function rig(over: Partial<IncomingCallDeps> = {}) {
     close: jest.fn(() => void order.push('close')),
     ...over,
   };
-  return { deps, order };
+  const deliver = (data: Record<string, string>) => act(async () => listeners.forEach((l) => l({ data })));
+  return { deps, order, deliver };
 }
 
 async function show(deps: IncomingCallDeps, from = caller, callType = 'video') {
@@ -76,7 +83,11 @@ describe('IncomingCallScreen', () => {
   });
 
   it.each([
-    ['with a token', 'tok', ['decline r1', 'hide', 'clear', 'close']],
+    [
+      'with a token: the ringing stops and the page closes first, then the decline is sent',
+      'tok',
+      ['hide', 'clear', 'close', 'decline r1'],
+    ],
     ['without a token: no request, still cleared and closed', null, ['hide', 'clear', 'close']],
   ])('Decline %s', async (_, token, want) => {
     const { deps, order } = rig({ token: () => token });
@@ -85,10 +96,31 @@ describe('IncomingCallScreen', () => {
     await waitFor(() => expect(order).toEqual(want));
   });
 
-  it('a decline that throws skips the rest and still closes', async () => {
-    const { deps, order } = rig({ declineCall: jest.fn().mockRejectedValue(new Error('boom')) });
+  it('a decline with no network (a request that hangs while resent) leaves nothing ringing', async () => {
+    const declineCall = jest.fn(() => new Promise<never>(() => undefined));
+    const { deps, order } = rig({ declineCall });
     await show(deps);
     await fireEventAsync.press(screen.getByTestId('incoming-call-decline'));
-    await waitFor(() => expect(order).toEqual(['close']));
+    await waitFor(() => expect(order).toEqual(['hide', 'clear', 'close']));
+    expect(declineCall).toHaveBeenCalledWith('r1', 'tok');
+  });
+
+  it('a call cancelled or ended by the caller closes the page; another call, or one being accepted, does not', async () => {
+    const { deps, order, deliver } = rig();
+    await show(deps);
+    await deliver({ type: 'CALL_CANCELLED', roomId: 'r2' });
+    await deliver({ type: 'CALL_DECLINED', roomId: 'r1' });
+    expect(order).toEqual([]);
+    await deliver({ type: 'CALL_CANCELLED', roomId: 'r1' });
+    expect(order).toEqual(['close']);
+    const ended = rig();
+    await show(ended.deps);
+    await ended.deliver({ type: 'CALL_ENDED', roomId: 'r1' });
+    expect(ended.order).toEqual(['close']);
+    const accepting = rig();
+    await show(accepting.deps);
+    await fireEventAsync.press(screen.getByTestId('incoming-call-accept'));
+    await accepting.deliver({ type: 'CALL_CANCELLED', roomId: 'r1' });
+    expect(accepting.order).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
@@ -13,6 +13,7 @@ import type { CallArguments } from '@/core/routing/route-arguments';
 import { callManager } from '@/core/services/call';
 import { log } from '@/core/utils/log';
 import { useOwnRouteSettings } from '@/core/routing/use-own-route';
+import { pushMessaging, type RemoteMessage } from '@/platform/messaging';
 import { Pulse } from '../components/Pulse';
 
 export interface IncomingCallArgs {
@@ -32,19 +33,22 @@ export interface IncomingCallDeps {
   openCall(args: CallArguments): void;
   /** Closes this page when it is still shown. */
   close(own: RouteSettings | null): void;
+  /** Foreground push messages. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
 }
 
 function appDeps(): IncomingCallDeps {
   const calls = new CallRepository();
   return {
     token: () => authProvider().user?.token || null,
-    declineCall: (roomId, token) => calls.declineCall(roomId, token),
+    declineCall: (roomId, token) => calls.declineCall(roomId, token, { background: true }),
     hideIncomingCall: (roomId) => callManager.hideIncomingCall(roomId),
     clearCallState: () => callManager.clearCallState(),
     openCall: (args) => void navigatorKey.pushReplacementNamed('/call', args),
     close: (own) => {
       if (own && navigatorKey.stack().includes(own)) navigatorKey.removeRoute(own);
     },
+    onMessage: (listener) => pushMessaging.onMessage(listener),
   };
 }
 
@@ -71,20 +75,38 @@ export function IncomingCallScreen({ deps: given, ...args }: IncomingCallArgs & 
     }
   };
 
+  // A call cancelled or ended by the caller stops ringing here too.
+  useEffect(
+    () =>
+      deps.onMessage((message) => {
+        const type = message.data?.type;
+        if ((type !== 'CALL_CANCELLED' && type !== 'CALL_ENDED') || message.data?.roomId !== args.roomId) return;
+        if (acceptingRef.current) return;
+        log('Incoming call ' + args.roomId + ' was cancelled by the caller');
+        deps.close(own);
+      }),
+    [deps, own, args.roomId],
+  );
+
+  // The ringing stops and the page closes at once; the decline goes on behind it (it is resent
+  // while the network is out, and finds the call declined if it landed).
   const rejectCall = async () => {
+    log('Declining incoming call: ' + args.roomId);
+    const token = deps.token();
     try {
-      log('Declining incoming call: ' + args.roomId);
-      const token = deps.token();
-      if (token) {
-        await deps.declineCall(args.roomId, token);
-        log('Call declined on backend');
-      }
       await deps.hideIncomingCall(args.roomId);
       await deps.clearCallState();
     } catch (e) {
       log('Error rejecting call: ' + String(e));
     }
     deps.close(own);
+    if (!token) return;
+    try {
+      await deps.declineCall(args.roomId, token);
+      log('Call declined on backend');
+    } catch (e) {
+      log('Error rejecting call: ' + String(e));
+    }
   };
 
   const typeGlyph: AppGlyphName = isVideo ? 'videocam' : 'phone';

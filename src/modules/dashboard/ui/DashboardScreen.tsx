@@ -5,6 +5,7 @@ import { dismissTopDialog } from '@/components/dialog-host';
 import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { RouteSettings } from '@/core/routing/types';
+import { CallRepository } from '@/core/repositories/call/repository';
 import { callManager } from '@/core/services/call';
 import { pipController } from '@/core/services/pip-controller';
 import { afterFirstContent } from '@/core/utils/first-content';
@@ -32,6 +33,7 @@ const DEFAULT_PAGES: readonly React.ReactElement[] = [
 ];
 
 export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings | null): DashboardDeps {
+  const calls = new CallRepository();
   return {
     auth,
     initOnline: (token) => OnlineService.instance.init(token),
@@ -42,6 +44,14 @@ export function defaultDashboardDeps(auth: AuthProvider, ownRoute: RouteSettings
       hasContext: () => navigationRef.isReady(),
       pushNamed: (name, ...argument) => navigatorKey.pushNamed(name, ...argument),
       signedInUserId: () => auth.user?.id ?? null,
+    },
+    abandoned: {
+      preferences,
+      interruptedCalls: (token) => calls.interruptedCalls(token),
+      getCallDetails: (id, token) => callManager.getCallDetails(id, token),
+      cancelCall: (id, token) => calls.cancelCall(id, token),
+      signedInUserId: () => auth.user?.id ?? null,
+      isInCall: () => callManager.isInCall,
     },
     pip: pipController,
     lifecycle: appLifecycle,

@@ -1,7 +1,7 @@
 import { CallModel, ChatUserModel } from '@/core/models';
 import { InProcessCallKit } from '@/platform/callkit';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { recoverCall, type CallRecoveryDeps, type RecoveryCheck } from './call-recovery';
+import { cancelAbandonedCalls, recoverCall, type CallRecoveryDeps, type RecoveryCheck } from './call-recovery';
 
 const caller = new ChatUserModel({ id: 'u-caller', code: 'TV200100', name: 'Kabir', type: 'Normal' });
 const me = new ChatUserModel({ id: 'u-h01', code: 'TV100100', name: 'Aarohi', type: 'Streamer' });
@@ -122,4 +122,48 @@ it('asks the backend with the stored token, not the user record', async () => {
   await recoverCall('start', deps);
   expect(getCallDetails).toHaveBeenCalledWith('kit-1', 'stored-token');
   expect(logs).toContain('🔍 [BACKGROUND_CHECK] Call details found - From: Kabir, To: Aarohi');
+});
+
+describe('calls left ringing by an earlier run (a reload while the host rang)', () => {
+  const mine = new ChatUserModel({ id: 'u-caller', code: 'TV200100', name: 'Kabir', type: 'Normal' });
+  const host = me;
+  const placed = (id: string, over: Partial<ConstructorParameters<typeof CallModel>[0]> = {}) =>
+    new CallModel({ id, from: mine, to: host, type: 'Video', createdAt: new Date(0), ...over });
+  const calls: Record<string, CallModel | null> = {
+    ringing: placed('ringing'),
+    connected: placed('connected', { cost: 55 }),
+    ended: placed('ended', { endTime: new Date(1000) }),
+    toMe: new CallModel({ id: 'toMe', from: host, to: mine, type: 'Video', createdAt: new Date(0) }),
+    unread: null,
+  };
+
+  async function run({ token = 'tok', inCall = false, signedIn = 'u-caller' as string | null } = {}) {
+    const preferences = createMemoryPreferences();
+    if (token) await preferences.setString('token', token);
+    const cancelCall = jest.fn(async () => ({}));
+    const cancelled = await cancelAbandonedCalls({
+      preferences,
+      interruptedCalls: async () => Object.keys(calls),
+      getCallDetails: async (id) => calls[id],
+      cancelCall,
+      signedInUserId: () => signedIn,
+      isInCall: () => inCall,
+    });
+    return { cancelled, cancelCall };
+  }
+
+  it('cancels only the call this user placed that never connected', async () => {
+    const { cancelled, cancelCall } = await run();
+    expect(cancelled).toEqual(['ringing']);
+    expect(cancelCall).toHaveBeenCalledTimes(1);
+    expect(cancelCall).toHaveBeenCalledWith('ringing', 'tok');
+  });
+
+  it.each([
+    ['during a call of this device', { inCall: true }],
+    ['signed out', { signedIn: null }],
+  ])('cancels nothing %s', async (_what, situation) => {
+    const { cancelCall } = await run(situation);
+    expect(cancelCall).not.toHaveBeenCalled();
+  });
 });

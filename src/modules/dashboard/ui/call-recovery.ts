@@ -117,3 +117,39 @@ export async function recoverCall(check: RecoveryCheck, deps: CallRecoveryDeps):
     return 'error';
   }
 }
+
+export interface AbandonedCallDeps {
+  preferences: Pick<PreferencesStore, 'getString'>;
+  /** The ids of the user's calls the backend holds as not ended. */
+  interruptedCalls(token: string): Promise<string[]>;
+  getCallDetails(callId: string, token: string): Promise<CallModel | null>;
+  cancelCall(callId: string, token: string): Promise<unknown>;
+  signedInUserId(): string | null;
+  /** Whether a call is current on this device (it is then nobody's abandoned call). */
+  isInCall(): boolean;
+}
+
+/**
+ * At start: a call this user placed that never connected and is still open on the
+ * backend was left by a reload or a closed app while it rang. It is cancelled, so
+ * the host's phone stops ringing. Answers the calls cancelled; errors are logged.
+ */
+export async function cancelAbandonedCalls(deps: AbandonedCallDeps): Promise<string[]> {
+  const cancelled: string[] = [];
+  try {
+    const token = await deps.preferences.getString('token');
+    const me = deps.signedInUserId();
+    if (!token || !me || deps.isInCall()) return cancelled;
+    for (const id of await deps.interruptedCalls(token)) {
+      const call = await deps.getCallDetails(id, token);
+      // A charged call connected: its end is the other party's (they saw this side leave the room).
+      if (!call || call.from.id !== me || call.endTime || call.cost > 0 || deps.isInCall()) continue;
+      log(`🧹 [BACKGROUND_CHECK] Cancelling call ${id}, left ringing by an earlier run`);
+      await deps.cancelCall(id, token);
+      cancelled.push(id);
+    }
+  } catch (e) {
+    log(`❌ [BACKGROUND_CHECK] Error cancelling abandoned calls: ${String(e)}`);
+  }
+  return cancelled;
+}

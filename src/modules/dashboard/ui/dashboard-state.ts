@@ -4,7 +4,14 @@ import { ChangeNotifier } from '@/core/providers/change-notifier';
 import type { ProfileController } from '@/core/controllers/profile';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import type { BackKey } from '@/platform/back-key';
-import { recoverCall, type CallRecoveryDeps, type RecoveryCheck, type RecoveryOutcome } from './call-recovery';
+import {
+  cancelAbandonedCalls,
+  recoverCall,
+  type AbandonedCallDeps,
+  type CallRecoveryDeps,
+  type RecoveryCheck,
+  type RecoveryOutcome,
+} from './call-recovery';
 
 export const UNREAD_POLL_MS = 5000;
 
@@ -22,6 +29,8 @@ export interface DashboardDeps {
   /** Starts the presence socket. */
   initOnline(token: string): void;
   recovery: CallRecoveryDeps;
+  /** Calls this user left ringing in an earlier run, cancelled at start. */
+  abandoned?: AbandonedCallDeps;
   pip: { handleAppLifecycleChange(state: AppLifecycleState): Promise<void> };
   lifecycle: Pick<AppLifecycle, 'subscribe'>;
   backKey: Pick<BackKey, 'addListener' | 'exitApp'>;
@@ -117,8 +126,10 @@ export class DashboardScreenState extends ChangeNotifier {
     this._updateUnreadCount();
   }
 
-  _checkForBackgroundCalls(): Promise<RecoveryOutcome> {
-    return this._recover('start');
+  async _checkForBackgroundCalls(): Promise<RecoveryOutcome> {
+    const outcome = await this._recover('start');
+    if (this._deps.abandoned) await cancelAbandonedCalls(this._deps.abandoned);
+    return outcome;
   }
 
   _checkForPendingCalls(): Promise<RecoveryOutcome> {
