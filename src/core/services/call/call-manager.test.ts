@@ -310,13 +310,23 @@ describe('endCall', () => {
   });
 });
 
-describe('endCall of a call that never connected', () => {
-  it('does not wait for the cancel: one resent while the network is out holds nothing up', async () => {
+describe('endCall without waiting for the backend', () => {
+  it('of a call that never connected: one resent while the network is out holds nothing up', async () => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
     rig.repository.cancelCall.mockImplementation(() => new Promise<never>(() => undefined));
     expect(await rig.manager.endCall('tok')).toBe(true);
     expect(rig.repository.cancelCall).toHaveBeenCalledWith('r1', 'tok');
+    expect(rig.manager.isInCall).toBe(false);
+  });
+
+  it('a connected call ended without a network: the end is sent, not waited for', async () => {
+    const rig = callRig();
+    await ringAndAccept(rig, 'r1');
+    rig.manager.setCallConnected();
+    rig.repository.endCall.mockImplementation(() => new Promise<never>(() => undefined));
+    expect(await rig.manager.endCall('tok', { offline: true })).toBe(true);
+    expect(rig.repository.endCall).toHaveBeenCalledWith('r1', false, 'tok');
     expect(rig.manager.isInCall).toBe(false);
   });
 });

@@ -259,8 +259,13 @@ export class CallManager {
   /**
    * False only when the backend refuses to end a connected call; then everything stays as it was.
    * `endedOnBackend`: the caller already ended the call on the backend, which is not asked again.
+   * `offline`: the device has no network; the end is sent without waiting for an answer that cannot
+   * come (the other party, seeing this side leave the room, ends the call as well).
    */
-  async endCall(token: string, { endedOnBackend = false }: { endedOnBackend?: boolean } = {}): Promise<boolean> {
+  async endCall(
+    token: string,
+    { endedOnBackend = false, offline = false }: { endedOnBackend?: boolean; offline?: boolean } = {},
+  ): Promise<boolean> {
     const roomId = this.roomId;
     if (roomId === null) {
       log('CallManager: No active call to end');
@@ -275,6 +280,11 @@ export class CallManager {
     try {
       if (endedOnBackend) {
         log('CallManager: Already ended on the backend');
+      } else if (this.isConnected && offline) {
+        log('CallManager: No network, the end is sent without waiting');
+        this._repository
+          .endCall(roomId, false, token)
+          .catch((e: unknown) => log('CallManager: Error notifying backend: ' + String(e)));
       } else if (this.isConnected) {
         if (!(await this._repository.endCall(roomId, false, token))) {
           log('CallManager: Backend rejected end call');

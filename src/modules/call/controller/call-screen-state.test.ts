@@ -564,6 +564,24 @@ describe('the network lost and back', () => {
     expect(rig.events.filter((e) => e.startsWith('end ') || e.startsWith('cancel '))).toEqual([]);
   });
 
+  it('"End" with no network leaves at once: the end is sent, its answer not waited for', async () => {
+    const rig = screen();
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(10);
+    rig.call.repository.endCall.mockImplementation(async (id: string, force: boolean) => {
+      rig.events.push(`end ${id} force ${force}`);
+      return new Promise<never>(() => undefined);
+    });
+    rig.state.setOnline(false);
+    const ending = rig.state.endCall();
+    await run(10);
+    expect(rig.events).toEqual(['create', 'charge 1', 'end r1 force false', 'screen closed']);
+    await run(5000);
+    await ending;
+  });
+
   it('the engine getting back into the room, or the other party\'s stream gone, shows "Reconnecting..."', async () => {
     const rig = screen();
     rig.state.start();

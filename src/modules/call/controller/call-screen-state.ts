@@ -939,7 +939,7 @@ export class CallScreenState {
       this._deps.pip.setCallActive(false);
       if (this._isVideo) await this.stopPreview();
       await this.stopPublish();
-      const ended = await this._deps.callManager.endCall(this._token(), { endedOnBackend });
+      const ended = await this._deps.callManager.endCall(this._token(), { endedOnBackend, offline: this._offline });
       if (!ended && this._isConnected) {
         log('logoutRoom: Backend rejected call end');
         this._isLoggingOut = false;
