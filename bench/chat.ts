@@ -99,6 +99,18 @@ function openAndScroll(plan: ChatPlan): Promise<ChatOutcome> {
     hooks.pushNamed('/chat-info', plan.peer);
     const waitOpen = () => {
       const el = scroller();
+      // No conversation after 30 s (a build without the screen): nothing scrolled.
+      if (!el && performance.now() - pushed > 30_000)
+        return resolve({
+          openMs: NaN,
+          start: 0,
+          end: 0,
+          passed: 0,
+          stalled: true,
+          maxMounted: 0,
+          samples: 0,
+          blankSamples: 0,
+        });
       if (!el || !numbersShown(el).includes(plan.total)) return requestAnimationFrame(waitOpen);
       const openMs = performance.now() - pushed;
       // A second for the list to settle at its end before the scroll starts.
@@ -174,11 +186,17 @@ export async function measureChat(browser: Browser, options: ChatOptions): Promi
     await page.goto(options.url, { waitUntil: 'commit' });
     if (!(await waitVisible(page, 60_000))) return null;
     await page.waitForLoadState('load');
-    await page.waitForFunction(
-      () => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}),
-      undefined,
-      { polling: 100 },
-    );
+    // A build from before the test hooks (or the conversation screen) cannot be measured.
+    const hooked = await page
+      .waitForFunction(() => 'pushNamed' in ((window as unknown as { __veltra?: object }).__veltra ?? {}), undefined, {
+        polling: 100,
+        timeout: 10_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!hooked) return null;
     await page.waitForTimeout(2000);
     const heapOpened = await heapAfterGc(cdp);
     const settled = await probeState(page);

@@ -230,7 +230,14 @@ async function measureChats(
         dashboard: dashboards[b],
         plan: { peer: PEER, total: CONVERSATION, messages: SCROLL_MESSAGES, step: 64, stallMs: 15_000 },
       });
-      if (!result) throw new Unmeasurable(`the dashboard of ${build.name} never showed for the conversation bench`);
+      if (!result || Number.isNaN(result.outcome.openMs)) {
+        // A baseline from before the conversation screen: its column says so.
+        if (b > 0) {
+          log(`conversation ${i + 1}/${runs} ${build.name}: no conversation screen to measure`);
+          continue;
+        }
+        throw new Unmeasurable(`the conversation of ${build.name} never showed for the conversation bench`);
+      }
       const o = result.outcome;
       log(
         `conversation ${i + 1}/${runs} ${build.name}: open ${ms(o.openMs)}, ${o.passed} messages in ${ms(o.end - o.start)}${o.stalled ? ' (stalled)' : ''}, ` +
@@ -586,7 +593,7 @@ async function main(): Promise<number> {
           allGrids?.[i + 1] ?? null,
           gridMissing,
         ),
-        ...chatRows(allChats?.[i + 1] ?? null, chatMissing),
+        ...chatRows(allChats?.[i + 1] ?? null, chatMissing || 'no conversation screen in this build'),
       ]);
       const names = baselineDists.map(buildName);
       printTable(
