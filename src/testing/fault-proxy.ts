@@ -125,6 +125,8 @@ export interface WriteRow {
   run: () => Promise<unknown>;
   /** The devserver refuses a resend once the first was acted on (a used code, a closed session). */
   resendRefused?: boolean;
+  /** That refusal tells the app the first acted (a deletion answered 404): it reports it done. */
+  refusalMeansDone?: boolean;
 }
 
 export interface Outcome {
@@ -133,7 +135,10 @@ export interface Outcome {
 }
 
 /** What each fault must come to for a write of each decision. */
-export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, fault: Fault): Outcome {
+export function expectedOutcome(
+  row: Pick<WriteRow, 'retry' | 'resendRefused' | 'refusalMeansDone'>,
+  fault: Fault,
+): Outcome {
   const done: Outcome = { acted: 1, told: 'done' };
   const failedAfterActing: Outcome = { acted: 1, told: 'failed' };
   if (row.retry === 'once')
@@ -143,7 +148,8 @@ export function expectedOutcome(row: Pick<WriteRow, 'retry' | 'resendRefused'>, 
     return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
   if (fault === 'reset before sending') return done;
   // A safe write is resent after an answer that may have been acted on: it sets a state, so twice is as once.
-  return row.resendRefused ? failedAfterActing : { acted: 2, told: 'done' };
+  if (row.resendRefused) return row.refusalMeansDone ? done : failedAfterActing;
+  return { acted: 2, told: 'done' };
 }
 
 // A purchase verification reports its failures as verdicts.
@@ -183,7 +189,7 @@ export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): 
 }
 
 /** How a write is resent; `resendRefused` where the devserver refuses a second one. */
-export type Decision = RetryPolicy | { retry: RetryPolicy; resendRefused: true };
+export type Decision = RetryPolicy | { retry: RetryPolicy; resendRefused: true; refusalMeansDone?: true };
 
 interface WriteCase {
   name: string;
@@ -210,8 +216,16 @@ export function writesOf<C extends WriteCase>(
   }
   return writes.map((c) => {
     const decision = decisions[c.name];
-    const { retry, resendRefused } =
-      typeof decision === 'string' ? { retry: decision, resendRefused: false } : decision;
-    return { name: c.name, retry, resendRefused, method: c.request.method, path: c.request.path, run: () => run(c) };
+    const { retry, resendRefused, refusalMeansDone } =
+      typeof decision === 'string' ? { retry: decision, resendRefused: false, refusalMeansDone: false } : decision;
+    return {
+      name: c.name,
+      retry,
+      resendRefused,
+      refusalMeansDone,
+      method: c.request.method,
+      path: c.request.path,
+      run: () => run(c),
+    };
   });
 }

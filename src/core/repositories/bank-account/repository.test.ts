@@ -93,7 +93,12 @@ checkWritesUnderFaults(
       'add with a branch code': 'unsafe',
       'add without a branch code leaves "ifscCode" out': 'unsafe',
       'update of the four texts sends no "deleted", in the backend\'s key order': 'safe',
-      'update with only deleted true deletes: the body is "deleted" true alone': { retry: 'safe', resendRefused: true },
+      // A resent deletion answered 404 has done its work.
+      'update with only deleted true deletes: the body is "deleted" true alone': {
+        retry: 'safe',
+        resendRefused: true,
+        refusalMeansDone: true,
+      },
     },
     (c) => c.call(dev.tokenFor(c.user ?? 'u-host')),
   ),

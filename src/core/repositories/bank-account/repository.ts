@@ -1,5 +1,5 @@
 import { BankAccountModel } from '@/core/models';
-import { XApi, type JsonObject } from '@/core/utils/api';
+import { XApi, type AnsweredFailure, type JsonObject } from '@/core/utils/api';
 
 import { answered, attempt, listOf, valueOr, type RepoResult } from '../shared';
 import type { BankAccountChanges, BankAccountInput, IBankAccountRepository } from './interface';
@@ -33,10 +33,17 @@ export class BankAccountRepository implements IBankAccountRepository {
     return attempt(XApi.get(XApi.path`/user/bank-account`, XApi.headers('bare', token)), readAccounts);
   }
 
-  update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
-    const options = { retry: 'safe', answerUnread: true } as const; // sets the given fields
-    return answered(
-      XApi.patch(givenOnly(changes), XApi.path`/user/bank-account/${id}`, XApi.headers('bare', token), options),
+  async update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
+    // A deletion resent after a lost answer and then answered 404 has done its work: the account is gone.
+    let gone = false;
+    const goneAfterResend = (f: AnsweredFailure) => (gone = changes.deleted === true && f.resent && f.status === 404);
+    const options = { retry: 'safe', answerUnread: true, handled: goneAfterResend } as const; // sets the given fields
+    const answer = await XApi.patch(
+      givenOnly(changes),
+      XApi.path`/user/bank-account/${id}`,
+      XApi.headers('bare', token),
+      options,
     );
+    return answer !== null || gone;
   }
 }

@@ -1,7 +1,14 @@
 import { LoadingOverlay } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
 
-import { XApi, TIMED_OUT_MESSAGE, UNEXPECTED_MESSAGE, type RequestOptions, type UploadFile } from './index';
+import {
+  XApi,
+  TIMED_OUT_MESSAGE,
+  UNEXPECTED_MESSAGE,
+  type AnsweredFailure,
+  type RequestOptions,
+  type UploadFile,
+} from './index';
 import type { FetchAnswer } from './transport';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -389,6 +396,31 @@ describe('retry loop', () => {
       toast: step === 'refused' ? [] : ['danger: Server busy'],
       overlay: true,
     })),
+    {
+      name: 'an error answer to a copy that the caller reads itself (a resent delete answered 404) shows no toast',
+      op: 'patch',
+      options: { retry: 'safe', handled: (f: AnsweredFailure) => f.resent && f.status === 404 },
+      steps: [
+        { status: 502, body: '{"message":"Bad gateway"}' },
+        { status: 404, body: '{"message":"Gone"}' },
+      ],
+      result: null,
+      at: [0, 1000],
+      logs: [...retryLines('status 502', 1), '{"message":"Gone"}'],
+      toast: [],
+      overlay: false,
+    },
+    {
+      name: 'the same answer to a first request is not a resend: its toast shows',
+      op: 'patch',
+      options: { retry: 'safe', handled: (f: AnsweredFailure) => f.resent && f.status === 404 },
+      steps: [{ status: 404, body: '{"message":"Gone"}' }],
+      result: null,
+      at: [0],
+      logs: ['{"message":"Gone"}'],
+      toast: ['danger: Gone'],
+      overlay: false,
+    },
     ...(['get', 'patch', 'upload'] as const).map((op) => ({
       name: `a background ${op} leaves the overlay up`,
       op,

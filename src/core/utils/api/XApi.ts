@@ -46,14 +46,28 @@ export interface RequestOptions {
    * from a failure that may pass (the answer is null either way).
    */
   onFailure?: (failure: RequestFailure) => void;
+  /**
+   * True for an error answer the caller reads itself (a delete answered 404 has
+   * done its work): no toast for it. The answer is still null.
+   */
+  handled?: (failure: AnsweredFailure) => boolean;
 }
 
 /**
  * A failed request: the error status with the server's "message" (null when
  * the answer has none), or no status when no answer came.
  */
-export type RequestFailure =
-  { status: number; message: string | null } | { status: null; kind: TransportErrorKind | 'other' };
+export type RequestFailure = AnsweredFailure | { status: null; kind: TransportErrorKind | 'other' };
+
+/**
+ * An error answer. `resent`: it answered a copy sent after a retried status, so
+ * the first may have acted (a 503 can come from a gateway after the server acted).
+ */
+export interface AnsweredFailure {
+  status: number;
+  message: string | null;
+  resent: boolean;
+}
 
 export interface GetOptions extends RequestOptions {
   params?: QueryParams;
@@ -254,7 +268,7 @@ export class XApi {
       if (!options.background) LoadingOverlay.dismiss();
     };
     try {
-      const response = await XApi._executeWithRetry(
+      const { response } = await XApi._executeWithRetry(
         async () =>
           sendOnce(
             XApi.runtime.fetch,
@@ -293,7 +307,7 @@ export class XApi {
     let answered = false;
     try {
       if (path.refusal !== null) throw new RefusedPathError(`Not sent: ${path.refusal}`);
-      const response = await XApi._executeWithRetry(
+      const { response, resent } = await XApi._executeWithRetry(
         () => sendOnce(XApi.runtime.fetch, url, { method, headers: { ...headers }, body }, attemptTimeoutMs()),
         REQUEST_LOOP,
         options.retry ?? (method === 'GET' ? 'safe' : 'unsafe'),
@@ -303,8 +317,9 @@ export class XApi {
       closeOverlay();
       if (isStatusOk(response.status)) return text.trim() === '' && options.answerUnread ? {} : parseJson(text);
       answered = true;
-      options.onFailure?.({ status: response.status, message: ownMessage(text) });
-      XApi._showErrorToast(XApi._errorMessage(text));
+      const failure: AnsweredFailure = { status: response.status, message: ownMessage(text), resent };
+      options.onFailure?.(failure);
+      if (!options.handled?.(failure)) XApi._showErrorToast(XApi._errorMessage(text));
       return null;
     } catch (error) {
       closeOverlay();
@@ -346,8 +361,8 @@ export class XApi {
     send: () => Promise<ApiResponse>,
     loop: RetryLoop,
     policy: RetryPolicy,
-  ): Promise<ApiResponse> {
-    if (policy === 'once') return send();
+  ): Promise<{ response: ApiResponse; resent: boolean }> {
+    if (policy === 'once') return { response: await send(), resent: false };
     const unsafe = policy === 'unsafe';
     let retries = 0;
     let waitMs = FIRST_WAIT_MS;
@@ -355,7 +370,7 @@ export class XApi {
       try {
         const response = await send();
         const retried = RETRIED_STATUSES.has(response.status) && (!unsafe || NOT_ACTED_STATUSES.has(response.status));
-        if (!retried || retries >= MAX_RETRIES) return response;
+        if (!retried || retries >= MAX_RETRIES) return { response, resent: retries > 0 };
         retries += 1;
         log(`${loop.retryLine}${retries}/${MAX_RETRIES} after status ${response.status}`);
       } catch (error) {

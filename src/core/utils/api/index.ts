@@ -1,6 +1,7 @@
 export {
   XApi,
   TIMED_OUT_MESSAGE,
+  type AnsweredFailure,
   UNEXPECTED_MESSAGE,
   type ApiHeaders,
   type GetOptions,
