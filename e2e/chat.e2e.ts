@@ -232,6 +232,25 @@ test('a draft survives the no-connection screen; a message pending at a reload s
   await asha.context().close();
 });
 
+test('a voice clip whose upload is answered 502 says "Failed to upload audio" and sends nothing', async ({
+  browser,
+  control,
+}) => {
+  const asha = await openConversation(browser, control, 'u-caller', AAROHI);
+  await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();
+  await control.fault({ method: 'POST', path: '/upload', status: 502, body: { message: 'Bad gateway' } });
+  await asha.getByTestId('chat-mic').click();
+  await expect(asha.getByTestId('recording-time')).toHaveText('00:01', { timeout: 5000 });
+  await asha.getByTestId('recording-stop').click();
+  await expect(asha.getByText('Failed to upload audio')).toBeVisible();
+  await expect(asha.getByText('Uploading Audio')).toHaveCount(0);
+  // Sent once, and no clip went into the conversation.
+  expect((await control.log({ method: 'POST', path: '/upload' })).map((u) => u.status)).toEqual([502]);
+  expect((await control.sockets()).filter((e) => e.event === 'send-private-message')).toEqual([]);
+  await expect(screen(asha).getByRole('button', { name: 'Play voice message' })).toHaveCount(0);
+  await asha.context().close();
+});
+
 test('a double tap on Send sends the text once and records nothing', async ({ browser, control }) => {
   const asha = await openConversation(browser, control, 'u-caller', AAROHI);
   await expect(bubbleText(asha, 'Great, talk then!')).toBeVisible();

@@ -240,10 +240,20 @@ describe('UploadController', () => {
       new RecordReadError('upload answer', 'data', 'must be a list of addresses'),
     ],
     ['a file that cannot be read', new Error('ENOENT: /cache/gone.jpg')],
-  ])('turns %s into an empty list and prints the error', async (_what, error) => {
-    const controller = new UploadController({ upload: () => Promise.reject(error) });
+  ])('turns %s into an empty list (a failed result) and prints the error', async (_what, error) => {
+    const repository = { upload: () => Promise.reject(error), uploadResult: () => Promise.reject(error) };
+    const controller = new UploadController(repository);
     await expect(controller.upload('tok', file)).resolves.toEqual([]);
+    await expect(controller.uploadResult('tok', file)).resolves.toEqual({ ok: false });
     expect(console.log).toHaveBeenCalledWith('Error uploading file:', String(error));
+  });
+
+  it('tells an answer without addresses from a failed upload', async () => {
+    const answers = [{ ok: true as const, value: [] }, { ok: false as const }];
+    const repository = { upload: jest.fn(), uploadResult: async () => answers.shift()! };
+    const controller = new UploadController(repository);
+    await expect(controller.uploadResult('tok', file)).resolves.toEqual({ ok: true, value: [] });
+    await expect(controller.uploadResult('tok', file)).resolves.toEqual({ ok: false });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { UploadFile } from '@/core/utils/api';
+import type { RepoResult } from '../shared';
 
 export interface UploadOptions {
   /** Identity documents and the audition clip: their addresses stay out of the log. */
@@ -11,4 +12,6 @@ export interface IUploadRepository {
    * without a list under "data" (such as a refused upload) raises a `RecordReadError`.
    */
   upload(token: string, file: UploadFile, options?: UploadOptions): Promise<string[]>;
+  /** The same, telling a failed request from an answer without addresses. */
+  uploadResult(token: string, file: UploadFile, options?: UploadOptions): Promise<RepoResult<string[]>>;
 }

@@ -63,6 +63,17 @@ it('reads the stored addresses, and an answer without a list of them reaches the
   await expect(answer({ data: [42] })).rejects.toThrow(RecordReadError);
 });
 
+it('tells a failed upload from an answer without addresses', async () => {
+  const token = dev.tokenFor('u-caller');
+  dev.fault({ path: '/upload', status: 200, body: { data: [] }, times: 1 });
+  await expect(repo.uploadResult(token, fileAt('/data/a.jpg'))).resolves.toEqual({ ok: true, value: [] });
+  dev.fault({ path: '/upload', drop: true, times: 1 });
+  await expect(repo.uploadResult(token, fileAt('/data/a.jpg'))).resolves.toEqual({ ok: false });
+  // A gateway's 502 carries no addresses: a failure that reaches the caller, not an empty answer.
+  dev.fault({ path: '/upload', status: 502, body: { message: 'Bad gateway' }, times: 1 });
+  await expect(repo.uploadResult(token, fileAt('/data/a.jpg'))).rejects.toThrow(RecordReadError);
+});
+
 it('writes the stored addresses to the log, except for an unlogged upload', async () => {
   const token = dev.tokenFor('u-caller');
   const logged = () => (console.log as jest.Mock).mock.calls.flat().join('\n');

@@ -1,6 +1,6 @@
 import { XApi, type UploadFile } from '@/core/utils/api';
 
-import { fieldsOf, logged, readOr } from '../shared';
+import { attempt, fieldsOf, logged, valueOr, type RepoResult } from '../shared';
 import type { IUploadRepository, UploadOptions } from './interface';
 
 const readAddresses = fieldsOf('upload answer', (r) => {
@@ -10,9 +10,13 @@ const readAddresses = fieldsOf('upload answer', (r) => {
 });
 
 export class UploadRepository implements IUploadRepository {
-  upload(token: string, file: UploadFile, options: UploadOptions = {}): Promise<string[]> {
+  async upload(token: string, file: UploadFile, options: UploadOptions = {}): Promise<string[]> {
+    return valueOr(await this.uploadResult(token, file, options), []);
+  }
+
+  uploadResult(token: string, file: UploadFile, options: UploadOptions = {}): Promise<RepoResult<string[]>> {
     // Each one sent stores the file again.
     const request = XApi.upload([file], XApi.headers('bare', token), { retry: 'unsafe' });
-    return readOr(options.unlogged ? request : logged(request), readAddresses, []);
+    return attempt(options.unlogged ? request : logged(request), readAddresses);
   }
 }

@@ -61,7 +61,7 @@ async function openScreen(
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
   auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
   const deps = {
-    uploader: { upload: jest.fn(async () => []) },
+    uploader: { uploadResult: jest.fn(async () => ({ ok: true as const, value: [] })) },
     calls: () => new CallReader(() => ({ get: jest.fn() })),
   };
   const view = await renderAsync(

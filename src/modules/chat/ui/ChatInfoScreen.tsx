@@ -34,7 +34,7 @@ import { draftOf, keepDraft } from '../conversation/drafts';
 import { preferencesOutbox } from '../conversation/outbox';
 
 export interface ChatInfoScreenDeps {
-  uploader: Pick<UploadController, 'upload'>;
+  uploader: Pick<UploadController, 'uploadResult'>;
   calls: () => CallReader;
 }
 
@@ -105,12 +105,14 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
 
   const scope = useMemo<BubbleScope>(() => ({ calls, token }), [calls, token]);
 
+  /** The first stored address (null for an answer without one); throws when the upload failed. */
   const upload = async (file: UploadFile, message: string): Promise<string | null> => {
     if (!token) return null;
     LoadingOverlay.show({ message, dismissOnTap: true });
     try {
-      const urls = await deps.uploader.upload(token, file);
-      return urls[0] ?? null;
+      const result = await deps.uploader.uploadResult(token, file);
+      if (!result.ok) throw new Error('the upload failed');
+      return result.value[0] ?? null;
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -124,7 +126,8 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     }
     const picked = await imagePicker.pick(source);
     if (!picked) return;
-    const url = await upload(pickedImageFile(picked), 'Uploading Image');
+    // A picture whose upload failed shows nothing, as an answer without an address.
+    const url = await upload(pickedImageFile(picked), 'Uploading Image').catch(() => null);
     if (url) {
       conversation?.sendMedia('Image', url);
       scrollToEnd();
