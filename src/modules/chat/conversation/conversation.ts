@@ -528,15 +528,15 @@ export class Conversation {
       }
       return;
     }
-    this._ids.add(stored.id);
-    if (row && row.delivery !== 'sent') {
-      this._settle(key);
-      this._replaceRow(key, { ...row, message: stored, delivery: 'sent', seen: stored.seen });
-      return;
-    }
-    this._set({
-      rows: [...this._state.rows, { key: stored.id, message: stored, delivery: 'sent', seen: stored.seen, own: true }],
-    });
+    if (row && row.delivery !== 'sent') this._markStored(row, stored);
+    else this._appendIfNew(stored, true);
+  }
+
+  /** The row `waiting` is the stored `message`. */
+  private _markStored(waiting: MessageRow, message: ChatModel): void {
+    this._settle(waiting.key);
+    this._ids.add(message.id);
+    this._replaceRow(waiting.key, { ...waiting, message, delivery: 'sent', seen: message.seen });
   }
 
   private _fail(key: string): void {
@@ -576,13 +576,8 @@ export class Conversation {
     const waiting = this._state.rows.find(
       (r) => r.delivery === 'pending' && r.message.type === message.type && r.message.message === message.message,
     );
-    if (!waiting) {
-      this._appendIfNew(message, true);
-      return;
-    }
-    this._settle(waiting.key);
-    this._ids.add(message.id);
-    this._replaceRow(waiting.key, { ...waiting, message, delivery: 'sent', seen: message.seen });
+    if (waiting) this._markStored(waiting, message);
+    else this._appendIfNew(message, true);
   }
 
   private _onTyping(payload: unknown): void {
