@@ -13,9 +13,10 @@ import type { DevServerHandle } from '@/testing/devserver';
  * - "answer lost": the devserver acted, its answer never reaches the app;
  * - "reset before sending": the connection drops before the devserver saw anything;
  * - 502: the devserver acted, the proxy answers 502 in its place;
- * - 503: the proxy answers 503 without passing the request on.
+ * - 503: the proxy answers 503 without passing the request on;
+ * - "503 after acting" (not in `FAULTS`): a gateway that answers 503 once the devserver acted.
  */
-export type Fault = 'answer lost' | 'reset before sending' | 502 | 503;
+export type Fault = 'answer lost' | 'reset before sending' | 502 | 503 | '503 after acting';
 
 export const FAULTS: readonly Fault[] = ['answer lost', 'reset before sending', 502, 503];
 
@@ -81,6 +82,7 @@ export function withFaultProxy(dev: DevServerHandle) {
     if (hit === 503) return answerWith(response, 503);
     const upstream = await forward(dev.server.port, request, body);
     if (hit === 502) return answerWith(response, 502);
+    if (hit === '503 after acting') return answerWith(response, 503);
     if (hit === 'answer lost') {
       // A few bytes first, as a connection cut mid-answer looks.
       request.socket.write('HTTP/1.1 ', () => request.socket.destroy());

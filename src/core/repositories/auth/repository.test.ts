@@ -1,7 +1,8 @@
 /** @jest-environment ./jest/node-env.js */
 import { RecordReadError, UserModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
-import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
+import { checkWritesUnderFaults, withFaultProxy, writesOf } from '@/testing/fault-proxy';
+import { showToast } from '@/core/utils/toast';
 
 import { checkContract, get, isTrue, quietLog, send, type ContractCase } from '@/testing/contract';
 import type { VerificationMethod } from './interface';
@@ -234,4 +235,28 @@ it('sends account creation and code sending once on a 502, where a sign-in is re
   expect(dev.log({ path: '/user/auth/create-account' })).toHaveLength(1);
   expect(dev.log({ path: '/verification' })).toHaveLength(1);
   expect(dev.log({ path: '/user/auth/login/password' })).toHaveLength(4);
+});
+
+describe('a sign-up answered 503 by a gateway after the devserver made the account', () => {
+  const proxy = withFaultProxy(dev);
+  const CREATE = '/apis/v1/core/user/auth/create-account';
+  beforeEach(() => jest.mocked(showToast).mockClear());
+
+  it("is found out by signing in: the user gets the new account, not the copy's refusal", async () => {
+    const code = await codeFor('Email', 'late@b.in');
+    proxy.fault('POST', CREATE, '503 after acting');
+    const user = await repo.createAccount({ ...newAccount, ...code, email: 'late@b.in' });
+    expect(user).toBeInstanceOf(UserModel);
+    expect(user?.email).toBe('late@b.in');
+    expect(dev.log({ path: '/user/auth/create-account' }).map((e) => e.status)).toEqual([200, 400]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('an address that is not the own one still reads its refusal', async () => {
+    await signedUp('taken@b.in', 'theirs1');
+    const code = await codeFor('Email', 'taken@b.in');
+    proxy.fault('POST', CREATE, '503 after acting');
+    await expect(repo.createAccount({ ...newAccount, ...code, email: 'taken@b.in' })).resolves.toBeNull();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Email already in use', 'danger', 'bottom']]);
+  });
 });

@@ -1,5 +1,6 @@
 import { UserModel, textForm } from '@/core/models';
-import { XApi } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, XApi, type AnsweredFailure } from '@/core/utils/api';
+import { showToast } from '@/core/utils/toast';
 
 import { answered, attempt, fieldsOf, logged, readOr, valueOr, type RepoResult } from '../shared';
 import type {
@@ -45,11 +46,20 @@ export class AuthRepository implements IAuthRepository {
     return attempt(XApi.get(XApi.path`/user/auth/account-exists/${userName}`, XApi.headers('plain')), readExists);
   }
 
-  passwordLogin({ device, email, fcmToken, password }: PasswordLoginInput): Promise<UserModel | null> {
+  passwordLogin(input: PasswordLoginInput): Promise<UserModel | null> {
+    return this._passwordLogin(input, false);
+  }
+
+  /** `quiet`: its refusal is the caller's to tell, not a toast. */
+  private _passwordLogin(
+    { device, email, fcmToken, password }: PasswordLoginInput,
+    quiet: boolean,
+  ): Promise<UserModel | null> {
     return readOr(
       // A resend signs in once more, to the same account.
       XApi.post({ email, password, fcmToken, device }, XApi.path`/user/auth/login/password`, XApi.headers('plain'), {
         retry: 'safe',
+        handled: () => quiet,
       }),
       UserModel.fromJson,
       null,
@@ -82,16 +92,27 @@ export class AuthRepository implements IAuthRepository {
     );
   }
 
-  createAccount(input: CreateAccountInput): Promise<UserModel | null> {
+  async createAccount(input: CreateAccountInput): Promise<UserModel | null> {
     const { agencyCode, device, email, fcmToken, otp, password, verificationId } = input;
+    // A copy sent after a 503 may be refused because the first made the account ("Email already in use").
+    let refusedCopy: AnsweredFailure | null = null;
     const request = XApi.post(
       { password, email, verificationId, otp, fcmToken, device, agencyCode, app: APP },
       XApi.path`/user/auth/create-account`,
       XApi.headers('plain'),
-      { retry: 'unsafe' }, // creates the account and uses the code up
+      {
+        retry: 'unsafe', // creates the account and uses the code up
+        handled: (f) => (refusedCopy = f.resent && f.status < 500 ? f : null) !== null,
+      },
     );
     // The answer carries the new account's access token: `logged` masks it.
-    return readOr(logged(request), UserModel.fromJson, null);
+    const user = await readOr(logged(request), UserModel.fromJson, null);
+    const refusal = refusedCopy as AnsweredFailure | null;
+    if (user || !refusal) return user;
+    // Found out by signing in with what the first set: its success is the sign-up's.
+    const signedIn = await this._passwordLogin({ device, email, fcmToken, password }, true);
+    if (!signedIn) showToast(refusal.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+    return signedIn;
   }
 
   resetPassword({ email, otp, password, verificationId }: ResetPasswordInput): Promise<boolean> {
