@@ -17,7 +17,10 @@ function describe(arg: unknown): string {
   }
 }
 
-/** The page of a route that has nothing else to show (no page registered, or an argument its page cannot use): the route's name and the argument given. */
+/**
+ * What a route shows when it has no page, or an argument its page cannot use:
+ * the route's name and the argument given.
+ */
 export function PlaceholderScreen({ route, argument }: { route: string; argument?: unknown }) {
   const theme = useAppTheme();
   const text = describe(argument);
