@@ -1,7 +1,7 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { markFirstContentShown } from '@/core/utils/first-content';
-import { showToast, useToastHostWanted } from '@/core/utils/toast';
+import { showToast, toastHostWanted } from '@/core/utils/toast';
 import { ToastHost } from './ToastHost';
 
 // In order: the first-content gate opens in the second test only.
@@ -15,7 +15,7 @@ describe('ToastHost', () => {
   });
 
   it('is built once the first content is on screen', async () => {
-    useToastHostWanted.setState({ wanted: false });
+    toastHostWanted.set(false);
     const view = await renderAsync(<ToastHost />);
     expect(view.toJSON()).toBeNull();
     await act(async () => markFirstContentShown());

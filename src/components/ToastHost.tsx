@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 import { afterFirstContent } from '@/core/utils/first-content';
-import { setToastHostMounted, useToastHostWanted, wantToastHost } from '@/core/utils/toast';
+import { useStore } from '@/core/state';
+import { setToastHostMounted, toastHostWanted, wantToastHost } from '@/core/utils/toast';
 import { toastConfig } from './XToast';
 
 function MountedToastHost() {
@@ -15,7 +16,7 @@ function MountedToastHost() {
 
 /** The toast host, built once the first content is on screen or a toast is shown, whichever is first. */
 export function ToastHost() {
-  const wanted = useToastHostWanted((s) => s.wanted);
+  const wanted = useStore(toastHostWanted);
   useEffect(() => afterFirstContent(wantToastHost), []);
   return wanted ? <MountedToastHost /> : null;
 }

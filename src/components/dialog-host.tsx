@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { create } from 'zustand';
-import { useLoadingStore } from '@/core/utils/loading';
+import { Store, useStore } from '@/core/state';
+import { loadingStore } from '@/core/utils/loading';
 import { XText } from './XText';
 
 interface OpenDialog {
@@ -14,13 +14,14 @@ interface OpenDialog {
   resolve: (result: unknown) => void;
 }
 
-const useDialogStore = create<{ dialogs: OpenDialog[] }>(() => ({ dialogs: [] }));
+/** The open dialogs, the top one last. */
+const dialogStack = new Store<readonly OpenDialog[]>([]);
 let nextId = 1;
 
 function close(id: number, result: unknown): void {
-  const d = useDialogStore.getState().dialogs.find((x) => x.id === id);
+  const d = dialogStack.getSnapshot().find((x) => x.id === id);
   if (!d) return;
-  useDialogStore.setState((s) => ({ dialogs: s.dialogs.filter((x) => x.id !== id) }));
+  dialogStack.set(dialogStack.getSnapshot().filter((x) => x.id !== id));
   d.resolve(result);
 }
 
@@ -36,25 +37,23 @@ export function showAppDialog<T = unknown>(
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     const element = build((result?: T) => close(id, result));
-    useDialogStore.setState((s) => ({
-      dialogs: [
-        ...s.dialogs,
-        {
-          id,
-          element,
-          barrierDismissible: options.barrierDismissible ?? true,
-          barrierColor: options.barrierColor,
-          title: options.title,
-          resolve: resolve as (r: unknown) => void,
-        },
-      ],
-    }));
+    dialogStack.set([
+      ...dialogStack.getSnapshot(),
+      {
+        id,
+        element,
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor,
+        title: options.title,
+        resolve: resolve as (r: unknown) => void,
+      },
+    ]);
   });
 }
 
 /** Closes the top dialog as the back key would; false when none is open. */
 export function dismissTopDialog(): boolean {
-  const dialogs = useDialogStore.getState().dialogs;
+  const dialogs = dialogStack.getSnapshot();
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
   close(top.id, undefined);
@@ -62,15 +61,15 @@ export function dismissTopDialog(): boolean {
 }
 
 export function hasOpenDialog(): boolean {
-  return useDialogStore.getState().dialogs.length > 0;
+  return dialogStack.getSnapshot().length > 0;
 }
 
 export function closeAllDialogs(): void {
-  for (const d of [...useDialogStore.getState().dialogs].reverse()) close(d.id, undefined);
+  for (const d of [...dialogStack.getSnapshot()].reverse()) close(d.id, undefined);
 }
 
 function DialogLayer() {
-  const dialogs = useDialogStore((s) => s.dialogs);
+  const dialogs = useStore(dialogStack);
   return (
     <>
       {dialogs.map((d, i) => (
@@ -98,14 +97,14 @@ function DialogLayer() {
 }
 
 function LoadingLayer() {
-  const { visible, message, dismissOnTap } = useLoadingStore();
+  const { visible, message, dismissOnTap } = useStore(loadingStore);
   if (!visible) return null;
   return (
     <View style={styles.layer} testID="loading-overlay">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         aria-hidden
-        onPress={dismissOnTap ? () => useLoadingStore.setState({ visible: false, message: null }) : undefined}
+        onPress={dismissOnTap ? () => loadingStore.update({ visible: false, message: null }) : undefined}
       />
       <View style={styles.center} pointerEvents="none">
         <View style={styles.loadingBox}>

@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { Store } from '@/core/state';
 
 // The one loading overlay and its host (mounted around every page by MyApp).
 // Screens open it around button-started requests; XApi closes it on answer.
@@ -9,26 +9,26 @@ export interface LoadingState {
   dismissOnTap: boolean;
 }
 
-export const useLoadingStore = create<LoadingState>(() => ({
+export const loadingStore = new Store<LoadingState>({
   visible: false,
   message: null,
   dismissOnTap: false,
-}));
+});
 
 export const LoadingOverlay = {
   show(options: { message?: string | null; dismissOnTap?: boolean } = {}): void {
-    useLoadingStore.setState({
+    loadingStore.set({
       visible: true,
       message: options.message ?? null,
       dismissOnTap: options.dismissOnTap ?? false,
     });
   },
   dismiss(): void {
-    if (useLoadingStore.getState().visible) {
-      useLoadingStore.setState({ visible: false, message: null, dismissOnTap: false });
+    if (loadingStore.getSnapshot().visible) {
+      loadingStore.set({ visible: false, message: null, dismissOnTap: false });
     }
   },
   get isShowing(): boolean {
-    return useLoadingStore.getState().visible;
+    return loadingStore.getSnapshot().visible;
   },
 };

@@ -1,23 +1,21 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { TextInput } from 'react-native';
+import { Store, useStore } from '@/core/state';
 
 /** The text of a field, owned by the screen that reads it. */
 export class TextController {
-  private _text: string;
-  private _listeners = new Set<() => void>();
+  private readonly _store: Store<string>;
 
   constructor(initial = '') {
-    this._text = initial;
+    this._store = new Store(initial);
   }
 
   get text(): string {
-    return this._text;
+    return this._store.getSnapshot();
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this._listeners.forEach((l) => l());
+    this._store.set(value);
   }
 
   setText(value: string): void {
@@ -28,13 +26,16 @@ export class TextController {
     this.text = '';
   }
 
+  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
+
+  readonly getSnapshot = (): string => this._store.getSnapshot();
+
   addListener(l: () => void): () => void {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
+    return this._store.subscribe(l);
   }
 
   dispose(): void {
-    this._listeners.clear();
+    this._store.dispose();
   }
 }
 
@@ -67,7 +68,5 @@ export function useFocusNode(): FocusNode {
 
 /** Rebuilds the caller when the controller's text changes. */
 export function useControllerText(c: TextController): string {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => c.addListener(bump), [c]);
-  return c.text;
+  return useStore(c);
 }

@@ -1,5 +1,5 @@
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
-import { create } from 'zustand';
+import { Store } from '@/core/state';
 
 export type ToastKind = 'info' | 'warning' | 'danger' | 'error' | 'success' | (string & {});
 
@@ -10,10 +10,10 @@ let hostMounted = false;
 const early: ToastShowParams[] = [];
 
 /** Whether the toast host should be in the tree. */
-export const useToastHostWanted = create<{ wanted: boolean }>(() => ({ wanted: false }));
+export const toastHostWanted = new Store(false);
 
 export function wantToastHost(): void {
-  if (!useToastHostWanted.getState().wanted) useToastHostWanted.setState({ wanted: true });
+  toastHostWanted.set(true);
 }
 
 /** Called by the host as it mounts (true) and unmounts (false). */

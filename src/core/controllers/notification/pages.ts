@@ -1,4 +1,5 @@
 import type { NotificationModel } from '@/core/models';
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 
 import { NOTIFICATION_PAGE_SIZE, type NotificationController } from '.';
@@ -12,13 +13,12 @@ export interface NotificationPagesSnapshot {
 
 /** The paging of a notification screen: the first page (also pull-to-refresh) and the next ones, one at a time. */
 export class NotificationPages {
-  private _snapshot: NotificationPagesSnapshot = {
+  private readonly _store = new Store<NotificationPagesSnapshot>({
     notifications: [],
     loading: false,
     loadingMore: false,
     hasMore: true,
-  };
-  private readonly _listeners = new Set<() => void>();
+  });
   private _alive = true;
   /** Bumped by every first-page load, so that a next page of the list it replaced is dropped. */
   private _generation = 0;
@@ -30,15 +30,16 @@ export class NotificationPages {
   ) {}
 
   get snapshot(): NotificationPagesSnapshot {
-    return this._snapshot;
+    return this._store.getSnapshot();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
 
-  readonly getSnapshot = (): NotificationPagesSnapshot => this._snapshot;
+  readonly getSnapshot = this._store.getSnapshot;
+
+  private get _snapshot(): NotificationPagesSnapshot {
+    return this._store.getSnapshot();
+  }
 
   /** `before` runs first, with the token: reading a page marks its notifications read, so a count goes before it. */
   async loadFirst(before?: (token: string) => Promise<unknown>): Promise<void> {
@@ -88,12 +89,11 @@ export class NotificationPages {
 
   dispose(): void {
     this._alive = false;
-    this._listeners.clear();
+    this._store.dispose();
   }
 
   private _set(change: Partial<NotificationPagesSnapshot>): void {
     if (!this._alive) return;
-    this._snapshot = { ...this._snapshot, ...change };
-    this._listeners.forEach((listener) => listener());
+    this._store.update(change);
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/providers/change-notifier';
 import { navigatorKey } from '@/core/routing/navigator';
 import type { RouteObserver, RouteSettings } from '@/core/routing/types';
 import { log as appLog } from '@/core/utils/log';
@@ -36,7 +37,7 @@ const defaultDeps: PipControllerDeps = {
  * The run's one picture-in-picture state: set up while a call route shows,
  * entered when the app goes to the background during a connected call.
  */
-export class PipController {
+export class PipController extends ChangeNotifier {
   isPipSupported = false;
   isInPipMode = false;
   isPipSetup = false;
@@ -48,16 +49,11 @@ export class PipController {
   /** The phone shrinks the app by itself when the person leaves it, so going to the background asks nothing. */
   private _entersOnLeave = false;
   private _autoEnterWanted = false;
-  private readonly _listeners = new Set<() => void>();
   private readonly _deps: PipControllerDeps;
 
   constructor(deps: Partial<PipControllerDeps> = {}) {
+    super();
     this._deps = { ...defaultDeps, ...deps };
-  }
-
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
   }
 
   async handleAppLifecycleChange(state: AppLifecycleState): Promise<void> {
@@ -225,7 +221,7 @@ export class PipController {
   }
 
   private _notify(): void {
-    [...this._listeners].forEach((listener) => listener());
+    this.notifyListeners();
   }
 }
 

@@ -15,7 +15,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
 import { showToast, type ToastKind } from '@/core/utils/toast';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
-import { useNotifier } from '@/core/providers/use-notifier';
+import { useStore } from '@/core/state';
 import { TransactionController } from '@/core/controllers/transaction';
 import { clipboard } from '@/platform/clipboard';
 import { shareService } from '@/platform/share';
@@ -219,7 +219,7 @@ function StatsSection({
   deps: AgencyDashboardScreenDeps;
   onPickWeek: () => void;
 }) {
-  useNotifier(deps.common);
+  useStore(deps.common);
   const commission = commissionValue(deps.common.configs);
   return (
     <View style={styles.section}>
@@ -505,7 +505,7 @@ function WeekPicker({
 export function AgencyDashboard({ deps: given }: { deps?: Partial<AgencyDashboardScreenDeps> }) {
   const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
   const [state] = useState(() => new AgencyDashboardState(deps));
-  useNotifier(state);
+  useStore(state);
   const { colors } = useAppTheme();
 
   useEffect(() => {

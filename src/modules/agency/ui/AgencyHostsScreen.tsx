@@ -10,7 +10,7 @@ import { navigatorKey } from '@/core/routing/navigator';
 import type { PushNamed } from '@/core/routing/route-arguments';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { sp } from '@/core/utils/size';
-import { useNotifier } from '@/core/providers/use-notifier';
+import { useStore } from '@/core/state';
 import { PersonRowSkeleton } from '@/components/person-row';
 import { AgencyController } from '@/core/controllers/agency';
 import { AgencyHostsState, type AgencyHostsDeps } from './agency-hosts-state';
@@ -89,7 +89,7 @@ export function AgencyHostsScreen({ deps: given }: { deps?: Partial<AgencyHostsS
   const [state] = useState(() => new AgencyHostsState(deps));
   const [field, setField] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  useNotifier(state);
+  useStore(state);
   const { colors } = useAppTheme();
 
   useEffect(() => {

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CountryPicker, RoundFlag, type Country } from '@/components/CountryPicker';
 import { useFieldValidation } from '@/components/form';
+import { useStore } from '@/core/state';
 import type { FocusNode } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
@@ -23,9 +24,7 @@ function DropDownMark({ color }: { color: string }) {
 
 /** Rebuilds the caller when the phone controller's value changes. */
 function usePhoneValue(controller: PhoneController): PhoneNumber {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  return controller.value;
+  return useStore(controller);
 }
 
 export interface PhoneNumberFieldProps {

@@ -1,4 +1,5 @@
 import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { Store } from '@/core/state';
 import { allCountries, countryByCode, type Country } from '@/core/utils/countries';
 
 /** E.164: at most 15 digits, calling code included. */
@@ -93,15 +94,22 @@ export function splitInternational(text: string, current: Country): PhoneNumber 
 
 /** The phone field's value, owned by the screen that reads it. */
 export class PhoneController {
-  private _value: PhoneNumber;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store: Store<PhoneNumber>;
 
   constructor(country: Country = initialPhoneCountry(), nationalNumber = '') {
-    this._value = { country, nationalNumber };
+    this._store = new Store<PhoneNumber>({ country, nationalNumber });
   }
 
   get value(): PhoneNumber {
-    return this._value;
+    return this._store.getSnapshot();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
+
+  readonly getSnapshot = (): PhoneNumber => this._store.getSnapshot();
+
+  private get _value(): PhoneNumber {
+    return this._store.getSnapshot();
   }
 
   /** The number in international form. */
@@ -112,8 +120,7 @@ export class PhoneController {
   set(country: Country, nationalNumber: string): void {
     const next = { country, nationalNumber: digitsOf(nationalNumber).slice(0, maxNationalDigits(country)) };
     if (next.country === this._value.country && next.nationalNumber === this._value.nationalNumber) return;
-    this._value = next;
-    for (const listener of [...this._listeners]) listener();
+    this._store.set(next);
   }
 
   setCountry(country: Country): void {
@@ -129,11 +136,10 @@ export class PhoneController {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._store.subscribe(listener);
   }
 
   dispose(): void {
-    this._listeners.clear();
+    this._store.dispose();
   }
 }

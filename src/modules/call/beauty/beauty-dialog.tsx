@@ -1,7 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAppDialog } from '@/components/dialog-host';
+import { useStore } from '@/core/state';
 import { ABOVE_CALL_BAR } from '../ui/call-bar';
 import type { BeautyEffects, BeautyIntensity, BeautyValues } from './beauty-effects';
 import { CompactBeautyEffectsWidget, type BeautyEffectOption } from './CompactBeautyEffectsWidget';
@@ -30,7 +31,7 @@ export function beautyOptions(
 /** The panel over a running call: what it changes holds for this call and is stored, the mirror choice aside. */
 function InCallBeautyPanel({ effects, close }: { effects: BeautyEffects; close: () => void }) {
   // Drawn from the call's values each time, never from those it opened with.
-  const values = useSyncExternalStore(effects.subscribe, effects.getSnapshot);
+  const values = useStore(effects);
   const insets = useSafeAreaInsets();
   const options = React.useMemo(
     () => beautyOptions(values, (key, value) => effects.setIntensity(key, value)),

@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 import type { EngineBeautyParams, EngineMirrorMode, VideoEngine } from '@/platform/engine';
 import type { PreferencesStore } from '@/platform/preferences';
@@ -83,8 +84,7 @@ export interface BeautyEffectsDeps {
  * always shows what the engine and the store hold.
  */
 export class BeautyEffects {
-  private _values: BeautyValues = DEFAULT_BEAUTY;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store = new Store<BeautyValues>(DEFAULT_BEAUTY);
   private readonly _frame: FrameScheduler;
   private _cancelFrame: (() => void) | null = null;
 
@@ -92,15 +92,16 @@ export class BeautyEffects {
     this._frame = _deps.frame ?? nextFrame;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
 
-  getSnapshot = (): BeautyValues => this._values;
+  readonly getSnapshot = this._store.getSnapshot;
 
   get values(): BeautyValues {
-    return this._values;
+    return this._store.getSnapshot();
+  }
+
+  private get _values(): BeautyValues {
+    return this._store.getSnapshot();
   }
 
   /** Values read from the store; the engine is not told. */
@@ -174,8 +175,7 @@ export class BeautyEffects {
   }
 
   private _set(values: BeautyValues): void {
-    this._values = values;
-    this._listeners.forEach((l) => l());
+    this._store.set(values);
   }
 
   /** Engine operations are not waited for; a failure is logged with its step. */

@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 import type { VideoEngine } from '@/platform/engine';
 
@@ -47,13 +48,12 @@ export interface CallControlsSnapshot {
  * engine without waiting; while the other party holds the call they do nothing.
  */
 export class CallControls {
-  private _snapshot: CallControlsSnapshot = {
+  private readonly _store = new Store<CallControlsSnapshot>({
     isMuted: false,
     isSpeakerOn: true,
     isCameraOn: true,
     isFrontCamera: true,
-  };
-  private readonly _listeners = new Set<() => void>();
+  });
 
   constructor(
     private readonly _engine: () => VideoEngine | null,
@@ -61,12 +61,9 @@ export class CallControls {
     private readonly _mirror: MirrorSwitch = { get: () => false, set: () => undefined },
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
 
-  getSnapshot = (): CallControlsSnapshot => this._snapshot;
+  readonly getSnapshot = this._store.getSnapshot;
 
   toggleMute(): void {
     this._flip('isMuted', (engine, muted) => engine.muteMicrophone(muted), 'Error toggling microphone: ');
@@ -99,9 +96,8 @@ export class CallControls {
     what: string,
   ): void {
     if (this._isOnHold()) return;
-    const value = !this._snapshot[key];
-    this._snapshot = { ...this._snapshot, [key]: value };
-    this._listeners.forEach((l) => l());
+    const value = !this._store.getSnapshot()[key];
+    this._store.update({ [key]: value });
     try {
       const engine = this._engine();
       if (!engine) throw new Error('The video engine is not created');

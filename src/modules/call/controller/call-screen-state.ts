@@ -1,5 +1,6 @@
 import type { CallModel, ChatUserModel, JsonObject, TransactionModel, UserModel } from '@/core/models';
 import type { CallManager } from '@/core/services/call';
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 import type {
   EngineRemoteDeviceState,
@@ -175,8 +176,7 @@ export class CallScreenState {
   private _peerStreamGone = false;
   private _resuming = false;
   private _cancelJoinWait: (() => void) | null = null;
-  private _snapshot: CallScreenSnapshot;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store: Store<CallScreenSnapshot>;
   /** The beauty switch and intensities of this call, which the "Effects" panel edits. */
   readonly beauty: BeautyEffects;
 
@@ -188,21 +188,18 @@ export class CallScreenState {
     this._isVideo = args.callType === 'video';
     this._roomId = null;
     this._billing = this._makeBilling();
-    this._snapshot = this._makeSnapshot();
+    this._store = new Store(this._makeSnapshot());
   }
 
   // For the view.
 
   get snapshot(): CallScreenSnapshot {
-    return this._snapshot;
+    return this._store.getSnapshot();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
 
-  getSnapshot = (): CallScreenSnapshot => this._snapshot;
+  getSnapshot = (): CallScreenSnapshot => this._store.getSnapshot();
 
   /** The screen was mounted: starts the call. */
   start(): void {
@@ -264,8 +261,7 @@ export class CallScreenState {
   }
 
   private _changed(): void {
-    this._snapshot = this._makeSnapshot();
-    this._listeners.forEach((l) => l());
+    this._store.set(this._makeSnapshot());
   }
 
   private _makeSnapshot(): CallScreenSnapshot {

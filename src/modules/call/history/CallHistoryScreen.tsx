@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
@@ -8,6 +8,7 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import type { CallModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
+import { useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { showToast } from '@/core/utils/toast';
@@ -42,8 +43,7 @@ export function CallHistoryScreen({ deps: given }: { deps?: Partial<CallHistoryD
         () => showToast('Failed to load more calls', 'danger'),
       ),
   );
-  const subscribe = useCallback((cb: () => void) => list.addListener(cb), [list]);
-  useSyncExternalStore(subscribe, () => list.version);
+  useStore(list);
   const { colors } = useAppTheme();
   const myId = deps.signedIn()?.id ?? null;
 

@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppGlyph } from '@/components/AppGlyph';
 import { ConfirmationDialog, InfoOutlineIcon } from '@/components/dialogs';
 import { XText } from '@/components/XText';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import { showToast } from '@/core/utils/toast';
 import { currentEngine, EngineView } from '@/platform/engine';
@@ -47,8 +48,8 @@ export function defaultCallSettingsDeps(): CallSettingsDeps {
 export function CallSettingScreen({ deps }: { deps?: CallSettingsDeps } = {}) {
   const [resolved] = useState(() => deps ?? defaultCallSettingsDeps());
   const [state] = useState(() => new CallSettingsState(resolved));
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const beauty = useSyncExternalStore(state.beauty.subscribe, state.beauty.getSnapshot);
+  const snapshot = useStore(state);
+  const beauty = useStore(state.beauty);
   const insets = useSafeAreaInsets();
   const engine = resolved.engine();
 

@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 import type { VideoEngine } from '@/platform/engine';
 import type { RuntimePermissions } from '@/platform/permissions';
@@ -38,26 +39,26 @@ export interface CallSettingsSnapshot {
 export class CallSettingsState {
   readonly beauty: BeautyEffects;
   // Until the preferences are read; a fresh installation has it off.
-  private _snapshot: CallSettingsSnapshot = {
+  private readonly _store = new Store<CallSettingsSnapshot>({
     initializing: true,
     previewViewId: null,
     isFrontCamera: true,
     isMirrored: true,
-  };
+  });
   private _viewId: number | null = null;
   private _mounted = true;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _deps: CallSettingsDeps) {
     this.beauty = new BeautyEffects({ engine: _deps.engine, preferences: _deps.preferences, frame: _deps.frame });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
 
-  getSnapshot = (): CallSettingsSnapshot => this._snapshot;
+  readonly getSnapshot = this._store.getSnapshot;
+
+  private get _snapshot(): CallSettingsSnapshot {
+    return this._store.getSnapshot();
+  }
 
   /** The screen opened. */
   async start(): Promise<void> {
@@ -215,7 +216,6 @@ export class CallSettingsState {
 
   private _set(change: Partial<CallSettingsSnapshot>): void {
     if (!this._mounted) return;
-    this._snapshot = { ...this._snapshot, ...change };
-    this._listeners.forEach((l) => l());
+    this._store.update(change);
   }
 }

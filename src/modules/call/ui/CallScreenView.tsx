@@ -17,6 +17,7 @@ import { gradientBackground } from '@/components/gradient';
 import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import type { ChatUserModel, UserModel } from '@/core/models';
+import { useStore } from '@/core/state';
 import { backKey } from '@/platform/back-key';
 import { EngineView, type VideoEngine } from '@/platform/engine';
 import { Pulse } from '../components/Pulse';
@@ -244,7 +245,7 @@ function controlButton(
 }
 
 function useMedia(controls: CallControls): CallControlsSnapshot {
-  return useSyncExternalStore(controls.subscribe, controls.getSnapshot, controls.getSnapshot);
+  return useStore(controls);
 }
 
 /** More Options: the video call's further switches; it stays open while they are used. */

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useOwnRouteSettings } from '@/core/routing/use-own-route';
+import { useStore } from '@/core/state';
 import {
   CallScreenState,
   type CallScreenArgs,
@@ -20,7 +21,7 @@ export function useCallScreen(
     state.start();
     return () => state.dispose();
   }, [state]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snapshot = useStore(state);
   useEffect(() => {
     // Another call screen holds this room: this page leaves at once.
     if (snapshot.ignored && own) navigatorKey.removeRoute(own);

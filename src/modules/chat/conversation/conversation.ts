@@ -1,6 +1,7 @@
 import type { PendingRequest, Unsubscribe } from '@/core/gateways';
 import { ChatModel, type ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
+import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
 
 import type { Outbox, UnsentMessage } from './outbox';
@@ -155,15 +156,14 @@ export function mergeNewest(
  */
 export class Conversation {
   readonly roomId: string;
-  private _state: ConversationState = {
+  private readonly _store = new Store<ConversationState>({
     rows: [],
     loading: false,
     loadingOlder: false,
     olderFailed: false,
     hasOlder: true,
     typingName: null,
-  };
-  private readonly _listeners = new Set<() => void>();
+  });
   private readonly _unsubscribes: Unsubscribe[] = [];
   private readonly _outgoing = new Map<string, Outgoing>();
   private _page = 1;
@@ -187,19 +187,22 @@ export class Conversation {
   }
 
   get state(): ConversationState {
-    return this._state;
+    return this._store.getSnapshot();
+  }
+
+  private get _state(): ConversationState {
+    return this._store.getSnapshot();
   }
 
   get closed(): boolean {
     return this._closed;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
 
-  readonly getState = (): ConversationState => this._state;
+  readonly getState = this._store.getSnapshot;
+
+  readonly getSnapshot = this._store.getSnapshot;
 
   /** Clears the peer's unread mark, joins the room, listens, then loads the newest page. */
   async open(): Promise<void> {
@@ -342,7 +345,7 @@ export class Conversation {
       outgoing.request?.withdraw();
     }
     if (this._typingTimer) clearTimeout(this._typingTimer);
-    this._listeners.clear();
+    this._store.dispose();
   }
 
   /**
@@ -637,7 +640,6 @@ export class Conversation {
   }
 
   private _set(change: Partial<ConversationState>): void {
-    this._state = { ...this._state, ...change };
-    this._listeners.forEach((listener) => listener());
+    this._store.update(change);
   }
 }

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppConfig } from '@/core/config';
 import type { ChatUserModel } from '@/core/models';
 import { useAuthProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { Store, useStore } from '@/core/state';
 import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { log } from '@/core/utils/log';
@@ -219,19 +220,19 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   );
 }
 
-const EMPTY_STATE: ConversationState = {
+/** What the screen reads before its conversation is open. */
+const NO_CONVERSATION = new Store<ConversationState>({
   rows: [],
   loading: false,
   loadingOlder: false,
   olderFailed: false,
   hasOlder: false,
   typingName: null,
-};
+});
 
 /** One value of the conversation's state; the caller draws again only when it changes. */
 function useConversation<T>(conversation: Conversation | null, select: (state: ConversationState) => T): T {
-  const read = () => select(conversation ? conversation.getState() : EMPTY_STATE);
-  return useSyncExternalStore(conversation?.subscribe ?? noSubscribe, read, read);
+  return useStore(conversation ?? NO_CONVERSATION, select);
 }
 
 const MessageList = memo(function MessageList({
@@ -339,7 +340,6 @@ const KEEP_SHOWN = {};
 const keyOf = (row: MessageRow) => row.key;
 // Own and peer bubbles differ in their footer: kept apart, a recycled cell keeps its shape.
 const typeOf = (row: MessageRow) => (row.own ? 'own:' : 'peer:') + row.message.type;
-const noSubscribe = () => () => undefined;
 
 function Header({ peer, name, typingName }: { peer: ChatUserModel; name: string; typingName: string | null }) {
   const theme = useAppTheme();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CoinModel, UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import { CommonProvider, CommonProviderScope } from '@/core/providers/common';
-import { LoadingOverlay, useLoadingStore } from '@/core/utils/loading';
+import { LoadingOverlay, loadingStore } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
 import { memoryLedger, ScriptedStore, type StoreScript } from '@/platform/store';
 import { userJson } from '@/testing/fixtures';
@@ -187,7 +187,7 @@ describe('a purchase from the screen', () => {
   it('runs under the overlay, then publishes the new credit: the chip shows it', async () => {
     const { transactions } = await open({ script: { sheetMs: 100 } });
     await press('coin-1000');
-    expect(useLoadingStore.getState()).toMatchObject({
+    expect(loadingStore.getSnapshot()).toMatchObject({
       visible: true,
       message: PURCHASE_PROCESSING_MESSAGE,
       dismissOnTap: false,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -9,6 +9,7 @@ import type { CoinModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { CommonProviderScope } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { groupedAmountText } from '@/core/utils/amount-text';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { sp } from '@/core/utils/size';
@@ -207,10 +208,7 @@ function PackGrid({ snapshot, onBuy }: { snapshot: CoinStoreSnapshot; onBuy: (co
 export function CoinStoreScreen(props: CoinStoreScreenProps = {}) {
   const theme = useAppTheme();
   const state = useCoinStoreState(props);
-  const snapshot = useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.snapshot,
-  );
+  const snapshot = useStore(state, () => state.snapshot);
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}

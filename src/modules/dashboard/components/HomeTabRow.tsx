@@ -2,11 +2,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
+import { useStore } from '@/core/state';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TabType } from '@/core/controllers/listing';
 import { HomeProviderScope, homeProvider } from '@/core/providers/home';
-import { useHolder, useSelected } from './use-selected';
+import { useHolder } from './use-selected';
 
 export const TAB_LABELS: readonly (readonly [TabType, string])[] = [
   [TabType.all, 'All'],
@@ -22,7 +23,7 @@ function HomeTabRowView() {
   const theme = useAppTheme();
   const auth = useHolder(AuthProviderScope, authProvider);
   const home = useHolder(HomeProviderScope, homeProvider);
-  const current = useSelected(home, (h) => h.currentTab);
+  const current = useStore(home, () => home.currentTab);
   const idle = theme.brightness === 'dark' ? '#000000' : GREY_BLUE_PILL;
   return (
     <View testID="home-tabs" accessibilityRole="tablist" style={styles.row}>

@@ -7,13 +7,14 @@ import { XText } from '@/components/XText';
 import { AppConfig } from '@/core/config';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { sp } from '@/core/utils/size';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HomeProviderScope, homeProvider } from '@/core/providers/home';
 import { avatarUri, countryChip, showsOnlineSwitch } from '../ui/home-logic';
 import { DashboardGlyph } from './dashboard-icons';
 import { OnlineSwitch } from './OnlineSwitch';
-import { useHolder, useSelected } from './use-selected';
+import { useHolder } from './use-selected';
 
 const AVATAR_RADIUS = 20;
 
@@ -26,8 +27,10 @@ export interface HomeTopBarProps {
 /** Avatar, online switch (not for an agency), filter button and country chip; redrawn only when the user or the country changes. */
 function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTopBarProps) {
   const theme = useAppTheme();
-  const user = useSelected(useHolder(AuthProviderScope, authProvider), (auth) => auth.user);
-  const listingCountry = useSelected(useHolder(HomeProviderScope, homeProvider), (home) => home.country);
+  const auth = useHolder(AuthProviderScope, authProvider);
+  const home = useHolder(HomeProviderScope, homeProvider);
+  const user = useStore(auth, () => auth.user);
+  const listingCountry = useStore(home, () => home.country);
   const picture = avatarUri(user, AppConfig.avatarBaseUrl);
   const chip = countryChip(listingCountry, user?.country);
   return (

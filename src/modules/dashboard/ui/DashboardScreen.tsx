@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissTopDialog } from '@/components/dialog-host';
@@ -8,6 +8,7 @@ import type { RouteSettings } from '@/core/routing/types';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { callManager } from '@/core/services/call';
 import { pipController } from '@/core/services/pip-controller';
+import { useStore } from '@/core/state';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -78,10 +79,7 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
   const auth = useHolder(AuthProviderScope, authProvider);
   const ownRoute = useOwnRouteSettings();
   const [state] = useState(() => new DashboardScreenState({ ...defaultDashboardDeps(auth, ownRoute), ...deps }));
-  const { selectedIndex, unreadCount } = useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.snapshot,
-  );
+  const { selectedIndex, unreadCount } = useStore(state, () => state.snapshot);
 
   useEffect(() => {
     state.initState();

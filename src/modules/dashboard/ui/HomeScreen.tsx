@@ -1,10 +1,11 @@
-import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CountryPicker, type Country } from '@/components/CountryPicker';
 import { ConfirmationDialog, ClockIcon, showOnlineStatusDialog, showVerificationDialog } from '@/components/dialogs';
 import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { afterFirstContent, markFirstContentAfterPaint } from '@/core/utils/first-content';
 import { permissionService } from '@/core/utils/permission';
 import { showToast } from '@/core/utils/toast';
@@ -106,8 +107,7 @@ function listingSnapshot(home: HomeProvider): ListingSnapshot {
  * load does not lay the whole list out again, only this.
  */
 function MoreSpinner({ home }: { home: HomeProvider }) {
-  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
-  const loadingMore = useSyncExternalStore(subscribe, () => home.isLoadingMore);
+  const loadingMore = useStore(home, () => home.isLoadingMore);
   return loadingMore ? <ListingMoreSpinner /> : null;
 }
 
@@ -167,8 +167,7 @@ const ListingGrid = memo(function ListingGrid({
  * would leave it laid out for hosts it was never given.
  */
 function HomeListing({ state, home, background }: { state: HomeScreenState; home: HomeProvider; background: string }) {
-  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
-  const listing = useSyncExternalStore(subscribe, () => listingSnapshot(home));
+  const listing = useStore(home, () => listingSnapshot(home));
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -1,6 +1,7 @@
 import type { GatewayCallback, Unsubscribe } from '@/core/gateways';
 import { ChatModel, type ChatUserModel } from '@/core/models';
 import type { RepoResult } from '@/core/repositories/shared';
+import { Store, type Readable } from '@/core/state';
 import { log } from '@/core/utils/log';
 
 import type { ChatController } from '@/core/controllers/chat';
@@ -64,14 +65,13 @@ export function sortUsersByRecentMessage(rows: ChatUserModel[]): ChatUserModel[]
  * The conversation list over the session's chat controller: pages, search, live events and presence.
  * One page load runs at a time; a reset (search, refresh) makes the answers of older loads drop.
  */
-export class ChatListState {
+export class ChatListState implements Readable<ChatListSnapshot> {
   private readonly _chat: ListChat;
   private readonly _auth: ListAuth;
   private readonly _online: ChatListDeps['online'];
   private readonly _types: readonly string[];
-  private readonly _listeners = new Set<() => void>();
   private readonly _cleanups: Unsubscribe[] = [];
-  private _snapshot: ChatListSnapshot;
+  private readonly _store: Store<ChatListSnapshot>;
   private _flags = { loading: false, loadingMore: false, refreshing: false, failed: false, searching: false };
   /** Bumped by every reset; an answer of an older generation is dropped. */
   private _generation = 0;
@@ -87,16 +87,19 @@ export class ChatListState {
     this._online = deps.online;
     this._types = CHAT_USER_KINDS[deps.kind ?? ChatUserType.chats].types;
     this._chat.page = 1;
-    this._snapshot = this._makeSnapshot();
+    this._store = new Store(this._makeSnapshot());
   }
 
   get snapshot(): ChatListSnapshot {
-    return this._snapshot;
+    return this._store.getSnapshot();
   }
 
+  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
+
+  readonly getSnapshot = (): ChatListSnapshot => this._store.getSnapshot();
+
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._store.subscribe(listener);
   }
 
   /** The first load, the live events, the end-of-search watcher and the 30-second presence refresh. */
@@ -125,7 +128,7 @@ export class ChatListState {
     if (this._searchTimer) clearTimeout(this._searchTimer);
     if (this._onlineTimer) clearInterval(this._onlineTimer);
     this._searchTimer = this._onlineTimer = null;
-    this._listeners.clear();
+    this._store.dispose();
   }
 
   toggleSearch(): void {
@@ -323,7 +326,6 @@ export class ChatListState {
   }
 
   private _emit(): void {
-    this._snapshot = this._makeSnapshot();
-    this._listeners.forEach((listener) => listener());
+    this._store.set(this._makeSnapshot());
   }
 }

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppGlyph } from '@/components/AppGlyph';
@@ -8,12 +8,19 @@ import { XText } from '@/components/XText';
 import type { ChatUserModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { Store, useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { OnlineService } from '@/core/utils/online';
 
 import { ChatController } from '@/core/controllers/chat';
-import { CHAT_USER_KINDS, ChatListState, ChatUserType, type ChatListDeps } from '../list/chat-list-state';
+import {
+  CHAT_USER_KINDS,
+  ChatListState,
+  ChatUserType,
+  type ChatListDeps,
+  type ChatListSnapshot,
+} from '../list/chat-list-state';
 import { ChatListItem } from './ChatListItem';
 
 export interface ChatScreenProps {
@@ -63,6 +70,9 @@ function SearchField({ chat, hint }: { chat: ChatController; hint: string }) {
 }
 
 /** The account's conversations, newest first: paged, searched, kept live by the chat socket and presence. */
+/** What a screen without a chat controller reads: no list. */
+const NO_LIST = new Store<ChatListSnapshot | null>(null);
+
 export function ChatScreen({ chatUserType, registerToggleSearch, online = OnlineService.instance }: ChatScreenProps) {
   const auth = AuthProviderScope.useRead();
   const kind = CHAT_USER_KINDS[chatUserType];
@@ -74,10 +84,7 @@ export function ChatScreen({ chatUserType, registerToggleSearch, online = Online
     return true;
   });
   void registered;
-  const snapshot = useSyncExternalStore(
-    useCallback((onChange: () => void) => state?.addListener(onChange) ?? (() => undefined), [state]),
-    () => state?.snapshot ?? null,
-  );
+  const snapshot = useStore(state ?? NO_LIST);
 
   useEffect(() => {
     state?.start();

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppGlyph } from '@/components/AppGlyph';
@@ -8,6 +8,7 @@ import type { BannerModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { useCommonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
+import { Store, useStore } from '@/core/state';
 import { DARK_SURFACE } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { urlLauncher, type UrlLauncher } from '@/platform/url-launcher';
@@ -66,18 +67,16 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
 
 /** The bell's count of unread system notifications. */
 export class BellCount {
-  private _count = 0;
+  private readonly _store = new Store(0);
   private _alive = true;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _controller: Pick<NotificationController, 'unreadNotifications'>) {}
 
-  readonly get = (): number => this._count;
+  readonly get = this._store.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._store.subscribe;
+
+  readonly getSnapshot = this._store.getSnapshot;
 
   /** Without a token nothing is asked; a failed request answers 0; any other error keeps the count. */
   async load(token: string): Promise<void> {
@@ -85,8 +84,7 @@ export class BellCount {
     try {
       const count = await this._controller.unreadNotifications(token, 'System');
       if (!this._alive) return;
-      this._count = count;
-      this._listeners.forEach((listener) => listener());
+      this._store.set(count);
     } catch {
       // The count stays as it was.
     }
@@ -108,7 +106,7 @@ export function InboxScreen({ controller }: InboxScreenProps) {
   const common = useCommonProvider();
   const [notifications] = useState(() => controller ?? new NotificationController());
   const [bell] = useState(() => new BellCount(notifications));
-  const systemUnread = useSyncExternalStore(bell.subscribe, bell.get);
+  const systemUnread = useStore(bell);
   const toggle = useRef<(() => void) | null>(null);
 
   const loadSystemNotificationCount = useCallback(() => bell.load(auth.user?.token ?? ''), [auth, bell]);

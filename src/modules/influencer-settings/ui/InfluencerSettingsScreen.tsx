@@ -8,7 +8,7 @@ import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import type { ServiceChargeModel } from '@/core/models';
 import { authProvider } from '@/core/providers/auth';
-import { useNotifier } from '@/core/providers/use-notifier';
+import { useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -73,7 +73,7 @@ function PriceRow({ spec, onPress }: { spec: RowSpec; onPress: () => void }) {
 export function InfluencerSettingsScreen({ deps: given }: { deps?: Partial<InfluencerSettingsScreenDeps> }) {
   const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
   const [state] = useState(() => new InfluencerSettingsState(deps));
-  useNotifier(state);
+  useStore(state);
   const { colors } = useAppTheme();
 
   useEffect(() => {

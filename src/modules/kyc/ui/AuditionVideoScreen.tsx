@@ -15,6 +15,7 @@ import { ScreenTopBar } from '@/components/ScreenTopBar';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { LoadingOverlay } from '@/core/utils/loading';
 import {
   CameraPreview as PlatformCameraPreview,
@@ -81,7 +82,7 @@ export function AuditionVideoScreen({
   const auth = AuthProviderScope.useRead();
   const [deps] = useState<AuditionScreenDeps>(() => ({ ...defaultDeps(), ...injected }));
   const [session] = useState(() => new AuditionSession({ ...deps, auth }, argument ?? {}));
-  const view = useSyncExternalStore(session.subscribe, () => session.view);
+  const view = useStore(session);
   useEffect(() => () => session.dispose(), [session]);
 
   const { CameraPreview } = deps;

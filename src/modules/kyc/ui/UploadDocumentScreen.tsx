@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlyph, type AppGlyphName } from '@/components/AppGlyph';
@@ -9,6 +9,7 @@ import type { UploadOptions } from '@/core/repositories/upload/interface';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import type { PushNamed } from '@/core/routing/route-arguments';
+import { useStore } from '@/core/state';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { UploadFile } from '@/core/utils/api';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -56,8 +57,8 @@ export function UploadDocumentScreen({
   const auth = AuthProviderScope.useRead();
   const { colors } = useAppTheme();
   const isMounted = useIsMounted();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [sides] = useState(() => new DocumentSides(() => redraw()));
+  const [sides] = useState(() => new DocumentSides());
+  useStore(sides);
   const [verifying, setVerifying] = useState(false);
   const documentType = typeof given === 'string' ? given : null;
   const both = requiresBothSides(documentType);

@@ -1,6 +1,7 @@
 import type { UserModel } from '@/core/models';
 import type { AuditionHandOver, PushNamedAndRemoveUntil } from '@/core/routing/route-arguments';
 import type { UploadOptions } from '@/core/repositories/upload/interface';
+import { Store } from '@/core/state';
 import type { UploadFile } from '@/core/utils/api';
 import {
   preferredCameraIndex,
@@ -89,32 +90,29 @@ export class AuditionSession {
   private _recordingSeconds = 0;
   private _starting = false;
   private _shown = true;
-  private _view: AuditionView;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store: Store<AuditionView>;
 
   constructor(
     private readonly _deps: AuditionDeps,
     private readonly _handOver: HandOver,
   ) {
-    this._view = this._makeView();
+    this._store = new Store(this._makeView());
   }
 
   get view(): AuditionView {
-    return this._view;
+    return this._store.getSnapshot();
   }
 
   get selectedCameraIndex(): number {
     return this._selectedCameraIndex;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
+
+  getSnapshot = (): AuditionView => this._store.getSnapshot();
 
   private _changed(): void {
-    this._view = this._makeView();
-    for (const l of [...this._listeners]) l();
+    this._store.set(this._makeView());
   }
 
   private _makeView(): AuditionView {
@@ -368,7 +366,7 @@ export class AuditionSession {
 
   /** "Submit & Complete". */
   async handleFinalSubmission(): Promise<void> {
-    if (!this._view.canSubmit) return;
+    if (!this.view.canSubmit) return;
     const { auth, kyc, loading, navigator, toast } = this._deps;
     const user = auth.user;
     if (!user) {
@@ -424,6 +422,6 @@ export class AuditionSession {
     this._uploadedPlayer = null;
     void deleteQuietly(this._pendingRecording);
     void deleteQuietly(this._uploadedClip);
-    this._listeners.clear();
+    this._store.dispose();
   }
 }

@@ -1,3 +1,5 @@
+import { Store } from '@/core/state';
+
 export type Side = 'front' | 'back';
 
 export interface SideState {
@@ -22,11 +24,17 @@ export function sideCard(side: SideState): 'preview' | 'uploading' | 'upload' {
  * one still running, so the photo shown is always the one whose address is submitted.
  */
 export class DocumentSides {
-  private _sides: Record<Side, SideState> = { front: EMPTY, back: EMPTY };
+  private readonly _store = new Store<Readonly<Record<Side, SideState>>>({ front: EMPTY, back: EMPTY });
   private readonly _latest: Record<Side, number> = { front: 0, back: 0 };
   private _next = 1;
 
-  constructor(private readonly _onChange: () => void = () => undefined) {}
+  readonly subscribe = this._store.subscribe;
+
+  readonly getSnapshot = this._store.getSnapshot;
+
+  private get _sides(): Readonly<Record<Side, SideState>> {
+    return this._store.getSnapshot();
+  }
 
   get(side: Side): SideState {
     return this._sides[side];
@@ -62,8 +70,7 @@ export class DocumentSides {
   }
 
   private _set(side: Side, state: SideState): void {
-    this._sides = { ...this._sides, [side]: state };
-    this._onChange();
+    this._store.update({ [side]: state });
   }
 }
 

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { XText } from '@/components/XText';
 import type { NotificationModel } from '@/core/models';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -28,7 +29,7 @@ export function useNotificationPages(
   const [pages] = useState(
     () => new NotificationPages(controller ?? new NotificationController(), () => auth.user?.token ?? '', type),
   );
-  const snapshot = useSyncExternalStore(pages.subscribe, pages.getSnapshot);
+  const snapshot = useStore(pages);
   const [first] = useState(() => beforeFirstPage);
   useEffect(() => {
     void pages.loadFirst(first);

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
-import { useNotifier } from '@/core/providers/use-notifier';
+import { useStore } from '@/core/state';
 import { ACCENT } from '@/core/theme/theme';
 import type { PagedPeople } from '../ui/paged-people';
 import { PersonRowSkeleton } from '@/components/person-row';
@@ -21,7 +21,7 @@ export function PeopleList({
   empty: React.ReactElement;
   testID: string;
 }) {
-  useNotifier(list);
+  useStore(list);
   const renderItem = useCallback(({ item }: { item: ChatUserModel }) => renderRow(item), [renderRow]);
   if (list.loading) {
     return (

@@ -21,7 +21,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import { fallbackAvatarUrl } from '@/core/controllers/upload/profile-photo';
 import { shareService } from '@/platform/share';
-import { useNotifier } from '@/core/providers/use-notifier';
+import { useStore } from '@/core/state';
 import { Avatar } from '@/components/person-row';
 import { ProfileGlyph } from '@/components/profile-icons';
 import { IconButton } from '../components/profile-parts';
@@ -228,7 +228,7 @@ function ProfileSkeleton() {
 /** Another user's public profile by its code, with follow, favourite, share, block and report. */
 export function PublicProfileScreen({ code, deps }: { code: string; deps?: Partial<PublicProfileDeps> }) {
   const [state] = useState(() => new PublicProfileState(code, { ...defaultPublicProfileDeps(), ...deps }));
-  useNotifier(state);
+  useStore(state);
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { XButton } from '@/components/XButton';
 import { XText } from '@/components/XText';
 import { AuthProviderScope } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
+import { useStore } from '@/core/state';
 import { sp, sw } from '@/core/utils/size';
 import { DARK_SURFACE } from '@/core/theme/theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -68,10 +69,7 @@ export function ZorviaMatchScreen() {
   const glowRadius = Math.min(1.5 * longer, Math.ceil(Math.hypot(width, height) / 2) + 1);
 
   const state = useZorviaMatchState();
-  const { isSearching, popups, snackBar } = useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.snapshot,
-  );
+  const { isSearching, popups, snackBar } = useStore(state, () => state.snapshot);
   const radarController = useRepeating(RADAR_TURN_MS, false);
   const pulseController = useRepeating(PULSE_MS, true);
   const turn = radarController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
