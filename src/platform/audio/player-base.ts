@@ -1,12 +1,16 @@
+import { Store } from '@/core/state';
 import type { ClipStatus } from './types';
 
 /** Keeps a player's status and tells its listeners of each change. */
 export class StatusHub {
-  private _status: ClipStatus = { playing: false, durationMs: 0, loaded: false };
-  private readonly _listeners = new Set<(status: ClipStatus) => void>();
+  private readonly _store = new Store<ClipStatus>({ playing: false, durationMs: 0, loaded: false });
 
   get status(): ClipStatus {
-    return this._status;
+    return this._store.getSnapshot();
+  }
+
+  private get _status(): ClipStatus {
+    return this._store.getSnapshot();
   }
 
   set(change: Partial<ClipStatus>): void {
@@ -17,16 +21,15 @@ export class StatusHub {
       next.loaded === this._status.loaded
     )
       return;
-    this._status = next;
-    this._listeners.forEach((listener) => listener(next));
+    this._store.set(next);
   }
 
   subscribe(listener: (status: ClipStatus) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._store.subscribe(() => listener(this._store.getSnapshot()));
   }
 
+  /** At release: no listener is told again. */
   clear(): void {
-    this._listeners.clear();
+    this._store.dispose();
   }
 }

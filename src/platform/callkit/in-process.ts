@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import type {
   CallKit,
   CallKitCall,
@@ -18,21 +19,18 @@ class CallKitStore {
   /** Every operation, e.g. "show r1", "ended r1", "clear r1", for tests. */
   readonly history: string[] = [];
   readonly views = new Set<InProcessCallKit>();
-  private readonly _watchers = new Set<() => void>();
-  private _ringing: readonly KeptCall[] = [];
+  private readonly _ringing = new Store<readonly KeptCall[]>([]);
 
   changed(): void {
-    this._ringing = [...this.calls.values()].filter((k) => k.state === 'pending');
-    this._watchers.forEach((w) => w());
+    this._ringing.set([...this.calls.values()].filter((k) => k.state === 'pending'));
   }
 
   ringing(): readonly KeptCall[] {
-    return this._ringing;
+    return this._ringing.getSnapshot();
   }
 
   watch(watcher: () => void): () => void {
-    this._watchers.add(watcher);
-    return () => void this._watchers.delete(watcher);
+    return this._ringing.subscribe(watcher);
   }
 
   emit<K extends keyof CallKitListeners>(kind: K, ...args: Parameters<CallKitListeners[K]>): void {

@@ -1,18 +1,20 @@
-/** Change listeners of a camera or a player, for the views that draw it. */
+import { Store } from '@/core/state';
+
+/** Change listeners of a camera or a player, for the views that draw it: a store of its change count. */
 export class Listeners {
-  private readonly _all = new Set<() => void>();
+  private readonly _changes = new Store(0);
 
   subscribe(listener: () => void): () => void {
-    this._all.add(listener);
-    return () => this._all.delete(listener);
+    return this._changes.subscribe(listener);
   }
 
   notify(): void {
-    for (const listener of [...this._all]) listener();
+    this._changes.set(this._changes.getSnapshot() + 1);
   }
 
+  /** At release: no view is told again. */
   clear(): void {
-    this._all.clear();
+    this._changes.dispose();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import {
   ENGINE_OK,
   type EngineBeautyParams,
@@ -55,7 +56,8 @@ export abstract class EngineCore implements VideoEngine {
 
   private readonly _views = new Set<number>();
   private readonly _streams = new Map<string, KnownStream>();
-  private readonly _viewWatchers = new Set<() => void>();
+  /** What the views show, as a change count their watchers redraw at. */
+  private readonly _viewChanges = new Store(0);
   private _nextViewId = 1;
 
   constructor(readonly profile: EngineProfile) {}
@@ -218,8 +220,7 @@ export abstract class EngineCore implements VideoEngine {
   }
 
   watchViews(listener: () => void): () => void {
-    this._viewWatchers.add(listener);
-    return () => void this._viewWatchers.delete(listener);
+    return this._viewChanges.subscribe(listener);
   }
 
   // What the room reports, handed to the installed handler.
@@ -257,6 +258,6 @@ export abstract class EngineCore implements VideoEngine {
   }
 
   private _changed(): void {
-    this._viewWatchers.forEach((w) => w());
+    this._viewChanges.set(this._viewChanges.getSnapshot() + 1);
   }
 }
