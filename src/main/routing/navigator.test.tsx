@@ -74,5 +74,7 @@ describe('navigatorKey in one tick', () => {
       void navigatorKey.pushNamed('/add-name');
     });
     expect(names()).toEqual(['/', '/verify-otp', '/add-name']);
+    // The name page looks for the country after its first frame: let that finish before the page is unmounted.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   });
 });

@@ -91,6 +91,10 @@ async function show(
 
 const labels = () => screen.getAllByRole(/button|switch/).map((b) => b.props.accessibilityLabel);
 
+// Animations and list layouts run on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('CallScreenView', () => {
   it.each([
     [true, 'Normal', ['Effects', 'Stop', 'End', 'More']],

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CoinModel, UserModel } from '@/core/models';
@@ -227,6 +227,9 @@ describe('a purchase from the screen', () => {
     expect(toasts()).toEqual([toast]);
     await press('coin-1000');
     expect(buy).toHaveBeenCalledTimes(2);
+    // The freed grid sells: the second purchase goes through to its success.
+    await waitFor(() => expect(toasts()).toEqual([toast, `success: ${SUCCESS_MESSAGE}`]));
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('verifies a payment that completes after the screen closed, and publishes the credit', async () => {

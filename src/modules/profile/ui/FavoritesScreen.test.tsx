@@ -34,6 +34,10 @@ type Kit = ReturnType<typeof kit>;
 type Step = (k: Kit) => Promise<unknown>;
 const end: Step = () => scrollToEnd();
 
+// Animations and list layouts run on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('paging of the favourites', () => {
   it.each<[string, number, Step[], number, number[]]>([
     ['45 favourites: 40, then 45, and no page after the short one', 45, [end, end], 45, [1, 2]],

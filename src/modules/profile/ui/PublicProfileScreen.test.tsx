@@ -61,8 +61,11 @@ async function show(deps: ReturnType<typeof kit>, code = 'TV100102') {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+// The fade-in and the glow run on timers the tests drive, so no frame lands outside act.
+beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(async () => closeAllDialogs());
+  jest.useRealTimers();
 });
 
 describe('loaded profile', () => {

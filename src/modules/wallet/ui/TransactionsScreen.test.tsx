@@ -13,6 +13,9 @@ jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toa
 
 const dev = withDevServer();
 quietLog();
+// List layouts run on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const LIST = '/user/transaction/list';
 
 const rows = () => screen.queryAllByTestId(/^transaction-t-/);
