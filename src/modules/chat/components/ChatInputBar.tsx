@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useStore } from '@/core/state';
 import type { TextController } from '@/core/utils/text-controller';
 import { XText } from '@/components/XText';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -50,7 +51,7 @@ export function ChatInputBar({
 }: ChatInputBarProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const [text, setText] = useState(controller.text);
+  const text = useStore(controller);
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const [levels, setLevels] = useState<number[]>([]);
@@ -62,8 +63,6 @@ export function ChatInputBar({
   const settling = () => sentAt.current !== null && now() - sentAt.current < SEND_SETTLE_MS;
   const mounted = useRef(true);
   const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => controller.addListener(() => setText(controller.text)), [controller]);
 
   useEffect(() => {
     mounted.current = true;
