@@ -68,6 +68,22 @@ export async function refused(
   for (const [call, failure] of calls) await expect(call()).resolves.toStrictEqual(failure);
 }
 
+/**
+ * Failed answers to a write that reports a verdict, as `dev.fault` inputs: only the backend's own
+ * refusal is final; anything else may or may not have been acted on.
+ */
+export const FAILED_WRITES = [
+  ['refused with a message', { status: 400, body: { message: 'Invalid purchase token' } }, 'refused'],
+  ['a conflict with a message', { status: 409, body: { message: 'Purchase belongs to another account' } }, 'refused'],
+  ['a client error without a message', { status: 404, body: {} }, 'unsettled'],
+  ['a client error that is not JSON (a proxy page)', { status: 403, body: '<html>Forbidden</html>' }, 'unsettled'],
+  ['an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }, 'unsettled'],
+  ['too many requests', { status: 429, body: { message: 'Slow down' } }, 'unsettled'],
+  ['a server error', { status: 500, body: { message: 'Injected fault' } }, 'unsettled'],
+  ['a gateway error', { status: 502 }, 'unsettled'],
+  ['a lost connection', { drop: true }, 'unsettled'],
+] as const;
+
 /** A check that the result is a `model` record holding `fields`. */
 export function recordOf(
   model: abstract new (...args: never[]) => unknown,

@@ -1,6 +1,7 @@
 // Helpers every repository shares: telling a failed request from its answer,
 // reading list answers into records, and logging answers without secrets.
 import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
+import type { RequestFailure } from '@/core/utils/api';
 import { log, maskedJsonForLog } from '@/core/utils/log';
 
 /** An answer read (`ok: true`), or a request that failed (`ok: false`), for callers that must tell an empty answer from a failure. */
@@ -33,6 +34,38 @@ export async function orEmpty<T>(result: Promise<RepoResult<T[]>>): Promise<T[]>
 /** A request whose answer counts only by arriving: true when answered, false when it failed. */
 export async function answered(request: Promise<unknown>): Promise<boolean> {
   return (await request) !== null;
+}
+
+/**
+ * How the backend answered a write whose outcome matters: accepted, refused for good
+ * (an error status with its message), or unsettled (no answer, a reset, a time-out,
+ * a server error, an expired sign-in): it may or may not have been acted on.
+ */
+export type WriteVerdict = 'accepted' | 'refused' | 'unsettled';
+
+// Client errors that a later attempt may pass: an expired sign-in, a time-out, too many requests.
+const PASSING_CLIENT_ERRORS = new Set([401, 408, 429]);
+
+/** The backend's own refusal: a client error with its message, not one that a later attempt may pass. */
+function isFinalRefusal(failure: RequestFailure | null): boolean {
+  return (
+    failure !== null &&
+    failure.status !== null &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    !PASSING_CLIENT_ERRORS.has(failure.status) &&
+    failure.message !== null
+  );
+}
+
+/** The verdict of the request that `send` makes with the `onFailure` it is given. */
+export async function verdictOf(
+  send: (onFailure: (failure: RequestFailure) => void) => Promise<unknown>,
+): Promise<WriteVerdict> {
+  let failure: RequestFailure | null = null;
+  const answer = await send((f) => void (failure = f));
+  if (answer !== null) return 'accepted';
+  return isFinalRefusal(failure) ? 'refused' : 'unsettled';
 }
 
 /** Reads `request`'s answer, or gives `fallback` when it failed. */

@@ -16,7 +16,7 @@ export function fakeCallRepository(): FakeCallRepository {
     interruptedCalls: jest.fn(async () => []),
     declineCall: jest.fn(async () => ({})),
     cancelCall: jest.fn(async () => ({})),
-    endCall: jest.fn(async () => true),
+    endCall: jest.fn(async () => 'accepted'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { CallGateway, type ICallGateway } from '@/core/gateways';
 import type { CallModel } from '@/core/models';
-import type { ICallRepository } from '@/core/repositories/call/interface';
+import type { EndVerdict, ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
 import type { RepoResult } from '@/core/repositories/shared';
 
@@ -25,7 +25,7 @@ export class CallController {
   }
 
   /** Always a forced end. */
-  endCall(callId: string, token: string): Promise<boolean> {
+  endCall(callId: string, token: string): Promise<EndVerdict> {
     return this._repository.endCall(callId, true, token);
   }
 

@@ -1,6 +1,9 @@
 import type { CallModel } from '@/core/models';
 
-import type { BackgroundOption, RepoResult } from '../shared';
+import type { BackgroundOption, RepoResult, WriteVerdict } from '../shared';
+
+/** How the backend answered an end; unsettled: the call may or may not have ended (found out by reading it). */
+export type EndVerdict = WriteVerdict;
 
 /** Create, read, decline, cancel and end a call; interrupted calls; call history. */
 export interface ICallRepository {
@@ -20,6 +23,5 @@ export interface ICallRepository {
   declineCall(roomId: string, token: string, options?: BackgroundOption): Promise<unknown>;
   /** The decoded answer, which callers only wait for; null when the request failed. */
   cancelCall(roomId: string, token: string): Promise<unknown>;
-  /** True when the backend answered. */
-  endCall(callId: string, force: boolean, token: string): Promise<boolean>;
+  endCall(callId: string, force: boolean, token: string): Promise<EndVerdict>;
 }

@@ -6,8 +6,8 @@ import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import {
   checkSignedIn,
+  FAILED_WRITES,
   get,
-  isTrue,
   listOfRecords,
   quietLog,
   recordOf,
@@ -92,7 +92,7 @@ const cases: SignedInCase[] = [
     name: `endCall ${force ? '' : 'not '}forced`,
     call: (token: string) => repo.endCall('c-001', force, token),
     request: send('PATCH', '/user/call/end/c-001', 'bearer', { force }),
-    answered: isTrue,
+    answered: (verdict: unknown) => expect(verdict).toBe('accepted'),
   })),
 ];
 
@@ -123,7 +123,7 @@ it('gives the failure values on refused requests', () =>
     [() => repo.interruptedCalls(token), []],
     [() => repo.declineCall('c-002', token), null],
     [() => repo.cancelCall('c-002', token), null],
-    [() => repo.endCall('c-001', true, token), false],
+    [() => repo.endCall('c-001', true, token), 'refused'],
   ]));
 
 const party = (id: string) => ({ id, code: `TV-${id}`, type: 'Normal' });
@@ -162,6 +162,14 @@ it('creates a call once on a 502, where reading one is retried', async () => {
   await repo.get('c-001', token);
   expect(dev.log({ path: '/user/call' })).toHaveLength(1);
   expect(dev.log({ path: '/user/call/c-001' })).toHaveLength(4);
+});
+
+// A lost answer is found out by reading the call: only the backend's own refusal keeps the call going.
+describe('an end that failed', () => {
+  it.each(FAILED_WRITES)('%s is %s', async (_what, fault, verdict) => {
+    dev.fault({ path: '/user/call/end/c-001', ...fault });
+    await expect(repo.endCall('c-001', false, token)).resolves.toBe(verdict);
+  });
 });
 
 it('declines without a screen in the background, leaving an open loading overlay alone', async () => {

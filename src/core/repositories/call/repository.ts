@@ -1,8 +1,8 @@
 import { CallModel, RecordReadError } from '@/core/models';
 import { XApi, type JsonObject } from '@/core/utils/api';
 
-import { answered, attempt, listOf, logged, orEmpty, readOr, type BackgroundOption, type RepoResult } from '../shared';
-import type { ICallRepository } from './interface';
+import { attempt, listOf, logged, orEmpty, readOr, verdictOf, type BackgroundOption, type RepoResult } from '../shared';
+import type { EndVerdict, ICallRepository } from './interface';
 
 const readHistory = listOf(CallModel.fromJson, 'call history');
 
@@ -54,8 +54,13 @@ export class CallRepository implements ICallRepository {
     return XApi.patch({}, XApi.path`/user/call/cancel/${roomId}`, XApi.headers('bearer', token), options);
   }
 
-  endCall(callId: string, force: boolean, token: string): Promise<boolean> {
-    const options = { retry: 'safe', answerUnread: true } as const; // sets the call's state: the first ending stands
-    return answered(XApi.patch({ force }, XApi.path`/user/call/end/${callId}`, XApi.headers('bearer', token), options));
+  endCall(callId: string, force: boolean, token: string): Promise<EndVerdict> {
+    return verdictOf((onFailure) =>
+      XApi.patch({ force }, XApi.path`/user/call/end/${callId}`, XApi.headers('bearer', token), {
+        retry: 'safe', // sets the call's state: the first ending stands
+        answerUnread: true,
+        onFailure,
+      }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { TransactionModel } from '@/core/models';
-import type { RepoResult } from '../shared';
+import type { RepoResult, WriteVerdict } from '../shared';
 
 /** One per-minute charge of a call, or only the check that the balance covers the next minute. */
 export interface CallChargeInput {
@@ -13,19 +13,11 @@ export interface CallChargeInput {
   validate?: boolean;
 }
 
-/**
- * How the backend answered a store purchase's verification: accepted (credited),
- * refused for good (an error status with its message), or unsettled (no answer,
- * a time-out, a server error, an expired sign-in): to be asked again.
- */
-export type PurchaseVerdict = 'accepted' | 'refused' | 'unsettled';
+/** How the backend answered a store purchase's verification: accepted (credited), refused, or unsettled: to be asked again. */
+export type PurchaseVerdict = WriteVerdict;
 
-/**
- * How the backend answered a call charge or check: accepted, refused for good (an
- * error status with its message), or unsettled (no answer, a reset, a time-out, a
- * server error): the charge may or may not have been made.
- */
-export type ChargeVerdict = PurchaseVerdict;
+/** How the backend answered a call charge or check; unsettled: the charge may or may not have been made. */
+export type ChargeVerdict = WriteVerdict;
 
 /** Call charge, coin purchase, history, one transaction, withdrawal, rupee values, agency earnings. */
 export interface ITransactionRepository {

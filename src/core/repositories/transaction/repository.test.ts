@@ -5,6 +5,7 @@ import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
 
 import {
   checkSignedIn,
+  FAILED_WRITES,
   get,
   isTrue,
   listOfRecords,
@@ -183,20 +184,6 @@ it('gives the failure values on refused requests', () =>
     [() => repo.withdrawInr(token), 0],
     [() => repo.withdraw('ba-host-1', token), false],
   ]));
-
-// Only the backend's own refusal is final: the store purchase is then completed without credits,
-// the call charge ends the call. Anything else may or may not have been acted on.
-const FAILED_WRITES = [
-  ['refused with a message', { status: 400, body: { message: 'Invalid purchase token' } }, 'refused'],
-  ['a conflict with a message', { status: 409, body: { message: 'Purchase belongs to another account' } }, 'refused'],
-  ['a client error without a message', { status: 404, body: {} }, 'unsettled'],
-  ['a client error that is not JSON (a proxy page)', { status: 403, body: '<html>Forbidden</html>' }, 'unsettled'],
-  ['an expired sign-in', { status: 401, body: { message: 'Unauthorized' } }, 'unsettled'],
-  ['too many requests', { status: 429, body: { message: 'Slow down' } }, 'unsettled'],
-  ['a server error', { status: 500, body: { message: 'Injected fault' } }, 'unsettled'],
-  ['a gateway error', { status: 502 }, 'unsettled'],
-  ['a lost connection', { drop: true }, 'unsettled'],
-] as const;
 
 describe('a purchase verification that failed', () => {
   const verify = () => repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token);

@@ -2,7 +2,7 @@ import { TransactionModel } from '@/core/models';
 import { XApi, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJson } from '@/core/utils/log';
 
-import { answered, attempt, fieldsOf, listOf, readOr, valueOr, type RepoResult } from '../shared';
+import { answered, attempt, fieldsOf, listOf, readOr, valueOr, verdictOf, type RepoResult } from '../shared';
 import type { CallChargeInput, ChargeVerdict, ITransactionRepository, PurchaseVerdict } from './interface';
 
 const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
@@ -13,31 +13,13 @@ function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
-// Client errors that a later attempt may pass: an expired sign-in, a time-out, too many requests.
-const PASSING_CLIENT_ERRORS = new Set([401, 408, 429]);
-
-/** The backend's own refusal: a client error with its message, not one that a later attempt may pass. */
-function isFinalRefusal(failure: RequestFailure | null): boolean {
-  return (
-    failure !== null &&
-    failure.status !== null &&
-    failure.status >= 400 &&
-    failure.status < 500 &&
-    !PASSING_CLIENT_ERRORS.has(failure.status) &&
-    failure.message !== null
-  );
-}
-
 export class TransactionRepository implements ITransactionRepository {
   call(token: string, input: CallChargeInput): Promise<boolean> {
     return answered(this._charge(token, input));
   }
 
-  async callVerdict(token: string, input: CallChargeInput): Promise<ChargeVerdict> {
-    let failure: RequestFailure | null = null;
-    const answer = await this._charge(token, input, (f) => void (failure = f));
-    if (answer !== null) return 'accepted';
-    return isFinalRefusal(failure) ? 'refused' : 'unsettled';
+  callVerdict(token: string, input: CallChargeInput): Promise<ChargeVerdict> {
+    return verdictOf((onFailure) => this._charge(token, input, onFailure));
   }
 
   private _charge(
@@ -54,16 +36,15 @@ export class TransactionRepository implements ITransactionRepository {
     );
   }
 
-  async purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict> {
-    let failure: RequestFailure | null = null;
-    const answer = await XApi.post(
-      { coin, purchaseId, token: purchaseToken },
-      XApi.path`/user/transaction/purchase/coin`,
-      XApi.headers('bearer', token),
-      { retry: 'unsafe', answerUnread: true, onFailure: (f) => void (failure = f) }, // credits the pack
+  purchaseCoin(coin: string, purchaseId: string, purchaseToken: string, token: string): Promise<PurchaseVerdict> {
+    return verdictOf((onFailure) =>
+      XApi.post(
+        { coin, purchaseId, token: purchaseToken },
+        XApi.path`/user/transaction/purchase/coin`,
+        XApi.headers('bearer', token),
+        { retry: 'unsafe', answerUnread: true, onFailure }, // credits the pack
+      ),
     );
-    if (answer !== null) return 'accepted';
-    return isFinalRefusal(failure) ? 'refused' : 'unsettled';
   }
 
   async transactions(page: number, token: string, types?: readonly string[]): Promise<TransactionModel[]> {

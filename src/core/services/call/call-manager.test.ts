@@ -1,4 +1,5 @@
 import { CallModel, ChatUserModel } from '@/core/models';
+import type { EndVerdict } from '@/core/repositories/call/interface';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { ACTIVE_CALL_STATE, CALL_KIT_LOOK, CallManager, CallManagerEventType, type CallManagerEvent } from '.';
 import { callRig, callee, caller, captureLog, type CallRig } from '@/testing/call/call-rig';
@@ -217,8 +218,8 @@ describe('endCall', () => {
   type Row = {
     name: string;
     connected: boolean;
-    backendEnds: boolean;
-    answer: boolean;
+    backendEnds: EndVerdict;
+    answer: EndVerdict;
     request: 'end' | 'cancel' | 'none';
     cleared: boolean;
     endedOnBackend?: boolean;
@@ -228,8 +229,8 @@ describe('endCall', () => {
     {
       name: 'ended on the backend already',
       connected: true,
-      backendEnds: false,
-      answer: true,
+      backendEnds: 'refused',
+      answer: 'accepted',
       request: 'none',
       cleared: true,
       endedOnBackend: true,
@@ -237,24 +238,33 @@ describe('endCall', () => {
     {
       name: 'connected, the end accepted',
       connected: true,
-      backendEnds: true,
-      answer: true,
+      backendEnds: 'accepted',
+      answer: 'accepted',
       request: 'end',
       cleared: true,
     },
     {
       name: 'connected, the end refused',
       connected: true,
-      backendEnds: false,
-      answer: false,
+      backendEnds: 'refused',
+      answer: 'refused',
+      request: 'end',
+      cleared: false,
+    },
+    // The screen finds out whether it ended before anything else.
+    {
+      name: 'connected, the end answer lost',
+      connected: true,
+      backendEnds: 'unsettled',
+      answer: 'unsettled',
       request: 'end',
       cleared: false,
     },
     {
       name: 'never connected, even when the cancel fails',
       connected: false,
-      backendEnds: false,
-      answer: true,
+      backendEnds: 'refused',
+      answer: 'accepted',
       request: 'cancel',
       cleared: true,
     },
@@ -287,9 +297,9 @@ describe('endCall', () => {
     expect(await rig.preferences.getString(ACTIVE_CALL_STATE)).toEqual(cleared ? null : expect.any(String));
   });
 
-  it('without a current call answers true and sends nothing', async () => {
+  it('without a current call answers accepted and sends nothing', async () => {
     const rig = callRig();
-    expect(await rig.manager.endCall('tok')).toBe(true);
+    expect(await rig.manager.endCall('tok')).toBe('accepted');
     expect(rig.kit.history).toEqual([]);
     expect(rig.repository.endCall).not.toHaveBeenCalled();
     expect(rig.repository.cancelCall).not.toHaveBeenCalled();
@@ -302,7 +312,7 @@ describe('endCall', () => {
     rig.repository.cancelCall.mockRejectedValue(new Error('offline'));
     jest.spyOn(rig.engine, 'logoutRoom').mockRejectedValue(new Error('no room'));
 
-    expect(await rig.manager.endCall('tok')).toBe(true);
+    expect(await rig.manager.endCall('tok')).toBe('accepted');
 
     expect(lines).toContain('CallManager: Error notifying backend: Error: offline');
     expect(lines).toContain('CallManager: Force logout from r1 (may not exist): Error: no room');
@@ -315,7 +325,7 @@ describe('endCall without waiting for the backend', () => {
     const rig = callRig();
     await ringAndAccept(rig, 'r1');
     rig.repository.cancelCall.mockImplementation(() => new Promise<never>(() => undefined));
-    expect(await rig.manager.endCall('tok')).toBe(true);
+    expect(await rig.manager.endCall('tok')).toBe('accepted');
     expect(rig.repository.cancelCall).toHaveBeenCalledWith('r1', 'tok');
     expect(rig.manager.isInCall).toBe(false);
   });
@@ -325,7 +335,7 @@ describe('endCall without waiting for the backend', () => {
     await ringAndAccept(rig, 'r1');
     rig.manager.setCallConnected();
     rig.repository.endCall.mockImplementation(() => new Promise<never>(() => undefined));
-    expect(await rig.manager.endCall('tok', { offline: true })).toBe(true);
+    expect(await rig.manager.endCall('tok', { offline: true })).toBe('accepted');
     expect(rig.repository.endCall).toHaveBeenCalledWith('r1', false, 'tok');
     expect(rig.manager.isInCall).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { textForm, toLocalIsoString, type CallModel } from '@/core/models';
-import type { ICallRepository } from '@/core/repositories/call/interface';
+import type { EndVerdict, ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
 import { log } from '@/core/utils/log';
 import { callKit as defaultCallKit, type CallKit, type CallKitCall, type CallKitEndReason } from '@/platform/callkit';
@@ -257,7 +257,8 @@ export class CallManager {
   }
 
   /**
-   * False only when the backend refuses to end a connected call; then everything stays as it was.
+   * "accepted" once the call is ended here. Ending a connected call: "refused" when the backend refuses,
+   * "unsettled" when its answer was lost (it may have ended); then everything stays as it was.
    * `endedOnBackend`: the caller already ended the call on the backend, which is not asked again.
    * `offline`: the device has no network; the end is sent without waiting for an answer that cannot
    * come (the other party, seeing this side leave the room, ends the call as well).
@@ -265,11 +266,11 @@ export class CallManager {
   async endCall(
     token: string,
     { endedOnBackend = false, offline = false }: { endedOnBackend?: boolean; offline?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<EndVerdict> {
     const roomId = this.roomId;
     if (roomId === null) {
       log('CallManager: No active call to end');
-      return true;
+      return 'accepted';
     }
     log('CallManager: Ending call ' + roomId + ' (connected: ' + this.isConnected + ', force: false)');
     try {
@@ -286,9 +287,10 @@ export class CallManager {
           .endCall(roomId, false, token)
           .catch((e: unknown) => log('CallManager: Error notifying backend: ' + String(e)));
       } else if (this.isConnected) {
-        if (!(await this._repository.endCall(roomId, false, token))) {
-          log('CallManager: Backend rejected end call');
-          return false;
+        const verdict = await this._repository.endCall(roomId, false, token);
+        if (verdict !== 'accepted') {
+          log(verdict === 'refused' ? 'CallManager: Backend rejected end call' : 'CallManager: End call answer lost');
+          return verdict;
         }
       } else {
         // Its answer changes nothing here: the caller is not kept waiting while it is resent.
@@ -306,7 +308,7 @@ export class CallManager {
     }
     await this.clearCallState();
     log('CallManager: Call ended successfully');
-    return true;
+    return 'accepted';
   }
 
   async endAllCallKitCalls(): Promise<void> {

@@ -1,4 +1,5 @@
 import { CallModel, ChatUserModel, TransactionModel, UserModel } from '@/core/models';
+import type { EndVerdict } from '@/core/repositories/call/interface';
 import { callRig, captureLog, type CallRig } from '@/testing/call/call-rig';
 import type { EngineUser } from '@/platform/engine';
 import type { RemoteMessage } from '@/platform/messaging';
@@ -38,8 +39,8 @@ interface Script {
   costReads?: boolean;
   /** How the reads of the call go in turn: ended on the backend, still going, or failed (going when absent). */
   callReads?: ('ended' | 'going' | 'failed')[];
-  /** PATCH end with "force" false. */
-  endAccepted?: boolean;
+  /** How the PATCH ends with "force" false are answered in turn (accepted when none are left). */
+  ends?: EndVerdict[];
   forcedEndAccepted?: boolean;
   /** What the user picks on the low-balance sheet. */
   sheet?: LowBalanceChoice;
@@ -71,7 +72,8 @@ function screen(script: Script = {}): ScreenRig {
   });
   call.repository.endCall.mockImplementation(async (id: string, force: boolean) => {
     events.push(`end ${id} force ${force}`);
-    return force ? (script.forcedEndAccepted ?? true) : (script.endAccepted ?? true);
+    if (force) return (script.forcedEndAccepted ?? true) ? 'accepted' : 'refused';
+    return script.ends?.shift() ?? 'accepted';
   });
   const deps: CallScreenDeps = {
     callManager: call.manager,
@@ -190,6 +192,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const hostAfterCall = [
+  'summary loading',
+  'transaction r1',
+  'summary loading closed',
+  'summary 37.6 beans',
+  'balance',
+  'user credit 480 bean 3',
+];
+
 describe('ending a call', () => {
   type Row = {
     name: string;
@@ -275,7 +286,7 @@ describe('ending a call', () => {
     },
     {
       name: 'a refused charge whose end is refused: forced, never left open',
-      script: { billing: { 'charge 2': false }, endAccepted: false },
+      script: { billing: { 'charge 2': false }, ends: ['refused'] },
       act: () => run(62_000),
       events: [
         'create',
@@ -287,6 +298,35 @@ describe('ending a call', () => {
         'screen closed',
         ...afterCall,
       ],
+    },
+    {
+      name: 'own end whose answer was lost after the backend ended, End tapped twice: the read shows it, one review',
+      // The first read is the billing's, learning the price of a minute.
+      script: { ends: ['unsettled'], callReads: ['going', 'ended'] },
+      act: (rig) => Promise.all([rig.state.endCall(), rig.state.endCall()]),
+      events: ['create', 'charge 1', 'read r1', 'end r1 force false', 'read r1 ended', 'screen closed', ...afterCall],
+    },
+    ...(['going', 'failed'] as const).map((read) => ({
+      name: `own end reset before the backend saw it, the call ${read === 'going' ? 'still going' : 'unreadable'}: sent once more`,
+      script: { ends: ['unsettled'], callReads: ['going', read] } satisfies Script,
+      act: (rig: ScreenRig) => rig.state.endCall(),
+      events: [
+        'create',
+        'charge 1',
+        'read r1',
+        'end r1 force false',
+        read === 'going' ? 'read r1' : 'read r1 failed',
+        'end r1 force false',
+        'screen closed',
+        ...afterCall,
+      ],
+    })),
+    {
+      name: "a host's end whose answer was lost after the backend ended: the earnings summary, once",
+      // The first read is the one at the accept.
+      script: { user: hostUser, args: { roomId: 'r1' }, ends: ['unsettled'], callReads: ['going', 'ended'] },
+      act: (rig) => rig.state.endCall(),
+      events: ['read r1', 'end r1 force false', 'read r1 ended', 'screen closed', ...hostAfterCall],
     },
   ];
 
@@ -324,18 +364,49 @@ describe('ending a call', () => {
     expect(rig.state.snapshot.duration).toBe(125);
   });
 
-  it('a refused end of a connected call keeps the screen, its media stopped and no timer', async () => {
-    const rig = screen({ endAccepted: false });
-    rig.state.start();
-    await run(10);
-    connect(rig);
-    await run(10);
-    await rig.state.endCall();
-    await run(120_000);
-    expect(rig.events).toEqual(['create', 'charge 1', 'end r1 force false']);
-    expect(rig.call.engine.publishing).toBeNull();
-    expect(lines).toContain('logoutRoom: Backend rejected call end');
-  });
+  it.each([
+    {
+      name: 'a refused end',
+      ends: ['refused'],
+      sent: ['end r1 force false'],
+      line: 'logoutRoom: Backend rejected call end',
+    },
+    {
+      name: 'an end whose answer is lost twice, the call still going',
+      ends: ['unsettled', 'unsettled'],
+      sent: ['end r1 force false', 'read r1', 'end r1 force false', 'read r1'],
+      line: 'logoutRoom: Call end still unknown',
+    },
+  ] satisfies { name: string; ends: EndVerdict[]; sent: string[]; line: string }[])(
+    '$name of a connected call keeps the screen, its media stopped and no timer; End again ends it',
+    async ({ ends, sent, line }) => {
+      // Every read of the call finds it going; the first is the billing's.
+      const rig = screen({ ends: [...ends], callReads: [] });
+      rig.state.start();
+      await run(10);
+      connect(rig);
+      await run(10);
+      await rig.state.endCall();
+      await run(120_000);
+      const before = ['create', 'charge 1', 'read r1', ...sent];
+      expect(rig.events).toEqual(before);
+      expect(rig.call.engine.publishing).toBeNull();
+      expect(lines).toContain(line);
+
+      const ending = rig.state.endCall();
+      await run(5000);
+      await ending;
+      expect(rig.events).toEqual([
+        ...before,
+        'end r1 force false',
+        'screen closed',
+        'get r1',
+        'review r1',
+        'balance',
+        'user credit 480 bean 3',
+      ]);
+    },
+  );
 
   it('a host sees the earnings summary, never a review, and is never charged', async () => {
     const rig = screen({ user: hostUser, args: { roomId: 'r1' } });
@@ -346,16 +417,7 @@ describe('ending a call', () => {
     const ending = rig.state.endCall();
     await run(5000);
     await ending;
-    expect(rig.events).toEqual([
-      'end r1 force false',
-      'screen closed',
-      'summary loading',
-      'transaction r1',
-      'summary loading closed',
-      'summary 37.6 beans',
-      'balance',
-      'user credit 480 bean 3',
-    ]);
+    expect(rig.events).toEqual(['end r1 force false', 'screen closed', ...hostAfterCall]);
     expect(rig.call.kit.history).toContain('accepted r1');
   });
 });
@@ -527,18 +589,7 @@ describe('the network lost and back', () => {
       user: hostUser,
       // The first read is the one at the accept, which finds the call going.
       reads: ['going', 'ended'],
-      events: [
-        'read r1',
-        'read r1 ended',
-        'toast Call Ended',
-        'screen closed',
-        'summary loading',
-        'transaction r1',
-        'summary loading closed',
-        'summary 37.6 beans',
-        'balance',
-        'user credit 480 bean 3',
-      ],
+      events: ['read r1', 'read r1 ended', 'toast Call Ended', 'screen closed', ...hostAfterCall],
     },
     {
       name: 'a call still going goes on, billed by the minute: never created again',

@@ -1,4 +1,5 @@
 import type { CallModel, ChatUserModel, JsonObject, TransactionModel, UserModel } from '@/core/models';
+import type { EndVerdict } from '@/core/repositories/call/interface';
 import type { CallManager } from '@/core/services/call';
 import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
@@ -34,7 +35,7 @@ export interface CallScreenArgs {
 export interface CallReads {
   get(callId: string, token: string): Promise<CallModel | null>;
   /** The forced end. */
-  endCall(callId: string, token: string): Promise<boolean>;
+  endCall(callId: string, token: string): Promise<EndVerdict>;
   dispose(): void;
 }
 
@@ -639,7 +640,7 @@ export class CallScreenState {
         return;
       }
       try {
-        endedOnBackend = await this._calls!.endCall(this._roomId, this._token());
+        endedOnBackend = (await this._calls!.endCall(this._roomId, this._token())) === 'accepted';
         if (!endedOnBackend) log('onRoomUserUpdate: Backend endCall failed');
       } catch (e) {
         log('Error notifying backend of disconnection: ' + String(e));
@@ -886,7 +887,7 @@ export class CallScreenState {
       const roomId = this._roomId;
       let ended = false;
       try {
-        ended = roomId !== null && (await this._calls!.endCall(roomId, this._token()));
+        ended = roomId !== null && (await this._calls!.endCall(roomId, this._token())) === 'accepted';
       } catch (e) {
         log('Error forcing the end of the call: ' + String(e));
       }
@@ -935,9 +936,10 @@ export class CallScreenState {
       this._deps.pip.setCallActive(false);
       if (this._isVideo) await this.stopPreview();
       await this.stopPublish();
-      const ended = await this._deps.callManager.endCall(this._token(), { endedOnBackend, offline: this._offline });
-      if (!ended && this._isConnected) {
-        log('logoutRoom: Backend rejected call end');
+      let verdict = await this._deps.callManager.endCall(this._token(), { endedOnBackend, offline: this._offline });
+      if (verdict === 'unsettled' && this._isConnected) verdict = await this._findOutEnd();
+      if (verdict !== 'accepted' && this._isConnected) {
+        log(verdict === 'refused' ? 'logoutRoom: Backend rejected call end' : 'logoutRoom: Call end still unknown');
         this._isLoggingOut = false;
         return false;
       }
@@ -950,6 +952,31 @@ export class CallScreenState {
       log('logoutRoom: Error during cleanup: ' + String(e));
       this._isLoggingOut = false;
       return false;
+    }
+  }
+
+  /**
+   * The end's answer was lost: the call is read before anything else. One that ended goes on to
+   * the after-call steps; one still going is sent its end once more (an end sets a state).
+   */
+  private async _findOutEnd(): Promise<EndVerdict> {
+    const manager = this._deps.callManager;
+    for (let resent = false; ; resent = true) {
+      const call =
+        this._roomId === null
+          ? null
+          : await this._deps.readCall(this._roomId, this._token()).catch((e: unknown) => {
+              log('logoutRoom: Error reading the call: ' + String(e));
+              return null;
+            });
+      if (call?.endTime) {
+        log('logoutRoom: The call had ended on the backend');
+        return manager.endCall(this._token(), { endedOnBackend: true });
+      }
+      if (resent) return 'unsettled';
+      log('logoutRoom: The call is not known to have ended, ending it again');
+      const verdict = await manager.endCall(this._token(), { offline: this._offline });
+      if (verdict !== 'unsettled') return verdict;
     }
   }
 
