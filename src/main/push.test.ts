@@ -386,6 +386,10 @@ describe('call-kit events', () => {
       { lastSeen: new UtcDate(Date.UTC(2025, 2, 4, 5, 6, 7)) },
     ],
     ['an unreadable "lastSeen"', { code: 'C', lastSeen: 'yesterday' }, { lastSeen: undefined }],
+    ['no "code"', { id: '1', name: 'Asha' }, { id: '1', name: 'Asha', code: '' }],
+    ['a "code" that is not a text', { id: '1', code: 5 }, { id: '1', code: '' }],
+    ['a text that is not JSON', 'not json', { id: '', name: 'Unknown', code: '' }],
+    ['a JSON text that is not an object', '[1]', { id: '', name: 'Unknown', code: '' }],
     [
       'a map, not a JSON text',
       new Map<unknown, unknown>([
@@ -407,15 +411,11 @@ describe('call-kit events', () => {
 
   it.each([
     ['no extra data', {}, 'Error: Call event extra data is null'],
+    ['no room', { extra: { from: '{"code":"F"}', to: '{"code":"T"}' } }, 'Error: Call event without "roomId"'],
     [
-      'a party without a text "code"',
-      { extra: { from: '{"id":"1","code":5}', to: '{"code":"T"}' } },
-      expect.stringMatching(/^Error navigating to call screen: /),
-    ],
-    [
-      'a party text that is not JSON',
-      { extra: { from: 'not json', to: '{"code":"T"}' } },
-      expect.stringMatching(/^Error navigating to call screen: /),
+      'an empty room',
+      { extra: { from: '{"code":"F"}', to: '{"code":"T"}', roomId: '' } },
+      'Error: Call event without "roomId"',
     ],
   ])('%s opens nothing', (_what, data, line) => {
     navigateToCallScreen(data);
@@ -425,23 +425,28 @@ describe('call-kit events', () => {
 
   it('without a navigator context opens nothing', () => {
     hasContext = false;
-    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: '{"code":"T"}', video: true } });
+    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: '{"code":"T"}', roomId: 'r1', video: true } });
     expect(lines).toContain('Error: Context is null');
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('a missing party is an empty one, and "video" true opens a video call', () => {
-    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: 7, video: true } });
-    // The empty party has no "code".
-    expect(pushNamed).not.toHaveBeenCalled();
+    navigateToCallScreen({ extra: { from: '{"code":"F"}', roomId: 'r1', video: true } });
+    navigateToCallScreen({ extra: { from: '{"code":"F"}', to: 7, roomId: 'r2', video: true } });
     navigateToCallScreen({
       extra: new Map<string, unknown>([
         ['from', '{"code":"F"}'],
         ['to', { code: 'T' }],
+        ['roomId', 'r3'],
         ['video', true],
       ]),
     });
-    expect(pushNamed.mock.calls[0][1]).toMatchObject({ callType: 'video', roomId: null, to: { code: 'T' } });
+    const unknown = { id: '', name: 'Unknown', code: '' };
+    expect(pushNamed.mock.calls.map((call) => call[1])).toMatchObject([
+      { callType: 'video', roomId: 'r1', from: { code: 'F' }, to: unknown },
+      { callType: 'video', roomId: 'r2', from: { code: 'F' }, to: unknown },
+      { callType: 'video', roomId: 'r3', to: { code: 'T' } },
+    ]);
   });
 
   it('a throwing listener does not stop the others', () => {

@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/config';
 import { ChatUserModel, isJsonObject, textForm } from '@/core/models';
 import type { ICallRepository } from '@/core/repositories/call/interface';
 import { CallRepository } from '@/core/repositories/call/repository';
-import { callPartyOf } from '@/core/services/call/call-party';
+import { callPartyOf, callUserOf } from '@/core/services/call/call-party';
 import { navigationRef, navigatorKey } from '@/core/routing/navigator';
 import type { PushNamed } from '@/core/routing/route-arguments';
 import {
@@ -13,7 +13,6 @@ import {
   type Unsubscribe,
 } from '@/core/services/call';
 import { XApi } from '@/core/utils/api';
-import { parseDateTime } from '@/core/utils/date-time';
 import { log, maskedJson } from '@/core/utils/log';
 import { initializeFirebaseApp } from '@/platform/firebase';
 import { pushMessaging, type PushMessaging, type RemoteMessage } from '@/platform/messaging';
@@ -366,31 +365,10 @@ export function convertToStringDynamicMap(value: unknown): Record<string, unknow
   return out;
 }
 
-function partyOf(value: unknown): Record<string, unknown> {
-  if (typeof value === 'string') {
-    const decoded: unknown = JSON.parse(value);
-    if (!isJsonObject(decoded)) throw new Error('A call party is not a JSON object');
-    return decoded;
-  }
-  return value instanceof Map || isPlainObject(value) ? convertToStringDynamicMap(value) : {};
-}
-
-function chatUserOf(party: Record<string, unknown>): ChatUserModel {
-  const id = party.id ?? party.uid;
-  const code = party.code;
-  if (typeof code !== 'string') throw new Error('A call party\'s "code" must be a text');
-  return new ChatUserModel({
-    id: id === undefined || id === null ? '' : textForm(id),
-    name: party.name === undefined || party.name === null ? 'Unknown' : textForm(party.name),
-    type: party.type === undefined || party.type === null ? 'user' : textForm(party.type),
-    profilePic: party.profilePic === undefined || party.profilePic === null ? undefined : textForm(party.profilePic),
-    lastSeen:
-      party.lastSeen === undefined || party.lastSeen === null
-        ? undefined
-        : (parseDateTime(textForm(party.lastSeen)) ?? undefined),
-    online: party.online === true,
-    code,
-  });
+/** A party of the call kit's extra: a JSON text (read as the push's), or a map. */
+function partyOf(value: unknown, key: string): Record<string, unknown> {
+  if (value instanceof Map || isPlainObject(value)) return convertToStringDynamicMap(value);
+  return callPartyOf(typeof value === 'string' ? value : undefined, key);
 }
 
 /** Opens "/call" for a call accepted on the call kit. */
@@ -405,9 +383,14 @@ export function navigateToCallScreen(data: Record<string, unknown>): void {
       console.log('Error: Context is null');
       return;
     }
-    const from = chatUserOf(partyOf(extra.from));
-    const to = chatUserOf(partyOf(extra.to));
-    const roomId = extra.roomId === undefined || extra.roomId === null ? null : textForm(extra.roomId);
+    // The room is what the call needs (without it "/call" would place a new one); a missing or odd party is "Unknown".
+    const roomId = extra.roomId === undefined || extra.roomId === null ? '' : textForm(extra.roomId);
+    if (roomId === '') {
+      console.log('Error: Call event without "roomId"');
+      return;
+    }
+    const from = callUserOf(partyOf(extra.from, 'from'));
+    const to = callUserOf(partyOf(extra.to, 'to'));
     const callType = extra.video === true || extra.video === 'true' ? 'video' : 'audio';
     void deps.navigator.pushNamed('/call', { from, to, roomId, callType });
   } catch (e) {

@@ -1,8 +1,7 @@
 import { ChatUserModel, isJsonObject, textForm, type UserModel } from '@/core/models';
 import { XConstants } from '@/core/utils/constants';
-import { callPartyOf } from '@/core/services/call/call-party';
+import { callPartyOf, callUserOf } from '@/core/services/call/call-party';
 import { countryByCode } from '@/core/utils/countries';
-import { parseDateTime } from '@/core/utils/date-time';
 import { fallbackAvatarUrl } from '@/core/controllers/upload/profile-photo';
 import { pathSegments } from '@/platform/app-links';
 import { SortBy } from '@/core/controllers/listing';
@@ -13,21 +12,6 @@ export type PushData = Record<string, string>;
 
 function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
-}
-
-/** A call party of a tapped "CALL" message: "uid" stands in for a missing "id", "Unknown" for a missing name. */
-export function tappedCallParty(party: Record<string, unknown>): ChatUserModel {
-  const { code, lastSeen } = party;
-  const seen = optionalText(lastSeen);
-  return new ChatUserModel({
-    code: typeof code === 'string' ? code : '',
-    id: optionalText(party.id ?? party.uid) ?? '',
-    name: optionalText(party.name) ?? 'Unknown',
-    type: optionalText(party.type) ?? 'user',
-    profilePic: optionalText(party.profilePic),
-    lastSeen: seen === undefined ? undefined : (parseDateTime(seen) ?? undefined),
-    online: party.online === true,
-  });
 }
 
 export interface IncomingCallArgs {
@@ -48,8 +32,8 @@ export function tappedCallArgs(data: PushData): { args: IncomingCallArgs; sender
   const receiver = callPartyOf(data.receiver, 'receiver');
   return {
     args: {
-      from: tappedCallParty(sender),
-      to: tappedCallParty(receiver),
+      from: callUserOf(sender),
+      to: callUserOf(receiver),
       roomId,
       callType: data.video === 'true' ? 'video' : 'audio',
     },
