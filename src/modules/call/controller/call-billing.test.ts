@@ -256,12 +256,23 @@ describe('billing answers', () => {
     expect(ledger.slice(1)).toEqual(charged);
   });
 
-  it('a first charge whose answer is lost is found out without a price: any cost means it landed', async () => {
-    const { billing, timeline, ledger } = rig({ 'charge 1': { reply: 'unknown', lands: true } });
+  // Without a price yet, any cost means the first minute landed, and none means it did not.
+  it.each<{ name: string; answer: Answer | Answer[]; sent: string[] }>([
+    {
+      name: 'landed: any cost shows it, and that read also gave the price',
+      answer: { reply: 'unknown', lands: true },
+      sent: ['0 charge 1', '0 read cost', '30 check 2', '61 charge 2'],
+    },
+    {
+      name: 'not landed: no cost, seen twice, and the first minute is charged then',
+      answer: [{ reply: 'unknown', lands: false }, { ok: true }],
+      sent: ['0 charge 1', '0 read cost', '3 read cost', '3 charge 1', '3 read cost', '30 check 2', '61 charge 2'],
+    },
+  ])('a first charge whose answer is lost, $name', async ({ answer, sent }) => {
+    const { billing, timeline, ledger } = rig({ 'charge 1': answer });
     billing.start();
     await seconds(62);
-    // The cost read for the lost answer also gave the price: no other read follows.
-    expect(timeline).toEqual(['0 charge 1', '0 read cost', '30 check 2', '61 charge 2']);
+    expect(timeline).toEqual(sent);
     expect(ledger.slice(1)).toEqual([1, 1]);
   });
 });
