@@ -210,6 +210,13 @@ describe('billing answers', () => {
       charged: [1],
     },
     {
+      name: 'a check unanswered is asked again shortly: refused then, low balance and the end at 59',
+      answers: { 'check 2': [{ reply: 'unknown' }, { ok: false }] },
+      sent: ['32 check 2', '32 low balance', '59 auto end at 59'],
+      ended: true,
+      charged: [1],
+    },
+    {
       name: 'lost after the backend charged: the cost shows it, nothing is sent again',
       answers: { 'charge 2': { reply: 'unknown', lands: true } },
       sent: ['61 charge 2', '61 read cost', '90 check 3', '121 charge 3'],
