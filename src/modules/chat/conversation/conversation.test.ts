@@ -163,7 +163,9 @@ it('names the room by both ids in code-unit order, whichever side computes it', 
 });
 
 it('opening clears the unread mark before anything loads, joins the room and shows the first page oldest first', async () => {
-  const { conversation, unread, chat, asked } = open([page('m3', 'm2', 'm1')]);
+  const { conversation, unread, chat, asked } = open([
+    { ok: true, value: [model('m3', 'b7', 'a3'), model('m2'), model('m1')] },
+  ]);
   const opening = conversation.open();
   expect(unread.resetUserUnreadCount).toHaveBeenCalledWith('a3');
   expect(conversation.state.loading).toBe(true);
@@ -174,6 +176,8 @@ it('opening clears the unread mark before anything loads, joins the room and sho
     ['m1:sent', 'm2:sent', 'm3:sent'],
     false,
   ]);
+  // The user's own messages show on their side.
+  expect(conversation.state.rows.map((r) => r.own)).toEqual([false, false, true]);
 });
 
 /** Lets the promises of page reads settle. */
