@@ -32,6 +32,10 @@ async function show(deps: CallHistoryDeps) {
 
 const full = Array.from({ length: 10 }, (_, i) => call(i + 1));
 
+// List layouts run on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('CallHistoryScreen', () => {
   it('pages on reaching the end: the spinner row stays while pages are full and goes after a short one', async () => {
     const { deps, requests } = kit([full, [call(11)]]);

@@ -37,6 +37,10 @@ const rowsOf = (list: 'followers' | 'following') =>
 const scrollToEnd = (list: 'followers' | 'following') =>
   act(async () => fireEventAsync(screen.getByTestId(`${list}-list`, ALL), 'onEndReached'));
 
+// List layouts run on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it.each<[unknown, number]>([
   [undefined, 0],
   [0, 0],
