@@ -8,6 +8,9 @@ const readCount = fieldsOf('unread-count answer', (r) => r.wholeNumber('count'))
 const readMessages = listOf(ChatModel.fromJson, 'chat messages');
 const readPartners = listOf(ChatUserModel.fromJson, 'chat users');
 
+/** Messages in one page of a conversation's history: a shorter page is its start. */
+export const CHAT_PAGE_LENGTH = 10;
+
 export class ChatRepository implements IChatRepository {
   unreadCount(token: string, options: BackgroundOption = {}): Promise<number> {
     const request = XApi.get(XApi.path`/user/chat/unread-count`, XApi.headers('bearer', token), {
@@ -22,7 +25,7 @@ export class ChatRepository implements IChatRepository {
 
   chatsResult(page: number, token: string, userId: string): Promise<RepoResult<ChatModel[]>> {
     const request = XApi.get(XApi.path`/user/chat/list/${userId}`, XApi.headers('bearer', token), {
-      params: { page: String(page), limit: '10' },
+      params: { page: String(page), limit: String(CHAT_PAGE_LENGTH) },
     });
     return attempt(request, readMessages);
   }

@@ -414,6 +414,83 @@ describe('messages unsent when the screen closed or the app stopped', () => {
     sent[0].ack(json('s1', 'b7', 'a3', { message: 'late' }));
     expect(outbox.kept).toEqual([]);
   });
+
+  const kept = (text: string, createdAt = new Date().toISOString()): UnsentMessage => ({
+    type: 'Text',
+    text,
+    createdAt,
+  });
+  const texts = (outbox: ReturnType<typeof memoryOutbox>) => outbox.kept.map((m) => m.text);
+
+  it.each<[string, (opened: ReturnType<typeof open>) => Promise<void>]>([
+    ['the first page read again', ({ conversation }) => conversation.loadOlder()],
+    [
+      'the newest history read after a reconnection',
+      async ({ drop, reconnect }) => {
+        drop();
+        reconnect();
+        await settle();
+      },
+    ],
+  ])('a failed first read judges none of them: %s does', async (_, readAgain) => {
+    const outbox = memoryOutbox([kept('stored'), kept('lost')]);
+    const storedCopy = json('s1', 'b7', 'a3', { message: 'stored', createdAt: new Date().toISOString() });
+    const opened = open([{ ok: false }, { ok: true, value: [ChatModel.fromJson(storedCopy)] }], outbox);
+    await opened.conversation.open();
+    await settle();
+    expect([opened.conversation.state.rows, texts(outbox)]).toEqual([[], ['stored', 'lost']]);
+    await readAgain(opened);
+    expect(shown(opened.conversation)).toEqual(['s1:sent', 'local-1:failed']);
+    expect(opened.conversation.state.rows[1].message.message).toBe('lost');
+    expect(texts(outbox)).toEqual(['lost']);
+  });
+
+  it('one older than the first page reaches stays kept until a page reaches back past its time', async () => {
+    const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    const outbox = memoryOutbox([kept('on page two', ago(120)), kept('never stored', ago(120))]);
+    // Pages come newest first; the first is full, all newer than the kept ones.
+    const newest = Array.from({ length: 10 }, (_, i) => json(`p${i}`, 'a3', 'b7', { createdAt: ago(21 + i) }));
+    const older = [
+      json('s1', 'b7', 'a3', { message: 'on page two', createdAt: ago(119) }),
+      json('p10', 'a3', 'b7', { createdAt: ago(200) }),
+    ];
+    const { conversation } = open(
+      [
+        { ok: true, value: newest.map((m) => ChatModel.fromJson(m)) },
+        { ok: true, value: older.map((m) => ChatModel.fromJson(m)) },
+      ],
+      outbox,
+    );
+    await conversation.open();
+    expect(conversation.state.rows.map((r) => r.delivery)).toEqual(Array(10).fill('sent'));
+    expect(texts(outbox)).toEqual(['on page two', 'never stored']);
+    await conversation.loadOlder();
+    expect(shown(conversation).slice(0, 2)).toEqual(['p10:sent', 's1:sent']);
+    expect(shown(conversation).slice(-1)).toEqual(['local-1:failed']);
+    expect(conversation.state.rows.at(-1)?.message.message).toBe('never stored');
+    expect(texts(outbox)).toEqual(['never stored']);
+  });
+
+  it('a failed read of the outbox overwrites nothing; it is read again at the next history read', async () => {
+    const outbox = memoryOutbox([kept('earlier')]);
+    // Unreadable at the open and at the first page's judging.
+    const unreadable = new Error('storage unreadable');
+    jest.spyOn(outbox, 'load').mockRejectedValueOnce(unreadable).mockRejectedValueOnce(unreadable);
+    const { conversation, drop, reconnect } = open([page('m1'), page('m1')], outbox);
+    await conversation.open();
+    conversation.sendText('new');
+    await settle();
+    expect(texts(outbox)).toEqual(['earlier']);
+    drop();
+    reconnect();
+    await settle();
+    expect(texts(outbox).sort()).toEqual(['earlier', 'new']);
+    expect(conversation.state.rows.map((r) => `${r.message.message}:${r.delivery}`)).toEqual([
+      'text m1:sent',
+      'earlier:failed',
+      'new:failed',
+    ]);
+  });
 });
 
 describe('the newest history merged into what is shown', () => {

@@ -1,5 +1,6 @@
 import type { PendingRequest, Unsubscribe } from '@/core/gateways';
 import { ChatModel, type ChatUserModel } from '@/core/models';
+import { CHAT_PAGE_LENGTH } from '@/core/repositories/chat/repository';
 import type { RepoResult } from '@/core/repositories/shared';
 import { Store } from '@/core/state';
 import { log } from '@/core/utils/log';
@@ -174,8 +175,14 @@ export class Conversation {
   private _typingTimer: ReturnType<typeof setTimeout> | null = null;
   private _reloading = false;
   private _stopReading: (() => void) | null = null;
-  /** The kept unsent messages are read: from then on the outbox follows `_outgoing`. */
-  private _restored = false;
+  /**
+   * Kept unsent messages read from the outbox and not judged yet (null: not read, and then nothing is written
+   * over what is stored). Each is judged by a history read that succeeded and reaches back past its time.
+   */
+  private _kept: UnsentMessage[] | null = null;
+  private _keptRead: Promise<void> | null = null;
+  /** A read page was shorter than a full one: the rows reach back to the conversation's start. */
+  private _atStart = false;
   private _reloadAgain = false;
   private readonly _ackTimeoutMs: number;
   private readonly _typingMs: number;
@@ -223,8 +230,8 @@ export class Conversation {
         // What came while the socket was down never arrives live: the newest history tells it.
         chat.onReconnect(() => void this.reloadNewest()),
       );
+      void this._readKept();
       await this._loadPage();
-      await this._restoreUnsent();
     } catch (error) {
       log('Error initializing chat: ' + String(error));
     } finally {
@@ -232,37 +239,51 @@ export class Conversation {
     }
   }
 
-  /**
-   * Messages still unsent when this conversation was last closed (or the app stopped): each the history holds
-   * was stored after all; the others show as failed, for a retry. None is sent again by itself.
-   */
-  private async _restoreUnsent(): Promise<void> {
+  /** Reads the outbox once; a failed read is tried again at the next judging. */
+  private _readKept(): Promise<void> {
     const outbox = this._options.outbox;
-    if (!outbox) return;
-    let kept: UnsentMessage[] = [];
-    try {
-      kept = await outbox.load();
-    } finally {
-      this._restored = true;
-    }
-    if (this._closed) {
-      // Closed meanwhile: what was kept stays kept, with what was sent since.
-      outbox.save([...kept, ...this._unsent()]);
-      return;
-    }
-    if (kept.length === 0) return this._persist();
+    if (!outbox || this._kept !== null) return Promise.resolve();
+    this._keptRead ??= outbox.load().then(
+      (kept) => {
+        this._kept = kept;
+        // What was sent meanwhile joins what was kept.
+        this._persist();
+      },
+      (error: unknown) => {
+        this._keptRead = null;
+        log('Error reading unsent messages: ' + String(error));
+      },
+    );
+    return this._keptRead;
+  }
+
+  /**
+   * After a history read that succeeded: messages still unsent when this conversation was last closed (or the app
+   * stopped) that the history holds were stored after all; the others show as failed, for a retry. None is sent
+   * again by itself. One older than the rows reach stays kept until a read reaches back past it.
+   */
+  private async _judgeKept(): Promise<void> {
+    await this._readKept();
+    if (this._closed || !this._kept || this._kept.length === 0) return;
     const me = this._options.me.id;
+    const sentRows = this._state.rows.filter((r) => r.delivery === 'sent');
+    const oldest = sentRows.length > 0 ? time(sentRows[0]) : Infinity;
     const claimed = new Set<string>();
     const failed: MessageRow[] = [];
-    for (const unsent of kept) {
-      const storedCopy = this._state.rows.find(
+    const left: UnsentMessage[] = [];
+    for (const unsent of this._kept) {
+      const since = Date.parse(unsent.createdAt) - CLOCK_SKEW_MS;
+      if (!this._atStart && !(oldest < since)) {
+        left.push(unsent);
+        continue;
+      }
+      const storedCopy = sentRows.find(
         (r) =>
-          r.delivery === 'sent' &&
           r.message.from?.id === me &&
           !claimed.has(r.key) &&
           r.message.type === unsent.type &&
           r.message.message === unsent.text &&
-          r.message.createdAt.getTime() >= Date.parse(unsent.createdAt) - CLOCK_SKEW_MS,
+          time(r) >= since,
       );
       if (storedCopy) {
         claimed.add(storedCopy.key);
@@ -275,19 +296,20 @@ export class Conversation {
       const message = new ChatModel({ id: key, type: unsent.type, seen: false, message: unsent.text, createdAt: at });
       failed.push({ key, message, delivery: 'failed', seen: false, own: true });
     }
+    this._kept = left;
     if (failed.length > 0) {
       // Before anything sent meanwhile: they are older.
-      const sent = this._state.rows.filter((r) => r.delivery === 'sent');
       const rest = this._state.rows.filter((r) => r.delivery !== 'sent');
-      this._set({ rows: [...sent, ...failed, ...rest] });
+      this._set({ rows: [...sentRows, ...failed, ...rest] });
     }
     this._persist();
   }
 
-  /** The outbox holds every message not known stored. */
+  /** The outbox holds every message not known stored: the kept ones not judged yet and `_outgoing`. */
   private _persist(): void {
-    if (!this._restored || !this._options.outbox) return;
-    this._options.outbox.save(this._unsent());
+    const outbox = this._options.outbox;
+    if (!outbox || this._kept === null) return;
+    outbox.save([...this._kept, ...this._unsent()]);
   }
 
   private _unsent(): UnsentMessage[] {
@@ -382,6 +404,7 @@ export class Conversation {
       if (this._closed || !result.ok) return;
       pages = page;
       read.push(...result.value);
+      if (result.value.length < CHAT_PAGE_LENGTH) this._atStart = true;
       if (result.value.length === 0 || result.value.some((m) => this._ids.has(m.id))) {
         reached = true;
         break;
@@ -404,6 +427,7 @@ export class Conversation {
       rows = rows.filter((r) => r.delivery !== 'sent');
       for (const r of this._state.rows) if (r.delivery === 'sent') this._ids.delete(r.message.id);
       this._page = pages + 1;
+      this._atStart = false;
     }
     const merged = mergeNewest(rows, read, (m) => this._row(m.id, m, 'sent'));
     for (const message of read) this._ids.add(message.id);
@@ -418,6 +442,7 @@ export class Conversation {
     this._set(reached ? { rows: merged.rows } : { rows: merged.rows, hasOlder: true, olderFailed: false });
     // Reading the history marked the peer's messages seen.
     unread.resetUserUnreadCount(peer.id);
+    await this._judgeKept();
   }
 
   private async _loadPage(): Promise<void> {
@@ -433,10 +458,11 @@ export class Conversation {
       this._set({ loading: false, loadingOlder: false, olderFailed: true });
       return;
     }
+    if (result.value.length < CHAT_PAGE_LENGTH) this._atStart = true;
     if (result.value.length === 0) {
       log('No more messages to load');
       this._set({ loading: false, loadingOlder: false, hasOlder: false });
-      return;
+      return this._judgeKept();
     }
     this._page = page + 1;
     const known = this._ids;
@@ -452,6 +478,7 @@ export class Conversation {
     log('Loaded ' + result.value.length + ' messages. Total: ' + rows.length);
     // The first page is in with its rows: the list, drawn now, may ask for the next one at once.
     this._set({ rows, loading: false, loadingOlder: false });
+    await this._judgeKept();
   }
 
   private _send(type: MessageKind, text: string): void {
