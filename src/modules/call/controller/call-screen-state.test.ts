@@ -458,6 +458,47 @@ describe('connection', () => {
     expect(rig.state.snapshot).toMatchObject({ isConnected: true, duration: 25, remoteViewId: 3, localViewId: 1 });
   });
 
+  it.each([
+    ['placed by the caller', { from: caller, to: host }],
+    ['placed by the host', { from: host, to: caller }],
+  ])('each minute is charged to the host of the call, %s', async (_, parties) => {
+    const rig = screen({ args: { ...parties, roomId: 'r1' } });
+    const requests: unknown[] = [];
+    rig.deps.charge = async (request) => {
+      requests.push(request);
+      return 'accepted';
+    };
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(61_000);
+    expect(requests).toEqual([
+      { token: callerUser.token, influencer: 'u-host', type: 'video', call: 'r1', validate: false },
+      { token: callerUser.token, influencer: 'u-host', type: 'video', call: 'r1', validate: true },
+      { token: callerUser.token, influencer: 'u-host', type: 'video', call: 'r1', validate: false },
+    ]);
+  });
+
+  it('the other party leaving stops the billing at once: no minute is charged while the forced end is under way', async () => {
+    const rig = screen();
+    let answerEnd: (verdict: EndVerdict) => void = () => undefined;
+    rig.call.repository.endCall.mockImplementation(async (id: string, force: boolean) => {
+      rig.events.push(`end ${id} force ${force}`);
+      return force ? new Promise<EndVerdict>((resolve) => (answerEnd = resolve)) : 'accepted';
+    });
+    rig.state.start();
+    await run(10);
+    connect(rig);
+    await run(50_000);
+    rig.call.engine.remoteLeave('r1', peer(host));
+    // Past where the second minute would be charged.
+    await run(20_000);
+    expect(rig.events).toEqual(['create', 'charge 1', 'check 2', 'toast Call Ended', 'end r1 force true']);
+    answerEnd('accepted');
+    await run(5000);
+    expect(rig.events).not.toContain('charge 2');
+  });
+
   it('publishes its own stream under the room, user and type, and follows the hold and camera of the other party', async () => {
     const rig = screen();
     rig.state.start();
