@@ -9,6 +9,9 @@ import type { RepoResult } from '@/core/repositories/shared';
 import { ChatController } from '@/core/controllers/chat';
 import { userJson } from '@/testing/fixtures';
 
+import { imagePicker } from '@/platform/image-picker';
+import { runtimePermissions, type InProcessPermissions } from '@/platform/permissions';
+
 import { CallReader } from '../bubbles/call-reader';
 import { ChatInfoScreen } from './ChatInfoScreen';
 
@@ -30,7 +33,7 @@ function fakeGateway() {
     onRecentChat: listen('recent-chat'),
     onReconnect: () => () => undefined,
     joinChat: jest.fn(),
-    sendMessage: jest.fn(),
+    sendMessage: jest.fn(() => ({ queued: false, lost: false, withdraw: () => false })),
     seenMessage: jest.fn(),
     typing: jest.fn(),
     dispose: jest.fn(),
@@ -52,6 +55,7 @@ const message = (id: string) =>
 async function openScreen(
   pages: RepoResult<ChatModel[]>[],
   peer = new ChatUserModel({ id: 'u-peer', code: 'P1', name: '', type: 'Streamer' }),
+  uploaded: string[] = [],
 ) {
   const { gateway, count } = fakeGateway();
   const repository = {
@@ -61,7 +65,7 @@ async function openScreen(
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
   auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
   const deps = {
-    uploader: { uploadResult: jest.fn(async () => ({ ok: true as const, value: [] })) },
+    uploader: { uploadResult: jest.fn(async () => ({ ok: true as const, value: uploaded })) },
     calls: () => new CallReader(() => ({ get: jest.fn() })),
   };
   const view = await renderAsync(
@@ -70,7 +74,7 @@ async function openScreen(
     </AuthProviderScope.Provider>,
   );
   await act(async () => undefined);
-  return { view, count, repository };
+  return { view, count, repository, gateway, deps };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -98,4 +102,29 @@ it('removes the handlers it added when it closes', async () => {
   expect(count()).toBe(3);
   await view.unmountAsync();
   expect(count()).toBe(0);
+});
+
+describe('a picture from the sheet', () => {
+  const permissions = runtimePermissions as InProcessPermissions;
+  afterEach(() => {
+    permissions.answers = {};
+    permissions.settingsOpened = 0;
+  });
+
+  it.each([
+    ['a camera refused for good opens the settings and takes nothing', 'Camera', 'permanentlyDenied', 1, 0],
+    ['a camera refused this once takes nothing and leaves the settings shut', 'Camera', 'denied', 0, 0],
+    ['a picture from the gallery goes out as a picture', 'Gallery', 'granted', 0, 1],
+  ] as const)('%s', async (_, source, answer, settingsOpened, sent) => {
+    permissions.answers = { camera: answer };
+    const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({ uri: 'file:///picture.jpg' });
+    const { gateway } = await openScreen([{ ok: true, value: [] }], undefined, ['https://cdn.example/p.jpg']);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await fireEventAsync.press(screen.getByTestId(`image-source-${source}`));
+    await act(async () => undefined);
+    expect(permissions.settingsOpened).toBe(settingsOpened);
+    expect(pick).toHaveBeenCalledTimes(sent);
+    const types = jest.mocked(gateway.sendMessage).mock.calls.map((call) => [call[1], call[4]]);
+    expect(types).toEqual(sent ? [['https://cdn.example/p.jpg', 'Image']] : []);
+  });
 });
