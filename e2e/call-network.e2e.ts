@@ -173,6 +173,40 @@ test('the host offline for 8 s: the caller hears the end, and the host comes bac
   await expectPaidByTheMinute(control, baseURL!, call);
 });
 
+test('an end answered 502 through every retry: the call is read, the end sent once more, and the caller goes on into the review', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const call = await connectedCall(browser, control, baseURL!, 'caller');
+  const { caller, host } = call;
+  await caller.clock.runFor(5000);
+  const end = `/user/call/end/${call.roomId}`;
+  // The first end and its three retries, answered before the devserver acts on them.
+  await control.fault({ method: 'PATCH', path: end, status: 502, body: { message: 'Bad gateway' }, times: 4 });
+  const callerEnds = async () =>
+    (await control.log({ method: 'PATCH', path: end })).filter((e) => e.userId === CALLER).map((e) => e.status);
+  await caller.getByTestId('call-end').click();
+  await caller.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await expect.poll(async () => (await callerEnds()).length).toBe(attempt);
+    await caller.clock.runFor(4500);
+  }
+  await expectRoute(caller, '/dashboard');
+  await caller.clock.runFor(300);
+  await expect(caller.getByTestId('review-dialog')).toBeVisible();
+  expect(await callerEnds()).toEqual([502, 502, 502, 502, 200]);
+  const reads = await control.log({ method: 'GET', path: `/user/call/${call.roomId}` });
+  expect(reads.filter((e) => e.userId === CALLER).length).toBeGreaterThanOrEqual(1);
+  // The host sees the caller leave: its summary, once.
+  await expectRoute(host, '/dashboard');
+  await host.clock.runFor(2300);
+  await expect(host.getByTestId('call-summary')).toHaveCount(1);
+  await expectOneCall(control);
+  await expectPaidByTheMinute(control, baseURL!, call);
+});
+
 test('a caller who reloads while the host rings: the call is cancelled at the next start and the ringing stops', async ({
   browser,
   control,
