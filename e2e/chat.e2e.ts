@@ -156,7 +156,9 @@ test('one side’s socket cut for 15 s: what it missed comes in on the open scre
   await expect(bubbleText(aarohi, 'Great, talk then!')).toBeVisible();
   const before = await storedTexts(asha, control);
 
-  await cut.cutSockets(15_000);
+  // The cut ends only after the steps below, which need it on: on a slow machine they can take longer than 15 s.
+  const cutAt = Date.now();
+  await cut.cutSockets();
   const missed = ['missed one', 'missed two', 'missed three'];
   for (const text of missed) await send(aarohi, text);
   await expect(bubbleText(aarohi, 'missed three')).toBeVisible();
@@ -170,6 +172,8 @@ test('one side’s socket cut for 15 s: what it missed comes in on the open scre
   // One more, shortly before the connection comes back.
   await send(asha, 'sent before it came back');
   await expect(screen(asha).getByTestId('bubble-pending')).toHaveCount(2);
+  await asha.waitForTimeout(Math.max(0, 15_000 - (Date.now() - cutAt)));
+  await cut.restore();
 
   // Back online: Asha's open screen shows what it missed, and both of hers went once.
   const all = [...missed, 'sent during the cut', 'sent before it came back'];
