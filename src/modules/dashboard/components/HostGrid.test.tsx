@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ChatUserModel } from '@/core/models';
+import { listLoaded } from '@/testing/lists';
 
 import { HostGrid, SKELETON_COUNT, gridMetrics } from './HostGrid';
 
@@ -19,6 +20,13 @@ const ITEM = 100;
 const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+(#\d+)?$/);
 const mountedIds = () =>
   mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
+
+/** Draws the grid and waits for the list to tell its load, so that no update of the list comes after the test. */
+async function renderGrid(grid: React.ReactElement) {
+  const view = await renderAsync(grid);
+  await listLoaded();
+  return view;
+}
 
 /** The nearest native view around `element` (`parent` may be a component of ours). */
 function hostParent(element: ReturnType<typeof screen.getByTestId>) {
@@ -44,7 +52,7 @@ async function scrollTo(offset: number, contentHeight: number) {
 
 describe('HostGrid', () => {
   it('mounts only the cards near the viewport of 5,000 hosts, also after a long scroll', async () => {
-    await renderAsync(<HostGrid hosts={hosts(5000)} />);
+    await renderGrid(<HostGrid hosts={hosts(5000)} />);
     const first = mountedIds();
     expect(first).toContain(0);
     expect(first.length).toBeLessThanOrEqual(80);
@@ -53,10 +61,12 @@ describe('HostGrid', () => {
     const ids = mountedIds();
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.length).toBeLessThanOrEqual(80);
-    // The cards around the new place; a few spare cards of the pool may still hold hosts further up.
+    // The cards around the new place, at least a viewport of them; the spare cards of the pool may
+    // still hold hosts further up, but only ones drawn before, and not the first screen's.
     const near = ids.filter((i) => i > 1000);
-    expect(near.length).toBeGreaterThanOrEqual(ids.length * 0.75);
+    expect(near.length).toBeGreaterThanOrEqual(VIEWPORT / ITEM);
     expect(Math.max(...near) - Math.min(...near)).toBeLessThan(100);
+    expect(ids.filter((i) => i <= 1000 && !first.includes(i))).toEqual([]);
     expect(ids.filter((i) => i < 10)).toEqual([]);
   });
 
@@ -64,7 +74,7 @@ describe('HostGrid', () => {
     const { width, height } = Dimensions.get('window');
     const m = gridMetrics(width, height);
     const [a, b, c] = hosts(3);
-    const view = await renderAsync(<HostGrid hosts={[a, b]} header={<Text>Tabs</Text>} />);
+    const view = await renderGrid(<HostGrid hosts={[a, b]} header={<Text>Tabs</Text>} />);
     expect(screen.getByText('Tabs')).toBeOnTheScreen();
     const card = () => screen.getByTestId('host-card-h0');
     expect(StyleSheet.flatten(card().props.style)).toMatchObject({
@@ -90,7 +100,7 @@ describe('HostGrid', () => {
 
   it('gives a host listed twice a card for each', async () => {
     const [a, b] = hosts(2);
-    await renderAsync(<HostGrid hosts={[a, b, a]} />);
+    await renderGrid(<HostGrid hosts={[a, b, a]} />);
     expect(screen.getAllByTestId('host-card-h0')).toHaveLength(2);
     expect(screen.getAllByTestId('host-card-h1')).toHaveLength(1);
   });
@@ -100,14 +110,14 @@ describe('HostGrid', () => {
     ['far from the end', 0, 10 * ITEM],
   ])('scrolled %s it calls onEndReached %i time(s)', async (_case, calls, offset) => {
     const onEndReached = jest.fn();
-    await renderAsync(<HostGrid hosts={hosts(120)} onEndReached={onEndReached} />);
+    await renderGrid(<HostGrid hosts={hosts(120)} onEndReached={onEndReached} />);
     await scrollTo(offset, 60 * ITEM);
     expect(onEndReached).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the loading cards in place of the hosts, and never pages while loading', async () => {
     const onEndReached = jest.fn();
-    await renderAsync(<HostGrid hosts={hosts(4)} loading onEndReached={onEndReached} />);
+    await renderGrid(<HostGrid hosts={hosts(4)} loading onEndReached={onEndReached} />);
     expect(screen.getAllByTestId('host-card-skeleton')).toHaveLength(SKELETON_COUNT);
     expect(mountedCards()).toHaveLength(0);
     await scrollTo(0, ITEM * 3);
@@ -115,13 +125,13 @@ describe('HostGrid', () => {
   });
 
   it('shows the empty view without hosts', async () => {
-    await renderAsync(<HostGrid hosts={[]} empty={<Text>No users found</Text>} />);
+    await renderGrid(<HostGrid hosts={[]} empty={<Text>No users found</Text>} />);
     expect(screen.getByText('No users found')).toBeOnTheScreen();
   });
 
   it('refreshes on a pull, showing the spinner while refreshing', async () => {
     const onRefresh = jest.fn();
-    await renderAsync(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
+    await renderGrid(<HostGrid hosts={hosts(4)} refreshing onRefresh={onRefresh} />);
     const control = screen.getByTestId('host-grid').props.refreshControl as React.ReactElement<
       React.ComponentProps<typeof RefreshControl>
     >;

@@ -7,6 +7,7 @@ import { NotificationModel, UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import type { INotificationRepository } from '@/core/repositories/notification/interface';
 import { userJson } from '@/testing/fixtures';
+import { listLoaded } from '@/testing/lists';
 
 import { NotificationScreen } from './NotificationScreen';
 
@@ -37,6 +38,10 @@ it('the pill shows the unread count from before the first page, which the backen
       </AuthProviderScope.Provider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(screen.getAllByTestId('notification-card').length).toBeGreaterThan(0));
+  // The list shows its rows once it has laid them out, and tells its load a frame later.
+  await waitFor(() => expect(screen.getAllByTestId('notification-card')[0]).toBeVisible());
+  await listLoaded();
+  expect(screen.getAllByTestId('notification-card').length).toBeGreaterThan(0);
+  // Read once, before the page: not again after it marked 17 read.
   expect(screen.getByTestId('notifications-unread')).toHaveTextContent('24');
 });

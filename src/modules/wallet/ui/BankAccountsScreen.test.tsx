@@ -15,6 +15,9 @@ jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toa
 
 const dev = withDevServer();
 quietLog();
+// The list lays out its cells on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const PATH = '/user/bank-account';
 
 type Account = {
