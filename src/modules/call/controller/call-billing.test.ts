@@ -16,6 +16,9 @@ interface Rig {
   ledger: number[];
 }
 
+/** A read of the call's cost: answered at once, failed, or answered late with the cost as it is then. */
+type CostRead = 'read' | 'fail' | { afterMs: number };
+
 const TIMEOUT_MS = 30_000;
 const PRICE = 40;
 
@@ -29,7 +32,7 @@ function rig(
   answers: Record<string, Answer | Answer[]> = {},
   late: (n: number) => number = () => 0,
   chargeable = true,
-  costReads: ('read' | 'fail')[] = [],
+  costReads: CostRead[] = [],
 ): Rig {
   const t0 = Date.now();
   // Tenths of a second: a request sent when another ends falls between the ticks.
@@ -61,6 +64,7 @@ function rig(
     readCost: async () => {
       const read = costReads.shift() ?? 'read';
       timeline.push(`${at()} read cost${read === 'fail' ? ' failed' : ''}`);
+      if (typeof read === 'object') await new Promise((resolve) => setTimeout(resolve, read.afterMs));
       return read === 'fail' ? null : ledger.reduce((sum, n) => sum + (n ?? 0), 0) * PRICE;
     },
     timeoutMs: TIMEOUT_MS,
@@ -167,13 +171,51 @@ describe('billing schedule', () => {
     expect(billing.seconds).toBe(21);
   });
 
-  it('stop drops the answer under way and everything after it', async () => {
-    const { billing, timeline } = rig({ 'check 2': { ok: false, afterMs: 2000 } });
+  it.each<{
+    name: string;
+    answers: Record<string, Answer | Answer[]>;
+    costReads?: CostRead[];
+    act: (billing: CallBilling) => Promise<void>;
+    sent: string[];
+  }>([
+    {
+      name: 'the answer under way',
+      answers: { 'check 2': { ok: false, afterMs: 2000 } },
+      act: async (billing) => {
+        await seconds(31);
+        billing.stop();
+      },
+      sent: ['0 charge 1', '30 check 2'],
+    },
+    {
+      name: "a lost charge's read under way",
+      answers: { 'charge 2': { reply: 'unknown', lands: false } },
+      costReads: ['read', { afterMs: 2000 }],
+      act: async (billing) => {
+        await seconds(62);
+        billing.stop();
+      },
+      sent: ['0 charge 1', '30 check 2', '61 charge 2'],
+    },
+    {
+      name: 'the return from the credit store',
+      answers: { 'check 2': { ok: false } },
+      act: async (billing) => {
+        await seconds(35);
+        billing.holdForPurchase();
+        await seconds(15);
+        billing.stop();
+        billing.purchaseFinished();
+      },
+      sent: ['0 charge 1', '30 check 2', '30 low balance'],
+    },
+  ])('stop drops $name, and everything after it', async ({ answers, costReads, act, sent }) => {
+    const { billing, timeline, ledger } = rig(answers, undefined, true, costReads);
     billing.start();
-    await seconds(31);
-    billing.stop();
+    await act(billing);
     await seconds(100);
-    expect(requests(timeline)).toEqual(['0 charge 1', '30 check 2']);
+    expect(requests(timeline)).toEqual(sent);
+    expect(ledger.slice(1)).toEqual([1]);
   });
 });
 
@@ -183,7 +225,7 @@ describe('billing answers', () => {
   it.each<{
     name: string;
     answers: Record<string, Answer | Answer[]>;
-    costReads?: ('read' | 'fail')[];
+    costReads?: CostRead[];
     sent: string[];
     ended: boolean;
     charged: number[];
@@ -252,12 +294,29 @@ describe('billing answers', () => {
       ended: false,
       charged: [1, 1, 1],
     },
+    {
+      name: 'the price read answered after the next charge landed is not used: the later lost charge is not sent again',
+      answers: { 'charge 2': { ok: true, afterMs: 5000 }, 'charge 3': { reply: 'unknown', lands: true } },
+      costReads: [{ afterMs: 63_000 }],
+      sent: ['61 charge 2', '66 read cost', '90 check 3', '121 charge 3', '121 read cost'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
+      name: 'lost twice after the backend charged, the price never learnt: neither minute sent again, none charged twice',
+      answers: { 'charge 2': { reply: 'unknown', lands: true }, 'charge 3': { reply: 'unknown', lands: true } },
+      costReads: ['fail'],
+      sent: ['61 charge 2', '61 read cost', '90 check 3', '121 charge 3', '121 read cost'],
+      ended: false,
+      charged: [1, 1, 1],
+    },
   ])('$name', async ({ answers, costReads, sent, ended, charged }) => {
+    // The first minute is charged and its cost read (the price of a minute) before anything else.
+    const priceRead = costReads?.[0] === 'fail' ? '0 read cost failed' : '0 read cost';
     const { billing, timeline, ledger } = rig(answers, undefined, true, costReads);
     billing.start();
     await seconds(125);
-    // The first minute is charged and its cost read (the price of a minute) before anything else.
-    expect(timeline.slice(0, 3)).toEqual(['0 charge 1', '0 read cost', '30 check 2']);
+    expect(timeline.slice(0, 3)).toEqual(['0 charge 1', priceRead, '30 check 2']);
     expect(timeline.slice(3).filter((line) => !line.startsWith('30 '))).toEqual(sent);
     expect(billing.stopped).toBe(ended);
     expect(ledger.slice(1)).toEqual(charged);
@@ -285,25 +344,41 @@ describe('billing answers', () => {
 });
 
 describe('low balance and a purchase', () => {
-  it.each<{ name: string; recheck: Answer; sent: string[] }>([
+  // The check at 90 is refused (`check3`): after a purchase, a later low balance shows the sheet again.
+  it.each<{ name: string; recheck: Answer; check3?: Answer[]; sent: string[] }>([
     {
       name: 'a purchase that covers the minute: checked again, no end at 59, the charge at 61',
       recheck: { ok: true },
-      sent: ['0 charge 1', '30 check 2', '30 low balance', '60 check 2', '61 charge 2', '90 check 3'],
+      sent: ['0 charge 1', '30 check 2', '30 low balance', '60 check 2', '61 charge 2', '90 check 3', '90 low balance'],
     },
     {
       name: 'the check after the purchase in flight over the charge mark: the charge follows it, once',
       recheck: { ok: true, afterMs: 4000 },
-      sent: ['0 charge 1', '30 check 2', '30 low balance', '60 check 2', '64 charge 2', '90 check 3'],
+      sent: ['0 charge 1', '30 check 2', '30 low balance', '60 check 2', '64 charge 2', '90 check 3', '90 low balance'],
+    },
+    {
+      name: 'the check after the purchase unanswered: asked again shortly, for the next minute once 61 was charged',
+      recheck: { reply: 'unknown' },
+      check3: [{ ok: true }, { ok: false }],
+      sent: [
+        '0 charge 1',
+        '30 check 2',
+        '30 low balance',
+        '60 check 2',
+        '61 charge 2',
+        '62 check 3',
+        '90 check 3',
+        '90 low balance',
+      ],
     },
     {
       name: 'a purchase that does not cover it: the end follows the refused check',
       recheck: { ok: false },
       sent: ['0 charge 1', '30 check 2', '30 low balance', '60 check 2', '60 auto end at 60'],
     },
-  ])('$name', async ({ recheck, sent }) => {
+  ])('$name', async ({ recheck, check3 = [{ ok: false }], sent }) => {
     let checks = 0;
-    const answers: Record<string, Answer> = {};
+    const answers: Record<string, Answer | Answer[]> = { 'check 3': check3 };
     Object.defineProperty(answers, 'check 2', { get: () => (++checks === 1 ? { ok: false } : recheck) });
     const { billing, timeline } = rig(answers);
     billing.start();
