@@ -157,7 +157,24 @@ it('a failed hosts request shows the failure and Retry beside the earnings, neve
   expect(screen.queryByTestId('leaderboard-empty')).toBeNull();
   expect(screen.queryByText('Share your code to invite hosts')).toBeNull();
   expect(screen.getByTestId('agency-income-value')).toHaveTextContent('₹1234.50');
-  await fireEventAsync.press(screen.getByText('Retry'));
+  await fireEventAsync.press(screen.getByTestId('leaderboard-retry'));
   await waitFor(() => expect(screen.getByTestId('leader-C-a')).toBeOnTheScreen());
   expect(screen.queryByTestId('leaderboard-error')).toBeNull();
+});
+
+it('a failed hosts request shows the host figures as not loaded with Retry, never a 0 that reads as real', async () => {
+  const deps = kit([host('a', { video: 10, chatBeans: 20 }, { name: 'Meera' })]);
+  deps.agency.hostsResult.mockResolvedValueOnce({ ok: false });
+  await show(deps);
+  const figures = ['host-income-value', 'host-income-subtitle', 'call-income-value', 'chat-income-value'];
+  expect(figures.map((id) => screen.getByTestId(id).props.children)).toEqual(['–', 'Not loaded', '–', '–']);
+  expect(screen.getByTestId('host-income-error')).toHaveTextContent(/Failed to load host income/);
+  expect(screen.queryByText(/^₹0$|^0 Beans$/)).toBeNull();
+  await fireEventAsync.press(screen.getByTestId('host-income-retry'));
+  await waitFor(() => expect(screen.queryByTestId('converting')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('host-income-value')).toHaveTextContent('₹3'));
+  expect(screen.getByTestId('host-income-subtitle')).toHaveTextContent('30 Beans');
+  expect(screen.getByTestId('call-income-value')).toHaveTextContent('₹1');
+  expect(screen.getByTestId('chat-income-value')).toHaveTextContent('₹2');
+  expect(screen.queryByTestId('host-income-error')).toBeNull();
 });

@@ -72,6 +72,8 @@ const FAINT = '#9E9E9E';
 const GREY_TEXT = '#616161';
 const tint = (hex: string, alpha: string) => `${hex}${alpha}`;
 const whole = (value: number) => value.toFixed(0);
+/** A figure whose data failed to load. */
+const NOT_LOADED = '–';
 
 function Header({ deps }: { deps: AgencyDashboardScreenDeps }) {
   const { colors } = useAppTheme();
@@ -221,6 +223,9 @@ function StatsSection({
 }) {
   useStore(deps.common);
   const commission = commissionValue(deps.common.configs);
+  // The host figures are sums over the hosts: without them they are unknown, not 0.
+  const hostsFailed = !state.loading && state.errorMessage !== null;
+  const figure = (text: string) => (hostsFailed ? NOT_LOADED : text);
   return (
     <View style={styles.section}>
       <View style={styles.sectionRow}>
@@ -265,8 +270,8 @@ function StatsSection({
         <View style={styles.sectionRow}>
           <EarningsItem
             title="Host Income"
-            value={rupees(state.totalBeansInr, 0)}
-            subtitle={`${whole(state.totalHostIncomeBeans)} Beans`}
+            value={figure(rupees(state.totalBeansInr, 0))}
+            subtitle={hostsFailed ? 'Not loaded' : `${whole(state.totalHostIncomeBeans)} Beans`}
             testID="host-income"
           />
           <EarningsItem
@@ -280,19 +285,25 @@ function StatsSection({
       <View style={styles.incomeRow}>
         <IncomeCard
           title="Call Income"
-          value={rupees(state.totalCallIncomeInr, 0)}
+          value={figure(rupees(state.totalCallIncomeInr, 0))}
           icon="call"
           color={GREEN}
           testID="call-income"
         />
         <IncomeCard
           title="Chat Income"
-          value={rupees(state.totalChatIncomeInr, 0)}
+          value={figure(rupees(state.totalChatIncomeInr, 0))}
           icon="chatBubble"
           color={BLUE}
           testID="chat-income"
         />
       </View>
+      {hostsFailed ? (
+        <View style={styles.errorBox} testID="host-income-error" role="alert">
+          <XText style={{ color: RED, textAlign: 'center' }}>Failed to load host income</XText>
+          <RetryButton onTap={() => void state.loadHosts()} testID="host-income-retry" />
+        </View>
+      ) : null}
     </View>
   );
 }
