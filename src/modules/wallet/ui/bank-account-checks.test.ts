@@ -42,6 +42,9 @@ describe('the form checks', () => {
     ['SBIN1001234', 'Invalid IFSC code format'],
     ['SBIN000123', 'Invalid IFSC code format'],
     ['SB1N0001234', 'Invalid IFSC code format'],
+    // A valid code with more around it is still not a code.
+    ['XSBIN0001234', 'Invalid IFSC code format'],
+    ['SBIN00012345', 'Invalid IFSC code format'],
   ])('IFSC %j → %j', (value, message) => expect(validateIfscCode(value)).toBe(message));
 
   it.each([
