@@ -8,7 +8,6 @@ import { LoadingOverlay, loadingStore } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
 import { memoryLedger, ScriptedStore, type StoreScript } from '@/platform/store';
 import { userJson } from '@/testing/fixtures';
-import { PURCHASE_PROCESSING_MESSAGE } from '../coin-store-state';
 import { PurchaseListener, SUCCESS_MESSAGE } from '../purchase-listener';
 import { CoinStoreScreen } from './CoinStoreScreen';
 
@@ -44,6 +43,8 @@ interface Setup {
   fetched?: CoinModel[];
   credit?: number;
   verdict?: 'accepted' | 'refused' | 'unsettled';
+  /** The store's availability check, when not the script's. */
+  available?: () => Promise<boolean>;
 }
 
 async function open({
@@ -52,11 +53,13 @@ async function open({
   fetched = [],
   credit = 1250.5,
   verdict = 'accepted',
+  available,
 }: Setup = {}) {
   const store = new ScriptedStore(
     () => ({ sheetMs: 10, pendingMs: 10, products: STORE_PRODUCTS, ...script }),
     memoryLedger(),
   );
+  if (available) jest.spyOn(store, 'isAvailable').mockImplementation(available);
   const buy = jest.spyOn(store, 'buyConsumable');
   const auth = new AuthProvider();
   auth.setUser(UserModel.fromJson(userJson({ id: 'u-caller', token: 'tok', credit })));
@@ -140,8 +143,26 @@ describe('the pack grid', () => {
     expect(screen.getByTestId('balance-chip')).toHaveTextContent(' 0');
   });
 
+  it('tells the loading apart: "Loading products..." and no pack until the store has answered', async () => {
+    let answer: (available: boolean) => void = () => undefined;
+    await open({ available: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    expect(screen.getByTestId('coin-store-loading')).toHaveTextContent('Loading products...');
+    expect(screen.queryAllByTestId(/^pack-/)).toEqual([]);
+    expect(screen.queryByTestId('coin-store-error')).toBeNull();
+    await act(async () => answer(true));
+    await waitFor(() => expect(card('coin-1000')).toHaveTextContent(/₹849.00$/));
+    expect(screen.queryByTestId('coin-store-loading')).toBeNull();
+    expect(screen.queryByTestId('coin-store-error')).toBeNull();
+  });
+
   it.each<[string, Setup, string, 'all not available' | 'empty']>([
     ['the store unavailable', { script: { available: false } }, 'Store not available', 'all not available'],
+    [
+      'the availability check threw',
+      { available: () => Promise.reject(new Error('billing service died')) },
+      'Store not available',
+      'all not available',
+    ],
     ['an empty catalogue and fetch', { catalogue: [] }, 'No coins available', 'empty'],
     [
       'no pack for Android',
@@ -185,11 +206,11 @@ describe('the pack grid', () => {
 
 describe('a purchase from the screen', () => {
   it('runs under the overlay, then publishes the new credit: the chip shows it', async () => {
-    const { transactions } = await open({ script: { sheetMs: 100 } });
+    const { transactions, catalogueFetch } = await open({ script: { sheetMs: 100 } });
     await press('coin-1000');
     expect(loadingStore.getSnapshot()).toMatchObject({
       visible: true,
-      message: PURCHASE_PROCESSING_MESSAGE,
+      message: 'Processing purchase...',
       dismissOnTap: false,
     });
     await wait(160);
@@ -202,6 +223,8 @@ describe('a purchase from the screen', () => {
     expect(screen.getByTestId('balance-chip')).toHaveTextContent(' 2,250.50');
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(toasts()).toEqual([`success: ${SUCCESS_MESSAGE}`]);
+    // The app's packs named it: nothing fetched.
+    expect(catalogueFetch.coins).not.toHaveBeenCalled();
   });
 
   it('takes no second tap while a purchase is in progress, even with the overlay gone', async () => {
@@ -215,6 +238,36 @@ describe('a purchase from the screen', () => {
     expect(toasts()).toEqual(['info: Purchase canceled']);
     await press('coin-up');
     expect(buy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the payment is reported pending', 'pending'],
+    ["another pack's purchase ends", 'other'],
+  ])('takes no second tap when %s, and sells again once its own purchase ends', async (_what, report) => {
+    const { buy, listener } = await open({ script: { outcomes: ['pending-then-purchased'], pendingMs: 200 } });
+    await press('coin-1000');
+    if (report === 'pending')
+      await waitFor(() => expect(loadingStore.getSnapshot().message).toBe('Processing payment...'));
+    else
+      await act(() =>
+        listener.handlePurchaseUpdates([
+          {
+            status: 'canceled',
+            productId: 'veltra_credits_300',
+            purchaseToken: '',
+            accountId: 'u-caller',
+            error: null,
+            pendingCompletePurchase: false,
+          },
+        ]),
+      );
+    LoadingOverlay.dismiss();
+    await press('coin-up');
+    expect(buy).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(toasts()).toContain(`success: ${SUCCESS_MESSAGE}`));
+    await press('coin-up');
+    expect(buy).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(toasts().filter((t) => t.startsWith('success'))).toHaveLength(2));
   });
 
   it.each<[string, StoreScript['outcomes'], string]>([
@@ -240,9 +293,13 @@ describe('a purchase from the screen', () => {
     await wait(40);
     await view.unmountAsync();
     expect(transactions.purchaseCoin).not.toHaveBeenCalled();
+    // The page shown now has its own request under the overlay: the purchase leaves it alone.
+    LoadingOverlay.show({ message: 'Sending...' });
     await wait(300);
     expect(transactions.purchaseCoin).toHaveBeenCalledTimes(1);
     expect(auth.user?.credit).toBe(2250.5);
     expect(store.owed).toEqual([]);
+    expect(toasts()).toEqual([`success: ${SUCCESS_MESSAGE}`]);
+    expect(loadingStore.getSnapshot()).toMatchObject({ visible: true, message: 'Sending...' });
   });
 });
