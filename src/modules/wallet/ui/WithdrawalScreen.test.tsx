@@ -13,6 +13,9 @@ jest.mock('@/core/utils/toast', () => ({ ...jest.requireActual('@/core/utils/toa
 
 const dev = withDevServer();
 quietLog();
+// The history list lays out its rows on timers the tests drive, so no update lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const LIST = '/user/transaction/list';
 const WITHDRAW = '/user/transaction/withdraw';
 
