@@ -30,6 +30,8 @@ interface Sent {
   to: string;
   type: string;
   where: 'buffer' | 'out' | 'lost' | 'withdrawn' | 'answered';
+  /** An answer the client still hands on, wherever the request is (a lost copy's late answer). */
+  late: Handler;
 }
 
 /** A chat controller whose pages, acknowledgements, events and connection the test plays. */
@@ -69,6 +71,7 @@ function fakeChat(pages: (RepoResult<ChatModel[]> | Promise<RepoResult<ChatModel
           entry.where = 'answered';
           ack(answer);
         },
+        late: (answer) => ack(answer),
       };
       sent.push(entry);
       return {
@@ -137,7 +140,6 @@ function open(pages?: Parameters<typeof fakeChat>[0], outbox?: ReturnType<typeof
     peer,
     outbox,
     ackTimeoutMs: 1000,
-    typingMs: 5000,
   });
   return { ...fake, unread, conversation };
 }
@@ -166,10 +168,15 @@ it('opening clears the unread mark before anything loads, joins the room and sho
   const { conversation, unread, chat, asked } = open([
     { ok: true, value: [model('m3', 'b7', 'a3'), model('m2'), model('m1')] },
   ]);
+  // Nothing to page before the open: the first page is the open's.
+  await conversation.loadOlder();
+  expect(asked).toEqual([]);
   const opening = conversation.open();
   expect(unread.resetUserUnreadCount).toHaveBeenCalledWith('a3');
   expect(conversation.state.loading).toBe(true);
   await opening;
+  // Opened once: a second open joins and reads nothing more.
+  await conversation.open();
   expect([chat.joined, asked, shown(conversation), conversation.state.loading]).toEqual([
     ['a3-b7'],
     [1],
@@ -182,12 +189,14 @@ it('opening clears the unread mark before anything loads, joins the room and sho
 
 /** Lets the promises of page reads settle. */
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 describe('sending', () => {
-  const stored = (text: string) => json('s1', 'b7', 'a3', { message: text });
+  const stored = (text: string, id = 's1') => json(id, 'b7', 'a3', { message: text });
   type Fake = ReturnType<typeof open>;
+  /** The rows after m0, the peer's message the history shows first. */
+  const mine = (c: Conversation) => shown(c).slice(1);
   // Each row: the socket at the send, what happens next, the rows shown, and how many copies went out (were
   // handed to the socket and not taken back from its buffer).
   it.each<[string, 'up' | 'down', (f: Fake) => Promise<void> | void, string[], number]>([
@@ -197,7 +206,7 @@ describe('sending', () => {
       'up',
       (f) => {
         jest.advanceTimersByTime(1500);
-        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
         f.sent[0].ack(stored('hello'));
       },
       ['s1:sent'],
@@ -206,10 +215,13 @@ describe('sending', () => {
     [
       'socket down then up within the wait: sending, then it goes once',
       'down',
-      (f) => {
+      async (f) => {
         jest.advanceTimersByTime(900);
-        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
         f.reconnect();
+        // It went out from the buffer at the reconnection, not before: the history read then cannot hold it yet.
+        await settle();
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
         f.sent[0].ack(stored('hello'));
       },
       ['s1:sent'],
@@ -234,7 +246,7 @@ describe('sending', () => {
       (f) => {
         jest.advanceTimersByTime(1000);
         f.conversation.retry('local-1');
-        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
         f.reconnect();
         f.sent[1].ack(stored('hello'));
       },
@@ -247,7 +259,7 @@ describe('sending', () => {
       async (f) => {
         f.drop();
         jest.advanceTimersByTime(1000);
-        expect(shown(f.conversation)).toEqual(['local-1:pending']);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
         f.reconnect();
         await settle();
       },
@@ -261,7 +273,7 @@ describe('sending', () => {
         f.drop();
         f.reconnect();
         await settle();
-        expect(shown(f.conversation)).toEqual(['local-1:failed']);
+        expect(mine(f.conversation)).toEqual(['local-1:failed']);
         f.conversation.retry('local-1');
         f.sent[1].ack(stored('hello'));
       },
@@ -269,19 +281,156 @@ describe('sending', () => {
       // The lost copy is not in the history: the server never had it.
       2,
     ],
+    [
+      'lost, failed after the history is read, and retried: a late refusal of the lost copy changes nothing',
+      'up',
+      async (f) => {
+        f.drop();
+        f.reconnect();
+        await settle();
+        f.conversation.retry('local-1');
+        f.sent[0].late(null);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
+        f.sent[1].ack(stored('hello'));
+      },
+      ['s1:sent'],
+      2,
+    ],
+    [
+      'refused, then retried while down: the retry waits its own full wait before it fails',
+      'up',
+      (f) => {
+        f.sent[0].ack(null);
+        jest.advanceTimersByTime(600);
+        f.socket.up = false;
+        f.conversation.retry('local-1');
+        // The first attempt's wait would end here.
+        jest.advanceTimersByTime(600);
+        expect(mine(f.conversation)).toEqual(['local-1:pending']);
+        jest.advanceTimersByTime(400);
+        expect(f.sent[1].where).toBe('withdrawn');
+      },
+      ['local-1:failed'],
+      1,
+    ],
   ])('%s', async (name, at, act, rows, goneOut) => {
     const storedInHistory = name.startsWith('lost with its connection and stored');
-    const f = open([page(), storedInHistory ? { ok: true, value: [ChatModel.fromJson(stored('hello'))] } : page()]);
+    const f = open([
+      page('m0'),
+      storedInHistory ? { ok: true, value: [ChatModel.fromJson(stored('hello')), model('m0')] } : page(),
+    ]);
     await f.conversation.open();
     f.socket.up = at === 'up';
     expect(f.conversation.sendText('  hello  ')).toBe(true);
-    expect(shown(f.conversation)).toEqual(['local-1:pending']);
+    expect(mine(f.conversation)).toEqual(['local-1:pending']);
+    // A waiting message shows on the user's side, not seen.
+    expect(f.conversation.state.rows[1]).toMatchObject({ own: true, seen: false, message: { seen: false } });
     expect(f.sent[0]).toMatchObject({ message: 'hello', roomId: 'a3-b7', to: 'a3', type: 'Text' });
     await act(f);
-    expect(shown(f.conversation)).toEqual(rows);
+    expect(shown(f.conversation)).toEqual(['m0:sent', ...rows]);
     expect(f.sent.filter((e) => e.where !== 'withdrawn')).toHaveLength(goneOut);
     // The text of a failed message stays on its bubble for the retry.
-    expect(f.conversation.state.rows[0].message.message).toBe('hello');
+    expect(f.conversation.state.rows[1].message.message).toBe('hello');
+  });
+
+  // Each row: the texts sent, then what comes back for them (the answers and the echoes, in order); then the wait
+  // runs out. Each message shows once, as stored, and the outbox keeps nothing.
+  it.each<[string, string[], (f: Fake) => void, string[]]>([
+    ['the answer alone', ['hello'], (f) => f.sent[0].ack(stored('hello')), ['s1:sent']],
+    ['the echo alone: the answer is lost', ['hello'], (f) => f.emit('message', stored('hello')), ['s1:sent']],
+    [
+      'the answer, then the echo',
+      ['hello'],
+      (f) => {
+        f.sent[0].ack(stored('hello'));
+        f.emit('message', stored('hello'));
+      },
+      ['s1:sent'],
+    ],
+    [
+      'the same text twice: each answer and echo settles its own bubble',
+      ['ok', 'ok'],
+      (f) => {
+        f.sent[0].ack(stored('ok', 's1'));
+        f.emit('message', stored('ok', 's1'));
+        f.emit('message', stored('ok', 's2'));
+        f.sent[1].ack(stored('ok', 's2'));
+      },
+      ['s1:sent', 's2:sent'],
+    ],
+    [
+      'the same text twice, the first answered: the echo alone settles the second',
+      ['ok', 'ok'],
+      (f) => {
+        f.sent[0].ack(stored('ok', 's1'));
+        f.emit('message', stored('ok', 's2'));
+      },
+      ['s1:sent', 's2:sent'],
+    ],
+    [
+      'a text sent from another device while one waits: each keeps its own text and place',
+      ['hello'],
+      (f) => {
+        f.emit('message', stored('bye', 's2'));
+        f.sent[0].ack(stored('hello', 's1'));
+      },
+      ['s1:sent', 's2:sent'],
+    ],
+  ])('%s', async (_name, texts, act, rows) => {
+    const outbox = memoryOutbox();
+    const f = open([page()], outbox);
+    await f.conversation.open();
+    texts.forEach((text) => f.conversation.sendText(text));
+    act(f);
+    jest.advanceTimersByTime(1000);
+    expect(shown(f.conversation)).toEqual(rows);
+    expect(f.conversation.state.rows.every((r) => r.own)).toBe(true);
+    expect([f.sent.length, outbox.kept]).toEqual([texts.length, []]);
+  });
+
+  it('the first page holding the stored copy before its answer comes shows the message once', async () => {
+    let answer!: (r: RepoResult<ChatModel[]>) => void;
+    const outbox = memoryOutbox();
+    const { conversation, sent } = open([new Promise((resolve) => (answer = resolve))], outbox);
+    const opening = conversation.open();
+    conversation.sendText('hello');
+    answer({ ok: true, value: [ChatModel.fromJson(stored('hello'))] });
+    await opening;
+    sent[0].ack(stored('hello'));
+    jest.advanceTimersByTime(1000);
+    expect(shown(conversation)).toEqual(['s1:sent']);
+    expect(outbox.kept).toEqual([]);
+  });
+
+  // Each row: the socket at the send, what becomes of the message, and the key retried.
+  it.each<[string, 'up' | 'down', (f: Fake) => void, string]>([
+    ['waiting for its answer', 'up', () => undefined, 'local-1'],
+    ['waiting in the buffer', 'down', () => undefined, 'local-1'],
+    ['stored', 'up', (f) => f.sent[0].ack(stored('hello')), 's1'],
+    ['stored, by the key it was sent with', 'up', (f) => f.sent[0].ack(stored('hello')), 'local-1'],
+    ['not shown', 'up', () => undefined, 'local-9'],
+    [
+      'failed, after the screen closed',
+      'up',
+      (f) => {
+        f.sent[0].ack(null);
+        f.conversation.close();
+      },
+      'local-1',
+    ],
+  ])('a retry of a message %s sends nothing', async (_name, at, then, key) => {
+    const f = open();
+    await f.conversation.open();
+    f.socket.up = at === 'up';
+    f.conversation.sendText('hello');
+    then(f);
+    const before = shown(f.conversation);
+    f.conversation.retry(key);
+    expect([f.sent.length, f.sent[0].where, shown(f.conversation)]).toEqual([
+      1,
+      at === 'up' ? expect.not.stringMatching('withdrawn') : 'buffer',
+      before,
+    ]);
   });
 
   it('a text of blanks sends nothing', async () => {
@@ -332,10 +481,9 @@ describe('history pages', () => {
     await conversation.loadOlder();
     await conversation.loadOlder();
     await conversation.loadOlder();
-    expect([asked, conversation.state.hasOlder, conversation.state.olderFailed]).toEqual([
+    expect([asked, conversation.state]).toEqual([
       [1, 2, 3, 3, 4],
-      false,
-      false,
+      expect.objectContaining({ hasOlder: false, olderFailed: false, loading: false, loadingOlder: false }),
     ]);
     expect(shown(conversation)[0]).toBe('m5:sent');
   });
@@ -367,6 +515,15 @@ describe('history pages', () => {
       [1, 2],
       ['m1:sent', 'm2:sent'],
     ]);
+  });
+
+  it('a controller that throws at the open ends the loading all the same', async () => {
+    const { conversation, chat } = open([page('m1')]);
+    jest.spyOn(chat, 'joinChat').mockImplementation(() => {
+      throw new Error('gateway closed');
+    });
+    await conversation.open();
+    expect(conversation.state.loading).toBe(false);
   });
 
   it('a failed first page shows no rows but offers the retry, not the end of the history', async () => {
@@ -405,14 +562,21 @@ describe('messages unsent when the screen closed or the app stopped', () => {
     expect([next.sent.length, outbox.kept]).toEqual([1, []]);
   });
 
-  it('an answer after the screen closed takes the message out of the outbox', async () => {
+  const storedLate = json('s1', 'b7', 'a3', { message: 'late' });
+  // Each row: what came before the close, the answer after it, and what the outbox keeps then.
+  it.each<[string, (opened: ReturnType<typeof open>) => void, unknown, string[]]>([
+    ['stored: it takes the message out of the outbox', () => undefined, storedLate, []],
+    ['refused: the message stays, to show as failed at the next open', () => undefined, null, ['late']],
+    ['stored, its echo having settled it before the close', ({ emit }) => emit('message', storedLate), storedLate, []],
+  ])('an answer after the screen closed, %s', async (_name, before, answer, left) => {
     const outbox = memoryOutbox();
-    const { conversation, sent } = open([page()], outbox);
-    await conversation.open();
-    conversation.sendText('late');
-    conversation.close();
-    sent[0].ack(json('s1', 'b7', 'a3', { message: 'late' }));
-    expect(outbox.kept).toEqual([]);
+    const opened = open([page()], outbox);
+    await opened.conversation.open();
+    opened.conversation.sendText('late');
+    before(opened);
+    opened.conversation.close();
+    opened.sent[0].ack(answer);
+    expect(outbox.kept.map((m) => m.text)).toEqual(left);
   });
 
   const kept = (text: string, createdAt = new Date().toISOString()): UnsentMessage => ({
@@ -421,6 +585,69 @@ describe('messages unsent when the screen closed or the app stopped', () => {
     createdAt,
   });
   const texts = (outbox: ReturnType<typeof memoryOutbox>) => outbox.kept.map((m) => m.text);
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const said = (c: Conversation) => c.state.rows.map((r) => `${r.message.id}:${r.delivery} ${r.message.message}`);
+  const fromMe = (id: string, text: string, minutes: number, type = 'Text') =>
+    ChatModel.fromJson(json(id, 'b7', 'a3', { message: text, type, createdAt: minutesAgo(minutes) }));
+  // A full first page from the peer, 20 to 29 minutes old.
+  const fullPage = Array.from({ length: 10 }, (_, i) =>
+    ChatModel.fromJson(json(`p${i}`, 'a3', 'b7', { createdAt: minutesAgo(20 + i) })),
+  );
+
+  // Each row: the messages kept unsent, the first page at the next open, and the rows then (id, delivery, text).
+  // A kept message the page holds was stored; the others show as failed, on the user's side, and stay kept.
+  it.each<[string, UnsentMessage[], ChatModel[], string[]]>([
+    [
+      "the stored copy a few minutes behind the phone's clock is it",
+      [kept('hi')],
+      [fromMe('s1', 'hi', 5)],
+      ['s1:sent hi'],
+    ],
+    [
+      'the same text sent an hour before is not it',
+      [kept('ok')],
+      [fromMe('s0', 'ok', 60)],
+      ['s0:sent ok', 'local-1:failed ok'],
+    ],
+    [
+      "the peer's message of the same text is not it",
+      [kept('ok')],
+      [ChatModel.fromJson(json('p1', 'a3', 'b7', { message: 'ok', createdAt: minutesAgo(0) }))],
+      ['p1:sent ok', 'local-1:failed ok'],
+    ],
+    [
+      'two kept of one text, one stored: the other shows failed',
+      [kept('ok'), kept('ok')],
+      [fromMe('s1', 'ok', 0)],
+      ['s1:sent ok', 'local-1:failed ok'],
+    ],
+    [
+      'a picture is not a text of the same address',
+      [{ type: 'Image', text: 'https://cdn.example/1.jpg', createdAt: minutesAgo(0) }],
+      [fromMe('s1', 'https://cdn.example/1.jpg', 0)],
+      ['s1:sent https://cdn.example/1.jpg', 'local-1:failed https://cdn.example/1.jpg'],
+    ],
+    [
+      'none stored and nothing in the history: each shows failed, in the order sent',
+      [kept('a'), kept('b')],
+      [],
+      ['local-1:failed a', 'local-2:failed b'],
+    ],
+    [
+      'a full page reaching back past its time judges it at once',
+      [kept('gone', minutesAgo(1))],
+      fullPage,
+      [...[...fullPage].reverse().map((m) => `${m.id}:sent ${m.message}`), 'local-1:failed gone'],
+    ],
+  ])('kept unsent, at the next open: %s', async (_name, keptBefore, first, want) => {
+    const outbox = memoryOutbox(keptBefore);
+    const { conversation } = open([{ ok: true, value: first }], outbox);
+    await conversation.open();
+    expect(said(conversation)).toEqual(want);
+    const failed = conversation.state.rows.filter((r) => r.delivery === 'failed');
+    expect(failed.every((r) => r.own && !r.seen && !r.message.seen)).toBe(true);
+    expect(texts(outbox)).toEqual(failed.map((r) => r.message.message));
+  });
 
   it.each<[string, (opened: ReturnType<typeof open>) => Promise<void>]>([
     ['the first page read again', ({ conversation }) => conversation.loadOlder()],
@@ -454,14 +681,21 @@ describe('messages unsent when the screen closed or the app stopped', () => {
       json('s1', 'b7', 'a3', { message: 'on page two', createdAt: ago(119) }),
       json('p10', 'a3', 'b7', { createdAt: ago(200) }),
     ];
-    const { conversation } = open(
+    const { conversation, drop, reconnect } = open(
       [
+        { ok: true, value: newest.map((m) => ChatModel.fromJson(m)) },
+        // The newest history read again after a reconnection: a full page, no further back.
         { ok: true, value: newest.map((m) => ChatModel.fromJson(m)) },
         { ok: true, value: older.map((m) => ChatModel.fromJson(m)) },
       ],
       outbox,
     );
     await conversation.open();
+    expect(conversation.state.rows.map((r) => r.delivery)).toEqual(Array(10).fill('sent'));
+    expect(texts(outbox)).toEqual(['on page two', 'never stored']);
+    drop();
+    reconnect();
+    await settle();
     expect(conversation.state.rows.map((r) => r.delivery)).toEqual(Array(10).fill('sent'));
     expect(texts(outbox)).toEqual(['on page two', 'never stored']);
     await conversation.loadOlder();
@@ -570,16 +804,94 @@ describe('the newest history merged into what is shown', () => {
   it('more missed than it reads: the reads take the place of the rows shown, and older pages follow them', async () => {
     const pages: RepoResult<ChatModel[]>[] = [page('m1')];
     for (let i = 0; i < 5; i++) pages.push(page(`n${2 * i + 2}`, `n${2 * i + 1}`));
+    // The page after the reads reaches back to what was shown before.
+    pages.push(page('m1'));
     const { conversation, reconnect, drop, asked } = open(pages);
     await conversation.open();
     drop();
+    // Sent while away: it waits in the buffer and goes out at the reconnection.
+    conversation.sendText('while away');
     reconnect();
     await settle();
-    expect(shown(conversation)).toHaveLength(10);
+    expect(shown(conversation)).toHaveLength(11);
     expect(shown(conversation)).not.toContain('m1:sent');
-    expect(conversation.state.hasOlder).toBe(true);
+    expect(shown(conversation).at(-1)).toBe('local-1:pending');
+    expect(conversation.state).toMatchObject({ hasOlder: true, olderFailed: false });
     await conversation.loadOlder();
     expect(asked).toEqual([1, 1, 2, 3, 4, 5, 6]);
+    expect(shown(conversation)[0]).toBe('m1:sent');
+  });
+
+  it('one reload at a time: a reconnection during a reload reads the newest history again after it', async () => {
+    let answer!: (r: RepoResult<ChatModel[]>) => void;
+    const { conversation, reconnect, drop, asked } = open([
+      page('m1'),
+      new Promise((resolve) => (answer = resolve)),
+      page('m3', 'm2', 'm1'),
+    ]);
+    await conversation.open();
+    drop();
+    reconnect();
+    // The connection drops again before the first read is answered: what comes meanwhile is missed too.
+    drop();
+    reconnect();
+    await settle();
+    expect(asked).toEqual([1, 1]);
+    answer(page('m2', 'm1'));
+    await settle();
+    expect(asked).toEqual([1, 1, 1]);
+    expect(shown(conversation)).toEqual(['m1', 'm2', 'm3'].map((id) => `${id}:sent`));
+    // Done: a later reconnection reads again.
+    drop();
+    reconnect();
+    await settle();
+    expect(asked).toEqual([1, 1, 1, 1]);
+  });
+
+  const mineSaying = (id: string, text: string) => ChatModel.fromJson(json(id, 'b7', 'a3', { message: text }));
+  // Each row: the first page, the texts sent and lost with their connection, the newest history read after the
+  // reconnection, and the rows then (id, delivery and text). Only the user's own copy not shown yet settles a bubble, and only its own.
+  it.each<[string, ChatModel[], string[], ChatModel[], string[]]>([
+    [
+      'the same text stored earlier is not taken for the lost one',
+      [mineSaying('s0', 'ok')],
+      ['ok'],
+      [mineSaying('s0', 'ok')],
+      ['s0:sent ok', 'local-1:failed ok'],
+    ],
+    [
+      'the same text again, stored: it settles the new bubble, not the earlier row',
+      [mineSaying('s0', 'ok')],
+      ['ok'],
+      [mineSaying('s1', 'ok'), mineSaying('s0', 'ok')],
+      ['s0:sent ok', 's1:sent ok'],
+    ],
+    [
+      "the peer's message of the same text is not the user's",
+      [],
+      ['ok'],
+      [ChatModel.fromJson(json('p1', 'a3', 'b7', { message: 'ok' }))],
+      ['p1:sent ok', 'local-1:failed ok'],
+    ],
+    [
+      'two lost, only the second stored: each bubble by its own text',
+      [],
+      ['hello', 'bye'],
+      [mineSaying('s2', 'bye')],
+      ['local-1:failed hello', 's2:sent bye'],
+    ],
+  ])('%s', async (_name, first, texts, history, want) => {
+    const { conversation, drop, reconnect, sent } = open([
+      { ok: true, value: first },
+      { ok: true, value: history },
+    ]);
+    await conversation.open();
+    texts.forEach((text) => conversation.sendText(text));
+    drop();
+    reconnect();
+    await settle();
+    expect(conversation.state.rows.map((r) => `${r.message.id}:${r.delivery} ${r.message.message}`)).toEqual(want);
+    expect(sent).toHaveLength(texts.length);
   });
 
   it('a failed read changes nothing', async () => {
@@ -594,27 +906,38 @@ describe('the newest history merged into what is shown', () => {
 });
 
 describe('live events', () => {
-  it.each([
-    ['from the peer to me', json('p1', 'a3', 'b7'), ['p1:sent'], ['p1']],
-    ['my own echo from another device', json('o1', 'b7', 'a3'), ['o1:sent'], []],
+  // Each row: the payload (it comes twice), the rows then (with the side they show on) and the seen marks sent.
+  it.each<[string, unknown, string[], string[]]>([
+    ['from the peer to me', json('p1', 'a3', 'b7'), ['p1:sent theirs'], ['p1']],
+    ['from the peer, naming no receiver', json('p2', 'a3', 'b7', { to: undefined }), ['p2:sent theirs'], ['p2']],
+    ['my own echo from another device', json('o1', 'b7', 'a3'), ['o1:sent own'], []],
+    ['my own, to a third user from another device', json('o2', 'b7', 'c9'), [], []],
     ['from a third user to me', json('t1', 'c9', 'b7'), [], []],
     ['from the peer to a third user', json('t2', 'a3', 'c9'), [], []],
+    ['naming no sender', json('t3', 'a3', 'b7', { from: undefined }), [], []],
     ['unreadable', { id: 'x' }, [], []],
+    ['empty', null, [], []],
   ])('a message %s', async (_name, payload, rows, seen) => {
     const { conversation, emit, chat, unread } = open();
     await conversation.open();
     emit('message', payload);
     emit('message', payload);
-    expect([shown(conversation), chat.seen]).toEqual([rows, seen]);
+    const sides = conversation.state.rows.map((r) => `${r.message.id}:${r.delivery} ${r.own ? 'own' : 'theirs'}`);
+    expect([sides, chat.seen]).toEqual([rows, seen]);
     expect(unread.markUserMessagesAsSeen).toHaveBeenCalledTimes(seen.length);
   });
 
   it.each([
     ['from the peer, in the room', { roomId: 'a3-b7', to: 'b7', from: 'a3' }, 'Aarohi'],
     ['in the room, sender not named', { roomId: 'a3-b7', to: 'b7' }, 'Aarohi'],
+    ['from the peer, room not named', { to: 'b7', from: 'a3' }, 'Aarohi'],
     ['from a third user', { roomId: 'b7-c9', to: 'b7', from: 'c9' }, null],
+    ['from a third user, room not named', { to: 'b7', from: 'c9' }, null],
+    ['in another room, sender not named', { roomId: 'b7-c9', to: 'b7' }, null],
     ['to another user', { roomId: 'a3-b7', to: 'a3', from: 'b7' }, null],
+    ['from the peer to another user, room not named', { to: 'c9', from: 'a3' }, null],
     ['naming neither room nor sender', { to: 'b7' }, null],
+    ['empty', null, null],
   ])('typing %s', async (_name, payload, name) => {
     const { conversation, emit } = open();
     await conversation.open();
@@ -628,6 +951,7 @@ describe('live events', () => {
     const notice = { roomId: 'a3-b7', to: 'b7', from: 'a3' };
     emit('typing', notice);
     jest.advanceTimersByTime(4000);
+    expect(conversation.state.typingName).toBe('Aarohi');
     emit('typing', notice);
     jest.advanceTimersByTime(1000);
     expect(conversation.state.typingName).toBeNull();
@@ -641,25 +965,38 @@ describe('live events', () => {
     await conversation.open();
     conversation.sendText('hello');
     sent[0].ack(json('s1', 'b7', 'a3'));
+    conversation.sendText('later');
+    sent[1].ack(json('s2', 'b7', 'a3'));
+    emit('seen', null);
     emit('seen', { userId: 'a3' });
-    expect(conversation.state.rows[0].seen).toBe(false);
+    const before = conversation.state.rows;
+    expect(before.map((r) => r.seen)).toEqual([false, false]);
+    // The earlier message, not the last one.
     emit('seen', { chatId: 's1', userId: 'a3' });
-    expect(conversation.state.rows[0].seen).toBe(true);
+    expect(conversation.state.rows.map((r) => r.seen)).toEqual([true, false]);
+    // A new list of rows, so that the list draws the mark: the one read before is left as it was.
+    expect(before.map((r) => r.seen)).toEqual([false, false]);
   });
 
   it('closing removes the handlers and takes back what waits for the connection; later answers change nothing', async () => {
     const { conversation, handlers, sent, socket, reconnects, unread } = open();
     await conversation.open();
     expect(unread.readingConversation).toHaveBeenCalledWith('a3');
+    conversation.sendText('refused');
+    sent[0].ack(null);
     conversation.sendText('hello');
     socket.up = false;
     conversation.sendText('queued');
     conversation.close();
     expect([handlers.message.size, handlers.typing.size, handlers.seen.size, reconnects.size]).toEqual([0, 0, 0, 0]);
-    expect(sent.map((e) => e.where)).toEqual(['out', 'withdrawn']);
+    expect(sent.map((e) => e.where)).toEqual(['answered', 'out', 'withdrawn']);
     expect(unread.stopReading).toHaveBeenCalledTimes(1);
-    sent[0].ack(json('s1', 'b7', 'a3'));
+    sent[1].ack(json('s1', 'b7', 'a3'));
+    // Nothing goes out from a closed conversation (an upload finishing late, say).
+    conversation.sendText('after');
+    conversation.sendMedia('Image', 'https://cdn.example/1.jpg');
     jest.advanceTimersByTime(5000);
-    expect(shown(conversation)).toEqual(['local-1:pending', 'local-2:pending']);
+    expect(sent).toHaveLength(3);
+    expect(shown(conversation)).toEqual(['local-1:failed', 'local-2:pending', 'local-3:pending']);
   });
 });
