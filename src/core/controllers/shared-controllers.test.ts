@@ -4,6 +4,7 @@ import type { UploadFile } from '@/core/utils/api';
 
 import { AgencyController } from '@/core/controllers/agency';
 import { AuthController } from '@/core/controllers/auth';
+import { BankAccountController } from '@/core/controllers/bank-account';
 import { CallController } from '@/core/controllers/call';
 import { ProfileController } from '@/core/controllers/profile';
 import { SplashController } from '@/core/controllers/splash';
@@ -116,6 +117,28 @@ const rows: [string, (repository: never) => Promise<unknown>, Call][] = [
   ],
 
   ['upload', (r) => new UploadController(r).upload('tok', file), ['upload', ['tok', file]]],
+
+  ['BankAccountController.list', (r) => new BankAccountController(r).list('tok'), ['list', ['tok']]],
+  [
+    'BankAccountController.update sends the id apart from the fields',
+    (r) =>
+      new BankAccountController(r).update('tok', {
+        id: 'ba-1',
+        holderName: 'Meera Joshi',
+        bankName: 'SBI',
+        accountNumber: '123456789',
+        ifscCode: '',
+      }),
+    [
+      'update',
+      ['ba-1', 'tok', { holderName: 'Meera Joshi', bankName: 'SBI', accountNumber: '123456789', ifscCode: '' }],
+    ],
+  ],
+  [
+    'BankAccountController.delete sends "deleted" true alone',
+    (r) => new BankAccountController(r).delete('ba-1', 'tok'),
+    ['update', ['ba-1', 'tok', { deleted: true }]],
+  ],
 
   ['configs', (r) => new SplashController(r).configs(), ['configs', []]],
   ['languagesResult', (r) => new SplashController(r).languagesResult(), ['languagesResult', []]],

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { BankAccountModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
-import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
+import { checkWritesUnderFaults, withFaultProxy, writesOf, type Fault } from '@/testing/fault-proxy';
 
 import {
   checkSignedIn,
@@ -13,6 +13,7 @@ import {
   send,
   type SignedInCase,
 } from '@/testing/contract';
+import type { BankAccountChanges } from './interface';
 import { BankAccountRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -110,3 +111,23 @@ it('gives the failure values on refused requests', () =>
     [() => repo.list(token), []],
     [() => repo.update('ba-host-1', token, { deleted: true }), false],
   ]));
+
+describe('an update is told done only when it surely was', () => {
+  const proxy = withFaultProxy(dev);
+  const edit = { bankName: 'SBI' };
+  const deletion = { deleted: true };
+  // Each row: the account, the changes, what happens on the way, what the caller is told.
+  it.each<[string, string, BankAccountChanges, Fault | 'every attempt cut off' | null, boolean]>([
+    ['an edit of an account that is not there', 'ba-missing', edit, null, false],
+    ['a deletion of an account that is not there, answered 404 at once', 'ba-missing', deletion, null, false],
+    // Only a deletion's resend answered 404 means the first one landed.
+    ['an edit whose answer is lost, resent and answered 404', 'ba-missing', edit, 'answer lost', false],
+    ['a deletion whose answer is lost, resent and answered 404', 'ba-host-1', deletion, 'answer lost', true],
+    ['an edit no attempt of which was answered', 'ba-host-1', edit, 'every attempt cut off', false],
+    ['a deletion no attempt of which was answered', 'ba-host-1', deletion, 'every attempt cut off', false],
+  ])('%s', async (_name, id, changes, fault, done) => {
+    if (fault === 'every attempt cut off') dev.fault({ method: 'PATCH', path: `${PATH}/${id}`, drop: true });
+    else if (fault !== null) proxy.fault('PATCH', `/apis/v1/core${PATH}/${id}`, fault);
+    await expect(repo.update(id, token, changes)).resolves.toBe(done);
+  });
+});
