@@ -52,6 +52,12 @@ const productionZones = [
   { target: './src', from: './src/testing', message: 'src/testing is for tests; production code imports none of it.' },
 ];
 
+// The bundler keeps every module a barrel names: the whole library lands in the start-up bundle.
+const DATE_FNS_BARREL = {
+  name: 'date-fns',
+  message: "Import each function from its own module, e.g. import { isSameDay } from 'date-fns/isSameDay'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -107,11 +113,7 @@ module.exports = defineConfig([
               message:
                 'Use renderAsync, fireEventAsync or renderHookAsync (and rerenderAsync / unmountAsync on the result).',
             },
-            {
-              // The bundler keeps every module a barrel names: the whole library lands in the start-up bundle.
-              name: 'date-fns',
-              message: "Import each function from its own module, e.g. import { format } from 'date-fns/format'.",
-            },
+            DATE_FNS_BARREL,
           ],
         },
       ],
@@ -120,7 +122,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }],
+      // Replaces the list above for the app's own code: its date-fns entry is repeated.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            DATE_FNS_BARREL,
+            {
+              // Its locale tables would come back into the chunk every start loads; tests use it to check formatDate.
+              name: 'date-fns/format',
+              message: "Use formatDate from '@/core/utils/date-format'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   // Formatting is Prettier's (npm run lint checks it); no ESLint rule argues with it.
   prettierConfig,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 import type { CallModel, ChatUserModel } from '@/core/models';
@@ -44,24 +44,24 @@ export function initialOf(name: string | undefined): string {
   return name ? name.charAt(0).toUpperCase() : '?';
 }
 
-// A Date is an instant: date-fns reads it in the phone's zone, so a time the
+// A Date is an instant: it is read in the phone's zone, so a time the
 // backend sent in UTC is shown (and grouped by day) in local time.
 
 /** "Today", "Yesterday" or "5/3/2025", by the local calendar day. */
 export function formatDay(time: Date, now: Date = new Date()): string {
   if (isSameDay(time, now)) return 'Today';
   if (isSameDay(time, subDays(now, 1))) return 'Yesterday';
-  return format(time, 'd/M/yyyy');
+  return formatDate(time, 'd/M/yyyy');
 }
 
 /** "9:05 PM". */
 export function formatTime(time: Date): string {
-  return format(time, 'h:mm a');
+  return formatDate(time, 'h:mm a');
 }
 
 /** "Mar 05, 2025 • 09:05 PM". */
 export function formatFullDateTime(time: Date): string {
-  return format(time, 'MMM dd, yyyy • hh:mm a');
+  return formatDate(time, 'MMM dd, yyyy • hh:mm a');
 }
 
 function durationParts(seconds: number): [number, number, number] {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
@@ -18,11 +18,11 @@ export function formatTimeAgo(createdAt: Date, now: Date = new Date()): string {
 export function formatDateHeader(createdAt: Date, now: Date = new Date()): string {
   if (isSameDay(createdAt, now)) return 'Today';
   if (isSameDay(createdAt, subDays(now, 1))) return 'Yesterday';
-  return format(createdAt, 'MMM d, yyyy');
+  return formatDate(createdAt, 'MMM d, yyyy');
 }
 
 /** Local time of day, "9:05 PM". */
-export const formatTimeOfDay = (createdAt: Date): string => format(createdAt, 'h:mm a');
+export const formatTimeOfDay = (createdAt: Date): string => formatDate(createdAt, 'h:mm a');
 
 /** Groups by day label, in the order labels first occur; each keeps list order. */
 export function groupByDay(

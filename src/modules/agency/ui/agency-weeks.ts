@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import { getISODay } from 'date-fns/getISODay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
@@ -29,9 +29,9 @@ export function generateWeekOptions(now: Date = new Date()): WeekOption[] {
     const end = addDays(start, 6);
     return {
       label: i === 0 ? 'This Week' : `Week ${i + 1}`,
-      displayRange: `${format(start, 'd/M/yyyy')} - ${format(end, 'd/M/yyyy')}`,
-      startDate: format(start, 'yyyy-MM-dd'),
-      endDate: format(end, 'yyyy-MM-dd'),
+      displayRange: `${formatDate(start, 'd/M/yyyy')} - ${formatDate(end, 'd/M/yyyy')}`,
+      startDate: formatDate(start, 'yyyy-MM-dd'),
+      endDate: formatDate(end, 'yyyy-MM-dd'),
     };
   });
 }

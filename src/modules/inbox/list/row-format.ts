@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 
 import type { ChatModel, ChatUserModel } from '@/core/models';
 
@@ -7,10 +7,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The last message's time: time of day, "Yesterday", the weekday, or the date; by whole 24-hour periods elapsed. */
 export function relativeTime(time: Date, now: Date = new Date()): string {
   const days = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
-  if (days === 0) return format(time, 'h:mm a');
+  if (days === 0) return formatDate(time, 'h:mm a');
   if (days === 1) return 'Yesterday';
-  if (days < 7) return format(time, 'EEEE');
-  return format(time, 'MMM d, yyyy');
+  if (days < 7) return formatDate(time, 'EEEE');
+  return formatDate(time, 'MMM d, yyyy');
 }
 
 export function partnerName(partner: Pick<ChatUserModel, 'name' | 'type'>): string {

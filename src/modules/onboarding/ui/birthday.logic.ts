@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import { ensureNonNormalDefaultGender, type IsMounted } from '@/core/onboarding';
 import { daysInMonth } from '@/components/WheelDatePicker';
 import { finishOnboarding, saveProfileStep, type EnsureGender, type ProfileSaver, type StepAuth } from './step-flow';
@@ -18,7 +18,7 @@ export function initialDate(now: Date): Date {
 
 /** "Tue, Dec 16, 2008" */
 export function formatBirthday(date: Date): string {
-  return format(date, 'EEE, MMM d, yyyy');
+  return formatDate(date, 'EEE, MMM d, yyyy');
 }
 
 /** Saves the birth date, gives the default gender when none is set, then pushes "/dashboard". */

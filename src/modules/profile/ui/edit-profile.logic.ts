@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import type { UserModel } from '@/core/models';
 import type { ProfileUpdate } from '@/core/repositories/profile/interface';
 import { LoadingOverlay } from '@/core/utils/loading';
@@ -23,7 +23,7 @@ export function shortValue(value: string | null | undefined, whenMissing = 'N/A'
 
 /** The birth date as "dd MMM yyyy", whole; "N/A" without one. */
 export function birthDateText(date: Date | undefined): string {
-  return date && !Number.isNaN(date.getTime()) ? format(date, 'dd MMM yyyy') : 'N/A';
+  return date && !Number.isNaN(date.getTime()) ? formatDate(date, 'dd MMM yyyy') : 'N/A';
 }
 
 export type EditValues = Pick<ProfileUpdate, 'name' | 'about' | 'profilePic'>;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/core/utils/date-format';
 import type { TransactionModel } from '@/core/models';
 
 // The backend sends neither direction nor currency: both are read from the texts.
@@ -150,7 +150,7 @@ export function rowTime(createdAt: Date): string {
 
 /** "Mar 05, 2025 • 09:07 PM". */
 export function sheetDateTime(createdAt: Date): string {
-  return format(createdAt, 'MMM dd, yyyy • hh:mm a');
+  return formatDate(createdAt, 'MMM dd, yyyy • hh:mm a');
 }
 
 /** More than four characters: "XXXX XXXX " and the last four; otherwise the number whole. */
