@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CoinModel, UserModel } from '@/core/models';
 import { AuthProvider, AuthProviderScope } from '@/core/providers/auth';
 import { CommonProvider, CommonProviderScope } from '@/core/providers/common';
+import { navigatorKey } from '@/core/routing/navigator';
 import { LoadingOverlay, loadingStore } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
 import { memoryLedger, ScriptedStore, type StoreScript } from '@/platform/store';
@@ -119,14 +120,32 @@ describe('the pack grid', () => {
     expect(screen.getByText('Credit Store')).toBeTruthy();
     expect(screen.getByText('My Credits')).toBeTruthy();
     expect(screen.getByTestId('balance-chip')).toHaveTextContent(' 1,250.50');
+    expect(screen.getByTestId('balance-chip')).toHaveAccessibleName('Balance 1,250.50 credits');
     const shown = screen.getAllByTestId(/^pack-/).map((c) => c.props.testID);
     expect(shown).toEqual(['pack-coin-1000', 'pack-coin-up', 'pack-coin-mixed', 'pack-coin-149']);
     expect(card('coin-1000')).toHaveTextContent(' 1,000Credits₹849.00');
+    expect(card('coin-1000')).toHaveAccessibleName('1,000 Credits, ₹849.00');
+    expect(card('coin-1000')).toBeEnabled();
     expect(card('coin-up')).toHaveTextContent(' 300CreditsINR 279');
     expect(opacity('coin-1000')).toBe(1);
     // Unknown to the store: the catalogue price, "Not Available", half opacity, no purchase.
     expect(card('coin-149')).toHaveTextContent(' 150Credits₹ 149.50Not Available');
+    expect(card('coin-149')).toHaveAccessibleName('150 Credits, ₹ 149.50, Not Available');
+    expect(card('coin-149')).toBeDisabled();
     expect(opacity('coin-149')).toBe(0.5);
+    expect(screen.queryByTestId('coin-store-error')).toBeNull();
+    // Opened as the first page: nothing to go back to.
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('offers Back over another page, and goes back', async () => {
+    const canPop = jest.spyOn(navigatorKey, 'canPop').mockReturnValue(true);
+    const pop = jest.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined);
+    await open();
+    await fireEventAsync.press(screen.getByLabelText('Back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    canPop.mockRestore();
+    pop.mockRestore();
   });
 
   it('ignores a tap on a pack the store does not know', async () => {
@@ -278,6 +297,7 @@ describe('a purchase from the screen', () => {
     await press('coin-1000');
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(toasts()).toEqual([toast]);
+    expect(jest.mocked(showToast).mock.calls[0][2]).toBe('bottom');
     await press('coin-1000');
     expect(buy).toHaveBeenCalledTimes(2);
     // The freed grid sells: the second purchase goes through to its success.
