@@ -44,6 +44,8 @@ interface Script {
   forcedEndAccepted?: boolean;
   /** What the user picks on the low-balance sheet. */
   sheet?: LowBalanceChoice;
+  /** The call is in picture-in-picture until the screen closes it. */
+  inPip?: boolean;
 }
 
 interface ScreenRig {
@@ -53,6 +55,8 @@ interface ScreenRig {
   events: string[];
   deliver(message: RemoteMessage): void;
   deps: CallScreenDeps;
+  /** Whether picture-in-picture may open, as the screen set it in turn. */
+  pipActive: boolean[];
 }
 
 function screen(script: Script = {}): ScreenRig {
@@ -62,6 +66,8 @@ function screen(script: Script = {}): ScreenRig {
   let user: UserModel | null = script.user ?? callerUser;
   let charges = 0;
   let checks = 0;
+  let inPip = script.inPip ?? false;
+  const pipActive: boolean[] = [];
   call.repository.call.mockImplementation(async () => {
     events.push('create');
     return new CallModel({ id: 'r1', from: caller, to: host, type: 'Video', createdAt: new Date() });
@@ -145,7 +151,16 @@ function screen(script: Script = {}): ScreenRig {
       events.push('balance');
       return { credits: '480', beans: 3 };
     },
-    pip: { isInPip: false, stopPip: async () => undefined, setCallActive: () => undefined },
+    pip: {
+      get isInPip() {
+        return inPip;
+      },
+      stopPip: async () => {
+        inPip = false;
+        events.push('pip closed');
+      },
+      setCallActive: (active) => void pipActive.push(active),
+    },
     preferences: call.preferences,
     now: () => Date.now(),
     schedule: (run, ms) => {
@@ -171,13 +186,26 @@ function screen(script: Script = {}): ScreenRig {
     close();
     state.dispose();
   };
-  return { state, call, events, deps, deliver: (m) => listeners.forEach((l) => l(m)) };
+  return { state, call, events, deps, pipActive, deliver: (m) => listeners.forEach((l) => l(m)) };
 }
 
 const run = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** The other party's stream arrives in room r1. */
 const connect = (rig: ScreenRig, other = host) =>
   rig.call.engine.remotePublish('r1', peer(other), `r1_${other.id}_video_call`);
+/** Starts the screen and connects the other party. */
+async function startConnected(rig: ScreenRig): Promise<void> {
+  rig.state.start();
+  await run(10);
+  connect(rig);
+  await run(10);
+}
+/** The own end, with the clock run while it goes on. */
+async function endSettled(rig: ScreenRig): Promise<void> {
+  const ending = rig.state.endCall();
+  await run(5000);
+  await ending;
+}
 
 /** Screens still shown at the end of a test are released, as unmounting would. */
 const live: CallScreenState[] = [];
@@ -243,6 +271,12 @@ describe('ending a call', () => {
       ],
     },
     {
+      name: 'the other party left before their stream came: cancelled, no "Call Ended", no forced end',
+      connected: false,
+      act: (rig) => rig.call.engine.remoteLeave('r1', peer(host)),
+      events: ['create', 'cancel r1', 'screen closed'],
+    },
+    {
       name: 'declined by the host: "Call Declined", cancelled, no dialogs',
       connected: false,
       act: (rig) => rig.deliver({ data: { type: 'CALL_DECLINED', roomId: 'r1' } }),
@@ -257,6 +291,29 @@ describe('ending a call', () => {
       name: 'the back key on a connected call: ended and closed, without the review or the balance',
       act: (rig) => rig.state.leaveByBackKey(),
       events: ['create', 'charge 1', 'end r1 force false', 'screen closed'],
+    },
+    {
+      name: 'the back key pressed twice: ended and closed once',
+      act: (rig) => Promise.all([rig.state.leaveByBackKey(), rig.state.leaveByBackKey()]),
+      events: ['create', 'charge 1', 'end r1 force false', 'screen closed'],
+    },
+    {
+      name: 'the back key while the own end is under way: the end goes on, closed once, then the review',
+      act: (rig) => Promise.all([rig.state.endCall(), rig.state.leaveByBackKey()]),
+      events: ['create', 'charge 1', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'own end in picture-in-picture: the small window closes before the end is sent',
+      script: { inPip: true },
+      act: (rig) => rig.state.endCall(),
+      events: ['create', 'charge 1', 'pip closed', 'end r1 force false', 'screen closed', ...afterCall],
+    },
+    {
+      name: 'cancelled by the caller (push) before they joined: "Call Ended", closed',
+      script: { user: hostUser, args: { roomId: 'r1' } },
+      connected: false,
+      act: (rig) => rig.deliver({ data: { type: 'CALL_CANCELLED', roomId: 'r1' } }),
+      events: ['toast Call Ended', 'cancel r1', 'screen closed'],
     },
     {
       name: 'the back key before the other party came: cancelled and closed',
@@ -343,6 +400,8 @@ describe('ending a call', () => {
     expect(rig.events).toEqual(events);
     expect(rig.call.engine.rooms.size).toBe(0);
     expect(rig.call.manager.isInCall).toBe(false);
+    // Picture-in-picture is allowed from the connection to the end only.
+    expect(rig.pipActive).toEqual(connected ? [true, false] : [false]);
   });
 
   it('a charge whose answer was lost after the backend charged: the cost shows it, the call goes on', async () => {
@@ -362,6 +421,26 @@ describe('ending a call', () => {
       'charge 3',
     ]);
     expect(rig.state.snapshot.duration).toBe(125);
+  });
+
+  it('the other party leaving and their end push while the own end is under way: no "Call Ended", no forced end', async () => {
+    const rig = screen();
+    let answerEnd: (verdict: EndVerdict) => void = () => undefined;
+    rig.call.repository.endCall.mockImplementation(async (id: string, force: boolean) => {
+      rig.events.push(`end ${id} force ${force}`);
+      return new Promise<EndVerdict>((resolve) => (answerEnd = resolve));
+    });
+    await startConnected(rig);
+    const ending = rig.state.endCall();
+    await run(10);
+    rig.call.engine.remoteLeave('r1', peer(host));
+    rig.deliver({ data: { type: 'CALL_ENDED', roomId: 'r1' } });
+    await run(1000);
+    expect(rig.events).toEqual(['create', 'charge 1', 'end r1 force false']);
+    answerEnd('accepted');
+    await run(5000);
+    await ending;
+    expect(rig.events).toEqual(['create', 'charge 1', 'end r1 force false', 'screen closed', ...afterCall]);
   });
 
   it.each([
@@ -391,6 +470,8 @@ describe('ending a call', () => {
       const before = ['create', 'charge 1', 'read r1', ...sent];
       expect(rig.events).toEqual(before);
       expect(rig.call.engine.publishing).toBeNull();
+      expect(rig.call.engine.history).toContain('stop preview');
+      expect(rig.state.snapshot.localViewId).toBeNull();
       expect(lines).toContain(line);
 
       const ending = rig.state.endCall();
@@ -408,8 +489,19 @@ describe('ending a call', () => {
     },
   );
 
-  it('a host sees the earnings summary, never a review, and is never charged', async () => {
+  it.each([
+    ['the earnings summary', true, hostAfterCall],
+    [
+      'no summary when its transaction cannot be read',
+      false,
+      ['summary loading', 'transaction r1', 'summary loading closed', 'balance', 'user credit 480 bean 3'],
+    ],
+  ])('a host sees %s, never a review, and is never charged', async (_, found, afterCall) => {
     const rig = screen({ user: hostUser, args: { roomId: 'r1' } });
+    if (!found) {
+      const read = rig.deps.transaction;
+      rig.deps.transaction = async (id, token) => (await read(id, token)) && null;
+    }
     rig.state.start();
     await run(10);
     connect(rig, caller);
@@ -417,7 +509,7 @@ describe('ending a call', () => {
     const ending = rig.state.endCall();
     await run(5000);
     await ending;
-    expect(rig.events).toEqual(['end r1 force false', 'screen closed', ...hostAfterCall]);
+    expect(rig.events).toEqual(['end r1 force false', 'screen closed', ...afterCall]);
     expect(rig.call.kit.history).toContain('accepted r1');
   });
 });
@@ -431,8 +523,12 @@ it('the tile swaps the views; the in-call mirror reaches the engine and leaves t
   connect(rig);
   await run(10);
   expect(rig.state.snapshot.remoteIsLarge).toBe(true);
+  // The view is told of each change, and reads it.
+  const told = jest.fn();
+  rig.state.subscribe(told);
   rig.state.swapViews();
-  expect(rig.state.snapshot.remoteIsLarge).toBe(false);
+  expect(told).toHaveBeenCalled();
+  expect(rig.state.getSnapshot().remoteIsLarge).toBe(false);
   rig.state.setMirrored(false);
   await run(10);
   expect(rig.state.snapshot.isMirrored).toBe(false);
@@ -445,17 +541,52 @@ describe('connection', () => {
     const rig = screen();
     rig.state.start();
     await run(10);
+    // Joined, not yet connected: nothing is shown as on hold, failed, lost or low.
+    expect(rig.state.snapshot).toMatchObject({
+      isConnected: false,
+      duration: 0,
+      isOnHold: false,
+      isRemoteCameraOn: true,
+      isLowBalance: false,
+      remoteIsLarge: false,
+      loginFailed: false,
+      reconnecting: false,
+    });
+    // The other party joining the room is not their leaving.
+    rig.call.engine.remoteJoin('r1', peer(host));
     connect(rig);
     await run(20_000);
+    expect(rig.pipActive).toEqual([true]);
+    // The user's choice of the large view outlives a restart of the other party's camera.
+    rig.state.swapViews();
     rig.call.engine.remoteStopPublish('r1', peer(host), 'r1_u-host_video_call');
     connect(rig);
     await run(5000);
+    expect(rig.state.snapshot.remoteIsLarge).toBe(false);
     expect(rig.events).toEqual(['create', 'charge 1']);
     expect(rig.call.engine.history.filter((h) => h.startsWith('play'))).toEqual([
       'play r1_u-host_video_call in 2',
       'play r1_u-host_video_call in 3',
     ]);
     expect(rig.state.snapshot).toMatchObject({ isConnected: true, duration: 25, remoteViewId: 3, localViewId: 1 });
+  });
+
+  it('a voice call turns the camera off, shows no video and plays the sound of the other party', async () => {
+    const rig = screen({ args: { callType: 'audio' } });
+    rig.state.start();
+    await run(10);
+    rig.call.engine.remotePublish('r1', peer(host), 'r1_u-host_audio_call');
+    await run(10);
+    expect(rig.call.engine.cameraOn).toBe(false);
+    expect(rig.call.engine.history.filter((h) => /^(play|view|preview)/.test(h))).toEqual([
+      'play r1_u-host_audio_call',
+    ]);
+    expect(rig.state.snapshot).toMatchObject({
+      isConnected: true,
+      isVideo: false,
+      localViewId: null,
+      remoteViewId: null,
+    });
   });
 
   it.each([
@@ -506,13 +637,20 @@ describe('connection', () => {
     connect(rig);
     await run(10);
     expect(rig.call.engine.publishing).toBe('r1_u-caller_video_call');
+    expect(rig.call.repository.call).toHaveBeenCalledWith(callerUser.token, 'u-host', 'Video', 'Zorvia Match');
     rig.call.engine.remoteCommand('r1', peer(host), 'ON-HOLD');
     rig.call.engine.remoteCamera('r1_u-host_video_call', 'MUTE');
     expect(rig.state.snapshot).toMatchObject({ isOnHold: true, isRemoteCameraOn: false });
     expect(rig.call.engine).toMatchObject({ micMuted: true, remoteAudioMuted: true });
-    rig.call.engine.remoteCommand('r1', peer(host), 'OFF-HOLD');
     rig.call.engine.remoteCommand('r1', peer(host), 'SOMETHING-ELSE');
+    rig.call.engine.remoteCamera('r1_u-host_video_call', 'OPEN');
+    expect(rig.state.snapshot).toMatchObject({ isOnHold: true, isRemoteCameraOn: true });
+    rig.call.engine.remoteCommand('r1', peer(host), 'OFF-HOLD');
     expect(rig.state.snapshot.isOnHold).toBe(false);
+    expect(rig.call.engine).toMatchObject({ micMuted: false, remoteAudioMuted: false });
+    // Ended on hold: the microphone and the sound are on again for the next call.
+    rig.call.engine.remoteCommand('r1', peer(host), 'ON-HOLD');
+    await endSettled(rig);
     expect(rig.call.engine).toMatchObject({ micMuted: false, remoteAudioMuted: false });
   });
 
@@ -535,38 +673,73 @@ describe('connection', () => {
     expect(rig.state.snapshot.loginFailed).toBe(true);
   });
 
-  it('a second screen for the room that a call screen holds does nothing, and its disposal keeps the call', async () => {
-    const first = screen({ user: hostUser, args: { roomId: 'r1' } });
-    first.state.start();
-    await run(10);
-    const second = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
-    second.start();
-    await run(10);
-    second.dispose();
-    expect(second.snapshot.ignored).toBe(true);
-    expect(first.call.engine.history.filter((h) => h.startsWith('login'))).toEqual(['login r1 u-host']);
-    expect(first.call.kit.history.filter((h) => h.startsWith('accepted'))).toEqual(['accepted r1']);
-    expect(first.call.manager.roomId).toBe('r1');
-    first.state.dispose();
-    // Once the first screen is gone, the room may be opened again.
-    const third = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
-    third.start();
-    expect(third.snapshot.ignored).toBe(false);
-    third.dispose();
-  });
+  it.each([
+    ['opened at once', false],
+    ['opened after the accept', true],
+  ])(
+    'a second screen for the room that a call screen holds does nothing, %s; its disposal keeps the call',
+    async (_, late) => {
+      const first = screen({ user: hostUser, args: { roomId: 'r1' } });
+      first.state.start();
+      if (late) await run(10);
+      const second = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
+      second.start();
+      await run(10);
+      second.dispose();
+      expect(second.snapshot.ignored).toBe(true);
+      expect(first.call.engine.history.filter((h) => h.startsWith('login'))).toEqual(['login r1 u-host']);
+      expect(first.call.kit.history.filter((h) => h.startsWith('accepted'))).toEqual(['accepted r1']);
+      expect(first.call.manager.roomId).toBe('r1');
+      first.state.dispose();
+      // Once the first screen is gone, the room may be opened again.
+      const third = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
+      third.start();
+      expect(third.snapshot.ignored).toBe(false);
+      third.dispose();
+    },
+  );
 
-  it('ignores a decline for another call, and a second decline for its own', async () => {
+  it('ignores a decline for another call, another push for its own, and a second decline for its own', async () => {
     const rig = screen();
     rig.state.start();
     await run(10);
     rig.deliver({ data: { type: 'CALL_DECLINED', roomId: 'r9' } });
     rig.deliver({ data: { type: 'CALL_CANCELLED', roomId: 'r9' } });
+    rig.deliver({ data: { type: 'CALL_ACCEPTED', roomId: 'r1' } });
     await run(10);
     expect(rig.events).toEqual(['create']);
     rig.deliver({ data: { type: 'CALL_DECLINED' } });
     rig.deliver({ data: { type: 'CALL_DECLINED' } });
     await run(10);
     expect(rig.events).toEqual(['create', 'toast Call Declined', 'cancel r1', 'screen closed']);
+  });
+});
+
+describe('the screen going away', () => {
+  it('mid-call: the camera, the microphone, the views and the room are released, and nothing is sent', async () => {
+    const rig = screen();
+    await startConnected(rig);
+    rig.state.dispose();
+    await run(70_000);
+    expect(rig.events).toEqual(['create', 'charge 1']);
+    expect(rig.call.engine).toMatchObject({ cameraOn: false, publishing: null });
+    expect(rig.call.engine.rooms.size).toBe(0);
+    expect(rig.call.engine.history).toEqual(
+      expect.arrayContaining(['stop preview', 'destroy view 1', 'destroy view 2']),
+    );
+  });
+
+  it('while the call is being created: the room is not joined and nothing is published once it exists', async () => {
+    const rig = screen();
+    let created: (call: CallModel) => void = () => undefined;
+    rig.call.repository.call.mockImplementation(() => new Promise<CallModel>((resolve) => (created = resolve)));
+    rig.state.start();
+    await run(10);
+    rig.state.dispose();
+    created(new CallModel({ id: 'r1', from: caller, to: host, type: 'Video', createdAt: new Date() }));
+    await run(1000);
+    expect(rig.call.engine.history.filter((h) => /^(login|publish)/.test(h))).toEqual([]);
+    expect(rig.call.engine.rooms.size).toBe(0);
   });
 });
 
@@ -607,7 +780,14 @@ describe('a stale accept', () => {
 });
 
 describe('the network lost and back', () => {
-  it.each<{ name: string; user?: UserModel; reads: ('ended' | 'going' | 'failed')[]; events: string[] }>([
+  it.each<{
+    name: string;
+    user?: UserModel;
+    reads: ('ended' | 'going' | 'failed')[];
+    /** How many times the network goes for 8 s (once when absent). */
+    outages?: number;
+    events: string[];
+  }>([
     {
       name: 'a caller whose call ended meanwhile: "Call Ended", not ended again, the review',
       reads: ['going', 'failed', 'ended'],
@@ -633,25 +813,34 @@ describe('the network lost and back', () => {
       events: ['read r1', 'read r1 ended', 'toast Call Ended', 'screen closed', ...hostAfterCall],
     },
     {
+      name: 'a host whose call ended during a second outage: found out as after the first',
+      user: hostUser,
+      reads: ['going', 'going', 'ended'],
+      outages: 2,
+      events: ['read r1', 'read r1', 'read r1 ended', 'toast Call Ended', 'screen closed', ...hostAfterCall],
+    },
+    {
       name: 'a call still going goes on, billed by the minute: never created again',
       reads: ['going', 'going'],
       events: ['create', 'charge 1', 'read r1', 'read r1', 'check 2', 'charge 2'],
     },
-  ])('$name', async ({ user, reads, events }) => {
+  ])('$name', async ({ user, reads, outages = 1, events }) => {
     const isHost = user === hostUser;
     const rig = screen({ user, callReads: reads, args: isHost ? { from: caller, to: host, roomId: 'r1' } : {} });
     rig.state.start();
     await run(10);
     connect(rig, isHost ? caller : host);
     await run(10);
-    rig.state.setOnline(false);
-    await run(10);
-    expect(rig.state.snapshot.reconnecting).toBe(true);
-    // Offline for 8 s: the page stays, with its call.
-    await run(8000);
-    rig.state.setOnline(true);
-    expect(rig.state.snapshot.reconnecting).toBe(false);
-    await run(62_000);
+    for (let outage = 1; outage <= outages; outage++) {
+      rig.state.setOnline(false);
+      await run(10);
+      expect(rig.state.snapshot.reconnecting).toBe(true);
+      // Offline for 8 s: the page stays, with its call.
+      await run(8000);
+      rig.state.setOnline(true);
+      expect(rig.state.snapshot.reconnecting).toBe(false);
+      await run(outage === outages ? 62_000 : 1000);
+    }
     expect(rig.events).toEqual(events);
     expect(rig.events.filter((e) => e.startsWith('end ') || e.startsWith('cancel '))).toEqual([]);
   });
@@ -686,10 +875,14 @@ describe('the network lost and back', () => {
     expect(rig.state.snapshot.reconnecting).toBe(false);
     rig.call.engine.remoteStopPublish('r1', peer(host), 'r1_u-host_video_call');
     await run(10);
-    expect(rig.state.snapshot.reconnecting).toBe(true);
+    // The stream that went is stopped and its view released.
+    expect(rig.state.snapshot).toMatchObject({ reconnecting: true, remoteViewId: null });
+    expect(rig.call.engine.history).toEqual(
+      expect.arrayContaining(['stop playing r1_u-host_video_call', 'destroy view 2']),
+    );
     connect(rig);
     await run(10);
-    expect(rig.state.snapshot.reconnecting).toBe(false);
+    expect(rig.state.snapshot).toMatchObject({ reconnecting: false, remoteViewId: 3 });
   });
 });
 
@@ -714,6 +907,27 @@ describe('low balance', () => {
     // The charge at 61 is sent on time, in the store; the check follows the return.
     expect(rig.events).toEqual(['create', 'charge', 'check', 'low balance sheet', 'credit store', 'charge', 'check']);
     expect(rig.state.snapshot.isLowBalance).toBe(false);
+    // The credits bought run low again: the sheet comes again at the next check.
+    answer = false;
+    await run(15_000);
+    expect(rig.events.slice(7)).toEqual(['check', 'low balance sheet', 'credit store']);
+  });
+});
+
+describe('the balance after a call', () => {
+  const user = callerUser.copyWith({ credit: 500, bean: 7 });
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['numbers as text', { credits: '480', beans: '3.5' }, 480, 3.5],
+    ['numbers, one absent: that one kept', { credits: 480 }, 480, 7],
+    ['blank or not a number: kept', { credits: ' ', beans: '3 beans' }, 500, 7],
+    ['not finite, or null: both kept', { credits: 'Infinity', beans: null }, 500, 7],
+    ['null beside a number: the number taken', { credits: 470, beans: null }, 470, 7],
+  ])('%s', async (_, answer, credit, bean) => {
+    const rig = screen({ user });
+    rig.deps.balance = async () => answer;
+    await startConnected(rig);
+    await endSettled(rig);
+    expect(rig.deps.user()).toMatchObject({ credit, bean });
   });
 });
 

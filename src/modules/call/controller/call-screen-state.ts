@@ -234,7 +234,8 @@ export class CallScreenState {
   async leaveByBackKey(): Promise<void> {
     if (this._ignored) return;
     if (!(await this.logoutRoom())) return;
-    if (!this._mounted || this._isNavigating) return;
+    // An end already under way closes the screen itself once the backend has it: closing now would drop it.
+    if (!this._mounted || this._isNavigating || this._isLoggingOut) return;
     this._isNavigating = true;
     this._billing.stop();
     this._balanceSheet?.close();
