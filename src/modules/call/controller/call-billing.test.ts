@@ -295,6 +295,21 @@ describe('billing answers', () => {
       charged: [1, 1, 1],
     },
     {
+      name: 'lost, not landed, the call unreadable for a minute: nothing else is sent meanwhile, then the charge again',
+      answers: { 'charge 2': [{ reply: 'unknown', lands: false }, { ok: true }] },
+      costReads: ['read', ...Array.from({ length: 29 }, () => 'fail' as const)],
+      sent: [
+        '61 charge 2',
+        ...Array.from({ length: 29 }, (_, i) => `${61 + 2 * i} read cost failed`),
+        '119 read cost',
+        '122 read cost',
+        '122 charge 2',
+        '122 charge 3',
+      ],
+      ended: false,
+      charged: [1, 1, 1],
+    },
+    {
       name: 'the price read answered after the next charge landed is not used: the later lost charge is not sent again',
       answers: { 'charge 2': { ok: true, afterMs: 5000 }, 'charge 3': { reply: 'unknown', lands: true } },
       costReads: [{ afterMs: 63_000 }],
