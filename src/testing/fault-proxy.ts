@@ -14,11 +14,11 @@ import type { DevServerHandle } from '@/testing/devserver';
  * - "reset before sending": the connection drops before the devserver saw anything;
  * - 502: the devserver acted, the proxy answers 502 in its place;
  * - 503: the proxy answers 503 without passing the request on;
- * - "503 after acting" (not in `FAULTS`): a gateway that answers 503 once the devserver acted.
+ * - "503 after acting": a gateway that answers 503 once the devserver acted.
  */
 export type Fault = 'answer lost' | 'reset before sending' | 502 | 503 | '503 after acting';
 
-export const FAULTS: readonly Fault[] = ['answer lost', 'reset before sending', 502, 503];
+export const FAULTS: readonly Fault[] = ['answer lost', 'reset before sending', 502, 503, '503 after acting'];
 
 interface Plan {
   method: string;
@@ -129,6 +129,8 @@ export interface WriteRow {
   resendRefused?: boolean;
   /** That refusal tells the app the first acted (a deletion answered 404): it reports it done. */
   refusalMeansDone?: boolean;
+  /** An unsafe write whose failed answer the repository checks by a read (or a sign-in): it reports it done once found. */
+  foundOut?: boolean;
 }
 
 export interface Outcome {
@@ -138,17 +140,19 @@ export interface Outcome {
 
 /** What each fault must come to for a write of each decision. */
 export function expectedOutcome(
-  row: Pick<WriteRow, 'retry' | 'resendRefused' | 'refusalMeansDone'>,
+  row: Pick<WriteRow, 'retry' | 'resendRefused' | 'refusalMeansDone' | 'foundOut'>,
   fault: Fault,
 ): Outcome {
   const done: Outcome = { acted: 1, told: 'done' };
   const failedAfterActing: Outcome = { acted: 1, told: 'failed' };
-  if (row.retry === 'once')
-    return fault === 503 || fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
-  if (fault === 503) return done; // answered without acting: resent either way
-  if (row.retry === 'unsafe')
-    return fault === 'reset before sending' ? { acted: 0, told: 'failed' } : failedAfterActing;
-  if (fault === 'reset before sending') return done;
+  const notActed: Outcome = { acted: 0, told: 'failed' };
+  if (row.retry === 'once') return fault === 503 || fault === 'reset before sending' ? notActed : failedAfterActing;
+  // A 503 does not tell whether the server acted: an unsafe write is not resent after it.
+  if (row.retry === 'unsafe') {
+    if (fault === 503 || fault === 'reset before sending') return notActed;
+    return row.foundOut ? done : failedAfterActing;
+  }
+  if (fault === 503 || fault === 'reset before sending') return done;
   // A safe write is resent after an answer that may have been acted on: it sets a state, so twice is as once.
   if (row.resendRefused) return row.refusalMeansDone ? done : failedAfterActing;
   return { acted: 2, told: 'done' };
@@ -190,8 +194,14 @@ export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): 
   });
 }
 
-/** How a write is resent; `resendRefused` where the devserver refuses a second one. */
-export type Decision = RetryPolicy | { retry: RetryPolicy; resendRefused: true; refusalMeansDone?: true };
+/**
+ * How a write is resent; `resendRefused` where the devserver refuses a second one;
+ * `foundOut` where a failed answer is checked by a read.
+ */
+export type Decision =
+  | RetryPolicy
+  | { retry: RetryPolicy; resendRefused: true; refusalMeansDone?: true }
+  | { retry: 'unsafe'; foundOut: true };
 
 interface WriteCase {
   name: string;
@@ -218,13 +228,16 @@ export function writesOf<C extends WriteCase>(
   }
   return writes.map((c) => {
     const decision = decisions[c.name];
-    const { retry, resendRefused, refusalMeansDone } =
-      typeof decision === 'string' ? { retry: decision, resendRefused: false, refusalMeansDone: false } : decision;
+    const { retry, resendRefused, refusalMeansDone, foundOut } =
+      typeof decision === 'string'
+        ? { retry: decision }
+        : { resendRefused: undefined, refusalMeansDone: undefined, foundOut: undefined, ...decision };
     return {
       name: c.name,
       retry,
       resendRefused,
       refusalMeansDone,
+      foundOut,
       method: c.request.method,
       path: c.request.path,
       run: () => run(c),

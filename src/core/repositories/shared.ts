@@ -58,6 +58,15 @@ function isFinalRefusal(failure: RequestFailure | null): boolean {
   );
 }
 
+/**
+ * A failure after which the server may have acted: no answer (or one that could not be
+ * read), a time-out, or a server or gateway error (a gateway's 503 may come after the
+ * server acted). A client error other than 408 is a refusal.
+ */
+export function mayHaveActed(failure: RequestFailure | null): boolean {
+  return failure !== null && (failure.status === null || failure.status >= 500 || failure.status === 408);
+}
+
 /** The verdict of the request that `send` makes with the `onFailure` it is given. */
 export async function verdictOf(
   send: (onFailure: (failure: RequestFailure) => void) => Promise<unknown>,

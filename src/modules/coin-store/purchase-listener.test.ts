@@ -116,17 +116,23 @@ const paidUpdate = (purchaseToken: string, status: PurchaseUpdate['status'] = 'p
 });
 
 const devCredit = () => dev.server.store.find<User>('users', 'u-caller')!.credit;
-const credited = () => dev.log({ method: 'POST', path: VERIFY_PATH }).filter((e) => e.status === 200).length;
+// One record per purchase token credited: a resent verification answers the first result and adds none.
+const credited = () => dev.server.store.collection('purchases').length;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Backend = 'accepted' | 'refused' | '5xx' | 'time-out';
+type Backend = 'accepted' | 'refused' | '5xx once' | '5xx' | 'time-out';
+
+// A verification is resent (the purchase token is its key): "5xx" and "time-out" fail every attempt.
+const ATTEMPTS = 4;
 
 function scriptBackend(answer: Backend): void {
   const script = dev.server.store.collection<{ status: number; message: string }>('purchase-verification-script');
   if (answer === 'refused') script.push({ status: 400, message: 'The store did not confirm this purchase' });
-  if (answer === '5xx') script.push({ status: 500, message: 'Purchase verification is unavailable' });
+  const unavailable = { status: 500, message: 'Purchase verification is unavailable' };
+  if (answer === '5xx once') script.push(unavailable);
+  if (answer === '5xx') script.push(...Array.from({ length: ATTEMPTS }, () => unavailable));
   // The server acts only after the app gave up waiting: it credits an answer nobody reads.
-  if (answer === 'time-out') dev.fault({ path: VERIFY_PATH, delayMs: 600, times: 1 });
+  if (answer === 'time-out') dev.fault({ path: VERIFY_PATH, delayMs: 600, times: ATTEMPTS });
 }
 
 const savedTimeout = AppConfig.httpTimeoutMs;
@@ -169,16 +175,22 @@ describe('a purchase: the store outcome × the backend answer', () => {
   it.each<[string, PurchaseOutcome0, Backend, Want]>([
     ['paid', 'purchased', 'accepted', paid(`success: ${SUCCESS}`, ['verified'], credited1000)],
     ['paid', 'purchased', 'refused', paid(`danger: ${REFUSED}`, ['refused'], { completed: true, owed: false })],
-    ['paid', 'purchased', '5xx', paid(`info: ${UNSETTLED}`, ['unsettled'], {})],
+    ['paid', 'purchased', '5xx once', paid(`success: ${SUCCESS}`, ['verified'], { ...credited1000, reported: 2 })],
+    ['paid', 'purchased', '5xx', paid(`info: ${UNSETTLED}`, ['unsettled'], { reported: ATTEMPTS })],
     // The server credited after the app gave up: the app asks again later and is answered the same.
-    ['paid', 'purchased', 'time-out', paid(`info: ${UNSETTLED}`, ['unsettled'], { credit: 1500 })],
+    ['paid', 'purchased', 'time-out', paid(`info: ${UNSETTLED}`, ['unsettled'], { credit: 1500, reported: ATTEMPTS })],
     [
       'pending, then paid',
       'pending-then-purchased',
       'accepted',
       paid(`success: ${SUCCESS}`, ['pending', 'verified'], credited1000),
     ],
-    ['pending, then paid', 'pending-then-purchased', '5xx', paid(`info: ${UNSETTLED}`, ['pending', 'unsettled'], {})],
+    [
+      'pending, then paid',
+      'pending-then-purchased',
+      '5xx',
+      paid(`info: ${UNSETTLED}`, ['pending', 'unsettled'], { reported: ATTEMPTS }),
+    ],
     ['canceled', 'canceled', 'accepted', notPaid(`info: ${CANCELED}`, 'canceled')],
     ['failed', { error: 'Card declined' }, 'accepted', notPaid('danger: Purchase failed: Card declined', 'failed')],
     [
@@ -254,14 +266,14 @@ describe('a purchase: the store outcome × the backend answer', () => {
     await expect(done).resolves.toBe('unsettled');
     app.auth.setUser(app.auth.user!.copyWith({ credit: 600 }));
     await sleep(50);
-    expect(dev.log({ method: 'POST', path: VERIFY_PATH })).toHaveLength(1);
+    expect(dev.log({ method: 'POST', path: VERIFY_PATH })).toHaveLength(ATTEMPTS);
     expect(app.toasts).toEqual([`info: ${UNSETTLED}`]);
 
     const again = app.settled();
     app.auth.setUser(null);
     app.auth.setUser(caller());
     await expect(again).resolves.toBe('verified');
-    expect(dev.log({ method: 'POST', path: VERIFY_PATH })).toHaveLength(2);
+    expect(dev.log({ method: 'POST', path: VERIFY_PATH })).toHaveLength(ATTEMPTS + 1);
   });
 
   it('verifies a purchase the store reports twice at once a single time, and completes it once', async () => {

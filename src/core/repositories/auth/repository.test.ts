@@ -178,7 +178,8 @@ checkWritesUnderFaults(
       'passwordLogin sends no "app"': 'safe',
       'googleLogin sends "app" "Veltra"': 'safe',
       'phoneLogin sends the code as a number and no device': 'unsafe',
-      'createAccount sends "app" "Veltra"': 'unsafe',
+      // Not resent: a failure that may have come after acting is found out by signing in.
+      'createAccount sends "app" "Veltra"': { retry: 'unsafe', foundOut: true },
       resetPassword: 'unsafe',
       bindGoogle: 'safe',
       'logout sends the empty object': 'once',
@@ -234,7 +235,8 @@ it('sends account creation and code sending once on a 502, where a sign-in is re
   await repo.passwordLogin(withPassword);
   expect(dev.log({ path: '/user/auth/create-account' })).toHaveLength(1);
   expect(dev.log({ path: '/verification' })).toHaveLength(1);
-  expect(dev.log({ path: '/user/auth/login/password' })).toHaveLength(4);
+  // Four for the sign-in, and four for the sign-up's finding out whether it made the account.
+  expect(dev.log({ path: '/user/auth/login/password' })).toHaveLength(8);
 });
 
 describe('a sign-up answered 503 by a gateway after the devserver made the account', () => {
@@ -248,15 +250,18 @@ describe('a sign-up answered 503 by a gateway after the devserver made the accou
     const user = await repo.createAccount({ ...newAccount, ...code, email: 'late@b.in' });
     expect(user).toBeInstanceOf(UserModel);
     expect(user?.email).toBe('late@b.in');
-    expect(dev.log({ path: '/user/auth/create-account' }).map((e) => e.status)).toEqual([200, 400]);
+    expect(dev.log({ path: '/user/auth/create-account' }).map((e) => e.status)).toEqual([200]);
+    expect(dev.log({ path: '/user/auth/login/password' }).map((e) => e.status)).toEqual([200]);
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('an address that is not the own one still reads its refusal', async () => {
+  it("an address that is someone else's is not signed in to: the gateway's failure is told", async () => {
     await signedUp('taken@b.in', 'theirs1');
     const code = await codeFor('Email', 'taken@b.in');
     proxy.fault('POST', CREATE, '503 after acting');
     await expect(repo.createAccount({ ...newAccount, ...code, email: 'taken@b.in' })).resolves.toBeNull();
-    expect(jest.mocked(showToast).mock.calls).toEqual([['Email already in use', 'danger', 'bottom']]);
+    // Theirs, then the refused one whose refusal the gateway hid.
+    expect(dev.log({ path: '/user/auth/create-account' }).map((e) => e.status)).toEqual([200, 400]);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Service unavailable', 'danger', 'bottom']]);
   });
 });

@@ -1,8 +1,8 @@
 import { UserModel, textForm } from '@/core/models';
-import { UNEXPECTED_MESSAGE, XApi, type AnsweredFailure } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, XApi, type RequestFailure } from '@/core/utils/api';
 import { showToast } from '@/core/utils/toast';
 
-import { answered, attempt, fieldsOf, logged, readOr, valueOr, type RepoResult } from '../shared';
+import { answered, attempt, fieldsOf, logged, mayHaveActed, readOr, valueOr, type RepoResult } from '../shared';
 import type {
   CreateAccountInput,
   GoogleLoginInput,
@@ -94,24 +94,24 @@ export class AuthRepository implements IAuthRepository {
 
   async createAccount(input: CreateAccountInput): Promise<UserModel | null> {
     const { agencyCode, device, email, fcmToken, otp, password, verificationId } = input;
-    // A copy sent after a 503 may be refused because the first made the account ("Email already in use").
-    let refusedCopy: AnsweredFailure | null = null;
+    // Creates the account and uses the code up: not resent after an answer that may have
+    // come after acting, and a copy sent after a 429 may be refused because the first made
+    // the account ("Email already in use"). Both are found out by signing in.
+    let failure: RequestFailure | null = null;
+    const unsure = (f: RequestFailure) => mayHaveActed(f) || (f.status !== null && f.resent && f.status < 500);
     const request = XApi.post(
       { password, email, verificationId, otp, fcmToken, device, agencyCode, app: APP },
       XApi.path`/user/auth/create-account`,
       XApi.headers('plain'),
-      {
-        retry: 'unsafe', // creates the account and uses the code up
-        handled: (f) => (refusedCopy = f.resent && f.status < 500 ? f : null) !== null,
-      },
+      { retry: 'unsafe', onFailure: (f) => void (failure = f), handled: unsure },
     );
     // The answer carries the new account's access token: `logged` masks it.
     const user = await readOr(logged(request), UserModel.fromJson, null);
-    const refusal = refusedCopy as AnsweredFailure | null;
-    if (user || !refusal) return user;
+    const failed = failure as RequestFailure | null;
+    if (user || failed === null || !unsure(failed)) return user;
     // Found out by signing in with what the first set: its success is the sign-up's.
     const signedIn = await this._passwordLogin({ device, email, fcmToken, password }, true);
-    if (!signedIn) showToast(refusal.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+    if (!signedIn && failed.status !== null) showToast(failed.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
     return signedIn;
   }
 

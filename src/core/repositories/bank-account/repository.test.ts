@@ -91,8 +91,9 @@ checkWritesUnderFaults(
   writesOf(
     cases,
     {
-      'add with a branch code': 'unsafe',
-      'add without a branch code leaves "ifscCode" out': 'unsafe',
+      // Not resent: a failure that may have come after acting is found out in the list.
+      'add with a branch code': { retry: 'unsafe', foundOut: true },
+      'add without a branch code leaves "ifscCode" out': { retry: 'unsafe', foundOut: true },
       'update of the four texts sends no "deleted", in the backend\'s key order': 'safe',
       // A resent deletion answered 404 has done its work.
       'update with only deleted true deletes: the body is "deleted" true alone': {

@@ -1,7 +1,8 @@
 import { BankAccountModel } from '@/core/models';
-import { XApi, type AnsweredFailure, type JsonObject } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, XApi, type AnsweredFailure, type JsonObject, type RequestFailure } from '@/core/utils/api';
+import { showToast } from '@/core/utils/toast';
 
-import { answered, attempt, listOf, valueOr, type RepoResult } from '../shared';
+import { answered, attempt, listOf, mayHaveActed, valueOr, type RepoResult } from '../shared';
 import type { BankAccountChanges, BankAccountInput, IBankAccountRepository } from './interface';
 
 const readAccounts = listOf(BankAccountModel.fromJson, 'bank accounts');
@@ -18,11 +19,37 @@ function givenOnly(values: BankAccountChanges): JsonObject {
   return body;
 }
 
+/** An account in the list holding what was sent (an IFSC code left out is none). */
+function sameAccount(account: BankAccountModel, sent: BankAccountInput): boolean {
+  return (
+    account.holderName === sent.holderName &&
+    account.bankName === sent.bankName &&
+    account.accountNumber === sent.accountNumber &&
+    (account.ifscCode ?? '') === (sent.ifscCode ?? '')
+  );
+}
+
 export class BankAccountRepository implements IBankAccountRepository {
-  add(token: string, { holderName, bankName, accountNumber, ifscCode }: BankAccountInput): Promise<boolean> {
+  async add(token: string, input: BankAccountInput): Promise<boolean> {
+    const { holderName, bankName, accountNumber, ifscCode } = input;
     const body = givenOnly({ holderName, bankName, accountNumber, ifscCode });
-    const options = { retry: 'unsafe', answerUnread: true } as const; // each one sent adds an account
-    return answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), options));
+    // Each one sent adds an account: not resent. A failure that may have come after
+    // acting is found out in the list instead.
+    let failure: RequestFailure | null = null;
+    const options = {
+      retry: 'unsafe',
+      answerUnread: true,
+      onFailure: (f: RequestFailure) => void (failure = f),
+      handled: (f: AnsweredFailure) => mayHaveActed(f),
+    } as const;
+    if (await answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), options)))
+      return true;
+    const failed = failure as RequestFailure | null;
+    if (!mayHaveActed(failed)) return false;
+    const listed = await this.listResult(token);
+    const found = listed.ok && listed.value.some((account) => sameAccount(account, input));
+    if (!found && failed?.status !== null) showToast(failed?.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+    return found;
   }
 
   async list(token: string): Promise<BankAccountModel[]> {

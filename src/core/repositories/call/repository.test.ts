@@ -2,7 +2,8 @@
 import { CallModel, RecordReadError } from '@/core/models';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { withDevServer } from '@/testing/devserver';
-import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
+import { checkWritesUnderFaults, withFaultProxy, writesOf } from '@/testing/fault-proxy';
+import { showToast } from '@/core/utils/toast';
 
 import {
   checkSignedIn,
@@ -103,8 +104,9 @@ checkWritesUnderFaults(
   writesOf(
     cases,
     {
-      'call with a category': 'unsafe',
-      'call without a category sends only "to" and "type"': 'unsafe',
+      // Not resent: a failure that may have come after acting is found out among the unended calls.
+      'call with a category': { retry: 'unsafe', foundOut: true },
+      'call without a category sends only "to" and "type"': { retry: 'unsafe', foundOut: true },
       'declineCall sends the empty object': 'safe',
       'cancelCall sends the empty object': 'safe',
       'endCall forced': 'safe',
@@ -162,6 +164,37 @@ it('creates a call once on a 502, where reading one is retried', async () => {
   await repo.get('c-001', token);
   expect(dev.log({ path: '/user/call' })).toHaveLength(1);
   expect(dev.log({ path: '/user/call/c-001' })).toHaveLength(4);
+});
+
+describe('a create answered 503 by a gateway is sent once and found out among the unended calls', () => {
+  const proxy = withFaultProxy(dev);
+  const CREATE = '/apis/v1/core/user/call';
+  beforeEach(() => jest.mocked(showToast).mockClear());
+
+  it('after the devserver made the call: that call, with no toast', async () => {
+    proxy.fault('POST', CREATE, '503 after acting');
+    const call = await repo.call(token, 'u-h01', 'Audio');
+    expect(call).toBeInstanceOf(CallModel);
+    expect([call?.to.id, call?.type]).toEqual(['u-h01', 'Audio']);
+    expect(dev.log({ method: 'POST', path: '/user/call' })).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("before it did: no call, the gateway's message once", async () => {
+    proxy.fault('POST', CREATE, 503);
+    await expect(repo.call(token, 'u-h01', 'Audio')).resolves.toBeNull();
+    expect(dev.log({ method: 'POST', path: '/user/call' })).toHaveLength(0);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Service unavailable', 'danger', 'bottom']]);
+  });
+
+  it("an unended call of the user's of another type or to another host is not taken for it", async () => {
+    const first = await repo.call(token, 'u-h01', 'Video');
+    expect(first).not.toBeNull();
+    proxy.fault('POST', CREATE, 503);
+    await expect(repo.call(token, 'u-h01', 'Audio')).resolves.toBeNull();
+    proxy.fault('POST', CREATE, 503);
+    await expect(repo.call(token, 'u-h02', 'Video')).resolves.toBeNull();
+  });
 });
 
 // A lost answer is found out by reading the call: only the backend's own refusal keeps the call going.

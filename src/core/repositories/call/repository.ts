@@ -1,7 +1,18 @@
 import { CallModel, RecordReadError } from '@/core/models';
-import { XApi, type JsonObject } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, XApi, type JsonObject, type RequestFailure } from '@/core/utils/api';
+import { showToast } from '@/core/utils/toast';
 
-import { attempt, listOf, logged, orEmpty, readOr, verdictOf, type BackgroundOption, type RepoResult } from '../shared';
+import {
+  attempt,
+  listOf,
+  logged,
+  mayHaveActed,
+  orEmpty,
+  readOr,
+  verdictOf,
+  type BackgroundOption,
+  type RepoResult,
+} from '../shared';
 import type { EndVerdict, ICallRepository } from './interface';
 
 const readHistory = listOf(CallModel.fromJson, 'call history');
@@ -12,12 +23,37 @@ const readRoomIds = listOf((element: unknown): string => {
 }, 'interrupted calls');
 
 export class CallRepository implements ICallRepository {
-  call(token: string, to: string, type: string, category?: string): Promise<CallModel | null> {
+  async call(token: string, to: string, type: string, category?: string): Promise<CallModel | null> {
     const body: JsonObject = { to, type };
     if (category !== undefined) body.category = category;
     // Creates a call: a resend after an answer that got lost would ring the callee twice.
-    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), { retry: 'unsafe' });
-    return readOr(request, CallModel.fromJson, null);
+    // Such a failure is found out instead: the call it may have made is among the unended ones.
+    let failure: RequestFailure | null = null;
+    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), {
+      retry: 'unsafe',
+      onFailure: (f) => void (failure = f),
+      handled: (f) => mayHaveActed(f),
+    });
+    const made = await readOr(request, CallModel.fromJson, null);
+    const failed = failure as RequestFailure | null;
+    if (made || !mayHaveActed(failed)) return made;
+    const found = await this._unansweredCallTo(token, to, type);
+    if (!found && failed?.status !== null) showToast(failed?.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+    return found;
+  }
+
+  /**
+   * The user's unended call to `to` of that type that nobody has joined yet. The backend
+   * refuses a new call while one of the user's is unended, so after a failed create it is
+   * the one that create made.
+   */
+  private async _unansweredCallTo(token: string, to: string, type: string): Promise<CallModel | null> {
+    for (const id of await this.interruptedCalls(token)) {
+      const call = await this.get(id, token);
+      const unanswered = call && call.endTime === undefined && call.duration === 0 && call.cost === 0;
+      if (unanswered && call.to.id === to && call.type.toLowerCase() === type.toLowerCase()) return call;
+    }
+    return null;
   }
 
   get(callId: string, token: string): Promise<CallModel | null> {

@@ -167,7 +167,8 @@ checkWritesUnderFaults(
       'follow with the user id in path and body': 'unsafe',
       'block with the user id in path and body': 'unsafe',
       report: 'unsafe',
-      review: 'unsafe',
+      // One review per call: a resend refused as reviewed already after an unsure answer is the first's success.
+      review: { retry: 'safe', resendRefused: true, refusalMeansDone: true },
     },
     (c) => c.call(),
   ),

@@ -7,7 +7,7 @@ import {
   toLocalIsoString,
   type JsonObject,
 } from '@/core/models';
-import { XApi, type ApiPath } from '@/core/utils/api';
+import { XApi, type AnsweredFailure, type ApiPath } from '@/core/utils/api';
 
 import { answered, attempt, listOf, logged, orEmpty, readOr, type RepoResult } from '../shared';
 import type { IProfileRepository, ProfileUpdate } from './interface';
@@ -16,6 +16,9 @@ const PAGE_SIZE = '40';
 
 // Follow, favourite and block each flip a state: a resend would undo the first.
 const TOGGLE = { retry: 'unsafe', answerUnread: true } as const;
+
+/** The backend's refusal of a second review of one call. */
+const ALREADY_REVIEWED = 'This call has already been reviewed';
 
 const readPeople = listOf(ChatUserModel.fromJson, 'ChatUserModel list');
 
@@ -119,15 +122,19 @@ export class ProfileRepository implements IProfileRepository {
     );
   }
 
-  review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {
-    return answered(
-      XApi.post(
-        { rating, qualities, call: callId, streamer: hostId },
-        XApi.path`/user/profile/review`,
-        XApi.headers('bearer', token),
-        { retry: 'unsafe', answerUnread: true }, // each one sent is a review
-      ),
+  async review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean> {
+    // The backend takes one review per call, and only from its caller: a copy sent after an
+    // answer that may have come after acting, refused as reviewed already, tells that the first landed.
+    let landed = false;
+    const firstLanded = (f: AnsweredFailure) =>
+      (landed = f.resent && f.status === 400 && f.message === ALREADY_REVIEWED);
+    const answer = await XApi.post(
+      { rating, qualities, call: callId, streamer: hostId },
+      XApi.path`/user/profile/review`,
+      XApi.headers('bearer', token),
+      { retry: 'safe', answerUnread: true, handled: firstLanded },
     );
+    return answer !== null || landed;
   }
 
   private people(path: ApiPath, page: number, token: string, logAnswer = false): Promise<RepoResult<ChatUserModel[]>> {

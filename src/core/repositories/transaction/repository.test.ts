@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { RecordReadError, TransactionModel } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
-import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
+import { checkWritesUnderFaults, withFaultProxy, writesOf } from '@/testing/fault-proxy';
 
 import {
   checkSignedIn,
@@ -166,7 +166,8 @@ checkWritesUnderFaults(
     {
       'call without validate charges the minute ("validate" false)': 'unsafe',
       'call with validate only checks the balance': 'safe',
-      'purchaseCoin sends the store purchase token under "token"': 'unsafe',
+      // The purchase token is the key: a resend adds nothing and answers the first result.
+      'purchaseCoin sends the store purchase token under "token"': 'safe',
       withdraw: 'unsafe',
     },
     (c) => c.call(dev.tokenFor(c.user ?? 'u-host')),
@@ -215,14 +216,37 @@ it('reads "amount" as a number; a text there raises RecordReadError', async () =
   await expect(repo.beansInr(token, 'u-host', 250)).rejects.toThrow(RecordReadError);
 });
 
-it('sends a charge, a purchase and a withdrawal once on a 502, where a balance check is retried', async () => {
+it('sends a charge and a withdrawal once on a 502, where a balance check and a purchase (keyed by its token) are retried', async () => {
   dev.fault({ path: '/user/transaction/*', status: 502 });
   await repo.call(token, charge);
-  await repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token);
   await repo.withdraw('ba-host-1', token);
   const attempts = () => dev.log().map((entry) => entry.path.slice(`${API}/user/transaction/`.length));
-  expect(attempts()).toEqual(['purchase/call', 'purchase/coin', 'withdraw']);
+  expect(attempts()).toEqual(['purchase/call', 'withdraw']);
 
   await repo.call(token, { ...charge, validate: true });
-  expect(attempts().slice(3)).toEqual(Array(4).fill('purchase/call'));
+  await repo.purchaseCoin('coin-100', 'veltra_credits_100', 'play-purchase-token', token);
+  expect(attempts().slice(2)).toEqual([...Array(4).fill('purchase/call'), ...Array(4).fill('purchase/coin')]);
+});
+
+describe('a purchase verification whose answer a gateway lost after the credits were added', () => {
+  const proxy = withFaultProxy(dev);
+  const COIN = `${API}/user/transaction/purchase/coin`;
+
+  it.each(['answer lost', 502, '503 after acting'] as const)(
+    '%s: resent with the same token, accepted, and the pack credited once',
+    async (fault) => {
+      const buyer = dev.tokenFor('u-caller');
+      const { store } = dev.server;
+      const purchases = () =>
+        store
+          .collection<{ userId: string; type: string }>('transactions')
+          .filter((t) => t.userId === 'u-caller' && t.type === 'Credit Purchase').length;
+      const [credit, bought] = [store.find<{ id: string; credit: number }>('users', 'u-caller')!.credit, purchases()];
+      proxy.fault('POST', COIN, fault);
+      await expect(repo.purchaseCoin('coin-100', 'veltra_credits_100', 'token-once', buyer)).resolves.toBe('accepted');
+      expect(dev.log({ path: '/user/transaction/purchase/coin' })).toHaveLength(2);
+      expect(purchases()).toBe(bought + 1);
+      expect(store.find<{ id: string; credit: number }>('users', 'u-caller')!.credit).toBe(credit + 100);
+    },
+  );
 });

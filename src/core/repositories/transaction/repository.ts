@@ -42,7 +42,8 @@ export class TransactionRepository implements ITransactionRepository {
         { coin, purchaseId, token: purchaseToken },
         XApi.path`/user/transaction/purchase/coin`,
         XApi.headers('bearer', token),
-        { retry: 'unsafe', answerUnread: true, onFailure }, // credits the pack
+        // Credits the pack once per purchase token: a resend is answered with the first result.
+        { retry: 'safe', answerUnread: true, onFailure },
       ),
     );
   }

@@ -32,7 +32,7 @@ export interface RequestOptions {
   background?: boolean;
   /**
    * 'safe': resent on every retried failure; 'unsafe': only if it surely never reached the server or was
-   * answered 429/503; 'once': never resent (nobody waits for its answer). Default: 'safe' for get, 'unsafe'
+   * answered 429; 'once': never resent (nobody waits for its answer). Default: 'safe' for get, 'unsafe'
    * for post, patch and upload.
    */
   retry?: RetryPolicy;
@@ -90,8 +90,9 @@ export const TIMED_OUT_MESSAGE = 'Request timed out. Please try again.';
 export const UNEXPECTED_MESSAGE = 'An unexpected error occurred.';
 
 const RETRIED_STATUSES = new Set([408, 429, 500, 502, 503, 504]);
-// Answered before the server acted on the request.
-const NOT_ACTED_STATUSES = new Set([429, 503]);
+// Answered before the server acted on the request. Not 503: a gateway gives it
+// also when the server acted and its answer came too late.
+const NOT_ACTED_STATUSES = new Set([429]);
 const MAX_RETRIES = 3;
 const FIRST_WAIT_MS = 1000;
 const MAX_WAIT_MS = 30000;
