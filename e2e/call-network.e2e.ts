@@ -207,6 +207,38 @@ test('an end answered 502 through every retry: the call is read, the end sent on
   await expectPaidByTheMinute(control, baseURL!, call);
 });
 
+test('a review answered 503 by a gateway after it was stored: sent again, refused as reviewed already, and told as submitted', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const call = await connectedCall(browser, control, baseURL!, 'caller');
+  const { caller } = call;
+  await caller.clock.runFor(5000);
+  await caller.getByTestId('call-end').click();
+  await caller.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
+  await expectRoute(caller, '/dashboard');
+  await caller.clock.runFor(300);
+  const review = caller.getByTestId('review-dialog');
+  await expect(review).toBeVisible();
+
+  const path = '/user/profile/review';
+  await control.fault({ method: 'POST', path, afterActing: true, status: 503, times: 1 });
+  await review.getByLabel('4 stars').click();
+  await review.getByTestId('review-submit').click();
+  await expect.poll(async () => (await control.log({ method: 'POST', path })).length).toBe(1);
+  // The wait before the copy goes.
+  await caller.clock.runFor(1500);
+  await expect(caller.getByTestId('x-toast').filter({ hasText: 'Review submitted successfully' })).toBeVisible();
+  await expect(review).toHaveCount(0);
+  const sent = await control.log({ method: 'POST', path });
+  expect(sent.map((e) => e.status)).toEqual([503, 400]);
+  expect(sent.map((e) => (e.body as { rating: number }).rating)).toEqual([4, 4]);
+  await expect(caller.getByText('This call has already been reviewed')).toHaveCount(0);
+  await expect(caller.getByText('Service unavailable')).toHaveCount(0);
+});
+
 test('a caller who reloads while the host rings: the call is cancelled at the next start and the ringing stops', async ({
   browser,
   control,

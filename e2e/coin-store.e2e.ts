@@ -46,15 +46,16 @@ test('a caller buys the 1,000-credit pack: credited once, the chip shows the new
   expect(await page.evaluate(() => window.localStorage.getItem('store:owed'))).toBe('[]');
 });
 
-test('a purchase the backend failed with a 5xx is credited exactly once at the next start', async ({
+test('a purchase the backend failed with a 5xx through every resend is credited exactly once at the next start', async ({
   page,
   control,
   baseURL,
 }) => {
+  // A verification is resent with the same purchase token: the first and its three resends fail.
   await fetch(`${baseURL}/__control/purchase-verification`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ outcome: 'fail' }),
+    body: JSON.stringify({ outcome: 'fail', times: 4 }),
   });
   const token = await openStore(page, control);
   await pack1000(page).click();
@@ -72,7 +73,7 @@ test('a purchase the backend failed with a 5xx is credited exactly once at the n
   await expect(page.getByTestId('balance-chip')).toHaveText(' 1,500');
   expect(await credits(baseURL!, token)).toBe(1500);
   expect(await verified(control)).toBe(1);
-  expect((await control.log({ method: 'POST', path: VERIFY })).map((e) => e.status)).toEqual([500, 200]);
+  expect((await control.log({ method: 'POST', path: VERIFY })).map((e) => e.status)).toEqual([500, 500, 500, 500, 200]);
 });
 
 test('a payment that completes after the store screen closed is still verified', async ({ page, control, baseURL }) => {

@@ -43,6 +43,11 @@ export interface FaultInput {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the handler act, then answer `status` (503 by default) and `body` in place of its
+   * answer: a gateway whose answer comes after the server acted.
+   */
+  afterActing?: boolean;
   /** How many matching requests it hits; every one until reset when omitted. */
   times?: number;
 }
@@ -54,6 +59,8 @@ interface ActiveFault extends FaultInput {
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry: LogEntry | null;
+    /** A fault that replaces the answer once the handler acted. */
+    lateFault: FaultInput | null;
   }
 }
 
@@ -164,6 +171,7 @@ async function applyFault(fault: FaultInput, request: FastifyRequest, reply: Fas
 /** Records every API request and plays the scripted faults. */
 export function installRequestHooks(app: FastifyInstance, store: Store, control: Control, quiet: boolean): void {
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('lateFault', null);
 
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith(API_PREFIX)) return;
@@ -201,7 +209,22 @@ export function installRequestHooks(app: FastifyInstance, store: Store, control:
     const fault = control.takeFault(request.method, entry.path);
     if (!fault) return;
     entry.faulted = true;
-    await applyFault(fault, request, reply);
+    if (fault.afterActing) request.lateFault = fault;
+    else await applyFault(fault, request, reply);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.lateFault;
+    if (!fault) return payload;
+    request.lateFault = null;
+    reply.code(fault.status ?? 503);
+    const body = fault.body ?? { message: 'Service unavailable' };
+    if (typeof body === 'string') {
+      reply.type(fault.contentType ?? 'text/html; charset=utf-8');
+      return body;
+    }
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(body);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -224,6 +247,7 @@ const faultSchema = {
     contentType: { type: 'string' },
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
     drop: { type: 'boolean' },
+    afterActing: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
 };

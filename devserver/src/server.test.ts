@@ -111,6 +111,16 @@ describe('scripted faults', () => {
     expect((await api('/user/call/end/c-001')).status).toBe(404);
   });
 
+  it('after acting: the handler acts, then the fault answers in its place', async () => {
+    const token = await dev.signIn('caller@tolvex.test');
+    const account = { holderName: 'Asha Rao', bankName: 'State Bank', accountNumber: '123456789' };
+    await control('fault', 'POST', { method: 'POST', path: '/user/bank-account', afterActing: true, times: 1 });
+    const late = await dev.json('POST', '/user/bank-account', account, { Authorization: token });
+    expect([late.status, late.json()]).toEqual([503, { message: 'Service unavailable' }]);
+    const listed = await dev.json('GET', '/user/bank-account', undefined, { Authorization: token });
+    expect(listed.json().map((a: { accountNumber: string }) => a.accountNumber)).toContain('123456789');
+  });
+
   it('plays before the token check of a route that exists', async () => {
     await control('fault', 'POST', { path: '/user/profile/balance', status: 503, times: 1 });
     expect((await api('/user/profile/balance')).status).toBe(503);
