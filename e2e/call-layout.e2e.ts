@@ -66,6 +66,24 @@ test('the host’s wait toast stands above the control labels; the call summary 
   await expect(page.getByTestId('call-summary')).toHaveCount(0);
 });
 
+test('another toast over the call, a failed room login, stands above the control labels too', async ({
+  page,
+  control,
+}) => {
+  await storeToken(page, await control.token('u-caller'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await control.engine({ action: 'fail-next-login', code: 1002053 });
+  await openCallToHost(page, 'audio');
+  const toast = page.getByTestId('x-toast');
+  await expect(toast).toHaveText('Failed to connect: 1002053');
+  await expectRoute(page, '/call');
+  const controls = page.getByTestId('call-controls').locator('[role="button"], [role="switch"]');
+  expect(await controls.count()).toBeGreaterThan(2);
+  const tops = await Promise.all((await controls.all()).map(async (c) => (await edges(c)).top));
+  await expect.poll(async () => (await edges(toast)).bottom).toBeLessThanOrEqual(Math.min(...tops));
+});
+
 test('a balance check refused at 0:30 brings up the low-balance sheet over the call', async ({
   page,
   control,

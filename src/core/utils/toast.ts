@@ -30,6 +30,22 @@ export function presentToast(params: ToastShowParams): void {
   wantToastHost();
 }
 
+// Set while a screen with a bar of its own at the bottom (the call screen) is shown.
+let lifted: { bottomOffset: number } | null = null;
+
+/**
+ * Until the returned function is called, a bottom toast without an offset of its own stands
+ * `bottomOffset` above the screen's edge: every toast shown over the screen clears its bar,
+ * also one from a request (an error answer) that knows nothing of the screen.
+ */
+export function liftBottomToasts(bottomOffset: number): () => void {
+  const lift = { bottomOffset };
+  lifted = lift;
+  return () => {
+    if (lifted === lift) lifted = null;
+  };
+}
+
 /**
  * Shows an XToast for 3 s at the bottom centre (top for the call screens' mirror switches); `bottomOffset`
  * lifts a bottom one above a bar of the screen's own.
@@ -38,8 +54,9 @@ export function showToast(
   message: string,
   kind: ToastKind,
   position: 'bottom' | 'top' = 'bottom',
-  bottomOffset?: number,
+  givenOffset?: number,
 ): void {
+  const bottomOffset = givenOffset ?? (position === 'bottom' ? lifted?.bottomOffset : undefined);
   presentToast({
     type: 'xtoast',
     text1: message,

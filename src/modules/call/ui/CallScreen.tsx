@@ -3,7 +3,7 @@ import { dismissTopDialog, showAppDialog } from '@/components/dialog-host';
 import { authProvider } from '@/core/providers/auth';
 import { useConnectivityProvider } from '@/core/providers/connectivity';
 import { navigatorKey } from '@/core/routing/navigator';
-import { showToast } from '@/core/utils/toast';
+import { liftBottomToasts, showToast } from '@/core/utils/toast';
 import { backKey } from '@/platform/back-key';
 import { currentEngine } from '@/platform/engine';
 import { useOwnRouteSettings } from '@/core/routing/use-own-route';
@@ -116,6 +116,8 @@ export function CallScreen(args: CallScreenArgs) {
   // The call page stays up without a network and says so; the call goes on when it is back.
   const { isConnected: online } = useConnectivityProvider();
   useEffect(() => state.setOnline(online), [state, online]);
+  // Every bottom toast over the call stands above the bar: over it, it hides the labels of the controls.
+  useEffect(() => liftBottomToasts(toastOffsetOverCall()), []);
   const [controls] = useState(
     () =>
       new CallControls(currentEngine, () => state.getSnapshot().isOnHold, {
