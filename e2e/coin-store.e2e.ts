@@ -58,7 +58,15 @@ test('a purchase the backend failed with a 5xx through every resend is credited 
     body: JSON.stringify({ outcome: 'fail', times: 4 }),
   });
   const token = await openStore(page, control);
+  await page.clock.install();
   await pack1000(page).click();
+  // The clock moves through the waits before each resend, in small steps until it reaches the server.
+  const attempts = async () => (await control.log({ method: 'POST', path: VERIFY })).length;
+  await expect.poll(attempts).toBe(1);
+  for (const sent of [2, 3, 4]) {
+    for (let step = 0; step < 40 && (await attempts()) < sent; step++) await page.clock.runFor(250);
+    expect(await attempts()).toBe(sent);
+  }
   await expect(page.getByText('Payment received: your credits will be added once it is verified')).toBeVisible();
   await expect(page.getByTestId('balance-chip')).toHaveText(' 500');
   expect(await credits(baseURL!, token)).toBe(500);
