@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/node-env.js */
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { showToast } from '@/core/utils/toast';
 import { quietLog } from '@/testing/contract';
 import { withDevServer } from '@/testing/devserver';
@@ -56,6 +57,34 @@ async function openWithdraw(user: Record<string, unknown> = {}): Promise<WalletA
 }
 
 const dialog = (testID: string) => within(screen.getByTestId(testID));
+const rows = () => screen.queryAllByTestId(/^transaction-t-/);
+const pages = () => dev.log({ path: LIST }).map((e) => Object.fromEntries(e.query).page);
+/** Lets every answer already in and what follows from it run to its end. */
+const drain = () => act(() => jest.advanceTimersByTimeAsync(20));
+
+type Transaction = { id: string; userId: string; type: string };
+const transactions = () => dev.server.store.collection<Transaction>('transactions');
+/** The seeded host's withdrawals moved to another user. */
+function clearHistory(): void {
+  for (const t of transactions()) if (t.userId === 'u-host' && t.type === 'Bean Withdraw') t.userId = 'u-other';
+}
+/** `count` more withdrawals of the seeded host, after the two it has. */
+function addWithdrawals(count: number): void {
+  for (let i = 0; i < count; i += 1)
+    dev.server.store.insert('transactions', {
+      id: `t-w${i}`,
+      userId: 'u-host',
+      type: 'Bean Withdraw',
+      amount: 100 + i,
+      description: 'Withdrawal to State Bank of India ••9012',
+      remarks: null,
+      createdAt: new Date(Date.now() - (30 + i) * 86_400_000).toISOString(),
+      transactionStatus: 'Completed',
+      accountId: 'ba-host-1',
+      call: null,
+      callType: null,
+    });
+}
 
 beforeEach(() => jest.mocked(showToast).mockReset());
 
@@ -83,6 +112,7 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountState Bank of IndiaMeera JoshiXXXX 9012');
   // A second tap on "Withdraw" while the first is open starts nothing (the open dialog hides the page from
   // screen readers, so the button is found among the hidden elements).
+  expect(screen.getByTestId('withdraw-button', { includeHiddenElements: true })).toBeDisabled();
   await fireEventAsync.press(screen.getByTestId('withdraw-button', { includeHiddenElements: true }));
   expect(screen.getAllByTestId('confirm-withdrawal')).toHaveLength(1);
 
@@ -102,6 +132,8 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   // The balance is read, not refreshed with the token: the device's push token stays recorded.
   expect(dev.log({ path: '/user/auth/refresh-token' })).toEqual([]);
   expect(dev.log({ path: '/user/profile/balance' })).toHaveLength(1);
+  await waitFor(() => expect(screen.getByTestId('withdraw-button')).toBeEnabled());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
 it('a double tap on "Withdraw" reads the accounts once and opens one confirmation', async () => {
@@ -130,6 +162,8 @@ it('a withdrawal the backend refuses changes nothing and may be tried again', as
   expect(dev.log({ method: 'POST', path: WITHDRAW })).toHaveLength(1);
   expect(auth.user?.bean).toBe(1840);
   expect(showToast).not.toHaveBeenCalledWith('Withdrawal request submitted successfully', 'success');
+  // Nothing else answers for the withdrawal: left up, the overlay would hold the page.
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
   await pressId('withdraw-button');
   await waitFor(() => dialog('confirm-withdrawal'));
 });
@@ -138,16 +172,26 @@ it('several accounts: the sheet first, masked by the long rule; the choice goes 
   addAccount('ba-host-2', '4321');
   await openWithdraw();
   await pressId('withdraw-button');
+  // Closed without a choice: "Withdraw" takes taps again.
+  await waitFor(() => dialog('select-bank-account'));
+  await pressId('select-bank-account-close');
+  await waitFor(() => expect(screen.getByTestId('withdraw-button')).toBeEnabled());
+  expect(screen.queryByTestId('select-bank-account')).toBeNull();
+  await pressId('withdraw-button');
   const sheet = await waitFor(() => dialog('select-bank-account'));
   expect(sheet.getByText('XXXX XXXX 9012')).toBeOnTheScreen();
   expect(sheet.getByText('4321')).toBeOnTheScreen();
   await pressId('select-account-ba-host-2');
   const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  expect(screen.queryByTestId('select-bank-account', { includeHiddenElements: true })).toBeNull();
   // Four characters are shown whole.
   expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountCanara BankMeera Joshi4321');
   await press('Cancel');
+  // Settled: the attempt is over once the button takes taps again; nothing was sent meanwhile.
+  await waitFor(() => expect(screen.getByTestId('withdraw-button')).toBeEnabled());
   expect(screen.queryByTestId('confirm-withdrawal')).toBeNull();
   expect(dev.log({ method: 'POST', path: WITHDRAW })).toEqual([]);
+  expect(showToast).not.toHaveBeenCalled();
 });
 
 it('no account asks for a bank account; "Add" opens the account list, not the form', async () => {
@@ -156,6 +200,11 @@ it('no account asks for a bank account; "Add" opens the account list, not the fo
   await pressId('withdraw-button');
   const required = await waitFor(() => dialog('bank-account-required'));
   expect(required.getByText('Bank Account Required')).toBeOnTheScreen();
+  expect(
+    required.getByText(
+      'You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed.',
+    ),
+  ).toBeOnTheScreen();
   await press('Add');
   await waitFor(() => expect(screen.getByTestId('bank-accounts-screen')).toBeOnTheScreen());
   expect(stackNames()).toEqual(['/about-us', '/withdraw', '']);
@@ -168,6 +217,7 @@ it('a failed account list says so with Retry and offers no account to add; Retry
   await pressId('withdraw-button');
   const failed = await waitFor(() => dialog('bank-accounts-failed'));
   expect(failed.getByText('Failed to load bank accounts')).toBeOnTheScreen();
+  expect(failed.getByText('Your bank accounts could not be loaded. Please try again.')).toBeOnTheScreen();
   expect(screen.queryByTestId('bank-account-required')).toBeNull();
   expect(failed.queryByText('Add')).toBeNull();
   await press('Retry');
@@ -197,4 +247,83 @@ it('a history row opens its sheet with the account and the exact amount', async 
   expect(sheet.getByText('SBIN0001234')).toBeOnTheScreen();
   await pressId('sheet-close');
   expect(screen.queryByTestId('transaction-detail')).toBeNull();
+});
+
+it('leaving the page while the accounts are read opens nothing once they come', async () => {
+  dev.fault({ path: '/user/bank-account', delayMs: 300, times: 1 });
+  await openWithdraw();
+  await pressId('withdraw-button');
+  await waitFor(() => expect(dev.log({ method: 'GET', path: '/user/bank-account' })).toHaveLength(1));
+  await pressId('page-back');
+  expect(stackNames()).toEqual(['/about-us']);
+  // The overlay closes with the answer; what the screen would do with it comes right after.
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 3000 });
+  await drain();
+  expect(screen.queryByTestId('confirm-withdrawal', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('select-bank-account', { includeHiddenElements: true })).toBeNull();
+  expect(stackNames()).toEqual(['/about-us']);
+});
+
+it.each([
+  ['no withdrawal yet', 'none'],
+  ['a failed first page', 'failed'],
+] as const)('the history with %s says so; Retry after a failure shows the rows', async (_name, history) => {
+  if (history === 'none') clearHistory();
+  else dev.fault({ path: LIST, status: 404, body: { message: 'gone' }, times: 1 });
+  await openWithdraw();
+  if (history === 'none') {
+    const empty = await waitFor(() => dialog('withdrawals-empty'));
+    expect(empty.getByText('No Withdrawal Requests')).toBeOnTheScreen();
+    expect(empty.getByText('Your withdrawal history will appear here')).toBeOnTheScreen();
+    return;
+  }
+  const failed = await waitFor(() => dialog('withdrawals-error'));
+  expect(failed.getByText('Failed to load withdrawal requests')).toBeOnTheScreen();
+  await act(async () => void fireEventAsync.press(failed.getByText('Retry')));
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(pages()).toEqual(['1', '1']);
+});
+
+it('near the end asks for the next page; a failed one says so and is asked again', async () => {
+  addWithdrawals(10);
+  await openWithdraw();
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  const reachEnd = () =>
+    act(async () => {
+      fireEventAsync.scroll(screen.getByTestId('withdrawals-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2000 },
+          contentSize: { width: 400, height: 2400 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    });
+  dev.fault({ path: LIST, status: 500, body: { message: 'busy' }, times: 4 });
+  await reachEnd();
+  await waitFor(() =>
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to load more withdrawal requests'),
+  );
+  expect(rows()).toHaveLength(10);
+  await reachEnd();
+  // Four attempts at page 2 failing, then once more.
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '2', '2', '2', '2']));
+  await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+});
+
+it.each([
+  ['with a history', 'withdrawals-list'],
+  ['without a history', 'withdrawals-page'],
+])('pulling down %s reads the balance, its rupee value and the history again', async (name, page) => {
+  if (name === 'without a history') clearHistory();
+  await openWithdraw();
+  await waitFor(() => expect(screen.getByTestId(page)).toBeOnTheScreen());
+  // The beans changed elsewhere meanwhile (a call earned some).
+  dev.server.store.find<{ id: string; bean: number }>('users', 'u-host')!.bean = 900;
+  dev.fault({ path: '/user/profile/balance', delayMs: 200, times: 1 });
+  await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByTestId('page-spinner')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByTestId(page)).toBeOnTheScreen());
+  expect(screen.getByTestId('balance-beans')).toHaveTextContent('900');
+  expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 90.00 INR');
+  expect(pages()).toEqual(['1', '1']);
 });
