@@ -207,6 +207,30 @@ test('an end answered 502 through every retry: the call is read, the end sent on
   await expectPaidByTheMinute(control, baseURL!, call);
 });
 
+test('a call whose create is answered 503 by a gateway after it was made: found among the unended calls, rung once, and it goes on', async ({
+  browser,
+  control,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const host = await signedInCallPage(browser, contexts, control, baseURL!, HOST);
+  const caller = await signedInCallPage(browser, contexts, control, baseURL!, CALLER);
+  const looks = async () =>
+    (await control.log({ method: 'GET', path: '/user/call/interrupted' })).filter((e) => e.userId === CALLER).length;
+  const looksAtStart = await looks();
+  await control.fault({ method: 'POST', path: '/user/call', afterActing: true, status: 503, times: 1 });
+  await openCallToHost(caller, 'video');
+  await expect(host.getByTestId('callkit-caller-name')).toHaveText('Asha Rao');
+  await host.getByTestId('callkit-accept').click();
+  await expectRoute(host, '/call');
+  await expect(caller.getByTestId('call-status')).toHaveText('00:00');
+  expect((await control.log({ method: 'POST', path: '/user/call' })).map((e) => e.status)).toEqual([503]);
+  await expectOneCall(control);
+  // The create's failure was found out by one look at the unended calls.
+  expect(await looks()).toBe(looksAtStart + 1);
+  await expect(caller.getByText('Service unavailable')).toHaveCount(0);
+});
+
 test('a review answered 503 by a gateway after it was stored: sent again, refused as reviewed already, and told as submitted', async ({
   browser,
   control,

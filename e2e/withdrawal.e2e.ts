@@ -125,6 +125,36 @@ test('a host without a bank account adds one from "/withdraw" and withdraws ever
   await expect(sheet).toHaveCount(0);
 });
 
+test('a bank account whose add is answered 503 by a gateway after it was stored: found in the list, told added, stored once', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  const token = await hostWithoutAccount(page, control, baseURL!);
+  await pushRoute(page, '/withdraw');
+  await page.getByTestId('withdrawal-screen').getByTestId('withdraw-button').click();
+  await page.getByRole('dialog', { name: 'Bank Account Required' }).getByText('Add', { exact: true }).click();
+  const list = page.getByTestId('bank-accounts-screen');
+  await list.getByTestId('bank-accounts-empty-add').click();
+  const form = page.getByTestId('bank-account-form');
+  await form.getByLabel('Account Holder Name').fill('Meera Joshi');
+  await form.getByLabel('Account Number', { exact: true }).fill('50100234567891');
+  await form.getByLabel('Confirm Account Number').fill('50100234567891');
+  await form.getByLabel('Bank Name').fill('HDFC Bank');
+  await control.fault({ method: 'POST', path: '/user/bank-account', afterActing: true, status: 503, times: 1 });
+  await form.getByTestId('bank-account-submit').click();
+
+  await expect(page.getByTestId('x-toast').filter({ hasText: 'Bank account added successfully' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(list.getByText('XXXX XXXX 7891')).toHaveCount(1);
+  expect((await control.log({ method: 'POST', path: '/user/bank-account' })).map((e) => e.status)).toEqual([503]);
+  const stored = await fetch(`${baseURL}${API}/user/bank-account`, { headers: { Authorization: token } });
+  expect(((await stored.json()) as { accountNumber: string }[]).map((a) => a.accountNumber)).toEqual([
+    '50100234567891',
+  ]);
+  await expect(page.getByText('Service unavailable')).toHaveCount(0);
+});
+
 test('the transaction history asks for the next page near the end, each page once', async ({ page, control }) => {
   await storeToken(page, await control.token('u-agency'));
   await page.goto('/');
