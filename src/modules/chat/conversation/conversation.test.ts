@@ -165,9 +165,20 @@ it('names the room by both ids in code-unit order, whichever side computes it', 
 });
 
 it('opening clears the unread mark before anything loads, joins the room and shows the first page oldest first', async () => {
+  // The oldest names no sender (a notice of the server's): it shows, on the peer's side.
+  const notice = ChatModel.fromJson(json('c1', 'a3', 'b7', { from: undefined }));
   const { conversation, unread, chat, asked } = open([
-    { ok: true, value: [model('m3', 'b7', 'a3'), model('m2'), model('m1')] },
+    { ok: true, value: [model('m3', 'b7', 'a3'), model('m2'), model('m1'), notice] },
   ]);
+  // Before the open: nothing loading, nothing failed, older pages to come.
+  expect(conversation.state).toEqual({
+    rows: [],
+    loading: false,
+    loadingOlder: false,
+    olderFailed: false,
+    hasOlder: true,
+    typingName: null,
+  });
   // Nothing to page before the open: the first page is the open's.
   await conversation.loadOlder();
   expect(asked).toEqual([]);
@@ -180,11 +191,11 @@ it('opening clears the unread mark before anything loads, joins the room and sho
   expect([chat.joined, asked, shown(conversation), conversation.state.loading]).toEqual([
     ['a3-b7'],
     [1],
-    ['m1:sent', 'm2:sent', 'm3:sent'],
+    ['c1:sent', 'm1:sent', 'm2:sent', 'm3:sent'],
     false,
   ]);
   // The user's own messages show on their side.
-  expect(conversation.state.rows.map((r) => r.own)).toEqual([false, false, true]);
+  expect(conversation.state.rows.map((r) => r.own)).toEqual([false, false, false, true]);
 });
 
 /** Lets the promises of page reads settle. */
@@ -368,6 +379,16 @@ describe('sending', () => {
       ['s1:sent', 's2:sent'],
     ],
     [
+      "the same text twice, the second's echo first (it overtook the first): each shows once",
+      ['ok', 'ok'],
+      (f) => {
+        f.emit('message', stored('ok', 's2'));
+        f.sent[0].ack(stored('ok', 's1'));
+        f.sent[1].ack(stored('ok', 's2'));
+      },
+      ['s2:sent', 's1:sent'],
+    ],
+    [
       'a text sent from another device while one waits: each keeps its own text and place',
       ['hello'],
       (f) => {
@@ -386,6 +407,19 @@ describe('sending', () => {
     expect(shown(f.conversation)).toEqual(rows);
     expect(f.conversation.state.rows.every((r) => r.own)).toBe(true);
     expect([f.sent.length, outbox.kept]).toEqual([texts.length, []]);
+  });
+
+  it('a send the socket client throws on shows failed; its retry goes once', async () => {
+    const f = open();
+    await f.conversation.open();
+    jest.spyOn(f.chat, 'sendMessage').mockImplementationOnce(() => {
+      throw new Error('no socket');
+    });
+    f.conversation.sendText('hello');
+    expect(shown(f.conversation)).toEqual(['local-1:failed']);
+    f.conversation.retry('local-1');
+    f.sent[0].ack(stored('hello'));
+    expect([shown(f.conversation), f.sent.length]).toEqual([['s1:sent'], 1]);
   });
 
   it('the first page holding the stored copy before its answer comes shows the message once', async () => {
@@ -616,6 +650,12 @@ describe('messages unsent when the screen closed or the app stopped', () => {
       ['p1:sent ok', 'local-1:failed ok'],
     ],
     [
+      'a message naming no sender is not it',
+      [kept('ok')],
+      [ChatModel.fromJson(json('x1', 'a3', 'b7', { message: 'ok', from: undefined, createdAt: minutesAgo(0) }))],
+      ['x1:sent ok', 'local-1:failed ok'],
+    ],
+    [
       'two kept of one text, one stored: the other shows failed',
       [kept('ok'), kept('ok')],
       [fromMe('s1', 'ok', 0)],
@@ -703,6 +743,25 @@ describe('messages unsent when the screen closed or the app stopped', () => {
     expect(shown(conversation).slice(-1)).toEqual(['local-1:failed']);
     expect(conversation.state.rows.at(-1)?.message.message).toBe('never stored');
     expect(texts(outbox)).toEqual(['never stored']);
+  });
+
+  it('a reload that does not reach what was shown judges no kept message older than its reads', async () => {
+    const outbox = memoryOutbox([kept('maybe stored', minutesAgo(60))]);
+    // More missed than the reload reads: five full pages, all newer than the first page.
+    const missed = [1, 2, 3, 4, 5].map((p) => ({
+      ok: true as const,
+      value: Array.from({ length: 10 }, (_, i) =>
+        ChatModel.fromJson(json(`n${p}-${i}`, 'a3', 'b7', { createdAt: minutesAgo(p + i / 100) })),
+      ),
+    }));
+    const { conversation, drop, reconnect } = open([{ ok: true, value: fullPage }, ...missed], outbox);
+    await conversation.open();
+    expect(texts(outbox)).toEqual(['maybe stored']);
+    drop();
+    reconnect();
+    await settle();
+    expect(conversation.state.rows.map((r) => r.delivery)).toEqual(Array(50).fill('sent'));
+    expect(texts(outbox)).toEqual(['maybe stored']);
   });
 
   it('a failed read of the outbox overwrites nothing; it is read again at the next history read', async () => {
@@ -801,26 +860,32 @@ describe('the newest history merged into what is shown', () => {
     expect(unread.resetUserUnreadCount).toHaveBeenCalledTimes(2);
   });
 
-  it('more missed than it reads: the reads take the place of the rows shown, and older pages follow them', async () => {
-    const pages: RepoResult<ChatModel[]>[] = [page('m1')];
-    for (let i = 0; i < 5; i++) pages.push(page(`n${2 * i + 2}`, `n${2 * i + 1}`));
-    // The page after the reads reaches back to what was shown before.
-    pages.push(page('m1'));
-    const { conversation, reconnect, drop, asked } = open(pages);
-    await conversation.open();
-    drop();
+  it.each([
+    ['nothing waits', false],
     // Sent while away: it waits in the buffer and goes out at the reconnection.
-    conversation.sendText('while away');
-    reconnect();
-    await settle();
-    expect(shown(conversation)).toHaveLength(11);
-    expect(shown(conversation)).not.toContain('m1:sent');
-    expect(shown(conversation).at(-1)).toBe('local-1:pending');
-    expect(conversation.state).toMatchObject({ hasOlder: true, olderFailed: false });
-    await conversation.loadOlder();
-    expect(asked).toEqual([1, 1, 2, 3, 4, 5, 6]);
-    expect(shown(conversation)[0]).toBe('m1:sent');
-  });
+    ['a message sent while away waits at the end', true],
+  ])(
+    'more missed than it reads (%s): the reads take the place of the rows shown, and older pages follow them',
+    async (_name, away) => {
+      const pages: RepoResult<ChatModel[]>[] = [page('m1')];
+      for (let i = 0; i < 5; i++) pages.push(page(`n${2 * i + 2}`, `n${2 * i + 1}`));
+      // The page after the reads reaches back to what was shown before.
+      pages.push(page('m1'));
+      const { conversation, reconnect, drop, asked } = open(pages);
+      await conversation.open();
+      drop();
+      if (away) conversation.sendText('while away');
+      reconnect();
+      await settle();
+      expect(shown(conversation)).toHaveLength(away ? 11 : 10);
+      expect(shown(conversation)).not.toContain('m1:sent');
+      expect(shown(conversation).at(-1)).toBe(away ? 'local-1:pending' : 'n2:sent');
+      expect(conversation.state).toMatchObject({ hasOlder: true, olderFailed: false });
+      await conversation.loadOlder();
+      expect(asked).toEqual([1, 1, 2, 3, 4, 5, 6]);
+      expect(shown(conversation)[0]).toBe('m1:sent');
+    },
+  );
 
   it('one reload at a time: a reconnection during a reload reads the newest history again after it', async () => {
     let answer!: (r: RepoResult<ChatModel[]>) => void;
@@ -874,6 +939,13 @@ describe('the newest history merged into what is shown', () => {
       ['p1:sent ok', 'local-1:failed ok'],
     ],
     [
+      "a message naming no sender is not the user's",
+      [],
+      ['ok'],
+      [ChatModel.fromJson(json('x1', 'a3', 'b7', { message: 'ok', from: undefined }))],
+      ['x1:sent ok', 'local-1:failed ok'],
+    ],
+    [
       'two lost, only the second stored: each bubble by its own text',
       [],
       ['hello', 'bye'],
@@ -914,6 +986,7 @@ describe('live events', () => {
     ['my own, to a third user from another device', json('o2', 'b7', 'c9'), [], []],
     ['from a third user to me', json('t1', 'c9', 'b7'), [], []],
     ['from the peer to a third user', json('t2', 'a3', 'c9'), [], []],
+    ['from a third user to the peer', json('t4', 'c9', 'a3'), [], []],
     ['naming no sender', json('t3', 'a3', 'b7', { from: undefined }), [], []],
     ['unreadable', { id: 'x' }, [], []],
     ['empty', null, [], []],
