@@ -456,11 +456,26 @@ describe('ending a call', () => {
       sent: ['end r1 force false', 'read r1', 'end r1 force false', 'read r1'],
       line: 'logoutRoom: Call end still unknown',
     },
-  ] satisfies { name: string; ends: EndVerdict[]; sent: string[]; line: string }[])(
+    {
+      name: 'an engine failure in the ending',
+      ends: [],
+      sent: [],
+      line: 'logoutRoom: Error during cleanup: Error: engine',
+      engineFails: true,
+    },
+  ] satisfies { name: string; ends: EndVerdict[]; sent: string[]; line: string; engineFails?: boolean }[])(
     '$name of a connected call keeps the screen, its media stopped and no timer; End again ends it',
-    async ({ ends, sent, line }) => {
+    async ({ ends, sent, line, ...row }) => {
       // Every read of the call finds it going; the first is the billing's.
       const rig = screen({ ends: [...ends], callReads: [] });
+      if ('engineFails' in row) {
+        const { engine } = rig.call;
+        const stop = engine.stopPublishingStream.bind(engine);
+        jest.spyOn(engine, 'stopPublishingStream').mockImplementationOnce(async () => {
+          await stop();
+          throw new Error('engine');
+        });
+      }
       rig.state.start();
       await run(10);
       connect(rig);
