@@ -107,6 +107,8 @@ it('one account: the confirmation names it; Confirm withdraws once, the balance 
   const { auth } = await openWithdraw();
   await pressId('withdraw-button');
   const confirm = await waitFor(() => dialog('confirm-withdrawal'));
+  // A screen reader names the dialog by its title.
+  expect(screen.getByLabelText('Confirm Withdrawal').props.role).toBe('dialog');
   expect(confirm.getByTestId('confirm-beans')).toHaveTextContent('1,840 Beans');
   expect(confirm.getByTestId('confirm-rupees')).toHaveTextContent('₹ 184.00 INR');
   expect(confirm.getByTestId('confirm-account')).toHaveTextContent('To AccountState Bank of IndiaMeera JoshiXXXX 9012');
@@ -200,6 +202,7 @@ it('no account asks for a bank account; "Add" opens the account list, not the fo
   await pressId('withdraw-button');
   const required = await waitFor(() => dialog('bank-account-required'));
   expect(required.getByText('Bank Account Required')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Bank Account Required').props.role).toBe('dialog');
   expect(
     required.getByText(
       'You need to add a bank account before you can withdraw funds. Please add your bank account details to proceed.',
