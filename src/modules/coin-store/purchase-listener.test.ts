@@ -276,6 +276,25 @@ describe('a purchase: the store outcome × the backend answer', () => {
     expect(dev.log({ method: 'POST', path: VERIFY_PATH })).toHaveLength(ATTEMPTS + 1);
   });
 
+  it('listens once however often it is started: a canceled purchase is told once', async () => {
+    const app = start(memoryLedger(), { outcomes: ['canceled'] });
+    app.listener.start();
+    const done = app.settled();
+    await app.store.buyConsumable(PACK, 'u-caller');
+    await expect(done).resolves.toBe('canceled');
+    await sleep(20);
+    expect(app.toasts).toEqual([`info: ${CANCELED}`]);
+    expect(app.told()).toEqual(['canceled']);
+  });
+
+  it('verifies and completes a purchase the store reports restored like a paid one', async () => {
+    const app = start(memoryLedger());
+    await app.listener.handlePurchaseUpdates([paidUpdate('stand-in.restored', 'restored')]);
+    expect(app.toasts).toEqual([`success: ${SUCCESS}`]);
+    expect(app.store.completedTokens).toEqual(['stand-in.restored']);
+    expect(devCredit()).toBe(1500);
+  });
+
   it('verifies a purchase the store reports twice at once a single time, and completes it once', async () => {
     const app = start(memoryLedger());
     const update = paidUpdate('stand-in.twice');
