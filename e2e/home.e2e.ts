@@ -93,7 +93,17 @@ test('scrolling to the end loads page 2, and the page keeps its place across tab
   await expect(grid).toBeHidden();
   await dashboardTab(page, 'Home').click();
   await expect(grid).toBeVisible();
-  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Back where it was, with the cards of that place drawn.
+  await expect
+    .poll(async () => {
+      const box = (await grid.boundingBox())!;
+      return page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]') !== null,
+        { x: box.x + box.width / 4, y: box.y + box.height / 2 },
+      );
+    })
+    .toBe(true);
   expect(await pageRequests(control)).toHaveLength(2);
 });
 

@@ -73,8 +73,17 @@ async function openScreen(
       <ChatInfoScreen peer={peer} deps={deps} />
     </AuthProviderScope.Provider>,
   );
-  await act(async () => undefined);
+  await settle();
   return { view, count, repository, gateway, deps };
+}
+
+/** The conversation opens a task after the first draw, and what a page brings is drawn a task after it came. */
+async function settle() {
+  const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  for (let i = 0; i < 20 && screen.queryByTestId('chat-skeleton'); i++) await tick();
+  // The rows after the first few, a task later.
+  await tick();
+  await tick();
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -85,8 +94,41 @@ it('a failed first page offers a retry instead of "No messages yet"; the retry s
   expect(screen.getByText("Couldn't load messages")).toBeTruthy();
   expect(screen.queryByText('No messages yet')).toBeNull();
   await fireEventAsync.press(screen.getByRole('button', { name: 'Retry' }));
-  await act(async () => undefined);
+  await settle();
   expect(screen.getByText('text m1')).toBeTruthy();
+});
+
+it('while the first page is on its way the messages show as loading, never as an empty conversation', async () => {
+  let answer: (page: RepoResult<ChatModel[]>) => void = () => undefined;
+  const pending = new Promise<RepoResult<ChatModel[]>>((resolve) => (answer = resolve));
+  const { gateway } = fakeGateway();
+  const repository = {
+    chatsResult: jest.fn().mockReturnValueOnce(pending).mockResolvedValue({ ok: true, value: [] }),
+  } as unknown as IChatRepository;
+  const auth = new AuthProvider();
+  auth.setUser(UserModel.fromJson(userJson({ id: 'u-me', token: 'tok' })));
+  auth.setChatController(new ChatController('tok', { repository, gateway: () => gateway }));
+  const shown: string[] = [];
+  const look = () =>
+    shown.push(
+      screen.queryByText('No messages yet') ? 'empty' : screen.queryByTestId('chat-skeleton') ? 'loading' : 'other',
+    );
+  await renderAsync(
+    <AuthProviderScope.Provider value={auth}>
+      <ChatInfoScreen peer={new ChatUserModel({ id: 'u-peer', code: 'P1', name: '', type: 'Streamer' })} />
+    </AuthProviderScope.Provider>,
+  );
+  look();
+  for (let i = 0; i < 5; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    look();
+  }
+  expect(repository.chatsResult).toHaveBeenCalled();
+  expect(shown).toEqual(Array(6).fill('loading'));
+  await act(async () => answer({ ok: true, value: [message('m1')] }));
+  await settle();
+  expect(screen.getByText('text m1')).toBeTruthy();
+  expect(screen.queryByTestId('chat-skeleton')).toBeNull();
 });
 
 it('a peer without a name: "Unknown User" above "Active Now", and the empty conversation names "this user"', async () => {
@@ -121,7 +163,7 @@ describe('a picture from the sheet', () => {
     const { gateway } = await openScreen([{ ok: true, value: [] }], undefined, ['https://cdn.example/p.jpg']);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Send a picture' }));
     await fireEventAsync.press(screen.getByTestId(`image-source-${source}`));
-    await act(async () => undefined);
+    await settle();
     expect(permissions.settingsOpened).toBe(settingsOpened);
     expect(pick).toHaveBeenCalledTimes(sent);
     const types = jest.mocked(gateway.sendMessage).mock.calls.map((call) => [call[1], call[4]]);

@@ -68,10 +68,19 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   const list = useRef<FlashListRef<MessageRow>>(null);
   const [sheet, setSheet] = useState(false);
 
+  // Opened in a task of its own: the screen's first draw does not also wait for the room to be joined and
+  // the newest page to be asked for. Until then the messages show as loading.
+  const [opened, setOpened] = useState<Conversation | null>(null);
   useEffect(() => {
     if (!conversation) return;
-    void conversation.open();
-    return () => conversation.close();
+    const timer = setTimeout(() => {
+      void conversation.open();
+      setOpened(conversation);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      conversation.close();
+    };
   }, [conversation]);
 
   useEffect(() => {
@@ -87,12 +96,8 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     [text, calls],
   );
 
-  // The screen itself draws again only for the typing line and the empty state; the list follows its rows.
+  // The screen itself draws again only for the typing line; the messages follow the rows.
   const typingName = useConversation(conversation, (c) => c.typingName);
-  // The paging flags matter here only while nothing is shown: each older page would draw the whole screen again.
-  const empty = useConversation(conversation, (c) => c.rows.length === 0);
-  const emptyLoading = useConversation(conversation, (c) => c.rows.length === 0 && (c.loading || c.loadingOlder));
-  const failed = useConversation(conversation, (c) => c.rows.length === 0 && c.olderFailed);
 
   // The newest message sits at offset 0 of the upside-down list.
   const scrollToEnd = useCallback(() => {
@@ -170,23 +175,16 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chat-info-screen">
       <Header peer={peer} name={name} typingName={typingName} />
       <View style={styles.messages}>
-        {empty ? (
-          <EmptyState
-            loading={emptyLoading}
-            failed={failed}
+        <BubbleScopeContext.Provider value={scope}>
+          <Messages
+            conversation={conversation}
+            opening={conversation !== null && opened !== conversation}
             peerName={peer.name}
-            onRetry={() => void conversation?.loadOlder()}
+            listRef={list}
+            renderItem={renderItem}
+            onNewestAtEnd={scrollToEnd}
           />
-        ) : (
-          <BubbleScopeContext.Provider value={scope}>
-            <MessageList
-              conversation={conversation}
-              listRef={list}
-              renderItem={renderItem}
-              onNewestAtEnd={scrollToEnd}
-            />
-          </BubbleScopeContext.Provider>
-        )}
+        </BubbleScopeContext.Provider>
       </View>
       {typingName !== null ? (
         <View style={styles.typingRow} testID="typing-row">
@@ -235,6 +233,49 @@ function useConversation<T>(conversation: Conversation | null, select: (state: C
   return useStore(conversation ?? NO_CONVERSATION, select);
 }
 
+/**
+ * `value`, a task after it changed: what it draws is laid out after the task that brought it (a page read,
+ * a message handled) has ended, rather than in it.
+ */
+function useNextTask<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const timer = setTimeout(() => setShown(() => value), 0);
+    return () => clearTimeout(timer);
+  }, [value, shown]);
+  return shown;
+}
+
+const whatShows = (c: ConversationState) =>
+  c.rows.length > 0 ? 'rows' : c.loading || c.loadingOlder ? 'loading' : c.olderFailed ? 'failed' : 'none';
+
+type MessagesProps = {
+  conversation: Conversation | null;
+  /** Not asked for its first page yet. */
+  opening: boolean;
+  peerName?: string;
+  listRef: React.RefObject<FlashListRef<MessageRow> | null>;
+  renderItem: ({ item }: { item: MessageRow }) => React.ReactElement;
+  onNewestAtEnd: () => void;
+};
+
+// The empty state or the list. Apart from the screen, so rows coming in draw only this part again.
+const Messages = memo(function Messages({ conversation, opening, peerName, ...list }: MessagesProps) {
+  // The paging flags matter here only while nothing is shown: each older page would draw this again.
+  const state = useConversation(conversation, whatShows);
+  const shown = useNextTask(opening && state === 'none' ? 'loading' : state);
+  if (shown === 'rows') return <MessageList conversation={conversation} {...list} />;
+  return (
+    <EmptyState
+      loading={shown === 'loading'}
+      failed={shown === 'failed'}
+      peerName={peerName}
+      onRetry={() => void conversation?.loadOlder()}
+    />
+  );
+});
+
 const MessageList = memo(function MessageList({
   conversation,
   listRef,
@@ -248,7 +289,7 @@ const MessageList = memo(function MessageList({
   onNewestAtEnd: () => void;
 }) {
   // The list draws again only when its rows change: the paging state above them follows the conversation itself.
-  const rows = useConversation(conversation, (c) => c.rows);
+  const rows = useNextTask(useConversation(conversation, (c) => c.rows));
   // Newest first in a list drawn upside down: an older page goes on at the far end, where no row shown moves.
   const allNewestFirst = useMemo(() => rows.slice().reverse(), [rows]);
   // The first rows go in alone, the rest in the next task: the list's first layout (render, measure,
