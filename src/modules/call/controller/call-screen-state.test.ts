@@ -700,8 +700,13 @@ describe('connection', () => {
       const second = new CallScreenState({ from: caller, to: host, callType: 'video', roomId: 'r1' }, first.deps);
       second.start();
       await run(10);
+      // Its End and back key, should they come, leave the call of the first screen alone.
+      await second.endCall();
+      await second.leaveByBackKey();
+      await run(5000);
       second.dispose();
       expect(second.snapshot.ignored).toBe(true);
+      expect(first.events).toEqual([]);
       expect(first.call.engine.history.filter((h) => h.startsWith('login'))).toEqual(['login r1 u-host']);
       expect(first.call.kit.history.filter((h) => h.startsWith('accepted'))).toEqual(['accepted r1']);
       expect(first.call.manager.roomId).toBe('r1');
