@@ -92,6 +92,8 @@ it('shows the balance and asks the backend for withdrawals only, ten at a time',
   await openWithdraw();
   expect(screen.getByTestId('balance-beans')).toHaveTextContent('1,840');
   await waitFor(() => expect(screen.getAllByTestId(/^transaction-t-/)).toHaveLength(2));
+  // Nothing is open before "Withdraw" is tapped.
+  expect(screen.queryByTestId('select-bank-account', { includeHiddenElements: true })).toBeNull();
   expect(dev.log({ path: LIST }).map((e) => e.query)).toEqual([
     [
       ['page', '1'],
@@ -329,4 +331,6 @@ it.each([
   expect(screen.getByTestId('balance-beans')).toHaveTextContent('900');
   expect(screen.getByTestId('balance-rupees')).toHaveTextContent('₹ 90.00 INR');
   expect(pages()).toEqual(['1', '1']);
+  // The pull-down control is not left turning.
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
