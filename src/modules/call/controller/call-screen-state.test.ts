@@ -46,6 +46,8 @@ interface Script {
   sheet?: LowBalanceChoice;
   /** The call is in picture-in-picture until the screen closes it. */
   inPip?: boolean;
+  /** The read of the call for the review after it: ended (when absent), without an end yet, or failed. */
+  reviewRead?: 'ended' | 'going' | 'failed';
 }
 
 interface ScreenRig {
@@ -110,7 +112,9 @@ function screen(script: Script = {}): ScreenRig {
     makeCalls: () => ({
       get: async (id) => {
         events.push(`get ${id}`);
-        return ended(id);
+        const read = script.reviewRead ?? 'ended';
+        if (read === 'failed') return null;
+        return read === 'ended' ? ended(id) : new CallModel({ ...ended(id), endTime: undefined });
       },
       endCall: (id, token) => call.repository.endCall(id, true, token),
       dispose: () => undefined,
@@ -245,6 +249,20 @@ describe('ending a call', () => {
       act: (rig) => rig.state.endCall(),
       events: ['create', 'charge 1', 'end r1 force false', 'screen closed', ...afterCall],
     },
+    ...(['going', 'failed'] as const).map((read) => ({
+      name: `own end, the call read for the review ${read === 'going' ? 'without its end yet' : 'failed'}: no review`,
+      script: { reviewRead: read } satisfies Script,
+      act: (rig: ScreenRig) => rig.state.endCall(),
+      events: [
+        'create',
+        'charge 1',
+        'end r1 force false',
+        'screen closed',
+        'get r1',
+        'balance',
+        'user credit 480 bean 3',
+      ],
+    })),
     {
       name: 'own end before the other party came: cancelled, no dialogs',
       connected: false,
