@@ -824,6 +824,8 @@ describe('the network lost and back', () => {
     reads: ('ended' | 'going' | 'failed')[];
     /** How many times the network goes for 8 s (once when absent). */
     outages?: number;
+    /** Back, it goes and comes again at once, while the call is read. */
+    flap?: boolean;
     events: string[];
   }>([
     {
@@ -858,11 +860,18 @@ describe('the network lost and back', () => {
       events: ['read r1', 'read r1', 'read r1 ended', 'toast Call Ended', 'screen closed', ...hostAfterCall],
     },
     {
+      name: 'a host whose network comes back, goes and comes again while the call is read: read once, "Call Ended" once',
+      user: hostUser,
+      reads: ['going', 'ended', 'ended'],
+      flap: true,
+      events: ['read r1', 'read r1 ended', 'toast Call Ended', 'screen closed', ...hostAfterCall],
+    },
+    {
       name: 'a call still going goes on, billed by the minute: never created again',
       reads: ['going', 'going'],
       events: ['create', 'charge 1', 'read r1', 'read r1', 'check 2', 'charge 2'],
     },
-  ])('$name', async ({ user, reads, outages = 1, events }) => {
+  ])('$name', async ({ user, reads, outages = 1, flap = false, events }) => {
     const isHost = user === hostUser;
     const rig = screen({ user, callReads: reads, args: isHost ? { from: caller, to: host, roomId: 'r1' } : {} });
     rig.state.start();
@@ -876,6 +885,10 @@ describe('the network lost and back', () => {
       // Offline for 8 s: the page stays, with its call.
       await run(8000);
       rig.state.setOnline(true);
+      if (flap) {
+        rig.state.setOnline(false);
+        rig.state.setOnline(true);
+      }
       expect(rig.state.snapshot.reconnecting).toBe(false);
       await run(outage === outages ? 62_000 : 1000);
     }
