@@ -155,6 +155,42 @@ test('a bank account whose add is answered 503 by a gateway after it was stored:
   await expect(page.getByText('Service unavailable')).toHaveCount(0);
 });
 
+test('a withdrawal answered 503 by a gateway after the payout: found out from the balance, told submitted, paid once', async ({
+  page,
+  control,
+}) => {
+  await storeToken(page, await control.token('u-host'));
+  await page.goto('/');
+  await expectRoute(page, '/dashboard');
+  await pushRoute(page, '/withdraw');
+  const withdrawal = page.getByTestId('withdrawal-screen');
+  await expect(withdrawal.getByTestId('balance-beans')).toHaveText(/1,840/);
+  await expect(withdrawal.getByTestId(/^transaction-t-/)).toHaveCount(2);
+  await withdrawal.getByTestId('withdraw-button').click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm Withdrawal' });
+  await expect(confirm.getByTestId('confirm-beans')).toHaveText(/1,840 Beans/);
+  await control.fault({ method: 'POST', path: '/user/transaction/withdraw', afterActing: true, status: 503, times: 1 });
+  await confirm.getByText('Confirm', { exact: true }).click();
+
+  await expect(
+    page.getByTestId('x-toast').filter({ hasText: 'Withdrawal request submitted successfully' }),
+  ).toBeVisible();
+  await expect(withdrawal.getByTestId('balance-beans')).toHaveText(/^\s*0$/);
+  await expect(withdrawal.getByTestId('balance-rupees')).toHaveText('₹ 0.00 INR');
+  await expect(withdrawal.getByTestId(/^transaction-t-/)).toHaveCount(3);
+  await expect(
+    withdrawal
+      .getByTestId(/^transaction-t-/)
+      .first()
+      .getByTestId('transaction-amount'),
+  ).toHaveText('- ₹184');
+  await expect(withdrawal.getByTestId('withdraw-button')).toBeEnabled();
+  expect((await control.log({ method: 'POST', path: '/user/transaction/withdraw' })).map((e) => e.status)).toEqual([
+    503,
+  ]);
+  await expect(page.getByText('Service unavailable')).toHaveCount(0);
+});
+
 test('the transaction history asks for the next page near the end, each page once', async ({ page, control }) => {
   await storeToken(page, await control.token('u-agency'));
   await page.goto('/');

@@ -1,8 +1,9 @@
 // Helpers every repository shares: telling a failed request from its answer,
 // reading list answers into records, and logging answers without secrets.
 import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
-import type { RequestFailure } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJsonForLog } from '@/core/utils/log';
+import { showToast } from '@/core/utils/toast';
 
 /** An answer read (`ok: true`), or a request that failed (`ok: false`), for callers that must tell an empty answer from a failure. */
 export type RepoResult<T> = { ok: true; value: T } | { ok: false };
@@ -65,6 +66,14 @@ function isFinalRefusal(failure: RequestFailure | null): boolean {
  */
 export function mayHaveActed(failure: RequestFailure | null): boolean {
   return failure !== null && (failure.status === null || failure.status >= 500 || failure.status === 408);
+}
+
+/**
+ * Tells an error answer that the request layer was asked to leave untold (`handled`), once a
+ * read found that the write did not act after all. A failure without an answer was told already.
+ */
+export function showFailure(failure: RequestFailure | null): void {
+  if (failure !== null && failure.status !== null) showToast(failure.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
 }
 
 /** The verdict of the request that `send` makes with the `onFailure` it is given. */

@@ -57,8 +57,9 @@ export class TransactionController {
     return this._repository.purchaseCoin(coinId, productId, verificationData, token);
   }
 
-  withdraw(accountId: string, token: string): Promise<boolean> {
-    return this._repository.withdraw(accountId, token);
+  /** `beansWithdrawn`: the balance the user confirmed, against which an unsure failure is found out. */
+  withdraw(accountId: string, token: string, beansWithdrawn?: number): Promise<boolean> {
+    return this._repository.withdraw(accountId, token, beansWithdrawn);
   }
 
   /** 0 when the request failed. */

@@ -38,6 +38,10 @@ export interface ITransactionRepository {
   beansInr(token: string, userId: string, beans: number): Promise<number>;
   /** The rupee amount that can be withdrawn; 0 when the request failed. */
   withdrawInr(token: string): Promise<number>;
-  /** Withdraws to the bank account; true when accepted. */
-  withdraw(accountId: string, token: string): Promise<boolean>;
+  /**
+   * Withdraws the whole bean balance to the bank account; true when accepted. With `beansWithdrawn`
+   * (the balance the user confirmed), a failure that may have come after the payout is found out
+   * from the balance read again: true when it fell below that.
+   */
+  withdraw(accountId: string, token: string, beansWithdrawn?: number): Promise<boolean>;
 }

@@ -15,6 +15,7 @@ import {
   send,
   type SignedInCase,
 } from '@/testing/contract';
+import { showToast } from '@/core/utils/toast';
 import { TransactionRepository } from './repository';
 
 jest.mock('@/core/utils/toast', () => ({ showToast: jest.fn() }));
@@ -151,7 +152,8 @@ const cases: SignedInCase[] = [
   },
   {
     name: 'withdraw',
-    call: (token) => repo.withdraw('ba-host-1', token),
+    // The host's 1840 seeded beans, as the screen confirmed them.
+    call: (token) => repo.withdraw('ba-host-1', token, 1840),
     request: send('POST', '/user/transaction/withdraw', 'bearer', { account: 'ba-host-1' }),
     answered: isTrue,
   },
@@ -168,7 +170,8 @@ checkWritesUnderFaults(
       'call with validate only checks the balance': 'safe',
       // The purchase token is the key: a resend adds nothing and answers the first result.
       'purchaseCoin sends the store purchase token under "token"': 'safe',
-      withdraw: 'unsafe',
+      // Each one sent pays out; an unsure failure is found out from the bean balance.
+      withdraw: { retry: 'unsafe', foundOut: true },
     },
     (c) => c.call(dev.tokenFor(c.user ?? 'u-host')),
   ),
@@ -249,4 +252,66 @@ describe('a purchase verification whose answer a gateway lost after the credits 
       expect(store.find<{ id: string; credit: number }>('users', 'u-caller')!.credit).toBe(credit + 100);
     },
   );
+});
+
+describe('a withdrawal whose answer may have come after the payout', () => {
+  const proxy = withFaultProxy(dev);
+  const WITHDRAW = `${API}/user/transaction/withdraw`;
+  const beans = () => dev.server.store.find<{ id: string; bean: number }>('users', 'u-host')!.bean;
+  const payouts = () =>
+    dev.server.store
+      .collection<{ userId: string; type: string }>('transactions')
+      .filter((t) => t.userId === 'u-host' && t.type === 'Bean Withdraw').length;
+  beforeEach(() => jest.mocked(showToast).mockReset());
+
+  it.each([
+    ['503 after acting', '503 after acting', true, []],
+    ['answer lost after acting', 'answer lost', true, []],
+    ['503 before acting', 503, false, [['Service unavailable', 'danger', 'bottom']]],
+  ] as const)('%s: the balance read again tells it (%s)', async (_name, fault, paidOut, toasts) => {
+    const before = payouts();
+    proxy.fault('POST', WITHDRAW, fault);
+    await expect(repo.withdraw('ba-host-1', token, 1840)).resolves.toBe(paidOut);
+    expect(dev.log({ method: 'POST', path: '/user/transaction/withdraw' })).toHaveLength(fault === 503 ? 0 : 1);
+    expect(dev.log({ path: '/user/profile/balance' })).toHaveLength(1);
+    expect(payouts()).toBe(before + (paidOut ? 1 : 0));
+    expect(beans()).toBe(paidOut ? 0 : 1840);
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+  });
+
+  it('beans earned after the payout still tell it landed; beans earned without one do not', async () => {
+    dev.fault({ method: 'POST', path: '/user/transaction/withdraw', status: 502, afterActing: true, times: 1 });
+    dev.fault({ path: '/user/profile/balance', status: 200, body: { credits: 0, beans: '25' }, times: 1 });
+    await expect(repo.withdraw('ba-host-1', token, 1840)).resolves.toBe(true);
+
+    dev.fault({ method: 'POST', path: '/user/transaction/withdraw', status: 502, times: 1 });
+    dev.fault({ path: '/user/profile/balance', status: 200, body: { credits: 0, beans: 1900 }, times: 1 });
+    await expect(repo.withdraw('ba-host-1', token, 1840)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is unreadable', { status: 200, body: { credits: 0 } }],
+  ])('a balance read that %s leaves it not known: the failure is told, nothing resent', async (_name, read) => {
+    dev.fault({
+      method: 'POST',
+      path: '/user/transaction/withdraw',
+      status: 503,
+      body: { message: 'Service unavailable' },
+      afterActing: true,
+      times: 1,
+    });
+    dev.fault({ path: '/user/profile/balance', ...read });
+    await expect(repo.withdraw('ba-host-1', token, 1840)).resolves.toBe(false);
+    expect(dev.log({ method: 'POST', path: '/user/transaction/withdraw' })).toHaveLength(1);
+    expect(showToast).toHaveBeenLastCalledWith('Service unavailable', 'danger', 'bottom');
+    expect(showToast).not.toHaveBeenCalledWith(expect.anything(), 'success');
+  });
+
+  it('without the beans withdrawn nothing is read and the failure is told at once', async () => {
+    proxy.fault('POST', WITHDRAW, '503 after acting');
+    await expect(repo.withdraw('ba-host-1', token)).resolves.toBe(false);
+    expect(dev.log({ path: '/user/profile/balance' })).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('Service unavailable', 'danger', 'bottom');
+  });
 });

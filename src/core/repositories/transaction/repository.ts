@@ -1,8 +1,20 @@
-import { TransactionModel } from '@/core/models';
+import { TransactionModel, readRecord } from '@/core/models';
 import { XApi, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJson } from '@/core/utils/log';
 
-import { answered, attempt, fieldsOf, listOf, readOr, valueOr, verdictOf, type RepoResult } from '../shared';
+import { ProfileRepository } from '../profile/repository';
+import {
+  answered,
+  attempt,
+  fieldsOf,
+  listOf,
+  mayHaveActed,
+  readOr,
+  showFailure,
+  valueOr,
+  verdictOf,
+  type RepoResult,
+} from '../shared';
 import type { CallChargeInput, ChargeVerdict, ITransactionRepository, PurchaseVerdict } from './interface';
 
 const readAmount = fieldsOf('amount answer', (r) => r.numberTimesOne('amount'));
@@ -14,6 +26,8 @@ function realText(value: number): string {
 }
 
 export class TransactionRepository implements ITransactionRepository {
+  constructor(private readonly _profiles: Pick<ProfileRepository, 'balance'> = new ProfileRepository()) {}
+
   call(token: string, input: CallChargeInput): Promise<boolean> {
     return answered(this._charge(token, input));
   }
@@ -88,13 +102,38 @@ export class TransactionRepository implements ITransactionRepository {
     return readOr(XApi.get(XApi.path`/user/transaction/withdraw/inr`, XApi.headers('bearer', token)), readAmount, 0);
   }
 
-  withdraw(accountId: string, token: string): Promise<boolean> {
+  async withdraw(accountId: string, token: string, beansWithdrawn?: number): Promise<boolean> {
+    // Pays out: not resent. A failure that may have come after the payout is found out from the
+    // bean balance, which only a payout takes below the beans the user withdrew.
+    const findOut = beansWithdrawn !== undefined;
+    let failure: RequestFailure | null = null;
     const request = XApi.post(
       { account: accountId },
       XApi.path`/user/transaction/withdraw`,
       XApi.headers('bearer', token),
-      { retry: 'unsafe', answerUnread: true }, // pays out
+      {
+        retry: 'unsafe',
+        answerUnread: true,
+        onFailure: (f) => void (failure = f),
+        handled: (f) => findOut && mayHaveActed(f),
+      },
     );
-    return answered(request);
+    if (await answered(request)) return true;
+    const failed = failure as RequestFailure | null;
+    if (!findOut || !mayHaveActed(failed)) return false;
+    const beans = await this._beans(token);
+    const paidOut = beans !== null && beans < beansWithdrawn;
+    if (!paidOut) showFailure(failed);
+    return paidOut;
+  }
+
+  /** The bean balance as the backend holds it now; null when it could not be read. */
+  private async _beans(token: string): Promise<number | null> {
+    const answer = await this._profiles.balance(token);
+    try {
+      return answer === null ? null : readRecord('balance answer', answer, (r) => r.numberFromText('beans'));
+    } catch {
+      return null; // unreadable: not known either
+    }
   }
 }

@@ -172,6 +172,50 @@ it('a withdrawal the backend refuses changes nothing and may be tried again', as
   await waitFor(() => dialog('confirm-withdrawal'));
 });
 
+// A gateway's 503 may come before or after the payout: the balance read again tells which.
+it.each([
+  ['after the payout: told as a success', { afterActing: true }, 'paid out'],
+  ['before the payout: told as a failure', {}, 'not paid out'],
+  [
+    'after the payout, the balance unreadable: the failure is told, nothing sent again',
+    { afterActing: true },
+    'not known',
+  ],
+] as const)('a withdrawal answered 503 %s', async (_name, when, outcome) => {
+  const SUCCESS = 'Withdrawal request submitted successfully';
+  dev.fault({
+    method: 'POST',
+    path: WITHDRAW,
+    status: 503,
+    body: { message: 'Service unavailable' },
+    times: 1,
+    ...when,
+  });
+  if (outcome === 'not known') dev.fault({ path: '/user/profile/balance', status: 500 });
+  const { auth } = await openWithdraw();
+  await pressId('withdraw-button');
+  await waitFor(() => dialog('confirm-withdrawal'));
+  await press('Confirm');
+  if (outcome === 'paid out') {
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(SUCCESS, 'success'));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+  } else {
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Service unavailable', 'danger', 'bottom'));
+  }
+  await waitFor(() => expect(screen.getByTestId('withdraw-button')).toBeEnabled());
+  await drain();
+  // Sent once whatever came of it, and paid out at most once.
+  expect(dev.log({ method: 'POST', path: WITHDRAW })).toHaveLength(1);
+  const payouts = transactions().filter((t) => t.userId === 'u-host' && t.type === 'Bean Withdraw');
+  expect(payouts).toHaveLength(outcome === 'not paid out' ? 2 : 3);
+  expect(auth.user?.bean).toBe(outcome === 'paid out' ? 0 : 1840);
+  expect(screen.getByTestId('balance-beans')).toHaveTextContent(outcome === 'paid out' ? /^ ?0$/ : '1,840');
+  const told = jest.mocked(showToast).mock.calls;
+  if (outcome === 'paid out') expect(told).toEqual([[SUCCESS, 'success']]);
+  else expect(told).not.toContainEqual([SUCCESS, 'success']);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
 it('several accounts: the sheet first, masked by the long rule; the choice goes to the confirmation', async () => {
   addAccount('ba-host-2', '4321');
   await openWithdraw();

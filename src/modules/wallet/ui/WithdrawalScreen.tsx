@@ -301,7 +301,8 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     if (isMounted()) setBusy(false);
   };
 
-  const processWithdrawal = async () => {
+  /** `beans`: the balance the confirmation showed, against which an unsure answer is found out. */
+  const processWithdrawal = async (beans: number) => {
     const t = token();
     const account = selected.current;
     if (!t || !account) {
@@ -311,7 +312,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     LoadingOverlay.show({ dismissOnTap: false });
     let done = false;
     try {
-      done = await controllers.transactions.withdraw(account.id, t);
+      done = await controllers.transactions.withdraw(account.id, t, beans);
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -340,7 +341,7 @@ export function WithdrawalScreen({ deps = {} }: { deps?: WithdrawalDeps } = {}) 
     );
     if (!confirmed) return endAction();
     try {
-      await processWithdrawal();
+      await processWithdrawal(beans);
     } finally {
       endAction();
     }
