@@ -10,7 +10,7 @@ async function profileOf(
   baseURL: string,
   token: string,
   id: string,
-): Promise<{ following: boolean; favourite: boolean; followers: number }> {
+): Promise<{ following: boolean; favourite: boolean; blocked: boolean; followers: number }> {
   const response = await fetch(`${baseURL}/apis/v1/core/user/profile/${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -28,22 +28,27 @@ async function openDashboard(page: Page, control: ControlClient): Promise<string
   return token;
 }
 
-test('a caller follows and favours a host from its profile, removes it from the favourites and unfollows it on Following', async ({
-  page,
-  control,
-  baseURL,
-}) => {
+/** The profile page of a host the seeded caller neither follows nor favours, opened from its card. */
+async function openUnrelatedHost(page: Page, control: ControlClient, baseURL: string) {
   const token = await openDashboard(page, control);
   const cardIds = await page
     .locator('[data-testid^="host-card-u-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('host-card-'.length)));
   const hostId = cardIds.find((id) => !ALREADY_RELATED.includes(id))!;
-  const before = await profileOf(baseURL!, token, hostId);
-
+  const before = await profileOf(baseURL, token, hostId);
   await page.getByTestId(`host-card-${hostId}`).click();
   await expectRoute(page, '/public-profile');
   const profile = page.getByTestId('public-profile-screen').last();
   await expect(profile.getByTestId('followers-count')).toHaveText(String(before.followers));
+  return { token, hostId, before, profile };
+}
+
+test('a caller follows and favours a host from its profile, removes it from the favourites and unfollows it on Following', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  const { token, hostId, before, profile } = await openUnrelatedHost(page, control, baseURL!);
   await profile.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(profile.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
   await expect(profile.getByTestId('followers-count')).toHaveText(String(before.followers + 1));
@@ -117,4 +122,44 @@ test('a shared profile link points at the origin serving the build and opens tha
   await page.goto(shared[0].slice(shared[0].indexOf(baseURL!)));
   await expectRoute(page, '/public-profile');
   await expect(page.getByTestId('profile-name')).toHaveText('Priya Nair');
+});
+
+test('a follow, a favourite and a block answered 503 by a gateway after acting: found out from the profile, told done, sent once', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  const { token, hostId, before, profile } = await openUnrelatedHost(page, control, baseURL!);
+  const late = (what: string) =>
+    control.fault({
+      method: 'POST',
+      path: `/user/profile/${what}/${hostId}`,
+      afterActing: true,
+      status: 503,
+      times: 1,
+    });
+
+  await late('follow');
+  await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(profile.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+  await expect(profile.getByTestId('followers-count')).toHaveText(String(before.followers + 1));
+
+  await late('favourite');
+  await profile.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(profile.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  expect(await profileOf(baseURL!, token, hostId)).toMatchObject({ following: true, favourite: true });
+  await expect(page.getByText('Service unavailable')).toHaveCount(0);
+
+  await late('block');
+  await profile.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block User' }).click();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByTestId('x-toast').filter({ hasText: 'User blocked successfully' })).toBeVisible();
+  await expectRoute(page, '/dashboard');
+  await expect(page.getByText('Service unavailable')).toHaveCount(0);
+  expect((await profileOf(baseURL!, token, hostId)).blocked).toBe(true);
+  for (const what of ['follow', 'favourite', 'block']) {
+    const sent = await control.log({ method: 'POST', path: `/user/profile/${what}/${hostId}` });
+    expect(sent.map((e) => e.status)).toEqual([503]);
+  }
 });

@@ -1,7 +1,7 @@
 // Helpers every repository shares: telling a failed request from its answer,
 // reading list answers into records, and logging answers without secrets.
 import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
-import { UNEXPECTED_MESSAGE, type RequestFailure } from '@/core/utils/api';
+import { UNEXPECTED_MESSAGE, type AnsweredFailure, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJsonForLog } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
 
@@ -74,6 +74,34 @@ export function mayHaveActed(failure: RequestFailure | null): boolean {
  */
 export function showFailure(failure: RequestFailure | null): void {
   if (failure !== null && failure.status !== null) showToast(failure.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+}
+
+/** What a write sent through `sentOnceOrFoundOut` gives XApi to learn how it failed. */
+export interface FailureWatch {
+  onFailure: (failure: RequestFailure) => void;
+  handled: (failure: AnsweredFailure) => boolean;
+}
+
+/**
+ * An unsafe write, never resent: true when answered. After a failure that may have come
+ * after acting, `landed` (a read) finds out whether it did: true then, else its failure is
+ * told. Without `landed`, XApi tells every failure as it comes.
+ */
+export async function sentOnceOrFoundOut(
+  send: (watch: FailureWatch) => Promise<unknown>,
+  landed?: () => Promise<boolean>,
+): Promise<boolean> {
+  let failure: RequestFailure | null = null;
+  const answer = await send({
+    onFailure: (f) => void (failure = f),
+    handled: (f) => landed !== undefined && mayHaveActed(f),
+  });
+  if (answer !== null) return true;
+  const failed = failure as RequestFailure | null;
+  if (landed === undefined || !mayHaveActed(failed)) return false;
+  const found = await landed();
+  if (!found) showFailure(failed);
+  return found;
 }
 
 /** The verdict of the request that `send` makes with the `onFailure` it is given. */

@@ -53,17 +53,18 @@ export class ProfileController {
     return this._repository.favouritesResult(page, token);
   }
 
-  toggleFollow(userId: string, token: string): Promise<boolean> {
-    return this._repository.toggleFollow(userId, token);
+  /** `wasOn`: the state before the tap, against which an unsure failure is found out (also below). */
+  toggleFollow(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._repository.toggleFollow(userId, token, wasOn);
   }
 
-  toggleFavourite(userId: string, token: string): Promise<boolean> {
-    return this._repository.toggleFavourite(userId, token);
+  toggleFavourite(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._repository.toggleFavourite(userId, token, wasOn);
   }
 
-  /** The same request blocks and unblocks. */
-  block(userId: string, token: string): Promise<boolean> {
-    return this._repository.block(userId, token);
+  /** The same request blocks and unblocks; `wasOn`: blocked before. */
+  block(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._repository.block(userId, token, wasOn);
   }
 
   report(reportedId: string, reason: string, token: string): Promise<boolean> {

@@ -33,10 +33,14 @@ export interface IProfileRepository {
   followersResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
   followingsResult(userId: string, page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
   favouritesResult(page: number, token: string): Promise<RepoResult<ChatUserModel[]>>;
-  toggleFavourite(userId: string, token: string): Promise<boolean>;
-  toggleFollow(userId: string, token: string): Promise<boolean>;
-  /** The same request blocks and unblocks. */
-  block(userId: string, token: string): Promise<boolean>;
+  /**
+   * Each toggle is true when accepted. With `wasOn`, the state before the tap, a failure that may
+   * have come after acting is found out from the profile read again: true when it flipped.
+   */
+  toggleFavourite(userId: string, token: string, wasOn?: boolean): Promise<boolean>;
+  toggleFollow(userId: string, token: string, wasOn?: boolean): Promise<boolean>;
+  /** The same request blocks and unblocks; `wasOn`: blocked before. */
+  block(userId: string, token: string, wasOn?: boolean): Promise<boolean>;
   report(reportedId: string, reason: string, token: string): Promise<boolean>;
   /** `qualities` are the titles of the qualities ticked; `rating` a whole number. */
   review(callId: string, hostId: string, qualities: string[], rating: number, token: string): Promise<boolean>;

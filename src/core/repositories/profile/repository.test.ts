@@ -1,7 +1,8 @@
 /** @jest-environment ./jest/node-env.js */
 import { ChatUserModel, ProfileModel, RecordReadError, UtcDate } from '@/core/models';
 import { withDevServer } from '@/testing/devserver';
-import { checkWritesUnderFaults, writesOf } from '@/testing/fault-proxy';
+import { showToast } from '@/core/utils/toast';
+import { checkWritesUnderFaults, withFaultProxy, writesOf } from '@/testing/fault-proxy';
 
 import { checkContract, get, isTrue, listOfRecords, quietLog, send, type ContractCase } from '@/testing/contract';
 import { ProfileRepository } from './repository';
@@ -123,9 +124,10 @@ const cases: ContractCase[] = [
   },
   ...(
     [
-      ['favourite', () => repo.toggleFavourite(HOST, token)],
-      ['follow', () => repo.toggleFollow(HOST, token)],
-      ['block', () => repo.block(HOST, token)],
+      // As the seeded caller stands to the host before the tap: its favourite, followed, not blocked.
+      ['favourite', () => repo.toggleFavourite(HOST, token, true)],
+      ['follow', () => repo.toggleFollow(HOST, token, true)],
+      ['block', () => repo.block(HOST, token, false)],
     ] as const
   ).map(([what, call]) => ({
     name: `${what} with the user id in path and body`,
@@ -163,9 +165,10 @@ checkWritesUnderFaults(
       'profile sends the birth date as local ISO text and the lists as arrays': 'safe',
       'profile sends a birth date held in UTC with "Z"': 'safe',
       updatePassword: 'safe',
-      'favourite with the user id in path and body': 'unsafe',
-      'follow with the user id in path and body': 'unsafe',
-      'block with the user id in path and body': 'unsafe',
+      // Each flips a state, so a resend would undo the first; an unsure failure is found out from the profile.
+      'favourite with the user id in path and body': { retry: 'unsafe', foundOut: true },
+      'follow with the user id in path and body': { retry: 'unsafe', foundOut: true },
+      'block with the user id in path and body': { retry: 'unsafe', foundOut: true },
       report: 'unsafe',
       // One review per call: a resend refused as reviewed already after an unsure answer is the first's success.
       review: { retry: 'safe', resendRefused: true, refusalMeansDone: true },
@@ -173,6 +176,61 @@ checkWritesUnderFaults(
     (c) => c.call(),
   ),
 );
+
+describe('a toggle whose answer may have come after acting', () => {
+  const proxy = withFaultProxy(dev);
+  type Lists = { following: string[]; favourites: string[]; blocked: string[] };
+  const caller = () => dev.server.store.find<{ id: string } & Lists>('users', 'u-caller')!;
+  // Each toggle, the flag it flips in the caller's lists, and the state the seed gives it.
+  const toggles = [
+    ['favourite', (wasOn?: boolean) => repo.toggleFavourite(HOST, token, wasOn), 'favourites', true],
+    ['follow', (wasOn?: boolean) => repo.toggleFollow(HOST, token, wasOn), 'following', true],
+    ['block', (wasOn?: boolean) => repo.block(HOST, token, wasOn), 'blocked', false],
+  ] as const;
+  const rows = toggles.flatMap(([what, run, list, wasOn]) =>
+    (
+      [
+        ['503 after acting', true],
+        ['answer lost', true],
+        [503, false],
+      ] as const
+    ).map(([fault, acted]) => ({ what, run, list, wasOn, fault, acted })),
+  );
+  beforeEach(() => jest.mocked(showToast).mockReset());
+
+  it.each(rows)('$what, $fault: the profile read again tells it', async ({ what, run, list, wasOn, fault, acted }) => {
+    proxy.fault('POST', `/apis/v1/core/user/profile/${what}/${HOST}`, fault);
+    await expect(run(wasOn)).resolves.toBe(acted);
+    expect(caller()[list].includes(HOST)).toBe(acted ? !wasOn : wasOn);
+    expect(dev.log({ method: 'GET', path: `/user/profile/${HOST}` })).toHaveLength(1);
+    expect(jest.mocked(showToast).mock.calls).toEqual(acted ? [] : [['Service unavailable', 'danger', 'bottom']]);
+  });
+
+  it.each(toggles)(
+    '%s: a profile read that fails leaves it not known: the failure is told, nothing resent',
+    async (what, run, _list, wasOn) => {
+      dev.fault({
+        method: 'POST',
+        path: `/user/profile/${what}/${HOST}`,
+        status: 502,
+        body: { message: 'Bad gateway' },
+        afterActing: true,
+        times: 1,
+      });
+      dev.fault({ method: 'GET', path: `/user/profile/${HOST}`, status: 500 });
+      await expect(run(wasOn)).resolves.toBe(false);
+      expect(dev.log({ method: 'POST', path: `/user/profile/${what}/${HOST}` })).toHaveLength(1);
+      expect(showToast).toHaveBeenLastCalledWith('Bad gateway', 'danger', 'bottom');
+    },
+  );
+
+  it('without the state before nothing is read and the failure is told at once', async () => {
+    proxy.fault('POST', `/apis/v1/core/user/profile/follow/${HOST}`, '503 after acting');
+    await expect(repo.toggleFollow(HOST, token)).resolves.toBe(false);
+    expect(dev.log({ method: 'GET' })).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('Service unavailable', 'danger', 'bottom');
+  });
+});
 
 it('gives the failure values on refused requests', async () => {
   dev.fault({ path: '/user/profile*', status: 400 });

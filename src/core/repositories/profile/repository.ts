@@ -9,13 +9,14 @@ import {
 } from '@/core/models';
 import { XApi, type AnsweredFailure, type ApiPath } from '@/core/utils/api';
 
-import { answered, attempt, listOf, logged, orEmpty, readOr, type RepoResult } from '../shared';
+import { answered, attempt, listOf, logged, orEmpty, readOr, sentOnceOrFoundOut, type RepoResult } from '../shared';
 import type { IProfileRepository, ProfileUpdate } from './interface';
 
 const PAGE_SIZE = '40';
 
-// Follow, favourite and block each flip a state: a resend would undo the first.
-const TOGGLE = { retry: 'unsafe', answerUnread: true } as const;
+/** The toggles, each with the flag of the other's profile that it flips. */
+const TOGGLED = { favourite: 'favourite', follow: 'following', block: 'blocked' } as const;
+type Toggle = keyof typeof TOGGLED;
 
 /** The backend's refusal of a second review of one call. */
 const ALREADY_REVIEWED = 'This call has already been reviewed';
@@ -92,21 +93,39 @@ export class ProfileRepository implements IProfileRepository {
     return this.people(XApi.path`/user/profile/favourite/list`, page, token, true);
   }
 
-  toggleFavourite(userId: string, token: string): Promise<boolean> {
-    return answered(
-      XApi.post({ id: userId }, XApi.path`/user/profile/favourite/${userId}`, XApi.headers('bearer', token), TOGGLE),
-    );
+  toggleFavourite(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._toggle('favourite', userId, token, wasOn);
   }
 
-  toggleFollow(userId: string, token: string): Promise<boolean> {
-    return answered(
-      XApi.post({ id: userId }, XApi.path`/user/profile/follow/${userId}`, XApi.headers('bearer', token), TOGGLE),
-    );
+  toggleFollow(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._toggle('follow', userId, token, wasOn);
   }
 
-  block(userId: string, token: string): Promise<boolean> {
-    return answered(
-      XApi.post({ id: userId }, XApi.path`/user/profile/block/${userId}`, XApi.headers('bearer', token), TOGGLE),
+  block(userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    return this._toggle('block', userId, token, wasOn);
+  }
+
+  /**
+   * Flips a state: a resend would undo the first, so none is sent. Given the state before
+   * (`wasOn`), a failure that may have come after acting is found out from the profile read
+   * again: true when its flag is no longer what it was.
+   */
+  private _toggle(what: Toggle, userId: string, token: string, wasOn?: boolean): Promise<boolean> {
+    const flipped =
+      wasOn === undefined
+        ? undefined
+        : async () => {
+            const profile = await this.get(userId, token).catch(() => null); // unreadable: not known either
+            return profile !== null && profile[TOGGLED[what]] !== wasOn;
+          };
+    return sentOnceOrFoundOut(
+      (watch) =>
+        XApi.post({ id: userId }, XApi.path`/user/profile/${what}/${userId}`, XApi.headers('bearer', token), {
+          retry: 'unsafe',
+          answerUnread: true,
+          ...watch,
+        }),
+      flipped,
     );
   }
 

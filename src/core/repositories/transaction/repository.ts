@@ -8,9 +8,8 @@ import {
   attempt,
   fieldsOf,
   listOf,
-  mayHaveActed,
   readOr,
-  showFailure,
+  sentOnceOrFoundOut,
   valueOr,
   verdictOf,
   type RepoResult,
@@ -102,29 +101,25 @@ export class TransactionRepository implements ITransactionRepository {
     return readOr(XApi.get(XApi.path`/user/transaction/withdraw/inr`, XApi.headers('bearer', token)), readAmount, 0);
   }
 
-  async withdraw(accountId: string, token: string, beansWithdrawn?: number): Promise<boolean> {
+  withdraw(accountId: string, token: string, beansWithdrawn?: number): Promise<boolean> {
     // Pays out: not resent. A failure that may have come after the payout is found out from the
     // bean balance, which only a payout takes below the beans the user withdrew.
-    const findOut = beansWithdrawn !== undefined;
-    let failure: RequestFailure | null = null;
-    const request = XApi.post(
-      { account: accountId },
-      XApi.path`/user/transaction/withdraw`,
-      XApi.headers('bearer', token),
-      {
-        retry: 'unsafe',
-        answerUnread: true,
-        onFailure: (f) => void (failure = f),
-        handled: (f) => findOut && mayHaveActed(f),
-      },
+    const paidOut =
+      beansWithdrawn === undefined
+        ? undefined
+        : async () => {
+            const beans = await this._beans(token);
+            return beans !== null && beans < beansWithdrawn;
+          };
+    return sentOnceOrFoundOut(
+      (watch) =>
+        XApi.post({ account: accountId }, XApi.path`/user/transaction/withdraw`, XApi.headers('bearer', token), {
+          retry: 'unsafe',
+          answerUnread: true,
+          ...watch,
+        }),
+      paidOut,
     );
-    if (await answered(request)) return true;
-    const failed = failure as RequestFailure | null;
-    if (!findOut || !mayHaveActed(failed)) return false;
-    const beans = await this._beans(token);
-    const paidOut = beans !== null && beans < beansWithdrawn;
-    if (!paidOut) showFailure(failed);
-    return paidOut;
   }
 
   /** The bean balance as the backend holds it now; null when it could not be read. */

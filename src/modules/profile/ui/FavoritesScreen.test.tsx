@@ -96,9 +96,10 @@ it('rows: the name cut to 15 characters or the code, presence and grouped follow
   expect(await screen.findByText('C2')).toBeOnTheScreen();
   await fireEventAsync.press(screen.getByTestId('remove-p2'));
   await waitFor(() => expect(screen.queryByText('C2')).toBeNull());
+  // A row is a favourite: the state before the tap, against which an unsure answer is found out.
   expect(k.deps.controller.toggleFavourite.mock.calls).toEqual([
-    ['p2', 'tok'],
-    ['p2', 'tok'],
+    ['p2', 'tok', true],
+    ['p2', 'tok', true],
   ]);
   expect(k.deps.overlay.show).toHaveBeenCalledTimes(2);
   expect(k.deps.overlay.dismiss).toHaveBeenCalledTimes(2);

@@ -56,7 +56,8 @@ export function FavoritesScreen({ deps: given }: { deps?: Partial<FavoritesDeps>
       if (removing.current.has(person.id)) return;
       removing.current.add(person.id);
       deps.overlay.show();
-      const accepted = await deps.controller.toggleFavourite(person.id, deps.token());
+      // A row of the list is a favourite: an unsure answer is found out against that.
+      const accepted = await deps.controller.toggleFavourite(person.id, deps.token(), true);
       deps.overlay.dismiss();
       removing.current.delete(person.id);
       if (!isMounted()) return;

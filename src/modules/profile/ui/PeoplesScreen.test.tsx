@@ -78,7 +78,8 @@ it('rows on Followers have no button; on Following "Unfollow" toggles once, howe
   await fireEventAsync.press(unfollow);
   await act(async () => answer(true));
   await waitFor(() => expect(rowsOf('following')).toEqual(['p1', 'p3']));
-  expect(k.deps.controller.toggleFollow.mock.calls).toEqual([['p2', 'tok']]);
+  // With the state before the tap, against which an unsure answer is found out.
+  expect(k.deps.controller.toggleFollow.mock.calls).toEqual([['p2', 'tok', true]]);
   expect(k.lists.followers.pages).toEqual([1, 1]);
   expect(k.lists.following.pages).toEqual([1, 1]);
 });

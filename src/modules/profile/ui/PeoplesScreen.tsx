@@ -121,7 +121,7 @@ export function PeoplesScreen({ initialTab, deps: given }: { initialTab?: unknow
     async (person: ChatUserModel) => {
       if (following.current.has(person.id)) return;
       following.current.add(person.id);
-      await deps.controller.toggleFollow(person.id, deps.signedIn()?.token ?? '');
+      await deps.controller.toggleFollow(person.id, deps.signedIn()?.token ?? '', person.isFollowing);
       following.current.delete(person.id);
       // Read both lists again, also when the answer did not come back accepted: it may have been lost after the backend acted.
       if (isMounted()) refreshData();

@@ -105,9 +105,10 @@ describe('loaded profile', () => {
     await fireEventAsync.press(button('Unfollow'));
     expect(await screen.findByText('10')).toBeOnTheScreen();
     expect(button('Follow')).toBeOnTheScreen();
+    // Each with the state before the tap, against which an unsure answer is found out.
     expect(deps.controller.toggleFollow.mock.calls).toEqual([
-      ['u-h03', 'tok'],
-      ['u-h03', 'tok'],
+      ['u-h03', 'tok', false],
+      ['u-h03', 'tok', true],
     ]);
   });
 
@@ -161,7 +162,7 @@ describe('block, unblock and report', () => {
     await fireEventAsync.press(button('More options'));
     await fireEventAsync.press(button('Block User'));
     await waitFor(() => expect(deps.navigator.pop).toHaveBeenCalledTimes(1));
-    expect(deps.controller.block).toHaveBeenCalledWith('u-h03', 'tok');
+    expect(deps.controller.block).toHaveBeenCalledWith('u-h03', 'tok', false);
     expect(deps.toast).toHaveBeenCalledWith('User blocked successfully', 'success');
   });
 
@@ -173,6 +174,7 @@ describe('block, unblock and report', () => {
     await fireEventAsync.press(button('Unblock User'));
     expect(await screen.findByRole('button', { name: 'Follow' })).toBeOnTheScreen();
     expect(deps.toast).toHaveBeenCalledWith('User unblocked successfully', 'success');
+    expect(deps.controller.block).toHaveBeenCalledWith('u-h03', 'tok', true);
     expect(deps.navigator.pop).not.toHaveBeenCalled();
   });
 

@@ -44,9 +44,9 @@ export function shareText(code: string, origin?: string): string {
 
 /**
  * The public profile page's state. Every action needs a loaded profile: none goes
- * out with an empty id. Each action takes no second tap while its request runs, and
- * after a toggle that did not come back accepted the profile is read again, as the
- * backend may have toggled it before the answer was lost.
+ * out with an empty id. Each action takes no second tap while its request runs. A toggle
+ * whose answer may have come after acting is found out by the repository from the state
+ * before the tap; one not accepted all the same is read again, to show what the backend holds.
  */
 export class PublicProfileState extends ChangeNotifier {
   private _profile: ProfileModel | null = null;
@@ -136,7 +136,7 @@ export class PublicProfileState extends ChangeNotifier {
     if (this._followBusy || !profile || this._blockBusy) return;
     this._followBusy = true;
     this.notifyListeners();
-    const accepted = await this._deps.controller.toggleFollow(profile.id, this._token);
+    const accepted = await this._deps.controller.toggleFollow(profile.id, this._token, profile.following);
     if (!this._shown) return;
     this._followBusy = false;
     if (accepted && this._profile) {
@@ -156,7 +156,7 @@ export class PublicProfileState extends ChangeNotifier {
     if (this._favouriteBusy || !profile || this._blockBusy) return;
     this._favouriteBusy = true;
     this.notifyListeners();
-    const accepted = await this._deps.controller.toggleFavourite(profile.id, this._token);
+    const accepted = await this._deps.controller.toggleFavourite(profile.id, this._token, profile.favourite);
     if (!this._shown) return;
     this._favouriteBusy = false;
     if (accepted && this._profile) {
@@ -204,7 +204,7 @@ export class PublicProfileState extends ChangeNotifier {
   }
 
   private async _sendBlock(blocking: boolean): Promise<void> {
-    const accepted = await this._deps.controller.block(this._profile!.id, this._token);
+    const accepted = await this._deps.controller.block(this._profile!.id, this._token, !blocking);
     if (!this._shown) return;
     this._blockBusy = false;
     if (accepted && this._profile) {
