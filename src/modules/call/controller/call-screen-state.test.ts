@@ -767,7 +767,7 @@ describe('the screen going away', () => {
     );
   });
 
-  it('while the call is being created: the room is not joined and nothing is published once it exists', async () => {
+  it('while the call is being created: once it exists it is cancelled, the room is not joined, a new call may be placed', async () => {
     const rig = screen();
     let created: (call: CallModel) => void = () => undefined;
     rig.call.repository.call.mockImplementation(() => new Promise<CallModel>((resolve) => (created = resolve)));
@@ -776,8 +776,10 @@ describe('the screen going away', () => {
     rig.state.dispose();
     created(new CallModel({ id: 'r1', from: caller, to: host, type: 'Video', createdAt: new Date() }));
     await run(1000);
+    expect(rig.events).toEqual(['cancel r1']);
     expect(rig.call.engine.history.filter((h) => /^(login|publish)/.test(h))).toEqual([]);
     expect(rig.call.engine.rooms.size).toBe(0);
+    expect(rig.call.manager).toMatchObject({ isInCall: false, roomId: null });
   });
 });
 

@@ -450,7 +450,12 @@ export class CallScreenState {
       await this._navigateBack();
       return;
     }
-    if (!this._mounted) return;
+    if (!this._mounted) {
+      // The screen closed while the call was being created: it is not left ringing, nor held by the call service.
+      log('CallScreen: call ' + call.id + ' created after the screen closed, cancelling it');
+      await this._deps.callManager.endCall(this._token());
+      return;
+    }
     this._roomId = call.id;
     this._holdRoom(call.id);
     this._changed();
