@@ -1,3 +1,4 @@
+import { AppConfig } from '@/core/config';
 import { LoadingOverlay } from '@/core/utils/loading';
 import { showToast } from '@/core/utils/toast';
 
@@ -6,6 +7,7 @@ import {
   TIMED_OUT_MESSAGE,
   UNEXPECTED_MESSAGE,
   type AnsweredFailure,
+  type RequestFailure,
   type RequestOptions,
   type UploadFile,
 } from './index';
@@ -202,6 +204,16 @@ describe('retry loop', () => {
       toast: [`danger: ${UNEXPECTED_MESSAGE}`],
       overlay: false,
     },
+    ...(['null', '""'] as const).map((message) => ({
+      name: `GET error "message" ${message}: the generic text, not "${message}"`,
+      op: 'get' as const,
+      steps: [{ status: 400, body: `{"message":${message}}` }] as Step[],
+      result: null,
+      at: [0],
+      logs: [],
+      toast: [`danger: ${UNEXPECTED_MESSAGE}`],
+      overlay: false,
+    })),
     {
       name: 'GET 2xx with an empty body',
       op: 'get',
@@ -235,7 +247,7 @@ describe('retry loop', () => {
         ...retryLines('TimeoutException'),
         'Max retries reached after TimeoutException: No answer within 30000 ms',
       ],
-      toast: [`danger: ${TIMED_OUT_MESSAGE}`],
+      toast: ['danger: Request timed out. Please try again.'],
       overlay: false,
     },
     ...(['get', 'post', 'patch'] as const).map((op) => ({
@@ -275,6 +287,17 @@ describe('retry loop', () => {
       overlay: true,
     },
     {
+      name: 'a write that reads nothing of its answer takes a blank body (a line break) as done',
+      op: 'patch',
+      options: { answerUnread: true },
+      steps: [{ status: 200, body: '\n' }],
+      result: {},
+      at: [0],
+      logs: ['\n'],
+      toast: [],
+      overlay: false,
+    },
+    {
       name: 'a write that reads its answer still fails on an empty body',
       op: 'patch',
       steps: [{ status: 200, body: '' }],
@@ -302,6 +325,17 @@ describe('retry loop', () => {
       result: { message: 'disk full' },
       at: [0, 1000, 3000, 7000],
       logs: Array.from({ length: 3 }, (_, i) => `Upload retry attempt ${i + 1}/3 after status 500`),
+      toast: [],
+      overlay: false,
+    },
+    {
+      name: 'a safe upload that timed out is sent again',
+      op: 'upload',
+      options: { retry: 'safe' },
+      steps: ['hang', ok],
+      result: { id: 'u1' },
+      at: [0, 31000],
+      logs: ['Upload retry attempt 1/3 after TimeoutException'],
       toast: [],
       overlay: false,
     },
@@ -449,6 +483,54 @@ describe('retry loop', () => {
     expect(lines).toEqual(logs.map((l) => (typeof l === 'string' ? l : expect.stringMatching(l))));
     expect(toasts()).toEqual(toast);
     expect(LoadingOverlay.isShowing).toBe(overlay);
+  });
+});
+
+describe('how a failure is told to the caller', () => {
+  it.each<[string, Step[], RequestOptions, RequestFailure]>([
+    ['an error answer with its message', [{ status: 404, body: '{"message":"Gone"}' }], {}, f(404, 'Gone')],
+    ...['{"message":null}', '{"message":""}', '{}', 'null', '<html>Bad</html>'].map(
+      (body): [string, Step[], RequestOptions, RequestFailure] => [
+        `an error answer ${body} has no message`,
+        [{ status: 400, body }],
+        {},
+        f(400, null),
+      ],
+    ),
+    ['an answer to a copy is resent', [busy, { status: 404, body: '{}' }], { retry: 'safe' }, f(404, null, true)],
+    ['a request sent once is never a resend', [{ status: 404, body: '{}' }], { retry: 'once' }, f(404, null)],
+    [
+      'a 2xx that cannot be read came with no usable answer',
+      [{ status: 200, body: 'x' }],
+      {},
+      { status: null, kind: 'other' },
+    ],
+    ['a time-out', ['hang'], { retry: 'unsafe' }, { status: null, kind: 'timeout' }],
+  ])('%s: told once', async (_name, steps, options, failure) => {
+    const told: RequestFailure[] = [];
+    await run('patch', steps, { ...options, onFailure: (t) => told.push(t) });
+    expect(told).toEqual([failure]);
+  });
+
+  function f(status: number, message: string | null, resent = false): RequestFailure {
+    return { status, message, resent };
+  }
+});
+
+describe('time-out of each attempt', () => {
+  const saved = AppConfig.httpTimeoutMs;
+  afterEach(() => void (AppConfig.httpTimeoutMs = saved));
+
+  it.each([
+    [5000, 5000],
+    [0, 30000],
+    [-1, 30000],
+    [Number.NaN, 30000],
+    [Number.POSITIVE_INFINITY, 30000],
+  ])('a configured time-out of %s ms: an attempt gives up after %s ms', async (configured, used) => {
+    AppConfig.httpTimeoutMs = configured;
+    await expect(run('get', ['hang', ok])).resolves.toEqual({ id: 'u1' });
+    expect(attemptsAt).toEqual([0, used + 1000]);
   });
 });
 

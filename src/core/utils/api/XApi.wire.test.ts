@@ -167,6 +167,28 @@ describe('upload', () => {
     expect(body).toContain('Content-Type: application/octet-stream');
     expect(body).toContain('\xff\xd8\x00');
   });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a bearer token', XApi.headers('bearer', 'tok-9'), 'Bearer tok-9'],
+    ['a header named in lower case', { 'content-type': 'application/json', authorization: 'tok-9' }, 'tok-9'],
+    ['no token at all', XApi.headers('plain'), undefined],
+  ])('carries the "Authorization" value alone: %s', async (_name, headers, authorization) => {
+    await expect(XApi.upload([photo], headers)).resolves.toEqual({ ok: true });
+    const [request] = seen;
+    expect(request.headers.authorization).toBe(authorization);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends the bytes of a file read as a Blob', async () => {
+    const blob: UploadFile = {
+      path: '/data/cache/voice.m4a',
+      read: async () => new Blob([new Uint8Array([0x61, 0x75, 0x64])], { type: 'audio/mp4' }),
+    };
+    await expect(XApi.upload([blob], XApi.headers('bare', 'tok-9'))).resolves.toEqual({ ok: true });
+    const body = seen[0].body.toString('latin1');
+    expect(body).toContain('Content-Disposition: form-data; name="files"; filename="voice.m4a"');
+    expect(body).toMatch(/Content-Type: application\/octet-stream\r\n\r\naud\r\n/);
+  });
 });
 
 describe('failures as fetch reports them', () => {
