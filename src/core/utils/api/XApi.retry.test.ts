@@ -184,6 +184,17 @@ describe('retry loop', () => {
       toast: [`danger: ${UNEXPECTED_MESSAGE}`],
       overlay: true,
     },
+    ...(['null', '"busy"'] as const).map((body) => ({
+      name: `GET error answer that is JSON but not an object (${body})`,
+      op: 'get' as const,
+      steps: [{ status: 500, body }] as Step[],
+      options: { retry: 'once' } as RequestOptions,
+      result: null,
+      at: [0],
+      logs: ['GET request failed: UnreadableAnswerError: The error answer is not a JSON object'],
+      toast: [`danger: ${UNEXPECTED_MESSAGE}`],
+      overlay: false,
+    })),
     {
       name: 'PATCH error "message" that is a list: logged answer, then its text form',
       op: 'patch',
