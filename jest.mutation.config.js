@@ -6,7 +6,8 @@ const { projects, testTimeout } = require('./jest.config.js');
 const AREAS = [
   'src/core/utils/api',
   'src/core/gateways',
-  'src/core/repositories/{bank-account,charge,chat,transaction}',
+  // every repository's write table runs each write through XApi's resend decision
+  'src/core/repositories/{auth,bank-account,call,charge,chat,common,kyc,profile,transaction,upload}',
   'src/core/controllers',
   'src/modules/{call,chat,coin-store,inbox,wallet}',
   'src/platform/store',
