@@ -206,9 +206,17 @@ describe('a toggle whose answer may have come after acting', () => {
     expect(jest.mocked(showToast).mock.calls).toEqual(acted ? [] : [['Service unavailable', 'danger', 'bottom']]);
   });
 
-  it.each(toggles)(
-    '%s: a profile read that fails leaves it not known: the failure is told, nothing resent',
-    async (what, run, _list, wasOn) => {
+  const badReads = toggles.flatMap(([what, run, , wasOn]) =>
+    (
+      [
+        ['fails', { status: 500 }],
+        ['is unreadable', { status: 200, body: [1, 2] }],
+      ] as const
+    ).map(([how, read]) => ({ what, run, wasOn, how, read })),
+  );
+  it.each(badReads)(
+    '$what: a profile read that $how leaves it not known: the failure is told, nothing resent',
+    async ({ what, run, wasOn, read }) => {
       dev.fault({
         method: 'POST',
         path: `/user/profile/${what}/${HOST}`,
@@ -217,7 +225,7 @@ describe('a toggle whose answer may have come after acting', () => {
         afterActing: true,
         times: 1,
       });
-      dev.fault({ method: 'GET', path: `/user/profile/${HOST}`, status: 500 });
+      dev.fault({ method: 'GET', path: `/user/profile/${HOST}`, ...read });
       await expect(run(wasOn)).resolves.toBe(false);
       expect(dev.log({ method: 'POST', path: `/user/profile/${what}/${HOST}` })).toHaveLength(1);
       expect(showToast).toHaveBeenLastCalledWith('Bad gateway', 'danger', 'bottom');

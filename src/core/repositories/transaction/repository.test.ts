@@ -292,6 +292,7 @@ describe('a withdrawal whose answer may have come after the payout', () => {
   it.each([
     ['fails', { status: 500 }],
     ['is unreadable', { status: 200, body: { credits: 0 } }],
+    ['is no object at all', { status: 200, body: [1, 2] }],
   ])('a balance read that %s leaves it not known: the failure is told, nothing resent', async (_name, read) => {
     dev.fault({
       method: 'POST',

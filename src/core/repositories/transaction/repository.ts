@@ -124,8 +124,8 @@ export class TransactionRepository implements ITransactionRepository {
 
   /** The bean balance as the backend holds it now; null when it could not be read. */
   private async _beans(token: string): Promise<number | null> {
-    const answer = await this._profiles.balance(token);
     try {
+      const answer = await this._profiles.balance(token);
       return answer === null ? null : readRecord('balance answer', answer, (r) => r.numberFromText('beans'));
     } catch {
       return null; // unreadable: not known either
