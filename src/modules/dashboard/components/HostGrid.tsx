@@ -1,15 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { startTransition, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
@@ -33,14 +24,6 @@ export {
 } from './host-grid-parts';
 
 const cellType = (cell: Cell) => (typeof cell === 'number' ? 'skeleton' : 'host');
-
-// The list's own scroll view, whose scroll steps move the rows in a transition: React draws the rows
-// that come into view in slices between frames, and the frame that scrolled is not held up by them.
-function scrollInSlices(props: ScrollViewProps) {
-  const { onScroll } = props;
-  const moved = (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(event));
-  return <Animated.ScrollView {...props} onScroll={moved} />;
-}
 
 /**
  * The host listing in two columns, virtualised and recycled: the cards
@@ -121,7 +104,6 @@ export function HostGrid({
   return (
     <FlashList
       ref={list}
-      renderScrollComponent={scrollInSlices}
       testID={testID}
       data={cells}
       numColumns={GRID_COLUMNS}
