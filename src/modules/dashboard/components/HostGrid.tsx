@@ -72,12 +72,8 @@ export function HostGrid({
   const restoreTo = useRef(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const shown = e.nativeEvent.layout.height;
-    // Hidden, the grid keeps what it has: drawn again, the list would lay itself out for no rows.
-    if (shown === 0) {
-      hiddenAt.current ??= list.current?.getAbsoluteLastScrollOffset() ?? 0;
-      return;
-    }
-    if (hiddenAt.current !== null) {
+    if (shown === 0) hiddenAt.current ??= list.current?.getAbsoluteLastScrollOffset() ?? 0;
+    else if (hiddenAt.current !== null) {
       restoreTo.current = hiddenAt.current;
       hiddenAt.current = null;
     }
