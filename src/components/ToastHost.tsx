@@ -1,11 +1,18 @@
 import React, { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { useStore } from '@/core/state';
-import { setToastHostMounted, toastHostWanted, wantToastHost } from '@/core/utils/toast';
+import { log } from '@/core/utils/log';
+import {
+  loadToastLibrary,
+  setToastHostMounted,
+  toastHostWanted,
+  toastLibrary,
+  wantToastHost,
+  type ToastLibrary,
+} from '@/core/utils/toast';
 import { toastConfig } from './XToast';
 
-function MountedToastHost() {
+function MountedToastHost({ Toast }: { Toast: ToastLibrary }) {
   // Child effects run first: the library's own ref is set by now.
   useEffect(() => {
     setToastHostMounted(true);
@@ -17,6 +24,11 @@ function MountedToastHost() {
 /** The toast host, built once the first content is on screen or a toast is shown, whichever is first. */
 export function ToastHost() {
   const wanted = useStore(toastHostWanted);
+  const Toast = useStore(toastLibrary);
   useEffect(() => afterFirstContent(wantToastHost), []);
-  return wanted ? <MountedToastHost /> : null;
+  useEffect(() => {
+    if (!wanted || Toast) return;
+    loadToastLibrary().catch((e: unknown) => log(`toast: could not load the toast library: ${String(e)}`));
+  }, [wanted, Toast]);
+  return wanted && Toast ? <MountedToastHost Toast={Toast} /> : null;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { hideToast } from '@/core/utils/toast';
 import { AppGlyph } from './AppGlyph';
 import { XText } from './XText';
 
@@ -72,7 +72,7 @@ export function FilledToast({ message, kind }: { message: string; kind: 'success
           <AppGlyph name="error" color="#FFFFFF" size={20} />
         )}
         <XText style={styles.filledText}>{message}</XText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => Toast.hide()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={hideToast}>
           <AppGlyph name="close" color="#FFFFFF" size={18} />
         </Pressable>
       </View>

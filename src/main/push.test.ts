@@ -5,6 +5,7 @@ import { CallManager, CallManagerEvent, CallManagerEventType } from '@/core/serv
 import { callRig, callee, caller, captureLog, fakeCallRepository, type CallRig } from '@/testing/call/call-rig';
 import { XApi } from '@/core/utils/api';
 import { parseDateTime } from '@/core/utils/date-time';
+import { loadToastLibrary } from '@/core/utils/toast';
 import { callKit } from '@/platform/callkit';
 import { InProcessPushMessaging, type RemoteMessage } from '@/platform/messaging';
 import { createMemoryPreferences } from '@/platform/preferences';
@@ -558,6 +559,8 @@ describe('the background handler', () => {
     expect(show).not.toHaveBeenCalled();
 
     expect(await new CallRepository().declineCall('r2', 'tok')).toBeNull();
+    // The toast library's code arrives a tick after the first toast.
+    await loadToastLibrary();
     expect(show).toHaveBeenCalledTimes(1);
   });
 });

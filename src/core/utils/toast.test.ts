@@ -1,10 +1,12 @@
 import Toast from 'react-native-toast-message';
 
-import { liftBottomToasts, setToastHostMounted, showToast } from './toast';
+import { liftBottomToasts, loadToastLibrary, setToastHostMounted, showToast } from './toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const offsets = () => jest.mocked(Toast.show).mock.calls.map(([params]) => [params.position, params.bottomOffset]);
+
+beforeAll(() => loadToastLibrary());
 
 beforeEach(() => {
   setToastHostMounted(true);

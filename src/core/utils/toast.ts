@@ -1,7 +1,32 @@
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 import { Store } from '@/core/state';
+import { log } from '@/core/utils/log';
 
 export type ToastKind = 'info' | 'warning' | 'danger' | 'error' | 'success' | (string & {});
+
+export type ToastLibrary = (typeof import('react-native-toast-message'))['default'];
+
+// A start shows no toast, so the library's code is fetched when the host is
+// first wanted (after the first content, or at the first toast).
+let loading: Promise<ToastLibrary> | null = null;
+
+/** The library once loaded: the host is built with it. */
+export const toastLibrary = new Store<ToastLibrary | null>(null);
+
+/** Fetches the library's code once; a failed fetch is tried again at the next call. */
+export function loadToastLibrary(): Promise<ToastLibrary> {
+  loading ??= import('react-native-toast-message').then(
+    (module) => {
+      toastLibrary.set(module.default);
+      return module.default;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 // The toast host is built after the first content, or at the first toast.
 // A toast shown before the host is up would be dropped by the library, so
@@ -16,18 +41,31 @@ export function wantToastHost(): void {
   toastHostWanted.set(true);
 }
 
-/** Called by the host as it mounts (true) and unmounts (false). */
+/** Called by the host as it mounts (true) and unmounts (false); it mounts once the library is loaded. */
 export function setToastHostMounted(mounted: boolean): void {
   hostMounted = mounted;
-  if (mounted) for (const params of early.splice(0)) Toast.show(params);
+  const library = toastLibrary.getSnapshot();
+  if (mounted && library) for (const params of early.splice(0)) library.show(params);
 }
 
 /** `Toast.show`, kept for the host when it is not up yet. */
 export function presentToast(params: ToastShowParams): void {
-  Toast.show(params);
+  const library = toastLibrary.getSnapshot();
+  if (library) library.show(params);
   if (hostMounted) return;
   early.push(params);
   wantToastHost();
+  if (!library) {
+    loadToastLibrary().then(
+      (loaded) => loaded.show(params),
+      (e: unknown) => log(`toast: could not load the toast library: ${String(e)}`),
+    );
+  }
+}
+
+/** `Toast.hide`: hides the toast on screen. */
+export function hideToast(): void {
+  toastLibrary.getSnapshot()?.hide();
 }
 
 // Set while a screen with a bar of its own at the bottom (the call screen) is shown.
