@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { modalName } from './a11y';
 import Svg, { Path } from 'react-native-svg';
 import { searchCountries, type Country } from '@/core/utils/countries';
@@ -140,17 +141,15 @@ function CountryList({ onSelect, showDialCode }: { onSelect: (country: Country) 
   return (
     <View style={styles.listRoot}>
       <SearchField controller={search} testID="country-search" />
-      <FlatList
-        data={countries}
-        keyExtractor={(c) => c.code}
-        renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        initialNumToRender={15}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        ListEmptyComponent={<XText style={styles.empty}>No country found</XText>}
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={countries}
+          keyExtractor={(c) => c.code}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<XText style={styles.empty}>No country found</XText>}
+        />
+      </View>
     </View>
   );
 }
