@@ -107,6 +107,48 @@ test('scrolling to the end loads page 2, and the page keeps its place across tab
   expect(await pageRequests(control)).toHaveLength(2);
 });
 
+test('a page opened over the scrolled grid leaves it laid out where it was, out of reach, and back shows it as it was', async ({
+  page,
+  control,
+}) => {
+  await openDashboard(page, control);
+  const grid = page.getByTestId('host-grid');
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight / 3));
+  const offset = await grid.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+  const box = (await grid.boundingBox())!;
+  const middle = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+  const cardAt = (point: { x: number; y: number }) =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]')?.getAttribute('data-testid') ?? null,
+      point,
+    );
+  const card = await cardAt(middle);
+  expect(card).toMatch(/^host-card-u-/);
+
+  await page.mouse.click(middle.x, middle.y);
+  await expectRoute(page, '/public-profile');
+  await expect(page.getByTestId('public-profile-screen')).toBeVisible();
+  // Underneath, the grid keeps its size and place, but is not shown, not under the pointer and not in the tab order.
+  await expect(grid).toBeHidden();
+  expect(await grid.evaluate((el) => [el.getBoundingClientRect().height, el.scrollTop])).toEqual([box.height, offset]);
+  expect(await cardAt(middle)).toBeNull();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="dashboard-screen"]') == null)).toBe(
+      true,
+    );
+  }
+
+  await page.goBack();
+  await expectRoute(page, '/dashboard');
+  await expect(grid).toBeVisible();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect.poll(() => cardAt(middle)).toBe(card);
+  expect(await pageRequests(control)).toHaveLength(1);
+});
+
 test('scrolling on through many pages keeps cards on screen', async ({ page, control, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
