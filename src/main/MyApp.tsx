@@ -31,6 +31,10 @@ export const APP_TITLE = 'Tolvex Veltra';
 // The app's one stack of pages, on both platforms.
 const Stack = createNativeStackNavigator<StackParams>();
 
+// No page shows the stack's header. Named, it is never built either: the stack
+// would otherwise make its default header's element for every page it draws.
+const noHeader = () => null;
+
 // Before any screen's effect can ask (children's effects run before the root's).
 registerFullScreenIntentPrompt(showFullScreenIntentDialog);
 
@@ -96,7 +100,11 @@ export function MyApp() {
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <Stack.Navigator
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+          screenOptions={{
+            headerShown: false,
+            header: noHeader,
+            contentStyle: { backgroundColor: theme.scaffoldBackground },
+          }}
         >
           <Stack.Screen name={PAGE_SCREEN} component={RoutePage} initialParams={initialRouteParams} />
         </Stack.Navigator>
