@@ -2,7 +2,7 @@ import type { BrowserContext, Locator } from '@playwright/test';
 
 import { auditPage } from './support/a11y';
 import { enableTestHooks, expect, expectRoute, storeToken, test } from './support/fixtures';
-import { engineRoomId, openCallToHost } from './support/calls';
+import { engineRoomId, openCallToHost, socketsUp } from './support/calls';
 
 /** Aarohi Sharma, a verified host online in the seed. */
 const HOST = 'u-h01';
@@ -92,6 +92,7 @@ test('a balance check refused at 0:30 brings up the low-balance sheet over the c
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
+  await socketsUp(control, 'u-caller');
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await openCallToHost(page, 'video');

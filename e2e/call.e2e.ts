@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, expectRoute, pushRoute, storeToken, test, type ControlClient } from './support/fixtures';
-import { engineRoomId, openCallToHost, signedInCallPage } from './support/calls';
+import { engineRoomId, openCallToHost, signedInCallPage, socketsUp } from './support/calls';
 
 const CHARGE = '/user/transaction/purchase/call';
 /** Aarohi Sharma, verified and online in the seed, 55 credits a minute for video. */
@@ -152,6 +152,7 @@ test('a party played by the devserver: hold, camera, and its leaving ends the ca
   await storeToken(page, await control.token('u-caller'));
   await page.goto('/');
   await expectRoute(page, '/dashboard');
+  await socketsUp(control, 'u-caller');
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await openCallToHost(page, 'video');

@@ -19,6 +19,18 @@ export async function engineRoomId(control: ControlClient): Promise<string> {
 }
 
 /**
+ * Waits until `userId`'s chat socket has connected. The sockets' client code arrives after the first
+ * content; a socket made once the page's clock is installed would run its timers on that clock.
+ */
+export async function socketsUp(control: ControlClient, userId: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await control.sockets()).some((e) => e.namespace === '/chat' && e.event === 'connect' && e.userId === userId),
+    )
+    .toBe(true);
+}
+
+/**
  * A page of its own browser context (kept in `contexts` for closing), signed in as `userId`, on the
  * dashboard with its clock held. `beforeStart` runs before the app loads (a network cut is routed there).
  */
@@ -38,6 +50,7 @@ export async function signedInCallPage(
   await enableTestHooks(page);
   await page.goto('/');
   await expectRoute(page, '/dashboard');
+  await socketsUp(control, userId);
   // Installed once the app is up: the engine's connection keeps the real timers.
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

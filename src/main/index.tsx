@@ -3,8 +3,10 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
+import { setSocketClientGate } from '@/core/gateways/socket-client';
 import { authProvider } from '@/core/providers/auth';
 import { callManager } from '@/core/services/call';
+import { afterFirstContent } from '@/core/utils/first-content';
 import { purchaseListener } from '@/modules/coin-store/purchase-listener';
 import { startSplashRequests } from '@/modules/splash/splash-flow';
 import { startCrashReporting } from '@/platform/crash';
@@ -29,6 +31,9 @@ export function Root() {
 
 /** Start-up, strictly in order; only Firebase and crash reporting are awaited. */
 export async function main(): Promise<void> {
+  // The sockets' client code is fetched once the first content is on screen;
+  // a socket made before then (the splash's chat, the push stand-in) connects when it arrives.
+  setSocketClientGate(afterFirstContent);
   await initializeFirebaseApp(AppConfig.firebase);
   void pushMessaging
     .requestPermission({

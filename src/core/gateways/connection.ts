@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { socketOrigin } from '@/core/config';
 import { maskedJson, log } from '@/core/utils/log';
+
+import { needSocketClient, withSocketClient, type SocketClient } from './socket-client';
 
 export type GatewayNamespace = '/chat' | '/online' | '/call';
 
@@ -105,8 +107,8 @@ function keepConnected(socket: Socket, namespace: GatewayNamespace, firstToken: 
   });
 }
 
-export function openGatewaySocket(namespace: GatewayNamespace, token: string): Socket {
-  const socket = io(`${socketOrigin()}${namespace}`, gatewaySocketOptions(token));
+export function openGatewaySocket(client: SocketClient, namespace: GatewayNamespace, token: string): Socket {
+  const socket = client.io(`${socketOrigin()}${namespace}`, gatewaySocketOptions(token));
   keepConnected(socket, namespace, token);
   socket.connect();
   return socket;
@@ -135,9 +137,16 @@ export function untrackGateway(gateway: Closable): void {
 // The open gateway of each namespace and owner, closed when another replaces it.
 const owned = new Map<string, Gateway>();
 
-/** One socket of its own on one namespace, connected from construction to `dispose`. */
+type SocketStep = (socket: Socket) => void;
+
+/**
+ * One socket of its own on one namespace, connected from construction to `dispose`. Made before the
+ * client's code has arrived, it connects when it does; what is sent meanwhile waits, in order, as the
+ * client's own buffer keeps what is sent before the connection is up.
+ */
 export abstract class Gateway {
-  readonly socket: Socket;
+  private _socket: Socket | null = null;
+  private readonly _waiting: SocketStep[] = [];
   private _closed = false;
   private _connections = 0;
   private readonly _ownerKey: string | null;
@@ -148,14 +157,25 @@ export abstract class Gateway {
       owned.get(this._ownerKey)?.dispose();
       owned.set(this._ownerKey, this);
     }
-    this.socket = openGatewaySocket(namespace, token);
-    this.socket.on('connect', () => (this._connections += 1));
     trackGateway(this);
+    withSocketClient((client) => {
+      if (this._closed) return;
+      const socket = openGatewaySocket(client, namespace, token);
+      socket.on('connect', () => (this._connections += 1));
+      this._socket = socket;
+      for (const step of this._waiting.splice(0)) step(socket);
+    });
+  }
+
+  /** The client's socket; only once the client's code has arrived (tests, tools). */
+  get socket(): Socket {
+    if (!this._socket) throw new Error('The socket client has not arrived yet');
+    return this._socket;
   }
 
   /** Live now: false before the first connection, while reconnecting and once closed. */
   get connected(): boolean {
-    return !this._closed && this.socket.connected;
+    return !this._closed && (this._socket?.connected ?? false);
   }
 
   get closed(): boolean {
@@ -163,42 +183,60 @@ export abstract class Gateway {
   }
 
   /**
+   * Runs `step` on the socket now, or once it is there; the function returned cancels a step still waiting.
+   * A step that sends has the client fetched at once.
+   */
+  private _onSocket(step: SocketStep, sends = false): () => void {
+    if (this._socket) {
+      step(this._socket);
+      return () => undefined;
+    }
+    this._waiting.push(step);
+    if (sends) void needSocketClient();
+    return () => {
+      const at = this._waiting.indexOf(step);
+      if (at >= 0) this._waiting.splice(at, 1);
+    };
+  }
+
+  /** `listener` on the socket's own `event` (no log line); until the returned function is called. */
+  protected onSocketEvent(event: string, listener: (payload: unknown) => void): Unsubscribe {
+    if (this._closed) return () => undefined;
+    const cancel = this._onSocket((socket) => socket.on(event, listener));
+    return () => {
+      cancel();
+      this._socket?.off(event, listener);
+    };
+  }
+
+  /**
    * Calls `callback` on every connection after the first (after a lost, closed or
    * refused one came back): the server has forgotten the rooms joined before.
    */
   onReconnect(callback: () => void): Unsubscribe {
-    if (this._closed) return () => undefined;
-    const listener = (): void => {
+    return this.onSocketEvent('connect', () => {
       if (this._connections > 1) callback();
-    };
-    this.socket.on('connect', listener);
-    return () => {
-      this.socket.off('connect', listener);
-    };
+    });
   }
 
   /** Disconnects for good (no reconnection) and drops every listener. */
   dispose(): void {
     if (this._closed) return;
     this._closed = true;
+    this._waiting.length = 0;
     untrackGateway(this);
     if (this._ownerKey !== null && owned.get(this._ownerKey) === this) owned.delete(this._ownerKey);
-    closeGatewaySocket(this.socket);
+    if (this._socket) closeGatewaySocket(this._socket);
   }
 
   /** Logs each event (secrets masked) before handing its payload on. */
   protected listen(event: string, label: string | null, callback: GatewayCallback): Unsubscribe {
-    if (this._closed) return () => undefined;
-    const listener = (payload: unknown): void => {
+    return this.onSocketEvent(event, (payload: unknown): void => {
       const text = maskedJson(payload);
       if (label === null) log(text);
       else log(label, text);
       callback(payload);
-    };
-    this.socket.on(event, listener);
-    return () => {
-      this.socket.off(event, listener);
-    };
+    });
   }
 
   /**
@@ -206,41 +244,51 @@ export abstract class Gateway {
    * buffer once connected, and never sends again what went out on a connection that closed.
    */
   protected request(event: string, payload: object, ack: GatewayCallback): PendingRequest {
+    if (this._closed) return { queued: false, lost: true, withdraw: () => false };
     let withdrawn = false;
     let answered = false;
     let lost = false;
-    const socket = this.socket;
-    if (this._closed) return { queued: false, lost: true, withdraw: () => false };
+    // Set once the client has taken it: its socket, and its packet while in the client's buffer.
+    let sent: { socket: Socket; packet: Socket['sendBuffer'][number] | null } | null = null;
+    const inBuffer = () => sent !== null && sent.packet !== null && sent.socket.sendBuffer.includes(sent.packet);
     // A request that went out when its connection closes gets no answer: the client drops its handler.
     const onDisconnect = () => {
       if (answered || withdrawn || inBuffer()) return;
       lost = true;
-      socket.off('disconnect', onDisconnect);
+      sent?.socket.off('disconnect', onDisconnect);
     };
-    socket.on('disconnect', onDisconnect);
-    socket.emit(event, payload, (answer: unknown) => {
-      if (withdrawn || answered) return;
-      answered = true;
-      socket.off('disconnect', onDisconnect);
-      ack(answer);
-    });
-    const buffer = socket.sendBuffer;
-    const last = buffer[buffer.length - 1];
-    const packet = last && Array.isArray(last.data) && last.data[1] === payload ? last : null;
-    const inBuffer = () => packet !== null && socket.sendBuffer.includes(packet);
+    const cancel = this._onSocket((socket) => {
+      socket.on('disconnect', onDisconnect);
+      socket.emit(event, payload, (answer: unknown) => {
+        if (withdrawn || answered) return;
+        answered = true;
+        socket.off('disconnect', onDisconnect);
+        ack(answer);
+      });
+      const buffer = socket.sendBuffer;
+      const last = buffer[buffer.length - 1];
+      sent = { socket, packet: last && Array.isArray(last.data) && last.data[1] === payload ? last : null };
+    }, true);
     return {
       get queued() {
-        return !withdrawn && inBuffer();
+        // Not taken by the client yet: it waits for the client as it would in its buffer.
+        return !withdrawn && (sent === null || inBuffer());
       },
       get lost() {
         return lost;
       },
       withdraw: () => {
         if (withdrawn) return true;
-        if (answered || !inBuffer()) return false;
-        socket.sendBuffer.splice(socket.sendBuffer.indexOf(packet!), 1);
+        if (answered) return false;
+        if (sent === null) {
+          cancel();
+          withdrawn = true;
+          return true;
+        }
+        if (!inBuffer()) return false;
+        sent.socket.sendBuffer.splice(sent.socket.sendBuffer.indexOf(sent.packet!), 1);
         withdrawn = true;
-        socket.off('disconnect', onDisconnect);
+        sent.socket.off('disconnect', onDisconnect);
         return true;
       },
     };
@@ -249,7 +297,9 @@ export abstract class Gateway {
   /** Not guarded by `connected`: the client buffers it until the connection is up. */
   protected send(event: string, payload: object, ack?: GatewayCallback): void {
     if (this._closed) return;
-    if (ack) this.socket.emit(event, payload, (answer: unknown) => ack(answer));
-    else this.socket.emit(event, payload);
+    this._onSocket((socket) => {
+      if (ack) socket.emit(event, payload, (answer: unknown) => ack(answer));
+      else socket.emit(event, payload);
+    }, true);
   }
 }

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { Platform } from 'react-native';
 
+import { AppConfig } from '@/core/config';
 import { withDevServer } from '@/testing/devserver';
 
 import { send } from '../../../devserver/src/testkit';
@@ -433,5 +434,92 @@ describe('staying connected', () => {
       expect(gateway.connected).toBe(false);
       expect(gateway.socket.active).toBe(false);
     });
+  });
+});
+
+describe('made before the socket client has arrived', () => {
+  // A fresh copy of the gateways, whose client waits for a gate the test opens, as the app's first content does.
+  function isolatedGateways() {
+    let open: () => void = () => undefined;
+    let gateways!: {
+      chat: typeof import('./chat');
+      call: typeof import('./call');
+      client: typeof import('./socket-client');
+    };
+    jest.isolateModules(() => {
+      gateways = { chat: require('./chat'), call: require('./call'), client: require('./socket-client') };
+      // The copy's own settings, pointed at the devserver as the outer ones are.
+      const { AppConfig: copy } = require('@/core/config') as typeof import('@/core/config');
+      Object.assign(copy, { apiScheme: AppConfig.apiScheme, apiHost: AppConfig.apiHost });
+    });
+    gateways.client.setSocketClientGate((run) => (open = run));
+    return { ...gateways, openGate: () => open() };
+  }
+
+  const messages = () =>
+    server.events
+      .filter((e) => e.event === 'send-private-message')
+      .map((e) => (e.payload as { message: string }).message);
+
+  it('listening only, it waits for the gate; a send has the client fetched at once, and what waited goes out in order', async () => {
+    server.answer('/chat', 'send-private-message', (payload) => ({ saved: (payload as { message: string }).message }));
+    const { calls, callback } = recorder();
+    const { chat, client } = isolatedGateways();
+    const gateway = new chat.ChatGateway(dev.tokenFor('user-7'));
+    const messagesHeard = recorder();
+    gateway.onMessage(messagesHeard.callback);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([server.handshakes, client.loadedSocketClient(), gateway.connected]).toEqual([[], null, false]);
+
+    gateway.joinChat('room-1');
+    const first = gateway.sendMessage(callback, 'first', 'room-1', 'user-8', 'Text');
+    const withdrawn = gateway.sendMessage(callback, 'withdrawn', 'room-1', 'user-8', 'Text');
+    const second = gateway.sendMessage(callback, 'second', 'room-1', 'user-8', 'Text');
+    expect([first.queued, first.lost, second.queued]).toEqual([true, false, true]);
+    expect(withdrawn.withdraw()).toBe(true);
+    expect(withdrawn.queued).toBe(false);
+    await until(() => calls.length === 2, 'both answered');
+    const socketId = await server.connected(gateway.socket);
+    expect(server.events.map((e) => e.event)).toEqual([
+      'join-private-chat',
+      'send-private-message',
+      'send-private-message',
+    ]);
+    expect(messages()).toEqual(['first', 'second']);
+    expect(calls).toEqual([{ saved: 'first' }, { saved: 'second' }]);
+    expect([first.queued, first.withdraw(), withdrawn.queued]).toEqual([false, false, false]);
+    // Listened to before the socket was there: heard once it is.
+    server.emitTo(socketId, 'private-message', { text: 'hi' });
+    await until(() => messagesHeard.calls.length === 1, 'the message heard');
+    expect(messagesHeard.calls).toEqual([{ text: 'hi' }]);
+    gateway.dispose();
+  });
+
+  it('a listening gateway connects once the gate opens', async () => {
+    const { chat, openGate } = isolatedGateways();
+    const gateway = new chat.ChatGateway(dev.tokenFor('user-7'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.handshakes).toEqual([]);
+    openGate();
+    await until(() => gateway.connected, 'the connection');
+    expect(server.handshakes.map((h) => h.namespace)).toEqual(['/chat']);
+    gateway.dispose();
+  });
+
+  it('closed before the client is there, it never connects; call gateways do not wait for the gate and share one connection', async () => {
+    const { chat, call } = isolatedGateways();
+    const closed = new chat.ChatGateway(dev.tokenFor('user-7'), { owner: null });
+    closed.sendMessage(() => undefined, 'never', 'room-1', 'user-8', 'Text');
+    closed.dispose();
+    const token = dev.tokenFor('user-9');
+    const first = new call.CallGateway(token);
+    const second = new call.CallGateway(token);
+    await until(() => first.connected && second.connected, 'the call connection');
+    expect(second.socket).toBe(first.socket);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.handshakes.map((h) => h.namespace)).toEqual(['/call']);
+    expect(server.events).toEqual([]);
+    first.dispose();
+    second.dispose();
   });
 });

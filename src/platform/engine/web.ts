@@ -1,5 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
 import { socketOrigin } from '@/core/config';
+import { lateSocket } from '@/core/gateways/socket-client';
 import { EngineCore } from './engine-core';
 import type {
   EngineProfile,
@@ -20,7 +20,9 @@ export interface EngineSocket {
 /** Rooms played by the devserver's "/__engine" namespace; no media flows. */
 function connectToDevServer(): EngineSocket {
   // Native timers: a test's fake clock must not time the connection out mid-call.
-  return io(`${socketOrigin()}/__engine`, { transports: ['websocket'], useNativeTimers: true }) as Socket;
+  return lateSocket((client) =>
+    client.io(`${socketOrigin()}/__engine`, { transports: ['websocket'], useNativeTimers: true }),
+  );
 }
 
 function codeOf(answer: unknown): number {

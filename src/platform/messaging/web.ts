@@ -1,5 +1,5 @@
-import { io } from 'socket.io-client';
 import { socketOrigin } from '@/core/config';
+import { lateSocket } from '@/core/gateways/socket-client';
 import { InProcessPushMessaging } from './in-process';
 import type { RemoteMessage } from './types';
 
@@ -44,7 +44,9 @@ function randomToken(): string {
 }
 
 function connectToDevServer(pushToken: string): PushSocket {
-  return io(`${socketOrigin()}/__push`, { transports: ['websocket'], auth: { pushToken } });
+  return lateSocket((client) =>
+    client.io(`${socketOrigin()}/__push`, { transports: ['websocket'], auth: { pushToken } }),
+  );
 }
 
 let nextMessageId = 1;

@@ -5,6 +5,7 @@ import { NAMESPACES } from '../../../devserver/src/sockets';
 import type { DevServerHandle } from '@/testing/devserver';
 
 import { closeAllGateways, type GatewayCallback, type GatewayNamespace } from '@/core/gateways/connection';
+import { loadSocketClient } from '@/core/gateways/socket-client';
 
 export interface ReceivedEvent {
   namespace: string;
@@ -52,7 +53,9 @@ export function watchServerSockets(dev: DevServerHandle) {
   const answers = new Map<string, Answer>();
   const connections = new Map<string, ServerSocket>();
 
-  beforeAll(() => {
+  beforeAll(async () => {
+    // Its code there, as in the app once the first content is on screen ("made before the client has arrived" covers the rest).
+    await loadSocketClient();
     for (const namespace of NAMESPACES) {
       dev.server.sockets.namespace(namespace).on('connection', (socket: ServerSocket) => {
         connections.set(socket.id, socket);

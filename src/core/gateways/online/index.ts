@@ -6,7 +6,7 @@ import { Gateway, type GatewayCallback } from '../connection';
 export class OnlineGateway extends Gateway {
   constructor(token: string) {
     super('/online', token);
-    this.socket.on('connect', () => log('System: Connected to online gateway'));
+    this.onSocketEvent('connect', () => log('System: Connected to online gateway'));
   }
 
   /** The answer is handed on unchanged; callers read it as [{ "userId", "online" }]. */
