@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { InProcessFirebaseAuth, InProcessGoogleSignIn } from './in-process';
-import { webAccountChooser } from './web-chooser';
 
 export * from './types';
 export * from './in-process';
@@ -10,8 +9,8 @@ export * from './in-process';
  * sheet over the backend stand-in's test accounts (sign-in and account linking alike).
  */
 export const googleSignIn = new InProcessGoogleSignIn(
-  // The sheet's module is loaded when it is first opened, not with the splash.
-  Platform.OS === 'web' ? () => webAccountChooser()() : undefined,
+  // The sheet's code is fetched when it is first opened, not with the start-up bundle.
+  Platform.OS === 'web' ? () => import('./web-chooser').then((m) => m.webAccountChooser()()) : undefined,
 );
 
 /** Firebase Authentication of the default Firebase app. */
