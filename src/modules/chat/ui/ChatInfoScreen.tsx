@@ -67,6 +67,8 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
   }, [chat, me, token, auth, peer]);
   const list = useRef<FlashListRef<MessageRow>>(null);
   const [sheet, setSheet] = useState(false);
+  // Built when first asked for, then kept so that it can slide away: the screen's first draw has no sheet to build.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
 
   // Opened in a task of its own: the screen's first draw does not also wait for the room to be joined and
   // the newest page to be asked for. Until then the messages show as loading.
@@ -203,17 +205,22 @@ export function ChatInfoScreen({ peer, deps = defaultDeps }: { peer: ChatUserMod
         }}
         onTyping={() => conversation?.typed(text.text)}
         onScrollRequest={scrollToEnd}
-        onPicture={() => setSheet(true)}
+        onPicture={() => {
+          setSheetBuilt(true);
+          setSheet(true);
+        }}
         onRecordingFinished={(clip) => void handleAudioUpload(clip)}
       />
-      <ImageSourceSheet
-        visible={sheet}
-        onClose={() => setSheet(false)}
-        onChoose={(source) => {
-          setSheet(false);
-          void handleImageUpload(source);
-        }}
-      />
+      {sheetBuilt ? (
+        <ImageSourceSheet
+          visible={sheet}
+          onClose={() => setSheet(false)}
+          onChoose={(source) => {
+            setSheet(false);
+            void handleImageUpload(source);
+          }}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
@@ -292,7 +299,7 @@ const MessageList = memo(function MessageList({
   const rows = useNextTask(useConversation(conversation, (c) => c.rows));
   // Newest first in a list drawn upside down: an older page goes on at the far end, where no row shown moves.
   const allNewestFirst = useMemo(() => rows.slice().reverse(), [rows]);
-  // The first rows go in alone, the rest in the next task: the list's first layout (render, measure,
+  // The newest row goes in alone, the rest in the next task: the list's first layout (render, measure,
   // render again) is then two short tasks rather than one long one as the conversation opens.
   const [whole, setWhole] = useState(false);
   const hasRows = rows.length > 0;
@@ -372,7 +379,7 @@ const MessageList = memo(function MessageList({
 });
 
 /** Rows drawn in the list's first layout; the others follow a task later. */
-const FIRST_ROWS = 4;
+const FIRST_ROWS = 1;
 /** Within this share of the list's height from the newest message, the list counts as at its end. */
 const END_SHARE = 0.2;
 const FOLLOW_END = { disabled: true };
