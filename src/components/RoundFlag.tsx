@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function RoundFlag({ flag, size = 24 }: { flag: string; size?: number }) {
   return (
     <View style={[styles.flag, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text allowFontScaling={false} style={{ fontSize: size * 0.9, lineHeight: size }}>
+      <Text allowFontScaling={false} style={[styles.emoji, { fontSize: size * 0.9, lineHeight: size }]}>
         {flag}
       </Text>
     </View>
@@ -14,4 +14,7 @@ export function RoundFlag({ flag, size = 24 }: { flag: string; size?: number }) 
 
 const styles = StyleSheet.create({
   flag: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // One family rather than the text's default stack: the browser would look up
+  // every face of that stack on the system before the emoji's own font.
+  emoji: { fontFamily: 'sans-serif' },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PersonIcon } from './PersonIcon';
@@ -23,6 +23,22 @@ function markLoaded(uri: string): void {
   if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
 }
 const firstState = (uri: string): Loading => ({ uri, state: loaded.has(uri) ? 'loaded' : 'loading' });
+
+/**
+ * Whether the ring is up: from the frame after the one that first shows the
+ * photo still loading. A photo that arrives by then never shows one, and a
+ * page of new cards is drawn without a ring apiece, the first page included.
+ */
+function useRingDue(uri: string, loading: boolean): boolean {
+  const [due, setDue] = useState<string | null>(null);
+  const waiting = loading && due !== uri;
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setDue(uri));
+    return () => cancelAnimationFrame(frame);
+  }, [uri, waiting]);
+  return loading && due === uri;
+}
 
 interface PhotoImageProps {
   uri: string;
@@ -63,6 +79,7 @@ export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
   const current = loading.uri === uri ? loading : firstState(uri);
   if (loading.uri !== uri) setLoading(current);
   const state = current.state;
+  const ring = useRingDue(uri, state === 'loading');
   const onLoad = useCallback(() => {
     markLoaded(uri);
     setLoading((was) => (was.uri === uri && was.state === 'loaded' ? was : { uri, state: 'loaded' }));
@@ -72,7 +89,7 @@ export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
   // The ring is there only while the photo loads: most cards never mount one.
   return (
     <>
-      {state === 'loading' ? (
+      {ring ? (
         <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" aria-label="Loading" />
       ) : null}
       <PhotoImage uri={uri} recyclingKey={recyclingKey} onLoad={onLoad} onError={onError} />

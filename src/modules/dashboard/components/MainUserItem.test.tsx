@@ -8,6 +8,9 @@ import { MainUserItemSkeleton } from './MainUserItem';
 import { cardAs, cardHost, signedInStreamer } from './main-user-item-fixtures';
 import { showsTheSame } from './main-user-item-parts';
 
+/** Lets the frame after the current one come, and what it set off render. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 async function renderCard(card: ChatUserModel, signedIn: UserModel | null = null) {
   await renderAsync(cardAs(card, signedIn));
 }
@@ -51,7 +54,7 @@ describe('MainUserItem', () => {
     await renderCard(cardHost({ profilePic: 'https://cdn.example/p.jpg' }));
     const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
     expect(photo).toHaveProp('recyclingKey', 'h1');
-    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('host-photo-loading')).toBeOnTheScreen();
     await act(async () =>
       photo.props.onLoad?.({
         nativeEvent: {
@@ -75,7 +78,7 @@ describe('MainUserItem', () => {
       nativeEvent: { cacheType: 'memory', source: { url, width: 1, height: 1, mediaType: null } },
     });
     const first = await renderAsync(cardAs(cardHost({ profilePic: 'https://cdn.example/seen.jpg' })));
-    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('host-photo-loading')).toBeOnTheScreen();
     const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
     await act(async () => photo.props.onLoad?.(loadedEvent('https://cdn.example/seen.jpg')));
     await first.unmountAsync();
@@ -85,9 +88,37 @@ describe('MainUserItem', () => {
     expect(screen.queryByTestId('host-photo-loading')).toBeNull();
     // A photo not shown before still gets its ring, and the one shown before none when it comes back.
     await again.rerenderAsync(cardAs(cardHost({ id: 'h3', profilePic: 'https://cdn.example/new.jpg' })));
-    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('host-photo-loading')).toBeOnTheScreen();
     await again.rerenderAsync(cardAs(cardHost({ id: 'h4', profilePic: 'https://cdn.example/seen.jpg' })));
     expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+    await nextFrame();
+    expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+  });
+
+  describe('on a held clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const frame = () => act(() => jest.advanceTimersByTime(20));
+
+    it('draws no ring in the frame that first shows a loading photo, and none at all for a photo in by the next', async () => {
+      const card = await renderAsync(cardAs(cardHost({ profilePic: 'https://cdn.example/quick.jpg' })));
+      expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+      await act(async () =>
+        screen.getByTestId('host-photo', { includeHiddenElements: true }).props.onLoad?.({
+          nativeEvent: {
+            cacheType: 'none',
+            source: { url: 'https://cdn.example/quick.jpg', width: 1, height: 1, mediaType: null },
+          },
+        }),
+      );
+      await frame();
+      expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+      // The next host's photo, still loading a frame later, gets its ring then.
+      await card.rerenderAsync(cardAs(cardHost({ id: 'h2', profilePic: 'https://cdn.example/slow.jpg' })));
+      expect(screen.queryByTestId('host-photo-loading')).toBeNull();
+      await frame();
+      expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    });
   });
 
   it.each([
@@ -130,7 +161,7 @@ describe('MainUserItem', () => {
     const photo = screen.getByTestId('host-photo', { includeHiddenElements: true });
     expect(photo).toHaveProp('recyclingKey', 'h2');
     expect([photo.props.source].flat()).toEqual([expect.objectContaining({ uri: 'https://cdn.example/q.jpg' })]);
-    expect(screen.getByTestId('host-photo-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('host-photo-loading')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByTestId('host-card-h2'));
     expect(push).toHaveBeenCalledWith('/public-profile', 'C-h2');
     push.mockRestore();
