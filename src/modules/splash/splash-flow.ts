@@ -11,6 +11,7 @@ import { ChatController } from '@/core/controllers/chat';
 import { SplashController } from '@/core/controllers/splash';
 import { pushMessaging, type PushMessaging } from '@/platform/messaging';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+import { prepareDashboard } from '@/modules/dashboard/pages';
 
 export interface SplashDeps {
   splash: Pick<SplashController, 'configsResult' | 'languagesResult'>;
@@ -29,11 +30,15 @@ export function defaultSplashDeps(): SplashDeps {
     preferences,
     messaging: pushMessaging,
     makeChatController: (token) => new ChatController(token),
-    preloadHome: (user) =>
-      homeProvider().preload(
+    preloadHome: (user) => {
+      const page = homeProvider().preload(
         user.token,
         user.languages.map((l) => l.name),
-      ),
+      );
+      // In the wait for the page, once the task that asked for it is done.
+      setTimeout(prepareDashboard, 0);
+      return page;
+    },
   };
 }
 
