@@ -1,9 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-
-export const BRAND_FROM = '#902BF0';
-export const BRAND_TO = '#D862F5';
+import { BRAND_FROM, BRAND_TO } from './brand-colors';
 
 /** A diagonal brand gradient behind its children. */
 export function Gradient({

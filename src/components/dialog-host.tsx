@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Store, useStore } from '@/core/state';
 import { loadingStore } from '@/core/utils/loading';
-import { XText } from './XText';
+import { layerStyles } from './dialog-layer-styles';
+import { LoadingLayerView } from './LoadingLayerView';
 
 interface OpenDialog {
   id: number;
@@ -74,12 +75,18 @@ function DialogLayer() {
     <>
       {dialogs.map((d, i) => (
         // Only the top dialog is modal: a screen reader reads it alone, never one hidden below it.
-        <View key={d.id} style={styles.layer} role="dialog" aria-modal={i === dialogs.length - 1} aria-label={d.title}>
+        <View
+          key={d.id}
+          style={layerStyles.layer}
+          role="dialog"
+          aria-modal={i === dialogs.length - 1}
+          aria-label={d.title}
+        >
           <Pressable
             testID="dialog-barrier"
             style={[
               StyleSheet.absoluteFill,
-              styles.scrim,
+              layerStyles.scrim,
               d.barrierColor !== undefined && { backgroundColor: d.barrierColor },
             ]}
             onPress={d.barrierDismissible ? () => close(d.id, undefined) : undefined}
@@ -87,7 +94,7 @@ function DialogLayer() {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           />
-          <View style={styles.center} pointerEvents="box-none">
+          <View style={layerStyles.center} pointerEvents="box-none">
             {d.element}
           </View>
         </View>
@@ -98,22 +105,7 @@ function DialogLayer() {
 
 function LoadingLayer() {
   const { visible, message, dismissOnTap } = useStore(loadingStore);
-  if (!visible) return null;
-  return (
-    <View style={styles.layer} testID="loading-overlay">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        aria-hidden
-        onPress={dismissOnTap ? () => loadingStore.update({ visible: false, message: null }) : undefined}
-      />
-      <View style={styles.center} pointerEvents="none">
-        <View style={styles.loadingBox}>
-          <ActivityIndicator color="#D862F5" size="large" aria-label={message ?? 'Loading'} />
-          {message ? <XText style={styles.loadingText}>{message}</XText> : null}
-        </View>
-      </View>
-    </View>
-  );
+  return visible ? <LoadingLayerView message={message} dismissOnTap={dismissOnTap} /> : null;
 }
 
 /** The overlay and dialog manager's host, placed above every page. */
@@ -129,10 +121,4 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // Clipped: a sheet sliding in from below must not make the page scroll.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, overflow: 'hidden' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', minWidth: 120 },
-  loadingText: { marginTop: 12, fontSize: 14, color: '#000000' },
 });

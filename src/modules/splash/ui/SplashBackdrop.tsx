@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { gradientBackground } from '@/components/gradient';
-import { BRAND_FROM, BRAND_TO } from '@/components/brand-gradient';
+import { BRAND_FROM, BRAND_TO } from '@/components/brand-colors';
 
 const BRAND = gradientBackground(`linear-gradient(to right, ${BRAND_FROM}, ${BRAND_TO})`);
 
