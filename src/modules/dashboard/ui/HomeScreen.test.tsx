@@ -189,7 +189,7 @@ it('scrolling redraws neither the top bar nor the tabs, and pages near the end',
   expect(pages).toEqual(pages.map((_, i) => i + 1));
 });
 
-it('shows the spinner under the grid while the next page loads, then the page', async () => {
+it('shows the spinner under the grid while the next page loads, until the page is in the grid', async () => {
   kit = homeKit();
   let release: (hosts: ReturnType<typeof hostRow>[]) => void = () => undefined;
   kit.listing.answer = (page) =>
@@ -202,8 +202,15 @@ it('shows the spinner under the grid while the next page loads, then the page', 
   expect(screen.getByTestId('listing-more')).toBeOnTheScreen();
   expect(screen.getByTestId('host-card-p1-0')).toBeOnTheScreen();
 
+  // The task that read the answer does not draw the page; the spinner stays until it is drawn.
   await act(async () => release([hostRow('p2-0', true)]));
+  expect(screen.queryByTestId('host-card-p2-0')).toBeNull();
+  expect(screen.getByTestId('listing-more')).toBeOnTheScreen();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
   expect(screen.queryByTestId('listing-more')).toBeNull();
   // Online first: the new page's online host leads the grid.
   expect(screen.getByTestId('host-card-p2-0')).toBeOnTheScreen();
+  expect(screen.getByTestId('host-card-p1-0')).toBeOnTheScreen();
 });

@@ -5,7 +5,7 @@ import { ConfirmationDialog, ClockIcon, showOnlineStatusDialog, showVerification
 import { AuthProviderScope, authProvider, type AuthProvider } from '@/core/providers/auth';
 import { CommonProviderScope, commonProvider, type CommonProvider } from '@/core/providers/common';
 import { navigatorKey } from '@/core/routing/navigator';
-import { useStore } from '@/core/state';
+import { Store, useStore } from '@/core/state';
 import { afterFirstContent, markFirstContentAfterPaint } from '@/core/utils/first-content';
 import { permissionService } from '@/core/utils/permission';
 import { showToast } from '@/core/utils/toast';
@@ -101,13 +101,72 @@ function listingSnapshot(home: HomeProvider): ListingSnapshot {
   return snapshot;
 }
 
+/** What the grid and the spinner under it show of the listing. */
+interface ShownListing {
+  readonly listing: ListingSnapshot;
+  readonly loadingMore: boolean;
+}
+
+const shownNow = (home: HomeProvider): ShownListing => ({
+  listing: listingSnapshot(home),
+  loadingMore: home.isLoadingMore,
+});
+
+/** The listing grew by a next page, and nothing else changed. */
+function isNextPage(was: ListingSnapshot, next: ListingSnapshot): boolean {
+  return (
+    next !== was &&
+    !next.isLoading &&
+    next.error === null &&
+    was.users.length > 0 &&
+    next.users.length > was.users.length
+  );
+}
+
+/**
+ * The listing as the grid shows it. A next page goes in a task after the one
+ * that read its answer: its online hosts go in above the screen and move every
+ * card, and that render and layout then have a task of their own, with a frame
+ * free to be drawn before it. The spinner under the grid stays until the page
+ * is in. Anything else (a first page, a reload, an error, a page starting to
+ * load) shows at once.
+ */
+function useShownListing(home: HomeProvider): Store<ShownListing> {
+  const [shown] = useState(() => new Store(shownNow(home)));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const take = () => {
+      timer = null;
+      const was = shown.getSnapshot();
+      const next = shownNow(home);
+      if (next.listing !== was.listing || next.loadingMore !== was.loadingMore) shown.set(next);
+    };
+    const onChange = () => {
+      if (isNextPage(shown.getSnapshot().listing, listingSnapshot(home))) {
+        timer ??= setTimeout(take, 0);
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      take();
+    };
+    // What changed between the first render and now.
+    onChange();
+    const unsubscribe = home.subscribe(onChange);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [home, shown]);
+  return shown;
+}
+
 /**
  * The spinner under the grid while the next page loads. It listens itself:
  * the grid's footer stays the same element, so a page starting or ending to
  * load does not lay the whole list out again, only this.
  */
-function MoreSpinner({ home }: { home: HomeProvider }) {
-  const loadingMore = useStore(home, () => home.isLoadingMore);
+function MoreSpinner({ shown }: { shown: Store<ShownListing> }) {
+  const loadingMore = useStore(shown, (s) => s.loadingMore);
   return loadingMore ? <ListingMoreSpinner /> : null;
 }
 
@@ -164,16 +223,18 @@ const ListingGrid = memo(function ListingGrid({
 /**
  * The listing as it changes, never by scrolling. Not a deferred copy: the
  * list keeps its layout state across renders, and a render React set aside
- * would leave it laid out for hosts it was never given.
+ * would leave it laid out for hosts it was never given. A next page comes a
+ * task later instead, in a render that is never set aside.
  */
 function HomeListing({ state, home, background }: { state: HomeScreenState; home: HomeProvider; background: string }) {
-  const listing = useStore(home, () => listingSnapshot(home));
+  const shown = useShownListing(home);
+  const listing = useStore(shown, (s) => s.listing);
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void state.refresh().finally(() => setRefreshing(false));
   }, [state]);
-  const footer = useMemo(() => <MoreSpinner home={home} />, [home]);
+  const footer = useMemo(() => <MoreSpinner shown={shown} />, [shown]);
   return (
     <ListingGrid
       listing={listing}
