@@ -32,6 +32,12 @@ async function callRecord(control: ControlClient, baseURL: string, id: string) {
   return (await answer.json()) as { endTime: string | null; cost: number };
 }
 
+/**
+ * Resolves once the page has logged this retry. Its wait starts when the answer reaches the page, a moment after
+ * the devserver has logged the request: moving the clock before then would leave the wait unfired.
+ */
+const retryLogged = (page: Page, line: string) => page.waitForEvent('console', (message) => message.text() === line);
+
 /** Charges the backend accepted. */
 async function charged(control: ControlClient): Promise<number> {
   const entries = await control.log({ method: 'POST', path: CHARGE });
@@ -187,10 +193,12 @@ test('an end answered 502 through every retry: the call is read, the end sent on
   await control.fault({ method: 'PATCH', path: end, status: 502, body: { message: 'Bad gateway' }, times: 4 });
   const callerEnds = async () =>
     (await control.log({ method: 'PATCH', path: end })).filter((e) => e.userId === CALLER).map((e) => e.status);
+  const retried = [1, 2, 3].map((n) => retryLogged(caller, `Retry attempt ${n}/3 after status 502`));
   await caller.getByTestId('call-end').click();
   await caller.getByTestId('end-call-dialog').getByRole('button', { name: 'End Call' }).click();
   for (let attempt = 1; attempt <= 4; attempt++) {
     await expect.poll(async () => (await callerEnds()).length).toBe(attempt);
+    if (attempt <= 3) await retried[attempt - 1];
     await caller.clock.runFor(4500);
   }
   await expectRoute(caller, '/dashboard');
@@ -249,9 +257,11 @@ test('a review answered 503 by a gateway after it was stored: sent again, refuse
 
   const path = '/user/profile/review';
   await control.fault({ method: 'POST', path, afterActing: true, status: 503, times: 1 });
+  const retried = retryLogged(caller, 'Retry attempt 1/3 after status 503');
   await review.getByLabel('4 stars').click();
   await review.getByTestId('review-submit').click();
   await expect.poll(async () => (await control.log({ method: 'POST', path })).length).toBe(1);
+  await retried;
   // The wait before the copy goes.
   await caller.clock.runFor(1500);
   await expect(caller.getByTestId('x-toast').filter({ hasText: 'Review submitted successfully' })).toBeVisible();
