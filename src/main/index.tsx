@@ -1,4 +1,6 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { Image } from 'expo-image';
 import React from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +11,7 @@ import { callManager } from '@/core/services/call';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { purchaseListener } from '@/modules/coin-store/purchase-listener';
 import { startSplashRequests } from '@/modules/splash/splash-flow';
+import { SplashBackdrop } from '@/modules/splash/ui/SplashBackdrop';
 import { startCrashReporting } from '@/platform/crash';
 import { createEngine } from '@/platform/engine';
 import { initializeFirebaseApp } from '@/platform/firebase';
@@ -16,6 +19,7 @@ import { pushMessaging } from '@/platform/messaging';
 import { createPipRouteObserver } from './app-globals';
 import { MyApp } from './MyApp';
 import { ProviderTree } from './ProviderTree';
+import { RoutePage } from './RoutePage';
 import { firebaseMessagingBackgroundHandler, setSignedInUserIdSource } from './push';
 import { installSessionRefusal } from './session-refusal';
 
@@ -27,6 +31,15 @@ export function Root() {
       </ProviderTree>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Evaluates the code that the first render, the splash's, would evaluate on
+ * first use: the root view with its stack, the page and the splash's picture.
+ * Code left out is only evaluated later.
+ */
+function prepareFirstScreen(): void {
+  void [ProviderTree, MyApp, NavigationContainer, RoutePage, SplashBackdrop, Image];
 }
 
 /** Start-up, strictly in order; only Firebase and crash reporting are awaited. */
@@ -62,6 +75,10 @@ export async function main(): Promise<void> {
   // The first screen is always the splash: its requests need not wait for it
   // to be drawn. Not on the phone, where this also runs for a push received
   // in the background, with no screen to follow.
-  if (Platform.OS === 'web') startSplashRequests();
+  if (Platform.OS === 'web') {
+    startSplashRequests();
+    // Evaluated in the wait for their answers, the first render's code is not evaluated in that render.
+    setTimeout(prepareFirstScreen, 0);
+  }
   await startCrashReporting({ dsn: AppConfig.sentryDsn }, (wrap) => registerRootComponent(wrap(Root)));
 }
