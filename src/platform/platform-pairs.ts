@@ -55,6 +55,8 @@ import type * as InvertedScrollWeb from './inverted-scroll/index.web';
 import type * as InvertedScrollShared from './inverted-scroll/index';
 import type * as PageWeb from './page/index.web';
 import type * as PageShared from './page/index';
+import type * as ConnectivityWeb from './connectivity/index.web';
+import type * as ConnectivityShared from './connectivity/index';
 
 /** The names one module exports and the other does not; `never` when they match. */
 type Unpaired<A, B> = Exclude<keyof A, keyof B> | Exclude<keyof B, keyof A>;
@@ -88,4 +90,5 @@ export type PlatformPairs = [
   Paired<Unpaired<typeof EngineShared, typeof EngineWeb>>,
   Paired<Unpaired<typeof InvertedScrollShared, typeof InvertedScrollWeb>>,
   Paired<Unpaired<typeof PageShared, typeof PageWeb>>,
+  Paired<Unpaired<typeof ConnectivityShared, typeof ConnectivityWeb>>,
 ];

@@ -1,11 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+import { resultsOf, type ConnectivityMonitor } from './results';
 
-export interface ConnectivityMonitor {
-  /** Calls back with the current result list, then on every change. */
-  subscribe(listener: (results: ConnectivityResult[]) => void): () => void;
-}
+export { resultsOf, type ConnectivityMonitor, type ConnectivityResult } from './results';
 
 let configured = false;
 
@@ -14,26 +11,6 @@ function configureOnce(): void {
   configured = true;
   // Reachability probes call outside hosts; the link state is all we need.
   NetInfo.configure({ reachabilityShouldRun: () => false });
-}
-
-export function resultsOf(state: Pick<NetInfoState, 'isConnected' | 'type'>): ConnectivityResult[] {
-  if (state.isConnected === false) return ['none'];
-  switch (state.type) {
-    case 'wifi':
-      return ['wifi'];
-    case 'cellular':
-      return ['mobile'];
-    case 'ethernet':
-      return ['ethernet'];
-    case 'bluetooth':
-      return ['bluetooth'];
-    case 'vpn':
-      return ['vpn'];
-    case 'none':
-      return ['none'];
-    default:
-      return ['other'];
-  }
 }
 
 export const connectivityMonitor: ConnectivityMonitor = {
