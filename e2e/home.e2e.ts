@@ -176,6 +176,55 @@ test('scrolling on through many pages keeps cards on screen', async ({ page, con
   expect(errors).toEqual([]);
 });
 
+test('a next page whose online hosts go in above the screen leaves the cards shown where they were', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  // A third of the seeded hosts are online: each page puts some of its hosts above the screen.
+  await page.request.post(`${baseURL}/__control/seed-hosts`, { data: { count: 300 } });
+  let asked = false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${LISTING}*`, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') === '2') {
+      asked = true;
+      await held;
+    }
+    await route.continue();
+  });
+  await openDashboard(page, control);
+  const grid = page.getByTestId('host-grid');
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(() => asked).toBe(true);
+  const box = (await grid.boundingBox())!;
+  const cardAt = (x: number, y: number) =>
+    page.evaluate(
+      ({ x, y }) => {
+        const card = document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]');
+        return card
+          ? { id: card.getAttribute('data-testid'), top: Math.round(card.getBoundingClientRect().top) }
+          : null;
+      },
+      { x, y },
+    );
+  const middle = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+  const before = await cardAt(middle.x, middle.y);
+  expect(before?.id).toMatch(/^host-card-u-/);
+  const offset = await grid.evaluate((el) => el.scrollTop);
+
+  release();
+  await expect.poll(async () => (await pageRequests(control)).length).toBe(2);
+  // The grid scrolled by what went in above, so the same card is at the same place.
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(offset);
+  await expect.poll(() => cardAt(middle.x, middle.y)).toEqual(before);
+  // Still so once the list takes scroll events again, with cards above and below it.
+  await page.waitForTimeout(300);
+  expect(await cardAt(middle.x, middle.y)).toEqual(before);
+  for (const y of [box.y + box.height / 5, box.y + (box.height * 4) / 5])
+    expect((await cardAt(middle.x, y))?.id).toMatch(/^host-card-u-/);
+});
+
 test('"Favourite" asks for favourites only, without a sort', async ({ page, control }) => {
   await openDashboard(page, control);
   await page.getByText('Favourite', { exact: true }).click();
