@@ -1,6 +1,6 @@
 // `--profile`: where the weight is. An export with source maps, then the bundle by package, a CPU
 // profile of start-up and of the grid scroll by package, render counts and the images on screen.
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -44,9 +44,10 @@ function print(title: string, lines: string[]): void {
 
 function bundleFile(dist: string): { js: string; map: string } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  // With screens split into chunks, the entry chunk ("index-…") is the one the start-up runs.
+  // The entry is the last script the page names: lazily loaded chunks can be called "index-…" too.
+  const named = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)];
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const js = files.find((f) => f.startsWith('index-')) ?? files[0];
+  const js = named.at(-1)?.[1] ?? files[0];
   if (!js) throw new Error(`no bundle in ${dir}`);
   return { js: join(dir, js), map: join(dir, js + '.map') };
 }
@@ -167,7 +168,7 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
     const timeline = await startupTimeline(session.page);
     await session.context.close();
     if (shown) {
-      printCpu('Start-up CPU self time', selfTime(startup, map, bundleUrl));
+      printCpu('Start-up CPU self time', selfTime(startup, map, bundleUrl, chunkMaps(server.url)));
       print('Start-up timeline (ms from navigation)', timeline);
     }
 
