@@ -176,6 +176,47 @@ test('scrolling on through many pages keeps cards on screen', async ({ page, con
   expect(errors).toEqual([]);
 });
 
+test("the grid's cells are one size in either column, and keep it as the list moves them", async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await page.request.post(`${baseURL}/__control/seed-hosts`, { data: { count: 300 } });
+  await openDashboard(page, control);
+  const grid = page.getByTestId('host-grid');
+  const { sizes, resized } = await grid.evaluate(async (el) => {
+    const last = new Map<Element, string>();
+    const seen = new Set<string>();
+    let resized = 0;
+    // The first entry of a cell is its size when observed; a later one is a change.
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const size = `${e.contentRect.width}x${e.contentRect.height}`;
+        const before = last.get(e.target);
+        if (before !== undefined && before !== size) resized++;
+        last.set(e.target, size);
+        seen.add(size);
+      }
+    });
+    const observeCells = () =>
+      el.querySelectorAll('[data-testid^="host-card-"]').forEach((card) => observer.observe(card.parentElement!));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    observeCells();
+    // A frame's scroll at a time, over pages coming in.
+    for (let n = 0; n < 120; n++) {
+      el.scrollTop += 64;
+      await frame();
+      if (n % 20 === 0) observeCells();
+    }
+    await frame();
+    await frame();
+    observer.disconnect();
+    return { sizes: [...seen], resized };
+  });
+  expect(sizes).toHaveLength(1);
+  expect(resized).toBe(0);
+});
+
 test('a next page whose online hosts go in above the screen leaves the cards shown where they were', async ({
   page,
   control,

@@ -15,8 +15,11 @@ export function gridMetrics(width: number, height: number) {
   const padding = Math.round(width * 0.03);
   const columnGap = Math.round(width * 0.03);
   const cardWidth = (width - padding * 2 - columnGap * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-  const cardHeight = cardWidth / CARD_ASPECT;
-  const rowGap = height * 0.01;
+  // Whole pixels: the list reads a cell's height rounded, and gives that to the
+  // cell beside it as its least height, so a cell of a fractional height would
+  // change size each time it moved to the other column.
+  const cardHeight = Math.round(cardWidth / CARD_ASPECT);
+  const rowGap = Math.round(height * 0.01);
   return { padding, columnGap, cardWidth, cardHeight, rowGap, rowLength: cardHeight + rowGap };
 }
 
