@@ -266,6 +266,66 @@ test('a next page whose online hosts go in above the screen leaves the cards sho
     expect((await cardAt(middle.x, y))?.id).toMatch(/^host-card-u-/);
 });
 
+/** The cards the page shows, by row then column, and the grid's box. */
+async function shownCards(page: Page) {
+  const grid = (await page.getByTestId('host-grid').boundingBox())!;
+  const cards = await page
+    .locator('[data-testid^="host-card-"]:not([data-testid="host-card-skeleton"])')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: el.getAttribute('data-testid'), left: r.left, top: r.top, width: r.width, height: r.height };
+      }),
+    );
+  const shown = cards
+    .filter((c) => c.top < grid.y + grid.height && c.top + c.height > grid.y)
+    .sort((a, b) => a.top - b.top || a.left - b.left);
+  return { grid, shown };
+}
+
+// The grid lays out its first page from the window's size before measuring; where the grid is not
+// as wide as the window, what it measures must win.
+test('the first page lies in two columns, row under row, at any window and where the grid is narrower than it', async ({
+  page,
+  control,
+}) => {
+  for (const { width, height, inset } of [
+    { width: 412, height: 915, inset: 0 },
+    { width: 360, height: 640, inset: 0 },
+    { width: 600, height: 900, inset: 0 },
+    { width: 412, height: 915, inset: 6 },
+  ]) {
+    await page.setViewportSize({ width, height });
+    if (inset > 0)
+      await page.addInitScript((px) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `[data-testid="home-screen"] { padding: 0 ${px}px; }`;
+          document.head.append(style);
+        });
+      }, inset);
+    await openDashboard(page, control);
+    await page.waitForTimeout(300);
+    const { grid, shown } = await shownCards(page);
+    const label = `${width}×${height}, grid ${grid.width} wide`;
+    expect(grid.width, label).toBe(width - 2 * inset);
+    expect(shown.length, label).toBeGreaterThanOrEqual(4);
+    const [first] = shown;
+    const pitch = first.height + Math.round(height * 0.01);
+    const middle = grid.x + grid.width / 2;
+    shown.forEach((card, i) => {
+      const where = `${label}: card ${i} ${JSON.stringify(card)}`;
+      expect(card.top - first.top, where).toBeCloseTo(Math.floor(i / 2) * pitch, 0);
+      // Left of the middle, or right of it, inside the grid.
+      if (i % 2 === 0) expect(card.left + card.width, where).toBeLessThanOrEqual(middle);
+      else expect(card.left, where).toBeGreaterThanOrEqual(middle);
+      expect(card.left, where).toBeGreaterThanOrEqual(grid.x);
+      expect(card.left + card.width, where).toBeLessThanOrEqual(grid.x + grid.width);
+    });
+    expect(new Set(shown.map((c) => c.id)).size, label).toBe(shown.length);
+  }
+});
+
 test('"Favourite" asks for favourites only, without a sort', async ({ page, control }) => {
   await openDashboard(page, control);
   await page.getByText('Favourite', { exact: true }).click();

@@ -1,11 +1,32 @@
+import {
+  measureFirstChildLayout,
+  measureItemLayout,
+  measureParentSize,
+} from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ChatUserModel } from '@/core/models';
 import { listLoaded } from '@/testing/lists';
 
 import { HostGrid, SKELETON_COUNT, gridMetrics } from './HostGrid';
+import { gridInset } from './host-grid-parts';
+
+// The cards drawn, and how many commits the list had made when each was.
+const mockDrawn: { id: string; commit: number }[] = [];
+const mockCommits = { n: 0 };
+jest.mock('./MainUserItem', () => {
+  const actual = jest.requireActual('./MainUserItem');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    MainUserItem: (props: { host: { id: string } }) => {
+      mockDrawn.push({ id: props.host.id, commit: mockCommits.n });
+      return createElement(actual.MainUserItem, props);
+    },
+  };
+});
 
 const hosts = (n: number) =>
   Array.from(
@@ -14,9 +35,20 @@ const hosts = (n: number) =>
       new ChatUserModel({ id: `h${i}`, code: `C${i}`, name: `Host ${i}`, type: 'Streamer', online: i % 3 === 0 }),
   );
 
-// FlashList's Jest set-up lays the list out in 400 × 900 and every item in 100 × 100.
-const VIEWPORT = 900;
-const ITEM = 100;
+// FlashList measures as a layout of the grid would: the list as tall as the window and as wide less
+// the content's padding, and each row a card and the gap under it.
+const WINDOW = Dimensions.get('window');
+const METRICS = gridMetrics(WINDOW.width, WINDOW.height);
+const CONTENT_WIDTH = WINDOW.width - 2 * gridInset(METRICS);
+const VIEWPORT = WINDOW.height;
+const ITEM = METRICS.rowLength;
+const at = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+function measuresAs(list: { width: number; height: number }, rowHeight: number) {
+  jest.mocked(measureParentSize).mockImplementation(() => at(0, 0, WINDOW.width, list.height));
+  jest.mocked(measureFirstChildLayout).mockImplementation(() => at(0, 0, list.width, list.height));
+  jest.mocked(measureItemLayout).mockImplementation(() => at(0, 0, list.width / 2, rowHeight));
+}
+beforeEach(() => measuresAs({ width: CONTENT_WIDTH, height: VIEWPORT }, ITEM));
 const mountedCards = () => screen.queryAllByTestId(/^host-card-h\d+(#\d+)?$/);
 const mountedIds = () =>
   mountedCards().map((c) => Number(String(c.props.testID).replace(/^host-card-h(\d+).*$/, '$1')));
@@ -40,14 +72,36 @@ async function scrollTo(offset: number, contentHeight: number) {
   await fireEventAsync.scroll(screen.getByTestId('host-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: VIEWPORT },
+      contentSize: { width: WINDOW.width, height: contentHeight },
+      layoutMeasurement: { width: WINDOW.width, height: VIEWPORT },
       zoomScale: 1,
     },
   });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
+}
+
+/** Where the list put each mounted card, by host number. */
+function cardPlaces() {
+  const places = new Map<number, { top: number; left: number }>();
+  for (const card of mountedCards()) {
+    const { top, left } = StyleSheet.flatten(hostParent(card).props.style) as { top: number; left: number };
+    places.set(Number(String(card.props.testID).replace(/^host-card-h(\d+).*$/, '$1')), { top, left });
+  }
+  return places;
+}
+
+/** The cards the rows in view hold must be mounted, each in its row and column. */
+function expectGridOf(places: Map<number, { top: number; left: number }>, columnWidth: number, rowHeight: number) {
+  const inView = 2 * Math.ceil(VIEWPORT / rowHeight);
+  for (let i = 0; i < inView; i++) {
+    expect({ host: i, ...places.get(i) }).toEqual({
+      host: i,
+      top: expect.closeTo(Math.floor(i / 2) * rowHeight, 3),
+      left: expect.closeTo((i % 2) * columnWidth, 3),
+    });
+  }
 }
 
 describe('HostGrid', () => {
@@ -139,5 +193,44 @@ describe('HostGrid', () => {
     expect(control.props.refreshing).toBe(true);
     await act(async () => control.props.onRefresh?.());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the first page', () => {
+    beforeEach(() => {
+      mockDrawn.length = 0;
+      mockCommits.n = 0;
+    });
+    const countCommits = () => void mockCommits.n++;
+
+    it("is in the list's first render, each card drawn once, in its row and column", async () => {
+      await renderGrid(
+        <Profiler id="grid" onRender={countCommits}>
+          <HostGrid hosts={hosts(40)} />
+        </Profiler>,
+      );
+      const inView = 2 * Math.ceil(VIEWPORT / ITEM);
+      const firstCommit = mockDrawn.filter((d) => d.commit === 0).map((d) => d.id);
+      expect(firstCommit).toEqual(hosts(inView).map((h) => h.id));
+      // The rows below come after the first page is shown; none of the first page's cards is drawn again.
+      expect(mockDrawn.filter((d) => d.commit > 0 && firstCommit.includes(d.id))).toEqual([]);
+      expect(mountedCards().length).toBeGreaterThan(inView);
+      expectGridOf(cardPlaces(), CONTENT_WIDTH / 2, ITEM);
+    });
+
+    // The list was told the window's width and the card's pitch; what it measures wins.
+    it.each([
+      ['a list narrower than the window', { width: CONTENT_WIDTH - 120, height: VIEWPORT }, ITEM],
+      ['a list shorter than the window', { width: CONTENT_WIDTH, height: VIEWPORT / 2 }, ITEM],
+      ['cards taller than told (a larger font)', { width: CONTENT_WIDTH, height: VIEWPORT }, ITEM + 60],
+      ['cards shorter than told', { width: CONTENT_WIDTH, height: VIEWPORT }, ITEM / 3],
+    ])('with %s, is laid out by what the list measures', async (_case, list, rowHeight) => {
+      measuresAs(list, rowHeight);
+      await renderGrid(<HostGrid hosts={hosts(60)} />);
+      const places = cardPlaces();
+      expectGridOf(places, list.width / 2, rowHeight);
+      // No two cards in one place.
+      const spots = [...places.values()].map((p) => `${Math.round(p.left)},${Math.round(p.top)}`);
+      expect(new Set(spots).size).toBe(spots.length);
+    });
   });
 });

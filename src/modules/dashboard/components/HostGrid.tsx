@@ -8,6 +8,7 @@ import {
   GRID_COLUMNS,
   SKELETON_CELLS,
   cellKeys,
+  gridInset,
   gridMetrics,
   useGridStyles,
   type Cell,
@@ -45,6 +46,10 @@ export function HostGrid({
   const { width, height } = useWindowDimensions();
   const m = useMemo(() => gridMetrics(width, height), [width, height]);
   const styles = useGridStyles(m);
+  // The grid spans the screen, and its rows are as tall as a card and the gap under it: told so, the
+  // list lays out its first page from these and draws it in its first render, not after measuring.
+  // Where the list is not that size, it measures and lays out again.
+  const listSize = useMemo(() => ({ width: width - 2 * gridInset(m), height }), [m, width, height]);
   const [viewport, setViewport] = useState(0);
   const cells: readonly Cell[] = loading ? SKELETON_CELLS : hosts;
   // A host listed twice gets a card for each.
@@ -103,6 +108,8 @@ export function HostGrid({
       testID={testID}
       data={cells}
       numColumns={GRID_COLUMNS}
+      estimatedItemSize={m.rowLength}
+      estimatedListSize={listSize}
       keyExtractor={keyOf}
       getItemType={cellType}
       renderItem={renderItem}

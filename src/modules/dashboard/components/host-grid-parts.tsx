@@ -25,6 +25,9 @@ export function gridMetrics(width: number, height: number) {
 
 export type GridMetrics = ReturnType<typeof gridMetrics>;
 
+/** The content's padding at either side: the grid's own, less half the gap each column keeps. */
+export const gridInset = (m: GridMetrics) => m.padding - m.columnGap / 2;
+
 export type Cell = ChatUserModel | number;
 
 export const SKELETON_CELLS: readonly Cell[] = Array.from({ length: SKELETON_COUNT }, (_, i) => i);
@@ -61,7 +64,7 @@ export function useGridStyles(m: GridMetrics) {
           flexShrink: 0,
           flexBasis: 'auto',
         },
-        content: { paddingHorizontal: m.padding - m.columnGap / 2 },
+        content: { paddingHorizontal: gridInset(m) },
       }),
     [m],
   );
