@@ -24,4 +24,18 @@ describe('MainUserItem in the browser', () => {
       push.mockRestore();
     }
   });
+
+  // A recycled card takes host after host: reading a box while rendering would force the page's layout each time.
+  it('takes another host without measuring anything while it renders', async () => {
+    await stage.render(cardAs(cardHost({ id: 'h1', profilePic: 'https://img.test/h1.jpg' })));
+    const measure = jest.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      await stage.render(cardAs(cardHost({ id: 'h2', name: 'Meera', profilePic: 'https://img.test/h2.jpg' })));
+      expect(card().getAttribute('data-testid')).toBe('host-card-h2');
+      expect(stage.container.querySelector('img')?.getAttribute('src')).toBe('https://img.test/h2.jpg');
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
+  });
 });
