@@ -184,7 +184,7 @@ export async function measureChat(browser: Browser, options: ChatOptions): Promi
   try {
     await page.addInitScript(() => ((window as unknown as { __veltraTestHooks: boolean }).__veltraTestHooks = true));
     await page.goto(options.url, { waitUntil: 'commit' });
-    if (!(await waitVisible(page, 60_000))) return null;
+    if (!(await waitVisible(session, 60_000))) return null;
     await page.waitForLoadState('load');
     // A build from before the test hooks (or the conversation screen) cannot be measured.
     const hooked = await page

@@ -50,22 +50,24 @@ export async function openSession(browser: Browser, probes: ProbeOptions, token?
 export const probeState = (page: Page): Promise<ProbeState> =>
   page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
 
-/** Waits for the target; false when it did not show within `timeoutMs`. */
-export async function waitVisible(page: Page, timeoutMs: number): Promise<boolean> {
-  try {
+/**
+ * Waits for the target; false when it did not show within `timeoutMs`. It polls over the DevTools protocol
+ * with a one-line expression: Playwright's own waits first put its helper script into the page, which the
+ * page then compiles and runs on its main thread while it starts (20–30 ms at 4× on the small reference page).
+ */
+export async function waitVisible(session: Pick<Session, 'cdp'>, timeoutMs: number): Promise<boolean> {
+  const expression = '!!(globalThis.__bench && globalThis.__bench.visibleAt !== null)';
+  for (const end = Date.now() + timeoutMs; Date.now() < end;) {
+    try {
+      const { result } = await session.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result.value === true) return true;
+    } catch {
+      // the page is between documents: ask again
+    }
     // Coarse polling keeps the harness's own work out of the page's frames.
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: ProbeState }).__bench.visibleAt !== null,
-      undefined,
-      {
-        timeout: timeoutMs,
-        polling: 100,
-      },
-    );
-    return true;
-  } catch {
-    return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return false;
 }
 
 export interface StartupResult {
@@ -91,7 +93,7 @@ export async function measureStartup(
   const session = await openSession(browser, { target, frames: false, renders: false }, token);
   try {
     await session.page.goto(url, { waitUntil: 'commit' });
-    if (!(await waitVisible(session.page, timeoutMs))) return null;
+    if (!(await waitVisible(session, timeoutMs))) return null;
     const state = await probeState(session.page);
     const visibleMs = state.visibleAt as number;
     const early = state.longTasks.filter((t) => t.start < visibleMs);
@@ -302,7 +304,7 @@ export async function measureGrid(browser: Browser, options: GridOptions): Promi
   try {
     await cdp.send('Performance.enable');
     await page.goto(options.url, { waitUntil: 'commit' });
-    if (!(await waitVisible(page, 60_000))) return null;
+    if (!(await waitVisible({ cdp }, 60_000))) return null;
     // Let the first page settle: its images, the sockets, the follow-up requests.
     await page.waitForLoadState('load');
     await page.waitForTimeout(3000);

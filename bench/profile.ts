@@ -163,7 +163,7 @@ export async function profile(browser: Browser, options: ProfileOptions): Promis
     );
     await startProfiler(session.cdp);
     await session.page.goto(server.url + '/', { waitUntil: 'commit' });
-    const shown = await waitVisible(session.page, 30_000);
+    const shown = await waitVisible(session, 30_000);
     const startup = await stopProfiler(session.cdp);
     const timeline = await startupTimeline(session.page);
     await session.context.close();
@@ -321,7 +321,7 @@ async function traceStartup(
   try {
     await browser.startTracing(session.page, { categories: TRACE_CATEGORIES });
     await session.page.goto(url + '/', { waitUntil: 'commit' });
-    await waitVisible(session.page, 30_000);
+    await waitVisible(session, 30_000);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     const main = trace.traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     const sums = new Map<string, { ms: number; count: number }>();
@@ -355,7 +355,7 @@ async function moduleEvaluation(
   try {
     await session.page.addInitScript(installModuleTimer);
     await session.page.goto(url + '/', { waitUntil: 'commit' });
-    await waitVisible(session.page, 30_000);
+    await waitVisible(session, 30_000);
     const self = await session.page.evaluate(
       () => (window as unknown as { __benchModules: Record<number, number> }).__benchModules,
     );
