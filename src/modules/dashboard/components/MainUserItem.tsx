@@ -76,6 +76,12 @@ function MainUserItemView({ host: next, style }: MainUserItemProps) {
   // Until then the card shows its previous host, whole; the list puts it in
   // the rows drawn beyond the screen, so that is not seen.
   const host = useDeferredValue(next);
+  return <CardFace host={host} style={style} />;
+}
+
+// Drawn once per host: in the list's render the deferred host is still the
+// one shown, and the face is left as it is.
+const CardFace = memo(function CardFace({ host, style }: MainUserItemProps) {
   const theme = useAppTheme();
   const own = useOwnId();
   const s = sized();
@@ -93,7 +99,7 @@ function MainUserItemView({ host: next, style }: MainUserItemProps) {
       </Shade>
     </Pressable>
   );
-}
+});
 
 /** One host of the listing; a tap opens the host's public profile. */
 export const MainUserItem = memo(MainUserItemView, showsTheSame);
