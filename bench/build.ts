@@ -55,7 +55,8 @@ export function exportWithSourceMaps(outDir: string): void {
     EXPO_NO_DOTENV: '1',
     EXPO_PUBLIC_API_SCHEME: 'http',
   });
-  // As `npm run build:web` does, so the profile describes the export measured.
+  // As `npm run build:web` does, so the profile describes the export measured; only its entry stays one file
+  // (scripts/split-entry.ts keeps an entry with a source map whole).
   run('npx', ['tsx', 'scripts/add-compile-hints.ts', outDir], ROOT);
   run('npx', ['tsx', 'scripts/preload-fonts.ts', outDir], ROOT);
 }
