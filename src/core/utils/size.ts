@@ -25,3 +25,13 @@ export function sw(share: number): number {
 export function sh(share: number): number {
   return Dimensions.get('window').height * share;
 }
+
+/** Made once per window width (what `sp` scales by), not at each render. */
+export function perWindowWidth<T>(make: () => T): () => T {
+  let made: { width: number; value: T } | null = null;
+  return () => {
+    const { width } = Dimensions.get('window');
+    if (made?.width !== width) made = { width, value: make() };
+    return made.value;
+  };
+}

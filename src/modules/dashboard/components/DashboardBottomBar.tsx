@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { XText } from '@/components/XText';
 import { sp } from '@/core/utils/size';
+import { themedStyles } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { badgeText } from '../ui/dashboard-state';
 import { DashboardGlyph, type DashboardGlyphName } from './dashboard-icons';
@@ -24,12 +25,9 @@ export interface DashboardBottomBarProps {
 function DashboardBottomBarView({ selectedIndex, unreadCount, onItemTapped }: DashboardBottomBarProps) {
   const theme = useAppTheme();
   const badge = badgeText(unreadCount);
+  const look = looks(theme);
   return (
-    <View
-      testID="dashboard-bottom-bar"
-      accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}
-    >
+    <View testID="dashboard-bottom-bar" accessibilityRole="tablist" style={[styles.bar, look.bar]}>
       {ITEMS.map(([label, icon], index) => {
         const selected = index === selectedIndex;
         const tint = selected ? theme.colors.primary : GREY_BLUE;
@@ -42,15 +40,20 @@ function DashboardBottomBarView({ selectedIndex, unreadCount, onItemTapped }: Da
             onPress={() => onItemTapped(index)}
             style={styles.item}
           >
-            <View>
+            {index === 1 ? (
+              // The inbox's badge sits on its icon's corner.
+              <View>
+                <DashboardGlyph name={icon} color={tint} size={25} />
+                {badge !== null ? (
+                  <View testID="inbox-badge" style={[styles.badge, look.badge]}>
+                    <XText style={styles.badgeText}>{badge}</XText>
+                  </View>
+                ) : null}
+              </View>
+            ) : (
               <DashboardGlyph name={icon} color={tint} size={25} />
-              {index === 1 && badge !== null ? (
-                <View testID="inbox-badge" style={[styles.badge, { borderColor: theme.colors.surface }]}>
-                  <XText style={styles.badgeText}>{badge}</XText>
-                </View>
-              ) : null}
-            </View>
-            <XText style={[styles.label, { color: tint, fontSize: sp(12) }]}>{label}</XText>
+            )}
+            <XText style={selected ? look.selectedLabel : look.label}>{label}</XText>
           </Pressable>
         );
       })}
@@ -60,10 +63,18 @@ function DashboardBottomBarView({ selectedIndex, unreadCount, onItemTapped }: Da
 
 export const DashboardBottomBar = memo(DashboardBottomBarView);
 
+const looks = themedStyles((theme) =>
+  StyleSheet.create({
+    bar: { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+    badge: { borderColor: theme.colors.surface },
+    label: { fontWeight: '600', color: GREY_BLUE, fontSize: sp(12) },
+    selectedLabel: { fontWeight: '600', color: theme.colors.primary, fontSize: sp(12) },
+  }),
+);
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 6 },
   item: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4 },
-  label: { fontWeight: '600' },
   badge: {
     position: 'absolute',
     top: -6,

@@ -4,6 +4,7 @@ import { XText } from '@/components/XText';
 import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { useStore } from '@/core/state';
 import { sp } from '@/core/utils/size';
+import { themedStyles } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TabType } from '@/core/controllers/listing';
 import { HomeProviderScope, homeProvider } from '@/core/providers/home';
@@ -24,7 +25,7 @@ function HomeTabRowView() {
   const auth = useHolder(AuthProviderScope, authProvider);
   const home = useHolder(HomeProviderScope, homeProvider);
   const current = useStore(home, () => home.currentTab);
-  const idle = theme.brightness === 'dark' ? '#000000' : GREY_BLUE_PILL;
+  const look = looks(theme);
   return (
     <View testID="home-tabs" accessibilityRole="tablist" style={styles.row}>
       {TAB_LABELS.map(([tab, label]) => {
@@ -36,9 +37,9 @@ function HomeTabRowView() {
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => home.updateTab(tab, auth.user?.token)}
-            style={[styles.pill, { backgroundColor: selected ? theme.colors.primary : idle }]}
+            style={selected ? look.selectedPill : look.pill}
           >
-            <XText style={[styles.label, { fontSize: sp(13) }, selected ? styles.selectedLabel : null]}>{label}</XText>
+            <XText style={selected ? look.selectedLabel : look.label}>{label}</XText>
           </Pressable>
         );
       })}
@@ -50,7 +51,14 @@ export const HomeTabRow = memo(HomeTabRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20 },
-  label: { fontWeight: '600' },
-  selectedLabel: { color: '#FFFFFF' },
 });
+
+const pill = { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20 } as const;
+const looks = themedStyles((theme) =>
+  StyleSheet.create({
+    pill: { ...pill, backgroundColor: theme.brightness === 'dark' ? '#000000' : GREY_BLUE_PILL },
+    selectedPill: { ...pill, backgroundColor: theme.colors.primary },
+    label: { fontWeight: '600', fontSize: sp(13) },
+    selectedLabel: { fontWeight: '600', fontSize: sp(13), color: '#FFFFFF' },
+  }),
+);

@@ -9,6 +9,7 @@ import { AuthProviderScope, authProvider } from '@/core/providers/auth';
 import { navigatorKey } from '@/core/routing/navigator';
 import { useStore } from '@/core/state';
 import { sp } from '@/core/utils/size';
+import { themedStyles } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HomeProviderScope, homeProvider } from '@/core/providers/home';
 import { avatarUri, countryChip, showsOnlineSwitch } from '../ui/home-logic';
@@ -33,6 +34,7 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
   const listingCountry = useStore(home, () => home.country);
   const picture = avatarUri(user, AppConfig.avatarBaseUrl);
   const chip = countryChip(listingCountry, user?.country);
+  const look = looks(theme);
   return (
     <View testID="home-top-bar" style={styles.bar}>
       <Pressable
@@ -40,7 +42,7 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
         accessibilityRole="button"
         accessibilityLabel="Edit profile"
         onPress={() => void navigatorKey.pushNamed('/edit-profile')}
-        style={[styles.avatar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+        style={[styles.avatar, look.avatar]}
       >
         {picture ? (
           <Image
@@ -70,10 +72,10 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
         testID="country-chip"
         accessibilityRole="button"
         onPress={onCountryTap}
-        style={[styles.chip, { borderColor: theme.colors.outlineVariant }]}
+        style={[styles.chip, look.chip]}
       >
         {chip.flag ? <RoundFlag flag={chip.flag} /> : <View style={styles.noFlag} />}
-        <XText numberOfLines={1} style={[styles.chipName, { fontSize: sp(13) }]}>
+        <XText numberOfLines={1} style={[styles.chipName, look.chipName]}>
           {chip.name}
         </XText>
       </Pressable>
@@ -82,6 +84,14 @@ function HomeTopBarView({ onOnlineSwitchTap, onFilterTap, onCountryTap }: HomeTo
 }
 
 export const HomeTopBar = memo(HomeTopBarView);
+
+const looks = themedStyles((theme) =>
+  StyleSheet.create({
+    avatar: { backgroundColor: theme.colors.surfaceContainerHighest },
+    chip: { borderColor: theme.colors.outlineVariant },
+    chipName: { fontSize: sp(13) },
+  }),
+);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

@@ -1,7 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
+import { madeOncePer } from '@/core/theme/themed-styles';
 import { MainUserItem, MainUserItemSkeleton } from './MainUserItem';
 import {
   END_REACHED_PX,
@@ -23,6 +24,9 @@ export {
   gridMetrics,
   type HostGridProps,
 } from './host-grid-parts';
+
+// Registered once per colour.
+const pageOf = madeOncePer((backgroundColor: string) => StyleSheet.create({ page: { backgroundColor } }).page);
 
 const cellType = (cell: Cell) => (typeof cell === 'number' ? 'skeleton' : 'host');
 
@@ -97,10 +101,7 @@ export function HostGrid({
   // wait for the next page's request to be built and sent.
   const onEnd = useMemo(() => (onEndReached ? () => void setTimeout(onEndReached, 0) : undefined), [onEndReached]);
 
-  const page = useMemo<ViewStyle | undefined>(
-    () => (background ? { backgroundColor: background } : undefined),
-    [background],
-  );
+  const page = background ? pageOf(background) : undefined;
 
   return (
     <FlashList

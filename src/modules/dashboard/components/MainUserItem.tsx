@@ -2,6 +2,7 @@ import React, { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChatUserModel } from '@/core/models';
 import { navigatorKey } from '@/core/routing/navigator';
+import { madeOncePer } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { HostPhoto } from './HostPhoto';
 import { CARD_SHADE, cardStyles as styles, sized, showsTheSame, useOwnId } from './main-user-item-parts';
@@ -11,15 +12,9 @@ import { Shade } from './Shade';
 export { MainUserItemSkeleton } from './MainUserItemSkeleton';
 
 // One registered style per surface colour, not a new style object per card.
-const surfaces = new Map<string, ViewStyle>();
-function surfaceOf(color: string): ViewStyle {
-  let style = surfaces.get(color);
-  if (!style) {
-    style = StyleSheet.create({ card: { ...styles.card, backgroundColor: color } }).card;
-    surfaces.set(color, style);
-  }
-  return style;
-}
+const surfaceOf = madeOncePer(
+  (color: string): ViewStyle => StyleSheet.create({ card: { ...styles.card, backgroundColor: color } }).card,
+);
 
 export interface MainUserItemProps {
   host: ChatUserModel;

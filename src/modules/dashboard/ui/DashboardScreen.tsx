@@ -11,6 +11,7 @@ import { pipController } from '@/core/services/pip-controller';
 import { useStore } from '@/core/state';
 import { afterFirstContent } from '@/core/utils/first-content';
 import { OnlineService } from '@/core/utils/online';
+import { themedStyles } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InboxScreen } from '@/modules/inbox/pages';
 import { ProfileController } from '@/core/controllers/profile';
@@ -92,7 +93,7 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
 
   return (
-    <SafeAreaView testID="dashboard-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <SafeAreaView testID="dashboard-screen" style={[styles.page, scaffold(theme).page]}>
       <View style={styles.page}>
         {pages.map((page, index) => (
           <View
@@ -108,6 +109,8 @@ export function DashboardScreen({ deps, pages = DEFAULT_PAGES }: DashboardScreen
     </SafeAreaView>
   );
 }
+
+const scaffold = themedStyles((theme) => StyleSheet.create({ page: { backgroundColor: theme.scaffoldBackground } }));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

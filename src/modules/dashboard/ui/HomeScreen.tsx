@@ -9,7 +9,8 @@ import { Store, useStore } from '@/core/state';
 import { afterFirstContent, markFirstContentAfterPaint } from '@/core/utils/first-content';
 import { permissionService } from '@/core/utils/permission';
 import { showToast } from '@/core/utils/toast';
-import { DARK_SURFACE } from '@/core/theme/theme';
+import { DARK_SURFACE, type AppTheme } from '@/core/theme/theme';
+import { themedStyles } from '@/core/theme/themed-styles';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ChatController } from '@/core/controllers/chat';
 import { ProfileController } from '@/core/controllers/profile';
@@ -285,9 +286,9 @@ export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
     [state],
   );
 
-  const background = theme.brightness === 'dark' ? DARK_SURFACE : theme.colors.surface;
+  const background = backgroundOf(theme);
   return (
-    <View testID="home-screen" style={[styles.page, { backgroundColor: background }]}>
+    <View testID="home-screen" style={[styles.page, pageLooks(theme).page]}>
       <HomeTopBar onOnlineSwitchTap={onOnlineSwitchTap} onFilterTap={onFilterTap} onCountryTap={onCountryTap} />
       <View style={styles.page}>
         <HomeListing state={state} home={home} background={background} />
@@ -309,6 +310,9 @@ export function HomeScreen({ deps }: { deps?: Partial<HomeDeps> }) {
     </View>
   );
 }
+
+const backgroundOf = (theme: AppTheme) => (theme.brightness === 'dark' ? DARK_SURFACE : theme.colors.surface);
+const pageLooks = themedStyles((theme) => StyleSheet.create({ page: { backgroundColor: backgroundOf(theme) } }));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
