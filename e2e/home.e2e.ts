@@ -38,6 +38,13 @@ async function openDashboard(page: Page, control: ControlClient, userId = 'u-cal
   ).toBeVisible();
 }
 
+/** The card under a point of the page, and its top. */
+const cardUnder = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(({ x, y }) => {
+    const card = document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]');
+    return card ? { id: card.getAttribute('data-testid'), top: Math.round(card.getBoundingClientRect().top) } : null;
+  }, point);
+
 const dashboardTab = (page: Page, label: string) => page.getByTestId(`dashboard-tab-${label.toLowerCase()}`);
 
 test('after sign-in the dashboard shows its bar, the tabs and host cards', async ({ page, control }) => {
@@ -106,6 +113,72 @@ test('scrolling to the end loads page 2, and the page keeps its place across tab
     .toBe(true);
   expect(await pageRequests(control)).toHaveLength(2);
 });
+
+/**
+ * Holds the answer to page 2 of the listing in the page until `window.__releasePage2()`: the answer is
+ * read, so once let go the app takes it in at once, as a slow network's late answer would land.
+ */
+async function holdPage2(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __page2Asked: boolean; __releasePage2: () => void };
+    const fetch = window.fetch.bind(window);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    w.__page2Asked = false;
+    w.__releasePage2 = release;
+    window.fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      if (!url.pathname.endsWith('/user/listing/streamers') || url.searchParams.get('page') !== '2') return response;
+      w.__page2Asked = true;
+      const text = await response.text();
+      await held;
+      return new Response(text, { status: response.status, headers: response.headers });
+    };
+  });
+}
+
+// Page 2 puts online hosts above the screen: back on Home, the cards shown before are where they were.
+for (const landing of ['while another tab is shown', 'as Home is shown again'] as const) {
+  test(`the grid keeps its place across tabs when page 2 lands ${landing}`, async ({ page, control }) => {
+    await holdPage2(page);
+    await openDashboard(page, control);
+    const grid = page.getByTestId('host-grid');
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __page2Asked: boolean }).__page2Asked))
+      .toBe(true);
+    const box = (await grid.boundingBox())!;
+    const cardAtMiddle = () => cardUnder(page, { x: box.x + box.width / 4, y: box.y + box.height / 2 });
+    const before = await cardAtMiddle();
+    expect(before?.id).toMatch(/^host-card-u-/);
+    const cards = grid.locator('[data-testid^="host-card-u-"]');
+    const firstPage = await cards.count();
+
+    await dashboardTab(page, 'Profile').click();
+    await expect(grid).toBeHidden();
+    const release = () => page.evaluate(() => (window as unknown as { __releasePage2: () => void }).__releasePage2());
+    if (landing === 'while another tab is shown') {
+      await release();
+      // The hidden list took page 2 in.
+      await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+      await dashboardTab(page, 'Home').click();
+    } else {
+      // Let go in the task of the tap: the answer is laid out in the frame that shows the tab.
+      await dashboardTab(page, 'Home').evaluate((tab) => {
+        (window as unknown as { __releasePage2: () => void }).__releasePage2();
+        (tab as HTMLElement).click();
+      });
+    }
+    await expect(grid).toBeVisible();
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(cardAtMiddle).toEqual(before);
+    // Still so once the list takes scroll events again.
+    await page.waitForTimeout(300);
+    expect(await cardAtMiddle()).toEqual(before);
+    expect(await pageRequests(control)).toHaveLength(2);
+  });
+}
 
 test('a page opened over the scrolled grid leaves it laid out where it was, out of reach, and back shows it as it was', async ({
   page,
@@ -239,16 +312,7 @@ test('a next page whose online hosts go in above the screen leaves the cards sho
   await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect.poll(() => asked).toBe(true);
   const box = (await grid.boundingBox())!;
-  const cardAt = (x: number, y: number) =>
-    page.evaluate(
-      ({ x, y }) => {
-        const card = document.elementFromPoint(x, y)?.closest('[data-testid^="host-card-"]');
-        return card
-          ? { id: card.getAttribute('data-testid'), top: Math.round(card.getBoundingClientRect().top) }
-          : null;
-      },
-      { x, y },
-    );
+  const cardAt = (x: number, y: number) => cardUnder(page, { x, y });
   const middle = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
   const before = await cardAt(middle.x, middle.y);
   expect(before?.id).toMatch(/^host-card-u-/);

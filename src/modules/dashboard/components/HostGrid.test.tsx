@@ -5,7 +5,7 @@ import {
 } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ChatUserModel } from '@/core/models';
 import { listLoaded } from '@/testing/lists';
@@ -193,6 +193,46 @@ describe('HostGrid', () => {
     expect(control.props.refreshing).toBe(true);
     await act(async () => control.props.onRefresh?.());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('shown again after its tab was hidden', () => {
+    const grid = () => screen.getByTestId('host-grid');
+    const layout = (height: number) =>
+      fireEventAsync(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } } });
+    const contentSize = (height: number) => fireEventAsync(grid(), 'contentSizeChange', WINDOW.width, height);
+    const hidden = async (offset: number) => {
+      await scrollTo(offset, 60 * ITEM);
+      await layout(0);
+      await contentSize(0);
+    };
+    let scrolls: jest.SpyInstance;
+    beforeEach(() => (scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo')));
+    afterEach(() => scrolls.mockRestore());
+    const scrolledTo = () => scrolls.mock.calls.map(([to]) => (to as { y: number }).y);
+
+    // Shown, the list is told its size and its content's, in either order: a page that lands as the
+    // tab is shown is laid out in the same frame as the tab, so its content is told first.
+    it.each([
+      ['its size, then its rows, short and then all of them', ['size', 2 * ITEM, 60 * ITEM]],
+      ['its rows, then its size', [60 * ITEM, 'size']],
+    ] as const)('goes back where it was, once, told %s', async (_case, events) => {
+      await renderGrid(<HostGrid hosts={hosts(120)} />);
+      await hidden(20 * ITEM);
+      for (const event of events) await (event === 'size' ? layout(VIEWPORT) : contentSize(event));
+      expect(scrolledTo()).toEqual([20 * ITEM]);
+    });
+
+    it('keeps the same cards on screen when hosts went in above while it was hidden', async () => {
+      const list = hosts(120);
+      const view = await renderGrid(<HostGrid hosts={list.slice(4)} />);
+      await hidden(20 * ITEM);
+      // Four hosts in front: two rows.
+      await view.rerenderAsync(<HostGrid hosts={list} />);
+      await listLoaded();
+      await layout(VIEWPORT);
+      await contentSize(62 * ITEM);
+      expect(scrolledTo()).toEqual([22 * ITEM]);
+    });
   });
 
   describe('the first page', () => {

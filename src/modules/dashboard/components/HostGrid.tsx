@@ -30,6 +30,31 @@ const pageOf = madeOncePer((backgroundColor: string) => StyleSheet.create({ page
 
 const cellType = (cell: Cell) => (typeof cell === 'number' ? 'skeleton' : 'host');
 
+/** Where the list is: its offset, and the card at the top of the screen and that card's top. */
+interface Place {
+  offset: number;
+  key?: string;
+  top?: number;
+}
+
+function placeOf(list: FlashListRef<Cell>): Place {
+  const offset = list.getAbsoluteLastScrollOffset();
+  const { data, keyExtractor } = list.props;
+  const index = list.getFirstVisibleIndex();
+  const top = list.getLayout(index)?.y;
+  if (!data || !keyExtractor || index < 0 || index >= data.length || top === undefined) return { offset };
+  return { offset, key: keyExtractor(data[index], index), top };
+}
+
+/** The offset that puts that card where it was: hosts that came in above while hidden move it down. */
+function placeOffset(list: FlashListRef<Cell>, { offset, key, top }: Place): number {
+  const { data, keyExtractor } = list.props;
+  if (key === undefined || top === undefined || !data || !keyExtractor) return offset;
+  const index = data.findIndex((cell, i) => keyExtractor(cell, i) === key);
+  const now = index < 0 ? undefined : list.getLayout(index)?.y;
+  return now === undefined ? offset : offset + now - top;
+}
+
 /**
  * The host listing in two columns, virtualised and recycled: the cards
  * scrolled out take the next hosts, so scrolling updates cards in place
@@ -77,25 +102,39 @@ export function HostGrid({
   // the list would go on drawing the rows of the old one: shown again, the
   // list goes back to where it was. On the phone it is still there.
   const list = useRef<FlashListRef<Cell>>(null);
-  const hiddenAt = useRef<number | null>(null);
-  const restoreTo = useRef(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const shown = e.nativeEvent.layout.height;
-    if (shown === 0) hiddenAt.current ??= list.current?.getAbsoluteLastScrollOffset() ?? 0;
-    else if (hiddenAt.current !== null) {
-      restoreTo.current = hiddenAt.current;
-      hiddenAt.current = null;
-    }
-    setViewport(shown);
-  }, []);
-  // Once the rows are laid out again: before that there is nothing to scroll.
-  const onContentSizeChange = useCallback((_: number, contentHeight: number) => {
-    const y = restoreTo.current;
-    if (y > 0 && contentHeight > y) {
-      restoreTo.current = 0;
+  const hiddenAt = useRef<Place | null>(null);
+  const restoreTo = useRef<Place | null>(null);
+  const contentHeight = useRef(0);
+  // Once the rows are laid out again: before that there is nothing to scroll. The content may be
+  // told first (a page that lands as the tab is shown is laid out in the same frame), or after.
+  const restore = useCallback(() => {
+    const place = restoreTo.current;
+    const y = place && list.current ? placeOffset(list.current, place) : 0;
+    if (y > 0 && contentHeight.current > y) {
+      restoreTo.current = null;
       list.current?.scrollToOffset({ offset: y, animated: false });
     }
   }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const shown = e.nativeEvent.layout.height;
+      if (shown === 0) hiddenAt.current ??= list.current ? placeOf(list.current) : null;
+      else if (hiddenAt.current !== null) {
+        restoreTo.current = hiddenAt.current;
+        hiddenAt.current = null;
+        restore();
+      }
+      setViewport(shown);
+    },
+    [restore],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      contentHeight.current = height;
+      restore();
+    },
+    [restore],
+  );
 
   // In a task of its own: the scroll or render that found the end does not
   // wait for the next page's request to be built and sent.
