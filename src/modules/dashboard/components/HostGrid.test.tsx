@@ -28,6 +28,21 @@ jest.mock('./MainUserItem', () => {
   };
 });
 
+// The opacity the list's cell container was drawn with, and how many commits the list had made then.
+const mockShown: { opacity: unknown; commit: number }[] = [];
+jest.mock('@shopify/flash-list/dist/recyclerview/components/CompatView', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/components/CompatView');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  return {
+    ...actual,
+    CompatView: forwardRef((props: { style?: { opacity?: number } | false }, ref: unknown) => {
+      const opacity = props.style ? props.style.opacity : undefined;
+      if (opacity !== undefined) mockShown.push({ opacity, commit: mockCommits.n });
+      return createElement(actual.CompatView, { ...props, ref });
+    }),
+  };
+});
+
 const hosts = (n: number) =>
   Array.from(
     { length: n },
@@ -238,11 +253,12 @@ describe('HostGrid', () => {
   describe('the first page', () => {
     beforeEach(() => {
       mockDrawn.length = 0;
+      mockShown.length = 0;
       mockCommits.n = 0;
     });
     const countCommits = () => void mockCommits.n++;
 
-    it("is in the list's first render, each card drawn once, in its row and column", async () => {
+    it("is in the list's first render and shown by it, each card drawn once, in its row and column", async () => {
       await renderGrid(
         <Profiler id="grid" onRender={countCommits}>
           <HostGrid hosts={hosts(40)} />
@@ -251,6 +267,9 @@ describe('HostGrid', () => {
       const inView = 2 * Math.ceil(VIEWPORT / ITEM);
       const firstCommit = mockDrawn.filter((d) => d.commit === 0).map((d) => d.id);
       expect(firstCommit).toEqual(hosts(inView).map((h) => h.id));
+      // Where it was told its sizes right, the list does not hide its cells until it has measured them.
+      expect(mockShown.filter((s) => s.commit === 0).map((s) => s.opacity)).toEqual([1]);
+      expect(mockShown.at(-1)?.opacity).toBe(1);
       // The rows below come after the first page is shown; none of the first page's cards is drawn again.
       expect(mockDrawn.filter((d) => d.commit > 0 && firstCommit.includes(d.id))).toEqual([]);
       expect(mountedCards().length).toBeGreaterThan(inView);
@@ -268,6 +287,7 @@ describe('HostGrid', () => {
       await renderGrid(<HostGrid hosts={hosts(60)} />);
       const places = cardPlaces();
       expectGridOf(places, list.width / 2, rowHeight);
+      expect(mockShown.at(-1)?.opacity).toBe(1);
       // No two cards in one place.
       const spots = [...places.values()].map((p) => `${Math.round(p.left)},${Math.round(p.top)}`);
       expect(new Set(spots).size).toBe(spots.length);
