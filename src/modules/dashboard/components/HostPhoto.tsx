@@ -1,14 +1,21 @@
 import { Image } from 'expo-image';
 import { decorativeImage } from '@/components/a11y';
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PersonIcon } from './PersonIcon';
+
+/** A box both an image view and a view can take. */
+type BoxStyle = StyleProp<ImageStyle & ViewStyle>;
 
 export interface HostPhotoProps {
   uri: string;
   /** The host shown: the image view clears its old picture when it changes. */
   recyclingKey: string;
+  /** The photo's box, its colour under the picture. */
+  box: BoxStyle;
+  /** The same box with nothing drawn: the ring's, over the picture while it loads. */
+  overlay: StyleProp<ViewStyle>;
 }
 
 type Loading = { uri: string; state: 'loading' | 'loaded' | 'failed' };
@@ -43,6 +50,7 @@ function useRingDue(uri: string, loading: boolean): boolean {
 interface PhotoImageProps {
   uri: string;
   recyclingKey: string;
+  box: BoxStyle;
   onLoad: () => void;
   onError: () => void;
 }
@@ -50,13 +58,13 @@ interface PhotoImageProps {
 // Drawn again only for another photo: its load ending changes the ring, not the image view.
 // Loaded at once rather than when the browser finds it near the screen: the
 // list mounts only the cards near it, and a deferred load keeps the ring turning.
-const PhotoImage = memo(function PhotoImage({ uri, recyclingKey, onLoad, onError }: PhotoImageProps) {
+const PhotoImage = memo(function PhotoImage({ uri, recyclingKey, box, onLoad, onError }: PhotoImageProps) {
   return (
     <Image
       {...decorativeImage}
       testID="host-photo"
       source={uri}
-      style={StyleSheet.absoluteFill}
+      style={box}
       contentFit="cover"
       cachePolicy="memory-disk"
       loading="eager"
@@ -72,7 +80,7 @@ const PhotoImage = memo(function PhotoImage({ uri, recyclingKey, onLoad, onError
  * icon when it cannot. A recycled card shows host after host: the image view
  * stays, and only the address changes.
  */
-export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
+export function HostPhoto({ uri, recyclingKey, box, overlay }: HostPhotoProps) {
   const theme = useAppTheme();
   const [loading, setLoading] = useState<Loading>(() => firstState(uri));
   // A changed address starts loading afresh, unless it was shown before.
@@ -85,14 +93,24 @@ export function HostPhoto({ uri, recyclingKey }: HostPhotoProps) {
     setLoading((was) => (was.uri === uri && was.state === 'loaded' ? was : { uri, state: 'loaded' }));
   }, [uri]);
   const onError = useCallback(() => setLoading({ uri, state: 'failed' }), [uri]);
-  if (state === 'failed') return <PersonIcon />;
-  // The ring is there only while the photo loads: most cards never mount one.
+  if (state === 'failed') {
+    return (
+      <View style={box}>
+        <PersonIcon />
+      </View>
+    );
+  }
+  // The image view is the box itself, with no view around it. The ring is
+  // there only while the photo loads (most cards never mount one), over the
+  // picture not yet drawn.
   return (
     <>
+      <PhotoImage uri={uri} recyclingKey={recyclingKey} box={box} onLoad={onLoad} onError={onError} />
       {ring ? (
-        <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" aria-label="Loading" />
+        <View style={overlay}>
+          <ActivityIndicator color={theme.colors.primary} testID="host-photo-loading" aria-label="Loading" />
+        </View>
       ) : null}
-      <PhotoImage uri={uri} recyclingKey={recyclingKey} onLoad={onLoad} onError={onError} />
     </>
   );
 }

@@ -25,7 +25,14 @@ export interface MainUserItemProps {
 // The card's parts, each drawn again only when what it shows changed: a
 // grid card shows host after host, and most of a card stays the same.
 const CardPhoto = memo(function CardPhoto({ photo, hostId }: { photo: string | null | undefined; hostId: string }) {
-  return <View style={sized().photo}>{photo ? <HostPhoto uri={photo} recyclingKey={hostId} /> : <PersonIcon />}</View>;
+  const s = sized();
+  return photo ? (
+    <HostPhoto uri={photo} recyclingKey={hostId} box={s.photo} overlay={s.photoOverlay} />
+  ) : (
+    <View style={s.photo}>
+      <PersonIcon />
+    </View>
+  );
 });
 
 const CardTopLine = memo(function CardTopLine({

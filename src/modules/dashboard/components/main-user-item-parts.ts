@@ -122,6 +122,7 @@ export const sized = perWindowSize((z) => {
   const text = { color: '#FFFFFF', fontWeight: '700' as const, fontFamily: z.bold };
   return StyleSheet.create({
     photo: photoBox(z),
+    photoOverlay: { ...photoBox(z), backgroundColor: 'transparent' },
     content: {
       ...StyleSheet.absoluteFill,
       paddingHorizontal: z.paddingHorizontal,
