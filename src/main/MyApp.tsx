@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { DialogHost } from '@/components/dialog-host';
 import { ToastHost } from '@/components/ToastHost';
 import {
@@ -88,7 +88,18 @@ export function MyApp() {
   useEffect(keepPageFromScrolling, []);
 
   // Drawn in the fallback face first, every text would jump when the app's arrives.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsReady = fontsLoaded || fontError !== null;
+  // Built a task after the fonts are in, not in the task that tells of them:
+  // answers to the launch's requests that came meanwhile are read first, so
+  // the sign-in's refresh asks for the first listing page before this long
+  // build, not after it, and the page is in by the time the splash is drawn.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!fontsReady) return;
+    const task = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(task);
+  }, [fontsReady]);
+  if (!built) return null;
 
   return (
     <DialogHost>
