@@ -31,17 +31,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// React DOM's module is run before the app's, as the runtime's are. In the web
-// export it then sits in the page's first, small script with what it needs, and
-// runs while the rest of the bundle is still being compiled
-// (scripts/split-entry.ts). Metro adds the call only to a bundle that holds the
-// module: the phone's has no React DOM.
-const runBeforeMain = config.serializer.getModulesRunBeforeMainModule;
-config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
-  ...runBeforeMain(entryFilePath),
-  require.resolve('react-dom/client'),
-];
-
 // The transform inlines the EXPO_PUBLIC_* settings into the code, but Metro's
 // transform cache (shared by every checkout, in the system's temporary folder)
 // is not keyed by them: without this a build could serve the settings of an
