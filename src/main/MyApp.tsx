@@ -91,8 +91,8 @@ export function MyApp() {
   const fontsReady = fontsLoaded || fontError !== null;
   // Built a task after the fonts are in, not in the task that tells of them:
   // answers to the launch's requests that came meanwhile are read first, so
-  // the sign-in's refresh asks for the first listing page before this long
-  // build, not after it, and the page is in by the time the splash is drawn.
+  // the sign-in's refresh usually asks for the first listing page before this
+  // long build, not after it, and the page is then in once the splash is drawn.
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!fontsReady) return;
