@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AppConfig } from '@/core/config';
 import type { RetryPolicy } from '@/core/utils/api';
+import { showToast } from '@/core/utils/toast';
 import type { DevServerHandle } from '@/testing/devserver';
 
 /**
@@ -14,11 +15,22 @@ import type { DevServerHandle } from '@/testing/devserver';
  * - "reset before sending": the connection drops before the devserver saw anything;
  * - 502: the devserver acted, the proxy answers 502 in its place;
  * - 503: the proxy answers 503 without passing the request on;
- * - "503 after acting": a gateway that answers 503 once the devserver acted.
+ * - "503 after acting": a gateway that answers 503 once the devserver acted;
+ * - "time-out after acting": the devserver acted, and no answer comes before the app gives up.
  */
-export type Fault = 'answer lost' | 'reset before sending' | 502 | 503 | '503 after acting';
+export type Fault = 'answer lost' | 'reset before sending' | 502 | 503 | '503 after acting' | 'time-out after acting';
 
-export const FAULTS: readonly Fault[] = ['answer lost', 'reset before sending', 502, 503, '503 after acting'];
+export const FAULTS: readonly Fault[] = [
+  'answer lost',
+  'reset before sending',
+  502,
+  503,
+  '503 after acting',
+  'time-out after acting',
+];
+
+// How long the app waits for an answer while a time-out plays.
+const TIME_OUT_MS = 300;
 
 interface Plan {
   method: string;
@@ -81,6 +93,8 @@ export function withFaultProxy(dev: DevServerHandle) {
     const body = await readBody(request);
     if (hit === 503) return answerWith(response, 503);
     const upstream = await forward(dev.server.port, request, body);
+    // Held open, never answered: the app's own time-out ends it.
+    if (hit === 'time-out after acting') return;
     if (hit === 502) return answerWith(response, 502);
     if (hit === '503 after acting') return answerWith(response, 503);
     if (hit === 'answer lost') {
@@ -106,13 +120,18 @@ export function withFaultProxy(dev: DevServerHandle) {
     await new Promise((resolve) => proxy?.close(resolve));
   });
 
+  const savedTimeout = AppConfig.httpTimeoutMs;
   beforeEach(() => {
     plan = null;
+  });
+  afterEach(() => {
+    AppConfig.httpTimeoutMs = savedTimeout;
   });
 
   return {
     fault(method: string, path: string, fault: Fault): void {
       plan = { method, path, fault };
+      if (fault === 'time-out after acting') AppConfig.httpTimeoutMs = TIME_OUT_MS;
     },
   };
 }
@@ -171,9 +190,20 @@ function told(result: unknown): Outcome['told'] {
   return failed ? 'failed' : 'done';
 }
 
+/** The texts of the error toasts shown: the calling test file mocks the toast module. */
+function errorToasts(): string[] {
+  if (!jest.isMockFunction(showToast)) throw new Error("mock '@/core/utils/toast' in the test file");
+  return jest
+    .mocked(showToast)
+    .mock.calls.filter(([, kind]) => kind === 'danger')
+    .map(([text]) => text);
+}
+
 /**
- * Every row × every fault: the devserver acts on an unsafe write at most once and
- * a write whose answer was lost is never reported done unless resending it was safe.
+ * Every row × every fault: the devserver acts on an unsafe write at most once, a
+ * write whose answer was lost is never reported done unless resending it was safe,
+ * and a write reported done showed no error on the way (a time-out's "try again"
+ * would have the user send it again).
  */
 export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): void {
   describe('under network faults', () => {
@@ -183,13 +213,16 @@ export function checkWritesUnderFaults(dev: DevServerHandle, rows: WriteRow[]): 
     );
 
     it.each(table)('$label', async ({ row, fault }) => {
+      jest.mocked(showToast).mockClear();
       proxy.fault(row.method, row.path, fault);
       // An error reaching the caller (an unreadable error answer) is a failure too.
       const result = await row.run().catch(() => null);
       const acted = dev
         .log({ method: row.method, path: row.path })
         .filter((e) => e.status !== null && e.status >= 200 && e.status < 300);
-      expect({ acted: acted.length, told: told(result) }).toEqual(expectedOutcome(row, fault));
+      const outcome = { acted: acted.length, told: told(result) };
+      expect(outcome).toEqual(expectedOutcome(row, fault));
+      if (outcome.told === 'done') expect(errorToasts()).toEqual([]);
     });
   });
 }

@@ -1,7 +1,7 @@
 // Helpers every repository shares: telling a failed request from its answer,
 // reading list answers into records, and logging answers without secrets.
 import { RecordReadError, readRecord, type JsonReader, type Reader } from '@/core/models';
-import { UNEXPECTED_MESSAGE, type AnsweredFailure, type RequestFailure } from '@/core/utils/api';
+import { failureText, type RequestFailure } from '@/core/utils/api';
 import { log, maskedJsonForLog } from '@/core/utils/log';
 import { showToast } from '@/core/utils/toast';
 
@@ -69,39 +69,50 @@ export function mayHaveActed(failure: RequestFailure | null): boolean {
 }
 
 /**
- * Tells an error answer that the request layer was asked to leave untold (`handled`), once a
- * read found that the write did not act after all. A failure without an answer was told already.
+ * Tells a failure that the request layer was asked to leave untold (`handled`), once a
+ * read found that the write did not act after all.
  */
 export function showFailure(failure: RequestFailure | null): void {
-  if (failure !== null && failure.status !== null) showToast(failure.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+  const text = failure === null ? null : failureText(failure);
+  if (text !== null) showToast(text, 'danger', 'bottom');
 }
 
 /** What a write sent through `sentOnceOrFoundOut` gives XApi to learn how it failed. */
 export interface FailureWatch {
   onFailure: (failure: RequestFailure) => void;
-  handled: (failure: AnsweredFailure) => boolean;
+  handled: (failure: RequestFailure) => boolean;
 }
 
 /**
- * An unsafe write, never resent: true when answered. After a failure that may have come
- * after acting, `landed` (a read) finds out whether it did: true then, else its failure is
- * told. Without `landed`, XApi tells every failure as it comes.
+ * An unsafe write, never resent: its answer, read. After a failure that may have come
+ * after acting, `landed` (a read) finds out whether it did: what it found then, else null
+ * and the failure is told (not before: a time-out would ask the user to try again).
+ * Without `landed`, XApi tells every failure as it comes.
  */
+export async function madeOnceOrFoundOut<T>(
+  send: (watch: FailureWatch) => Promise<T | null>,
+  landed?: () => Promise<T | null>,
+): Promise<T | null> {
+  let failure: RequestFailure | null = null;
+  const made = await send({
+    onFailure: (f) => void (failure = f),
+    handled: (f) => landed !== undefined && mayHaveActed(f),
+  });
+  if (made !== null) return made;
+  const failed = failure as RequestFailure | null;
+  if (landed === undefined || !mayHaveActed(failed)) return null;
+  const found = await landed();
+  if (found === null) showFailure(failed);
+  return found;
+}
+
+/** `madeOnceOrFoundOut` for a write whose answer is not read: true when answered or found. */
 export async function sentOnceOrFoundOut(
   send: (watch: FailureWatch) => Promise<unknown>,
   landed?: () => Promise<boolean>,
 ): Promise<boolean> {
-  let failure: RequestFailure | null = null;
-  const answer = await send({
-    onFailure: (f) => void (failure = f),
-    handled: (f) => landed !== undefined && mayHaveActed(f),
-  });
-  if (answer !== null) return true;
-  const failed = failure as RequestFailure | null;
-  if (landed === undefined || !mayHaveActed(failed)) return false;
-  const found = await landed();
-  if (!found) showFailure(failed);
-  return found;
+  const found = landed && (async () => ((await landed()) ? true : null));
+  return (await madeOnceOrFoundOut(async (watch) => ((await send(watch)) === null ? null : true), found)) === true;
 }
 
 /** The verdict of the request that `send` makes with the `onFailure` it is given. */

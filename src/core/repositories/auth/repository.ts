@@ -1,8 +1,17 @@
 import { UserModel, textForm } from '@/core/models';
-import { UNEXPECTED_MESSAGE, XApi, type RequestFailure } from '@/core/utils/api';
-import { showToast } from '@/core/utils/toast';
+import { XApi, type RequestFailure } from '@/core/utils/api';
 
-import { answered, attempt, fieldsOf, logged, mayHaveActed, readOr, valueOr, type RepoResult } from '../shared';
+import {
+  answered,
+  attempt,
+  fieldsOf,
+  logged,
+  mayHaveActed,
+  readOr,
+  showFailure,
+  valueOr,
+  type RepoResult,
+} from '../shared';
 import type {
   CreateAccountInput,
   GoogleLoginInput,
@@ -111,7 +120,7 @@ export class AuthRepository implements IAuthRepository {
     if (user || failed === null || !unsure(failed)) return user;
     // Found out by signing in with what the first set: its success is the sign-up's.
     const signedIn = await this._passwordLogin({ device, email, fcmToken, password }, true);
-    if (!signedIn && failed.status !== null) showToast(failed.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
+    if (!signedIn) showFailure(failed);
     return signedIn;
   }
 

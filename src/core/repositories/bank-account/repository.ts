@@ -1,8 +1,7 @@
 import { BankAccountModel } from '@/core/models';
-import { UNEXPECTED_MESSAGE, XApi, type AnsweredFailure, type JsonObject, type RequestFailure } from '@/core/utils/api';
-import { showToast } from '@/core/utils/toast';
+import { XApi, type JsonObject, type RequestFailure } from '@/core/utils/api';
 
-import { answered, attempt, listOf, mayHaveActed, valueOr, type RepoResult } from '../shared';
+import { attempt, listOf, sentOnceOrFoundOut, valueOr, type RepoResult } from '../shared';
 import type { BankAccountChanges, BankAccountInput, IBankAccountRepository } from './interface';
 
 const readAccounts = listOf(BankAccountModel.fromJson, 'bank accounts');
@@ -35,21 +34,18 @@ export class BankAccountRepository implements IBankAccountRepository {
     const body = givenOnly({ holderName, bankName, accountNumber, ifscCode });
     // Each one sent adds an account: not resent. A failure that may have come after
     // acting is found out in the list instead.
-    let failure: RequestFailure | null = null;
-    const options = {
-      retry: 'unsafe',
-      answerUnread: true,
-      onFailure: (f: RequestFailure) => void (failure = f),
-      handled: (f: AnsweredFailure) => mayHaveActed(f),
-    } as const;
-    if (await answered(XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), options)))
-      return true;
-    const failed = failure as RequestFailure | null;
-    if (!mayHaveActed(failed)) return false;
-    const listed = await this.listResult(token);
-    const found = listed.ok && listed.value.some((account) => sameAccount(account, input));
-    if (!found && failed?.status !== null) showToast(failed?.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
-    return found;
+    return sentOnceOrFoundOut(
+      (watch) =>
+        XApi.post(body, XApi.path`/user/bank-account`, XApi.headers('bare', token), {
+          retry: 'unsafe',
+          answerUnread: true,
+          ...watch,
+        }),
+      async () => {
+        const listed = await this.listResult(token);
+        return listed.ok && listed.value.some((account) => sameAccount(account, input));
+      },
+    );
   }
 
   async list(token: string): Promise<BankAccountModel[]> {
@@ -63,7 +59,7 @@ export class BankAccountRepository implements IBankAccountRepository {
   async update(id: string, token: string, changes: BankAccountChanges): Promise<boolean> {
     // A deletion resent after a lost answer and then answered 404 has done its work: the account is gone.
     let gone = false;
-    const goneAfterResend = (f: AnsweredFailure) => (gone = changes.deleted === true && f.resent && f.status === 404);
+    const goneAfterResend = (f: RequestFailure) => (gone = changes.deleted === true && f.status === 404 && f.resent);
     const options = { retry: 'safe', answerUnread: true, handled: goneAfterResend } as const; // sets the given fields
     const answer = await XApi.patch(
       givenOnly(changes),

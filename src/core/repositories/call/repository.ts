@@ -1,12 +1,11 @@
 import { CallModel, RecordReadError } from '@/core/models';
-import { UNEXPECTED_MESSAGE, XApi, type JsonObject, type RequestFailure } from '@/core/utils/api';
-import { showToast } from '@/core/utils/toast';
+import { XApi, type JsonObject } from '@/core/utils/api';
 
 import {
   attempt,
   listOf,
   logged,
-  mayHaveActed,
+  madeOnceOrFoundOut,
   orEmpty,
   readOr,
   verdictOf,
@@ -28,18 +27,15 @@ export class CallRepository implements ICallRepository {
     if (category !== undefined) body.category = category;
     // Creates a call: a resend after an answer that got lost would ring the callee twice.
     // Such a failure is found out instead: the call it may have made is among the unended ones.
-    let failure: RequestFailure | null = null;
-    const request = XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), {
-      retry: 'unsafe',
-      onFailure: (f) => void (failure = f),
-      handled: (f) => mayHaveActed(f),
-    });
-    const made = await readOr(request, CallModel.fromJson, null);
-    const failed = failure as RequestFailure | null;
-    if (made || !mayHaveActed(failed)) return made;
-    const found = await this._unansweredCallTo(token, to, type);
-    if (!found && failed?.status !== null) showToast(failed?.message ?? UNEXPECTED_MESSAGE, 'danger', 'bottom');
-    return found;
+    return madeOnceOrFoundOut(
+      (watch) =>
+        readOr(
+          XApi.post(body, XApi.path`/user/call`, XApi.headers('bearer', token), { retry: 'unsafe', ...watch }),
+          CallModel.fromJson,
+          null,
+        ),
+      () => this._unansweredCallTo(token, to, type),
+    );
   }
 
   /**

@@ -7,7 +7,7 @@ import {
   toLocalIsoString,
   type JsonObject,
 } from '@/core/models';
-import { XApi, type AnsweredFailure, type ApiPath } from '@/core/utils/api';
+import { XApi, type ApiPath, type RequestFailure } from '@/core/utils/api';
 
 import { answered, attempt, listOf, logged, orEmpty, readOr, sentOnceOrFoundOut, type RepoResult } from '../shared';
 import type { IProfileRepository, ProfileUpdate } from './interface';
@@ -145,8 +145,8 @@ export class ProfileRepository implements IProfileRepository {
     // The backend takes one review per call, and only from its caller: a copy sent after an
     // answer that may have come after acting, refused as reviewed already, tells that the first landed.
     let landed = false;
-    const firstLanded = (f: AnsweredFailure) =>
-      (landed = f.resent && f.status === 400 && f.message === ALREADY_REVIEWED);
+    const firstLanded = (f: RequestFailure) =>
+      (landed = f.status === 400 && f.resent && f.message === ALREADY_REVIEWED);
     const answer = await XApi.post(
       { rating, qualities, call: callId, streamer: hostId },
       XApi.path`/user/profile/review`,

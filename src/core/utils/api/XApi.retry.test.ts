@@ -6,7 +6,6 @@ import {
   XApi,
   TIMED_OUT_MESSAGE,
   UNEXPECTED_MESSAGE,
-  type AnsweredFailure,
   type RequestFailure,
   type RequestOptions,
   type UploadFile,
@@ -436,6 +435,40 @@ describe('retry loop', () => {
       toast: [`danger: ${TIMED_OUT_MESSAGE}`],
       overlay: true,
     },
+    {
+      // It finds out first whether the server acted: a "try again" now could have it done twice.
+      name: 'a POST whose time-out the caller tells itself shows no toast',
+      op: 'post',
+      options: { retry: 'unsafe', handled: (f: RequestFailure) => f.status === null },
+      steps: ['hang'],
+      result: null,
+      at: [0],
+      logs: [/^Not retried after TimeoutException/],
+      toast: [],
+      overlay: true,
+    },
+    {
+      name: 'a POST whose unreadable answer the caller tells itself shows no toast, and is logged',
+      op: 'post',
+      options: { retry: 'unsafe', handled: (f: RequestFailure) => f.status === null },
+      steps: [{ status: 200, body: 'x' }],
+      result: null,
+      at: [0],
+      logs: [/^POST request failed: UnreadableAnswerError/],
+      toast: [],
+      overlay: true,
+    },
+    {
+      name: 'an unreadable error answer is told where the caller tells only unanswered failures',
+      op: 'post',
+      options: { retry: 'unsafe', handled: (f: RequestFailure) => f.status === null },
+      steps: [{ status: 400, body: '<html>Bad</html>' }],
+      result: null,
+      at: [0],
+      logs: [/^POST request failed: UnreadableAnswerError/],
+      toast: [`danger: ${UNEXPECTED_MESSAGE}`],
+      overlay: true,
+    },
     ...(
       [
         ['answered 503', busy],
@@ -455,7 +488,7 @@ describe('retry loop', () => {
     {
       name: 'an error answer to a copy that the caller reads itself (a resent delete answered 404) shows no toast',
       op: 'patch',
-      options: { retry: 'safe', handled: (f: AnsweredFailure) => f.resent && f.status === 404 },
+      options: { retry: 'safe', handled: (f: RequestFailure) => f.status === 404 && f.resent },
       steps: [
         { status: 502, body: '{"message":"Bad gateway"}' },
         { status: 404, body: '{"message":"Gone"}' },
@@ -469,7 +502,7 @@ describe('retry loop', () => {
     {
       name: 'the same answer to a first request is not a resend: its toast shows',
       op: 'patch',
-      options: { retry: 'safe', handled: (f: AnsweredFailure) => f.resent && f.status === 404 },
+      options: { retry: 'safe', handled: (f: RequestFailure) => f.status === 404 && f.resent },
       steps: [{ status: 404, body: '{"message":"Gone"}' }],
       result: null,
       at: [0],

@@ -47,10 +47,12 @@ export interface RequestOptions {
    */
   onFailure?: (failure: RequestFailure) => void;
   /**
-   * True for an error answer the caller reads itself (a delete answered 404 has
-   * done its work): no toast for it. The answer is still null.
+   * True for a failure the caller tells itself, if at all: an error answer it
+   * reads (a delete answered 404 has done its work), or one after which it
+   * first finds out whether the server acted. No toast for it; the answer is
+   * still null.
    */
-  handled?: (failure: AnsweredFailure) => boolean;
+  handled?: (failure: RequestFailure) => boolean;
 }
 
 /**
@@ -124,12 +126,19 @@ const defaultRuntime: XApiRuntime = {
 
 let headless = false;
 
-function isKind(error: unknown, kind: TransportErrorKind): boolean {
-  return error instanceof TransportError && error.kind === kind;
-}
-
 function nextWait(waitMs: number): number {
   return Math.min(Math.trunc(waitMs * 2.0), MAX_WAIT_MS);
+}
+
+function kindOf(error: unknown): TransportErrorKind | 'other' {
+  return error instanceof TransportError ? error.kind : 'other';
+}
+
+/** What the user is told of a failure; null for a lost connection, which the offline screen tells. */
+export function failureText(failure: RequestFailure): string | null {
+  if (failure.status !== null) return failure.message ?? UNEXPECTED_MESSAGE;
+  if (failure.kind === 'socket') return null;
+  return failure.kind === 'timeout' ? TIMED_OUT_MESSAGE : UNEXPECTED_MESSAGE;
 }
 
 function attemptTimeoutMs(): number {
@@ -288,7 +297,7 @@ export class XApi {
       return parseJson(decodeText(response.body, uploadCharset(response.headers.get('content-type'))));
     } catch (error) {
       closeOverlay();
-      return XApi._failed(error, 'Upload failed: ');
+      return XApi._failed(error, 'Upload failed: ', false);
     }
   }
 
@@ -324,21 +333,24 @@ export class XApi {
       return null;
     } catch (error) {
       closeOverlay();
-      if (!answered)
-        options.onFailure?.({ status: null, kind: error instanceof TransportError ? error.kind : 'other' });
-      return XApi._failed(error, `${method} request failed: `);
+      // An error answer that could not be read was told to nobody yet.
+      if (answered) return XApi._failed(error, `${method} request failed: `, false);
+      const failure: RequestFailure = { status: null, kind: kindOf(error) };
+      options.onFailure?.(failure);
+      return XApi._failed(error, `${method} request failed: `, options.handled?.(failure) === true);
     }
   }
 
-  /** A lost connection is silent (the offline screen tells); a time-out and the rest get a toast. */
-  private static _failed(error: unknown, failureLine: string): null {
-    if (isKind(error, 'socket')) return null;
-    if (isKind(error, 'timeout')) {
-      XApi._showErrorToast(TIMED_OUT_MESSAGE);
-      return null;
-    }
-    log(`${failureLine}${loggable(error)}`);
-    XApi._showErrorToast(UNEXPECTED_MESSAGE);
+  /**
+   * A lost connection is silent (the offline screen tells); a time-out and the
+   * rest get a toast, unless the caller tells them (`handled`).
+   */
+  private static _failed(error: unknown, failureLine: string, handled: boolean): null {
+    const kind = kindOf(error);
+    if (kind === 'socket') return null;
+    if (kind !== 'timeout') log(`${failureLine}${loggable(error)}`);
+    const text = failureText({ status: null, kind });
+    if (!handled && text !== null) XApi._showErrorToast(text);
     return null;
   }
 

@@ -1,5 +1,6 @@
 export {
   XApi,
+  failureText,
   TIMED_OUT_MESSAGE,
   type AnsweredFailure,
   UNEXPECTED_MESSAGE,
