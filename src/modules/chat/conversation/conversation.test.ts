@@ -567,6 +567,20 @@ describe('history pages', () => {
     await conversation.loadOlder();
     expect(shown(conversation)).toEqual(['m1:sent']);
   });
+
+  it('a failed first page that a reconnection reads in no longer offers the retry; the next page follows it', async () => {
+    const newest = Array.from({ length: 10 }, (_, i) => `n${9 - i}`);
+    const { conversation, drop, reconnect, asked } = open([{ ok: false }, page(...newest), page('m1'), page()]);
+    await conversation.open();
+    expect(conversation.state.olderFailed).toBe(true);
+    drop();
+    reconnect();
+    await settle();
+    expect(conversation.state).toMatchObject({ olderFailed: false, hasOlder: true });
+    expect(shown(conversation)).toEqual(['m1:sent', ...newest.reverse().map((id) => `${id}:sent`)]);
+    await conversation.loadOlder();
+    expect(asked).toEqual([1, 1, 2, 3, 4]);
+  });
 });
 
 describe('messages unsent when the screen closed or the app stopped', () => {

@@ -439,7 +439,11 @@ export class Conversation {
       const outgoing = this._outgoing.get(key);
       if (outgoing && merged.rows.some((r) => r.key === key && r.delivery === 'failed')) this._stop(outgoing);
     }
-    this._set(reached ? { rows: merged.rows } : { rows: merged.rows, hasOlder: true, olderFailed: false });
+    // It read the page the history was to read next (one that failed, say): paging goes on after its reads.
+    const readPast = reached && this._page <= pages;
+    if (readPast) this._page = pages + 1;
+    if (!reached) this._set({ rows: merged.rows, hasOlder: true, olderFailed: false });
+    else this._set(readPast ? { rows: merged.rows, olderFailed: false } : { rows: merged.rows });
     // Reading the history marked the peer's messages seen.
     unread.resetUserUnreadCount(peer.id);
     await this._judgeKept();
