@@ -6,7 +6,8 @@ import { domStage } from '@/testing/dom';
 // react-native-web's patch puts a registered style's rules in the page when a view first draws it, not when it is
 // registered: a start then pays only for the styles it draws.
 const stage = domStage();
-const rules = () => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+const rules = () =>
+  Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
 const ruled = (declaration: string) => rules().some((rule) => rule.includes(declaration));
 
 describe('a registered style in the browser', () => {
